@@ -1,0 +1,62 @@
+import { navigation } from "./framework/navigator";
+import type { RouteScreen } from "./framework/navigator_view";
+import type { Navigator } from "./framework/navigator";
+import { localeFromLanguageTag, translator } from "./framework/translation";
+import { AppLanguages } from "./localization/app_languages";
+import { fallbackLocale, getLocale, startLocale } from "./localization/locale_constant";
+import type { LifecycleState } from "./platform/app_lifecycle";
+import { platform } from "./platform/platform";
+import { AppPages } from "./routes/app_pages";
+import { Routes } from "./routes/route_names";
+import { Preference, PreferenceKey } from "./utils/preference";
+import { Utils } from "./utils/utils";
+
+/**
+ * The application root's behaviour, kept apart from its drawing: music by the life cycle,
+ * the route table, the translations and the locale.
+ */
+export class AppRoot {
+  isMusicOn = true;
+  private readonly subscriptions: (() => void)[] = [];
+
+  /** Runs once when the root is created. */
+  create(): void {
+    this.subscriptions.push(platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
+    this._getPreference();
+    if (this.isMusicOn) void Utils.playAudio();
+
+    translator.configure(AppLanguages.keys, { locale: startLocale, fallbackLocale });
+    const nav = navigation as Navigator<RouteScreen>;
+    nav.configure([...AppPages.list, ...AppPages.dialogs]);
+    if (nav.stack.length === 0) nav.toNamed(Routes.home);
+
+    // While the app runs it follows the device's language; the next start uses the stored one.
+    this.subscriptions.push(
+      platform().deviceLanguage.onChange((tag) => translator.updateLocale(localeFromLanguageTag(tag))),
+    );
+  }
+
+  /** Runs right after the first frame. */
+  async loadLocale(): Promise<void> {
+    try {
+      translator.updateLocale(await getLocale());
+    } catch (error) {
+      console.warn("The stored language could not be read; staying in Turkish.", error);
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this._getPreference();
+    if (!this.isMusicOn) return;
+    if (state === "resumed") Utils.audioPlayer.resume();
+    else Utils.audioPlayer.pause();
+  }
+
+  _getPreference(): void {
+    this.isMusicOn = Preference.getBool(PreferenceKey.music) ?? true;
+  }
+
+  dispose(): void {
+    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+}

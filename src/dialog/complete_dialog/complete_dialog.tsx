@@ -1,0 +1,28 @@
+import { useState } from "react";
+import type { RouteScreenProps } from "../../framework/navigator_view";
+import { navigation } from "../../framework/navigator";
+import { h, w } from "../../utils/app_sizes";
+import { ShellAssets } from "../../utils/asset_paths";
+import { AssetImage } from "../../widgets/asset_image";
+import { Tappable } from "../../widgets/tappable";
+import type { CompleteDialogArguments } from "./complete_dialog_route";
+
+/** Shown over a finished activity: home closes the dialog and the activity, the action is the activity's. */
+export function CompleteDialog({ entry }: RouteScreenProps) {
+  const args = entry.arguments as CompleteDialogArguments;
+  // The action is fixed when the dialog opens; the icon is read on every draw.
+  const [onAction] = useState(() => args.onAction);
+  return (
+    <div className="complete-dialog" style={{ background: "rgba(255, 255, 255, 0)" }}>
+      <AssetImage src={ShellAssets.wellDone} className="complete-dialog-picture" style={{ margin: h(10), maxWidth: `calc(100% - ${2 * h(10)}px)` }} />
+      <div className="complete-dialog-buttons" style={{ margin: `${h(1)}px ${w(15)}px` }}>
+        <Tappable label="Home" className="icon-button" onTap={() => navigation.close(2)}>
+          <AssetImage src={ShellAssets.homeButton} style={{ width: 55, height: 55 }} />
+        </Tappable>
+        <Tappable label={args.actionIcon === ShellAssets.nextButton ? "Next" : "Restart"} className="icon-button" onTap={onAction}>
+          <AssetImage src={args.actionIcon} style={{ width: 55, height: 55 }} />
+        </Tappable>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import type { Type } from "./registry";
+import { registry } from "./registry";
+
+export interface Binding {
+  dependencies(): void;
+}
+
+/** A screen is drawn by the UI layer; the navigator only carries it as an opaque value. */
+export interface RouteDefinition<Screen = unknown> {
+  name: string;
+  binding?: Binding;
+  screen: Screen;
+  /** Dialogs are drawn over the route beneath them. */
+  kind?: "page" | "dialog";
+}
+
+export interface RouteEntry<Screen = unknown> {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly screen: Screen;
+  readonly kind: "page" | "dialog";
+  readonly ownedTypes: readonly Type<unknown>[];
+  /** Refuses the system back action (the completion dialog). */
+  refuseSystemBack: boolean;
+  /** Runs instead of closing on the system back action; returns true when it handled it. */
+  systemBackHandler: (() => boolean) | null;
+}
+
+type Listener = () => void;
+
+/**
+ * A stack of routes. Pushing runs the route's binding; removing a route deletes the
+ * controllers its binding registered. Dialogs are routes on the same stack.
+ */
+export class Navigator<Screen = unknown> {
+  private readonly table = new Map<string, RouteDefinition<Screen>>();
+  private entries: RouteEntry<Screen>[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+
+  configure(routes: readonly RouteDefinition<Screen>[]): void {
+    this.table.clear();
+    for (const route of routes) this.table.set(route.name, route);
+  }
+
+  get stack(): readonly RouteEntry<Screen>[] { return this.entries; }
+  get top(): RouteEntry<Screen> | undefined { return this.entries[this.entries.length - 1]; }
+  get currentRoute(): string | undefined { return this.top?.name; }
+  get currentArguments(): unknown { return this.top?.arguments; }
+
+  hasRoute(name: string): boolean { return this.table.has(name); }
+
+  toNamed(name: string, args?: unknown, options: { refuseSystemBack?: boolean } = {}): RouteEntry<Screen> | null {
+    const route = this.table.get(name);
+    if (!route) {
+      console.warn(`No route named "${name}".`);
+      return null;
+    }
+    const ownedTypes = route.binding ? registry.recordRegistrations(args, () => route.binding!.dependencies()) : [];
+    const entry: RouteEntry<Screen> = {
+      key: this.nextKey++,
+      name,
+      arguments: args,
+      screen: route.screen,
+      kind: route.kind ?? "page",
+      ownedTypes,
+      refuseSystemBack: options.refuseSystemBack ?? false,
+      systemBackHandler: null,
+    };
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return entry;
+  }
+
+  /** Closes the top route; the bottom route stays. */
+  back(): void {
+    this.close(1);
+  }
+
+  /** Closes `count` routes at once, never the bottom one. */
+  close(count: number): void {
+    const removable = Math.min(count, this.entries.length - 1);
+    if (removable <= 0) return;
+    const removed = this.entries.slice(this.entries.length - removable);
+    this.entries = this.entries.slice(0, this.entries.length - removable);
+    this.release(removed);
+    this.emit();
+  }
+
+  /** Clears the stack and opens `name` as its only route. */
+  offAllNamed(name: string, args?: unknown): void {
+    const removed = this.entries;
+    this.entries = [];
+    this.release(removed);
+    if (!this.toNamed(name, args)) this.emit();
+  }
+
+  /** The system back action (browser back, back gesture, Escape). */
+  systemBack(): void {
+    const top = this.top;
+    if (!top || this.entries.length <= 1) return;
+    if (top.refuseSystemBack) return;
+    if (top.systemBackHandler?.()) return;
+    this.back();
+  }
+
+  /** Lets a route run its own exit step instead of closing on the system back action. */
+  setSystemBackHandler(entryKey: number, handler: (() => boolean) | null): void {
+    const entry = this.entries.find((e) => e.key === entryKey);
+    if (entry) entry.systemBackHandler = handler;
+  }
+
+  /** The route whose binding registered `type`. */
+  entryOwning(type: Type<unknown>): RouteEntry<Screen> | undefined {
+    return this.entries.find((e) => e.ownedTypes.includes(type));
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Empties the stack without notifying (tests). */
+  reset(): void {
+    const removed = this.entries;
+    this.entries = [];
+    this.release(removed);
+  }
+
+  private release(removed: readonly RouteEntry<Screen>[]) {
+    // Top first, as the routes close one after the other.
+    for (const entry of [...removed].reverse()) {
+      for (const type of entry.ownedTypes) {
+        try {
+          registry.delete(type);
+        } catch (error) {
+          console.error(`Closing ${type.name} failed:`, error);
+        }
+      }
+    }
+  }
+
+  private emit() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const navigation = new Navigator();

@@ -1,0 +1,72 @@
+import type { ComponentType, ReactNode } from "react";
+import { Component, createContext, useContext, useSyncExternalStore } from "react";
+import type { Navigator, RouteEntry } from "./navigator";
+import { useLocaleRevision } from "./react";
+
+export interface RouteScreenProps {
+  entry: RouteEntry<RouteScreen>;
+}
+
+export type RouteScreen = ComponentType<RouteScreenProps>;
+
+const RouteContext = createContext<RouteEntry<RouteScreen> | null>(null);
+
+/** The route a component is drawn in. */
+export function useRouteEntry(): RouteEntry<RouteScreen> | null {
+  return useContext(RouteContext);
+}
+
+/** Draws the stack: the top page and any dialogs above it; lower pages stay mounted but hidden. */
+export function NavigatorView({ navigator, fallback }: { navigator: Navigator<RouteScreen>; fallback: ComponentType<RouteScreenProps> }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  useLocaleRevision();
+  let topPage = stack.length - 1;
+  while (topPage > 0 && stack[topPage]!.kind === "dialog") topPage--;
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const visible = index >= topPage;
+        const Screen = entry.screen;
+        return (
+          <div
+            key={entry.key}
+            className={entry.kind === "dialog" ? "route route-dialog" : "route route-page"}
+            data-route={entry.name}
+            hidden={!visible}
+            inert={!visible || index < stack.length - 1 ? true : undefined}
+            aria-hidden={!visible || undefined}
+          >
+            <RouteContext.Provider value={entry}>
+              <RouteErrorBoundary entry={entry} fallback={fallback}>
+                <Screen entry={entry} />
+              </RouteErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+interface BoundaryProps {
+  entry: RouteEntry<RouteScreen>;
+  fallback: ComponentType<RouteScreenProps>;
+  children: ReactNode;
+}
+
+/** A screen that fails to draw shows the plain screen with its back button instead of a blank app. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() { return { failed: true }; }
+  override componentDidCatch(error: unknown) {
+    console.error(`The screen "${this.props.entry.name}" failed to draw:`, error);
+  }
+  override render() {
+    const Fallback = this.props.fallback;
+    return this.state.failed ? <Fallback entry={this.props.entry} /> : this.props.children;
+  }
+}

@@ -1,0 +1,56 @@
+import { StrictMode, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app_root";
+import { DataBaseHelper } from "./database/database_helper";
+import { WorkerDriver } from "./database/worker_driver";
+import { navigation } from "./framework/navigator";
+import type { Navigator } from "./framework/navigator";
+import type { RouteScreen } from "./framework/navigator_view";
+import { NavigatorView } from "./framework/navigator_view";
+import { ScreenSizeProvider } from "./framework/screen_size";
+import { DemoAdProvider } from "./platform/ads";
+import { BrowserHistorySync } from "./platform/browser_history";
+import { createBrowserPlatform } from "./platform/browser_platform";
+import { installPlatform, platform } from "./platform/platform";
+import { ToastStore } from "./platform/toast";
+import { main } from "./start_up";
+import { BuildSettings } from "./utils/build_settings";
+import { DemoInterstitialHost } from "./widgets/demo_interstitial";
+import { PlaceholderScreen } from "./widgets/placeholder_screen";
+import { ToastHost } from "./widgets/toast_host";
+import "./styles.css";
+
+const root = new AppRoot();
+
+function MyApp() {
+  // Created once, before the first frame: music, routes, translations.
+  useState(() => root.create());
+  useEffect(() => {
+    const history = new BrowserHistorySync(window, navigation);
+    // The stored locale is applied after the first frame, as the device's language may differ.
+    void root.loadLocale();
+    return () => history.dispose();
+  }, []);
+  const services = platform();
+  return (
+    <ScreenSizeProvider>
+      <NavigatorView navigator={navigation as Navigator<RouteScreen>} fallback={PlaceholderScreen} />
+      {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
+      {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
+    </ScreenSizeProvider>
+  );
+}
+
+installPlatform(createBrowserPlatform(BuildSettings.adProvider));
+DataBaseHelper.useDriver(() => new WorkerDriver());
+
+void main({
+  runApp: () => {
+    const container = document.getElementById("root")!;
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+});

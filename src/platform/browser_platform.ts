@@ -1,0 +1,29 @@
+import type { AdProvider } from "./ads";
+import { DemoAdProvider, NoAdProvider } from "./ads";
+import { BrowserAppLifecycle } from "./app_lifecycle";
+import { BrowserDeviceLanguage } from "./device_language";
+import { HtmlAudioPlayer } from "./audio_player";
+import { LocalStorageKeyValueStore } from "./key_value_store";
+import type { PlatformServices } from "./platform";
+import { WebSpeechEngine } from "./speech_engine";
+import { BrowserSystemUi } from "./system_ui";
+import { ToastStore } from "./toast";
+
+export function createAdProvider(name: string | undefined): AdProvider {
+  if (name === "demo") return new DemoAdProvider();
+  if (name && name !== "none") console.warn(`Unknown advertising provider "${name}"; advertisements are off.`);
+  return new NoAdProvider();
+}
+
+export function createBrowserPlatform(adProviderName: string | undefined): PlatformServices {
+  return {
+    openKeyValueStore: async () => LocalStorageKeyValueStore.open(window.localStorage),
+    createAudioPlayer: () => new HtmlAudioPlayer(document, document.baseURI),
+    createSpeechEngine: () => new WebSpeechEngine(window),
+    lifecycle: new BrowserAppLifecycle(document, window),
+    deviceLanguage: new BrowserDeviceLanguage(window),
+    systemUi: new BrowserSystemUi(document, window),
+    ads: createAdProvider(adProviderName),
+    toaster: new ToastStore(),
+  };
+}

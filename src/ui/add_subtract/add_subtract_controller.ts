@@ -1,0 +1,3 @@
+import { TitledController } from "../../framework/titled_controller";
+
+export class AddSubtractController extends TitledController {}

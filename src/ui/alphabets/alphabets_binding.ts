@@ -1,0 +1,9 @@
+import type { Binding } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { AlphabetsController } from "./alphabets_controller";
+
+export const AlphabetsBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(AlphabetsController, () => new AlphabetsController());
+  },
+};

@@ -1,0 +1,104 @@
+import { DataBaseHelper } from "../../database/database_helper";
+import type { CategoryTable } from "../../database/tables/category_table";
+import { Controller } from "../../framework/controller";
+import { navigation } from "../../framework/navigator";
+import type { InterstitialAd } from "../../platform/ads";
+import { platform } from "../../platform/platform";
+import { Routes } from "../../routes/route_names";
+import { BuildSettings } from "../../utils/build_settings";
+import { Preference } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+
+/** Length of the rows' entry slide. */
+export const homeSlideDurationMs = 1_000;
+
+const routeByCategory: Readonly<Record<number, string>> = {
+  1: Routes.subcategory,
+  2: Routes.videoSubcategory,
+  3: Routes.subcategory,
+  4: Routes.subcategory,
+  5: Routes.paint,
+  6: Routes.dragSubcategory,
+};
+
+export class HomeController extends Controller {
+  static readonly idHomePage = "idHomePage";
+
+  categories: CategoryTable[] = [];
+  interstitialAd: InterstitialAd | null = null;
+  isAdLoaded = false;
+  /** When the slide started (ms since the epoch); rows drawn later start part-way or in place. */
+  slideStartedAt = 0;
+
+  constructor(private readonly adUnitId: string = BuildSettings.interstitialAdUnitId, private readonly now: () => number = Date.now) {
+    super();
+  }
+
+  override onInit(): void {
+    this._loadInterstitialAd();
+    void this.getDataFromDatabase();
+    this.slideStartedAt = this.now();
+  }
+
+  /** How far the entry slide has run, 0 to 1. */
+  slideProgress(): number {
+    return Math.min(1, Math.max(0, (this.now() - this.slideStartedAt) / homeSlideDurationMs));
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    try {
+      this.categories = await DataBaseHelper.instance.getCategoryData();
+      console.debug(`Home: ${this.categories.length} categories read.`);
+    } catch (error) {
+      console.error("Home categories could not be read; the list stays empty.", error);
+    }
+    this.update([HomeController.idHomePage]);
+  }
+
+  _loadInterstitialAd(): void {
+    platform().ads.loadInterstitial(this.adUnitId, {
+      onAdLoaded: (ad) => {
+        const reload = (shown: InterstitialAd) => {
+          shown.dispose();
+          if (!this.isClosed) this._loadInterstitialAd();
+        };
+        ad.fullScreenContentCallback = {
+          onAdDismissedFullScreenContent: reload,
+          onAdFailedToShowFullScreenContent: (shown, error) => {
+            console.warn("The advertisement could not be shown.", error);
+            reload(shown);
+          },
+        };
+        this.interstitialAd = ad;
+        this.isAdLoaded = true;
+        this.update([HomeController.idHomePage]);
+      },
+      onAdFailedToLoad: (error) => {
+        console.info("No advertisement loaded; the app runs without them.", error);
+      },
+    });
+  }
+
+  async showAd(): Promise<void> {
+    const ad = this.interstitialAd;
+    if (ad) {
+      const count = Preference.getInterstitialAdCount();
+      if (((count % 5) + 5) % 5 === 0) {
+        Utils.showHideStatusBar();
+        await ad.show();
+      }
+    }
+    await Preference.setInterstitialAdCount(Preference.getInterstitialAdCount() + 1);
+  }
+
+  onCategoryTap(category: CategoryTable): void {
+    console.debug("Home: category tapped", category.categoryId, category.categoryName);
+    if (this.interstitialAd && this.isAdLoaded) void this.showAd();
+    const route = category.categoryId === null ? undefined : routeByCategory[category.categoryId];
+    if (route) navigation.toNamed(route, [category.categoryName, category.categoryId]);
+  }
+
+  openSettings(): void {
+    navigation.toNamed(Routes.settings);
+  }
+}

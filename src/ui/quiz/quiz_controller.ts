@@ -1,0 +1,3 @@
+import { TitledController } from "../../framework/titled_controller";
+
+export class QuizController extends TitledController {}

@@ -1,0 +1,88 @@
+import { MyApp } from "../my_app";
+import type { AudioPlayer } from "../platform/audio_player";
+import { platform } from "../platform/platform";
+import type { SpeechEngine } from "../platform/speech_engine";
+import { AppFontSize } from "./app_sizes";
+import { ShellAssets } from "./asset_paths";
+import { Preference, PreferenceKey } from "./preference";
+
+let audioPlayer: AudioPlayer | null = null;
+let wrongPlayer: AudioPlayer | null = null;
+
+export const speechLanguage = "tr-GB";
+
+export const Utils = {
+  /** The looping background music. */
+  get audioPlayer(): AudioPlayer {
+    audioPlayer ??= platform().createAudioPlayer();
+    return audioPlayer;
+  },
+
+  /** The wrong-answer sound, independent of the music. */
+  get wrongPlayer(): AudioPlayer {
+    wrongPlayer ??= platform().createAudioPlayer();
+    return wrongPlayer;
+  },
+
+  async playAudio(): Promise<void> {
+    const player = Utils.audioPlayer;
+    const started = player.play(ShellAssets.backgroundMusic);
+    player.setLoop(true);
+    await started;
+  },
+
+  /** Plays the wrong sound from its start, whatever the sound setting. */
+  playWrong(): void {
+    void Utils.wrongPlayer.play(ShellAssets.wrongSound);
+  },
+
+  /** Speaks text when speech is on; resolves when it has been spoken (or stopped). */
+  async textToSpeech(text: string, engine: SpeechEngine = MyApp.tts): Promise<void> {
+    const soundOn = Preference.getBool(PreferenceKey.sound) ?? true;
+    if (!soundOn) {
+      await engine.stop();
+      return;
+    }
+    await engine.awaitSpeakCompletion(true);
+    await engine.setLanguage(speechLanguage);
+    await engine.setVolume(1.0);
+    await engine.setPitch(1.0);
+    await engine.isLanguageAvailable(speechLanguage);
+    await engine.setSpeechRate(0.5);
+    await engine.speak(text);
+  },
+
+  showToast(message: string): void {
+    platform().toaster.show(message, { durationMs: 1_000, placement: "bottom" });
+  },
+
+  /** Font size of toasts. */
+  get toastFontSize(): number { return AppFontSize.size_13; },
+
+  showHideStatusBar(): void {
+    void platform().systemUi.hideSystemBars();
+  },
+
+  /** The pencil colours of the alphabets screen (ARGB), in order. */
+  colorList: [
+    { name: "orange", color: 0xffed4a0d },
+    { name: "violet", color: 0xff6e3dfa },
+    { name: "red", color: 0xffe30a0a },
+    { name: "green", color: 0xff24da0f },
+    { name: "cyan", color: 0xff00cfdb },
+    { name: "pink", color: 0xffcc00c1 },
+    { name: "blue", color: 0xff4253ff },
+    { name: "yellow", color: 0xfff6d913 },
+  ] as const,
+
+  /** The palette of the colouring board (ARGB); the first is its starting colour. */
+  colorPickerList: [
+    0xff00c2af, 0xff00b500, 0xff7fd200, 0xfffeef00, 0xfffac712, 0xfff69f23, 0xff97979a, 0xffff2600, 0xffd2298e,
+    0xff7421b0, 0xff3a48ba, 0xff006fc4, 0xffbc2b13, 0xfffb6312,
+  ] as readonly number[],
+
+  resetForTests() {
+    audioPlayer = null;
+    wrongPlayer = null;
+  },
+};
