@@ -9,59 +9,59 @@ type Listener = () => void;
 export abstract class Controller {
   /** The arguments of the route this controller was built for. */
   readonly routeArguments: unknown = constructionArguments();
-  private readonly everyListeners = new Set<Listener>();
-  private readonly idListeners = new Map<string, Set<Listener>>();
-  private readonly revisions = new Map<string, number>();
-  private revision = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  #everyListeners = new Set<Listener>();
+  #idListeners = new Map<string, Set<Listener>>();
+  #revisions = new Map<string, number>();
+  #revision = 0;
+  #timers = new Set<ReturnType<typeof setTimeout>>();
+  #closed = false;
 
   onInit(): void {}
   onClose(): void {}
 
-  get isClosed(): boolean { return this.closed; }
+  get isClosed(): boolean { return this.#closed; }
 
   /** Rebuilds every builder, or only those listening to one of `ids`. */
   update(ids?: readonly string[]): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!ids) {
-      this.revision++;
-      for (const listener of [...this.everyListeners]) listener();
-      for (const set of this.idListeners.values()) for (const listener of [...set]) listener();
+      this.#revision++;
+      for (const listener of [...this.#everyListeners]) listener();
+      for (const set of this.#idListeners.values()) for (const listener of [...set]) listener();
       return;
     }
     for (const id of ids) {
-      this.revisions.set(id, (this.revisions.get(id) ?? 0) + 1);
-      for (const listener of [...(this.idListeners.get(id) ?? [])]) listener();
+      this.#revisions.set(id, (this.#revisions.get(id) ?? 0) + 1);
+      for (const listener of [...(this.#idListeners.get(id) ?? [])]) listener();
     }
   }
 
   /** Changes whenever a builder listening to `id` (or, without id, any plain builder) must rebuild. */
   revisionOf(id?: string): string {
-    return id === undefined ? String(this.revision) : `${this.revision}:${this.revisions.get(id) ?? 0}`;
+    return id === undefined ? String(this.#revision) : `${this.#revision}:${this.#revisions.get(id) ?? 0}`;
   }
 
   /** Subscribes a builder to updates of `id`, or without id to the updates that name no ids. */
   listen(listener: Listener, id?: string): () => void {
     if (id === undefined) {
-      this.everyListeners.add(listener);
-      return () => void this.everyListeners.delete(listener);
+      this.#everyListeners.add(listener);
+      return () => void this.#everyListeners.delete(listener);
     }
-    let set = this.idListeners.get(id);
-    if (!set) this.idListeners.set(id, (set = new Set()));
+    let set = this.#idListeners.get(id);
+    if (!set) this.#idListeners.set(id, (set = new Set()));
     set.add(listener);
     return () => void set.delete(listener);
   }
 
   /** Runs `action` after `ms` unless the controller has closed by then. */
   later(ms: number, action: () => void): () => void {
-    if (this.closed) return () => {};
+    if (this.#closed) return () => {};
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) action();
+      this.#timers.delete(timer);
+      if (!this.#closed) action();
     }, ms);
-    this.timers.add(timer);
-    return () => { clearTimeout(timer); this.timers.delete(timer); };
+    this.#timers.add(timer);
+    return () => { clearTimeout(timer); this.#timers.delete(timer); };
   }
 
   /** Waits `ms`; the promise never settles when the controller closes first. */
@@ -71,15 +71,15 @@ export abstract class Controller {
 
   /** Called by the registry when the controller's route is removed. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
     try {
       this.onClose();
     } finally {
-      this.everyListeners.clear();
-      this.idListeners.clear();
+      this.#everyListeners.clear();
+      this.#idListeners.clear();
     }
   }
 

@@ -36,6 +36,7 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
             key={entry.key}
             className={entry.kind === "dialog" ? "route route-dialog" : "route route-page"}
             data-route={entry.name}
+            data-route-args={argumentsText(entry.arguments)}
             hidden={!visible}
             inert={!visible || index < stack.length - 1 ? true : undefined}
             aria-hidden={!visible || undefined}
@@ -68,5 +69,15 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override render() {
     const Fallback = this.props.fallback;
     return this.state.failed ? <Fallback entry={this.props.entry} /> : this.props.children;
+  }
+}
+
+/** The route's arguments as text, for tools that inspect the page; functions are left out. */
+function argumentsText(args: unknown): string | undefined {
+  if (args === undefined) return undefined;
+  try {
+    return JSON.stringify(args);
+  } catch {
+    return undefined;
   }
 }

@@ -1,0 +1,159 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { chromiumArgs, findChromium } from "./chromium";
+
+export interface SpokenUtterance {
+  text: string;
+  lang: string;
+  rate: number;
+  volume: number;
+  pitch: number;
+}
+
+/**
+ * Replaces speech with a recorder; each utterance "ends" after a few milliseconds.
+ * Plain assignment to window.speechSynthesis is ignored, so the property is redefined.
+ */
+const speechRecorder = () => {
+  const spoken: unknown[] = [];
+  (window as unknown as { __spoken: unknown[] }).__spoken = spoken;
+  class FakeUtterance extends EventTarget {
+    text: string;
+    lang = "";
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    voice: unknown = null;
+    onend: ((e: Event) => void) | null = null;
+    onerror: ((e: Event) => void) | null = null;
+    onstart: ((e: Event) => void) | null = null;
+    constructor(text: string) { super(); this.text = text; }
+  }
+  let current: FakeUtterance | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (u: FakeUtterance) => {
+    if (current !== u) return;
+    current = null;
+    u.onend?.(new Event("end"));
+  };
+  const fake = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    getVoices: () => [],
+    speak(u: FakeUtterance) {
+      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, pitch: u.pitch });
+      current = u;
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(u), 20);
+    },
+    cancel() {
+      const u = current;
+      current = null;
+      clearTimeout(timer);
+      u?.onerror?.(new Event("error"));
+    },
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, "speechSynthesis", { value: fake, configurable: true });
+  Object.defineProperty(window, "SpeechSynthesisUtterance", { value: FakeUtterance, configurable: true });
+};
+
+export type Build = "default" | "demo";
+
+export interface AppSession {
+  browser: Browser;
+  newPage(options?: { build?: Build; context?: BrowserContext; storage?: Record<string, unknown> }): Promise<Page>;
+  newContext(): Promise<BrowserContext>;
+  url(build?: Build): string;
+}
+
+/** One Chromium per test file, closed after it. */
+export function useApp(): AppSession {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const session: AppSession = {
+    get browser() {
+      if (!browser) throw new Error("The browser is not running yet.");
+      return browser;
+    },
+    url: (build: Build = "default") => inject(`baseUrl:${build}`),
+    async newContext() {
+      const context = await session.browser.newContext({
+        viewport: { width: 400, height: 800 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: "tr-TR",
+      });
+      await context.addInitScript(speechRecorder);
+      contexts.push(context);
+      return context;
+    },
+    async newPage(options = {}) {
+      const context = options.context ?? (await session.newContext());
+      if (options.storage) {
+        await context.addInitScript((values: Record<string, unknown>) => {
+          // Once per context: a reload keeps what the app has written since.
+          if (sessionStorage.getItem("e2e-seeded")) return;
+          sessionStorage.setItem("e2e-seeded", "1");
+          for (const [key, value] of Object.entries(values)) localStorage.setItem("pebblenook:" + key, JSON.stringify(value));
+        }, options.storage);
+      }
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+      });
+      (page as Page & { problems: string[] }).problems = problems;
+      await page.goto(session.url(options.build));
+      return page;
+    },
+  };
+  return session;
+}
+
+/** Errors the page reported so far (uncaught errors and console errors). */
+export function problemsOf(page: Page): string[] {
+  return (page as Page & { problems?: string[] }).problems ?? [];
+}
+
+export async function spoken(page: Page): Promise<SpokenUtterance[]> {
+  return page.evaluate(() => (window as unknown as { __spoken: SpokenUtterance[] }).__spoken);
+}
+
+/** The route names on the stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page.locator("[data-route]").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-route") ?? ""));
+}
+
+/** The top route's name. */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  return (await routeStack(page)).at(-1);
+}
+
+export async function waitForTopRoute(page: Page, name: string) {
+  await page.waitForFunction((expected) => {
+    const routes = [...document.querySelectorAll("[data-route]")];
+    return routes.at(-1)?.getAttribute("data-route") === expected;
+  }, name);
+}
+
+/** A real finger tap on the centre of the element. */
+export async function tap(page: Page, locator: ReturnType<Page["locator"]>) {
+  await locator.scrollIntoViewIfNeeded();
+  await locator.tap();
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppRoot } from "./app_root";
+import { DataBaseHelper } from "./database/database_helper";
+import { useFixtureDatabase } from "./database/fixture_database";
+import { navigation } from "./framework/navigator";
+import { registry } from "./framework/registry";
+import { tr, translator } from "./framework/translation";
+import { FakeAdProvider } from "./platform/ads";
+import type { TestPlatform } from "./platform/platform";
+import { createTestPlatform, installPlatform } from "./platform/platform";
+import { launchDelayMs, main } from "./start_up";
+import { Preference, PreferenceKey } from "./utils/preference";
+import { Utils } from "./utils/utils";
+
+let test: TestPlatform;
+let root: AppRoot;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  Preference.reset();
+  Utils.resetForTests();
+  registry.clear();
+  navigation.reset();
+  await useFixtureDatabase({});
+  root = new AppRoot();
+});
+
+afterEach(() => {
+  root.dispose();
+  navigation.reset();
+  DataBaseHelper.reset();
+  vi.useRealTimers();
+});
+
+async function startRoot() {
+  await Preference.instance();
+  root.create();
+  return test.players[0];
+}
+
+describe("start-up", () => {
+  it("draws nothing before the launch wait is over and the advertising layer has started", async () => {
+    vi.useFakeTimers();
+    const ads = new FakeAdProvider();
+    let releaseAds!: () => void;
+    ads.initialize = () => new Promise<void>((resolve) => { releaseAds = resolve; });
+    installPlatform({ ...test, ads });
+    const runApp = vi.fn();
+    const started = main({ runApp });
+    await vi.advanceTimersByTimeAsync(launchDelayMs - 1);
+    expect(runApp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(test.systemUi.calls).toEqual([]);
+    releaseAds();
+    await started;
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(test.systemUi.calls).toEqual(["requestPortrait", "setStatusBarColor:00ffffff"]);
+  });
+});
+
+describe("music and life cycle", () => {
+  it.each([[null], [true]])("with Music %j starts the looping track and follows the life cycle", async (music) => {
+    const store = await Preference.instance();
+    if (music !== null) await store.setBool(PreferenceKey.music, music);
+    const player = (await startRoot())!;
+    expect([player.source, player.loop, player.playing]).toEqual(["sounds/background_music.mp3", true, true]);
+    test.lifecycle.emit("hidden");
+    expect(player.playing).toBe(false);
+    test.lifecycle.emit("resumed");
+    expect(player.playing).toBe(true);
+  });
+
+  it("with Music off never touches the player", async () => {
+    const store = await Preference.instance();
+    await store.setBool(PreferenceKey.music, false);
+    await startRoot();
+    test.lifecycle.emit("paused");
+    test.lifecycle.emit("resumed");
+    expect(test.players).toEqual([]);
+  });
+
+  it("re-reads the setting on every change", async () => {
+    const player = (await startRoot())!;
+    await Preference.setBool(PreferenceKey.music, false);
+    test.lifecycle.emit("hidden");
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe("locale", () => {
+  it("starts in Turkish and applies the stored language after the first frame", async () => {
+    const store = await Preference.instance();
+    await store.setString(PreferenceKey.language, "en");
+    await startRoot();
+    expect(tr("txtSetting")).toBe("Ayarlar");
+    await root.loadLocale();
+    expect(tr("txtSetting")).toBe("Setting");
+    expect(translator.locale).toEqual({ languageCode: "en", countryCode: "TR" });
+  });
+
+  it("follows a change of the device's language while running", async () => {
+    await startRoot();
+    await root.loadLocale();
+    test.deviceLanguage.change("en-GB");
+    expect(tr("txtSetting")).toBe("Setting");
+    test.deviceLanguage.change("fr-FR");
+    expect(tr("txtSetting")).toBe("Ayarlar");
+  });
+
+  it("opens the home route first", async () => {
+    await startRoot();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/home"]);
+  });
+});

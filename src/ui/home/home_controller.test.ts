@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DataBaseHelper } from "../../database/database_helper";
+import { useFixtureDatabase } from "../../database/fixture_database";
+import { CategoryTable } from "../../database/tables/category_table";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { FakeAdProvider } from "../../platform/ads";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { HomeController } from "./home_controller";
+
+let test: TestPlatform;
+let ads: FakeAdProvider;
+
+const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, category_name: `txtCat${n}`, category_image: `category/c${n}.webp` }));
+
+beforeEach(async () => {
+  ads = new FakeAdProvider();
+  test = createTestPlatform({ ads });
+  installPlatform(test);
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await useFixtureDatabase({ CategoryTable: categories });
+});
+
+afterEach(() => {
+  navigation.reset();
+  DataBaseHelper.reset();
+});
+
+async function openHome() {
+  navigation.toNamed("/home");
+  const home = registry.find(HomeController);
+  await home.getDataFromDatabase();
+  return home;
+}
+
+const category = (n: number) => new CategoryTable({ categoryId: n, categoryName: `txtCat${n}` });
+
+describe("categories", () => {
+  it("lists the rows of the category table in stored order and tells the list", async () => {
+    navigation.toNamed("/home");
+    const home = registry.find(HomeController);
+    let updates = 0;
+    home.listen(() => updates++, HomeController.idHomePage);
+    await home.getDataFromDatabase();
+    expect(home.categories.map((c) => c.categoryId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(updates).toBeGreaterThan(0);
+  });
+
+  it("stays empty and usable when the database cannot be read", async () => {
+    DataBaseHelper.useDriver(() => ({
+      open: () => Promise.reject(new Error("broken file")),
+      query: () => Promise.reject(new Error("broken file")),
+    }));
+    const home = await openHome();
+    expect(home.categories).toEqual([]);
+  });
+
+  it.each([
+    [1, "/subcategory"],
+    [2, "/videoSubcategory"],
+    [3, "/subcategory"],
+    [4, "/subcategory"],
+    [5, "/paint"],
+    [6, "/dragSubcategory"],
+  ])("category %i opens %s with [name, number]", async (n, route) => {
+    const home = await openHome();
+    home.onCategoryTap(category(n));
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual([route, [`txtCat${n}`, n]]);
+  });
+
+  it("does not navigate for an unknown category number", async () => {
+    const home = await openHome();
+    home.onCategoryTap(category(7));
+    expect(navigation.currentRoute).toBe("/home");
+  });
+
+  it("opens the settings", async () => {
+    const home = await openHome();
+    home.openSettings();
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/settings", undefined]);
+  });
+});
+
+describe("interstitial advertisement", () => {
+  async function tapTimes(home: HomeController, n: number, id = 1) {
+    for (let i = 0; i < n; i++) {
+      home.onCategoryTap(category(id));
+      await Promise.resolve();
+      await Promise.resolve();
+      navigation.back();
+    }
+  }
+
+  it("counts nothing and shows nothing while no advertisement has loaded", async () => {
+    const home = await openHome();
+    ads.failNext();
+    await tapTimes(home, 10);
+    expect(test.store.getInt(PreferenceKey.interstitialAdCount)).toBeNull();
+    expect(ads.shown).toEqual([]);
+  });
+
+  it("shows on the fifth counted tap, hiding the system bars first, and keeps counting", async () => {
+    const home = await openHome();
+    const ad = ads.loadNext();
+    await tapTimes(home, 4);
+    expect(Preference.getInterstitialAdCount()).toBe(5);
+    expect(ads.shown).toEqual([]);
+    home.onCategoryTap(category(3));
+    expect(navigation.currentRoute).toBe("/subcategory");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ads.shown).toEqual([ad]);
+    expect(test.systemUi.calls).toEqual(["hideSystemBars"]);
+    expect(Preference.getInterstitialAdCount()).toBe(6);
+  });
+
+  it("shows on the next tap after a stored count of 10, and taps on unknown categories still count", async () => {
+    await test.store.setInt(PreferenceKey.interstitialAdCount, 10);
+    const home = await openHome();
+    ads.loadNext();
+    home.onCategoryTap(category(7));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ads.shown).toHaveLength(1);
+    expect(Preference.getInterstitialAdCount()).toBe(11);
+  });
+
+  it("loads a new advertisement after the shown one is dismissed", async () => {
+    await test.store.setInt(PreferenceKey.interstitialAdCount, 5);
+    const home = await openHome();
+    const ad = ads.loadNext();
+    home.onCategoryTap(category(1));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ads.requests).toHaveLength(0);
+    ad.dismiss();
+    expect(ad.disposed).toBe(true);
+    expect(ads.requests).toHaveLength(1);
+  });
+});
