@@ -1,0 +1,144 @@
+// The only way into the content database: opens it once and offers one query per kind of content.
+
+import { subCategoryOrderColumn, TableName } from "./schema.ts";
+import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
+import { AlphabetsTable } from "./tables/alphabets_table.ts";
+import { CategoryTable } from "./tables/category_table.ts";
+import { DragItemTable } from "./tables/drag_item_table.ts";
+import { ItemTable } from "./tables/item_table.ts";
+import { PaintTable } from "./tables/paint_table.ts";
+import { SpellingTable } from "./tables/spelling_table.ts";
+import { SubCategoryTable } from "./tables/sub_category_table.ts";
+import { VideoTable } from "./tables/video_table.ts";
+
+export type DriverFactory = () => SqliteDriver;
+
+let driverFactory: DriverFactory | null = null;
+let current: DataBaseHelper | null = null;
+
+export class DataBaseHelper {
+  static readonly categoryTable = TableName.category;
+  static readonly dragCategoryTable = TableName.dragCategory;
+  static readonly subCategoryTable = TableName.subCategory;
+  static readonly kidsVideoTable = TableName.kidsVideo;
+  static readonly itemTable = TableName.item;
+  static readonly dragItemsTable = TableName.dragItems;
+  static readonly paintTable = TableName.paint;
+  static readonly dragAlphabetsTable = TableName.dragAlphabets;
+  static readonly dragSpellingTable = TableName.dragSpelling;
+  static readonly subCategoryOrder = subCategoryOrderColumn;
+
+  /** The process-wide helper, made on first access with the driver of `useDriver`. */
+  static get instance(): DataBaseHelper {
+    current ??= new DataBaseHelper(driverFactory);
+    return current;
+  }
+
+  /** Sets how the driver is made (start-up: the worker driver); forgets an existing instance. */
+  static useDriver(factory: DriverFactory): void {
+    driverFactory = factory;
+    current = null;
+  }
+
+  /** For tests: forget the instance and the driver factory. */
+  static reset(): void {
+    driverFactory = null;
+    current = null;
+  }
+
+  private driver: SqliteDriver | null = null;
+  private opening: Promise<SqliteDriver> | null = null;
+  private report: OpenReport | null = null;
+
+  private constructor(private readonly factory: DriverFactory | null) {}
+
+  /** How the database was opened, once it is open (for the benchmark). */
+  get openReport(): OpenReport | null {
+    return this.report;
+  }
+
+  /** The open database; the first use opens it and every later use gets the same handle. */
+  get db(): Promise<SqliteDriver> {
+    return this.init();
+  }
+
+  /**
+   * Copies the asset if needed and opens the database; returns the open handle. Concurrent and
+   * later calls share the first open.
+   */
+  init(): Promise<SqliteDriver> {
+    this.opening ??= this.openDriver().catch((error: unknown) => {
+      // Logged once here; the query still fails, so its screen keeps its empty list. A later
+      // query tries again.
+      console.error("Content database could not be opened:", error);
+      this.opening = null;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async openDriver(): Promise<SqliteDriver> {
+    if (!this.factory) throw new Error("No SQLite driver: DataBaseHelper.useDriver must run at start-up");
+    // One driver for the helper's life: a retry after a failed open reuses it, so the browser
+    // never has two workers contending for the OPFS pool.
+    const driver = (this.driver ??= this.factory());
+    this.report = await driver.open();
+    return driver;
+  }
+
+  getCategoryData(): Promise<CategoryTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.categoryTable, [], (row) => CategoryTable.fromRow(row));
+  }
+
+  getDragCategoryData(): Promise<CategoryTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.dragCategoryTable, [], (row) =>
+      CategoryTable.fromRow(row, DataBaseHelper.dragCategoryTable),
+    );
+  }
+
+  /** Every subcategory, sorted by name in SQLite's binary text order. */
+  getSubCategoryData(): Promise<SubCategoryTable[]> {
+    return this.read(
+      "SELECT * FROM " + DataBaseHelper.subCategoryTable + " ORDER BY " + DataBaseHelper.subCategoryOrder + " ASC",
+      [],
+      (row) => SubCategoryTable.fromRow(row),
+    );
+  }
+
+  getItemData(subCategoryId: number): Promise<ItemTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.itemTable + " where sub_category_id = ?", [subCategoryId], (row) =>
+      ItemTable.fromJson(row),
+    );
+  }
+
+  getDragItemData(categoryId: number): Promise<DragItemTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.dragItemsTable + " where category_id = ?", [categoryId], (row) =>
+      DragItemTable.fromRow(row),
+    );
+  }
+
+  getPaintData(): Promise<PaintTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.paintTable, [], (row) => PaintTable.fromRow(row));
+  }
+
+  getAlphabetsData(): Promise<AlphabetsTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.dragAlphabetsTable, [], (row) => AlphabetsTable.fromJson(row));
+  }
+
+  getSpellingData(): Promise<SpellingTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.dragSpellingTable, [], (row) => SpellingTable.fromRow(row));
+  }
+
+  /** The videos of a video category; the TEXT column id matches the number by its text affinity. */
+  getVideo(videoCategory: number): Promise<VideoTable[]> {
+    return this.read("SELECT * FROM " + DataBaseHelper.kidsVideoTable + "  WHERE id = ?", [videoCategory], (row) =>
+      VideoTable.fromRow(row),
+    );
+  }
+
+  private async read<R>(sql: string, params: readonly SqlParam[], toRecord: (row: Record<string, unknown>) => R): Promise<R[]> {
+    const db = await this.db;
+    const rows = await db.query(sql, params);
+    return rows.map(toRecord);
+  }
+}

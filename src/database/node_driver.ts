@@ -1,0 +1,99 @@
+// The content database in a Node process: unit tests and the content pipeline. The asset is given
+// as bytes; an optional stand-in for the databases directory lets the copy steps run as in the app.
+
+import { deserializeDatabase, handleFor } from "./engine_handles.ts";
+import { loadNodeEngine } from "./node_engine.ts";
+import { openContentDatabase, type CopyStore, type DatabaseHandle, type OpenSources } from "./open_database.ts";
+import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
+
+/** The databases directory as Node tests see it: named files of bytes. */
+export interface DatabaseDirectory {
+  read(name: string): Uint8Array | undefined;
+  write(name: string, bytes: Uint8Array): void | Promise<void>;
+  remove(name: string): void;
+}
+
+/** A databases directory in memory; it keeps its own copies of what is written. */
+export class MemoryDirectory implements DatabaseDirectory {
+  readonly files = new Map<string, Uint8Array>();
+
+  read(name: string): Uint8Array | undefined {
+    return this.files.get(name);
+  }
+
+  write(name: string, bytes: Uint8Array): void {
+    this.files.set(name, bytes.slice());
+  }
+
+  remove(name: string): void {
+    this.files.delete(name);
+  }
+}
+
+export interface NodeDriverOptions {
+  /** The asset's bytes, or how to load them (called only when a copy is needed). */
+  readonly asset: Uint8Array | (() => Promise<Uint8Array>);
+  /**
+   * The databases directory. Absent: open the asset in memory. A function that rejects stands for
+   * a browser without OPFS.
+   */
+  readonly directory?: DatabaseDirectory | (() => Promise<DatabaseDirectory>);
+  readonly log?: (message: string) => void;
+}
+
+export class NodeDriver implements SqliteDriver {
+  private opening: Promise<{ handle: DatabaseHandle; report: OpenReport }> | null = null;
+
+  constructor(private readonly options: NodeDriverOptions) {}
+
+  open(): Promise<OpenReport> {
+    this.opening ??= openContentDatabase(this.sources()).catch((error: unknown) => {
+      this.opening = null;
+      throw error;
+    });
+    return this.opening.then((opened) => opened.report);
+  }
+
+  async query(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {
+    if (!this.opening) throw new Error("The content database is not open");
+    const { handle } = await this.opening;
+    return handle.query(sql, params);
+  }
+
+  /** Closes the connection; a later open starts again as a new launch would. */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    if (opening) (await opening).handle.close();
+  }
+
+  private sources(): OpenSources {
+    const { asset, directory, log } = this.options;
+    return {
+      log,
+      loadAsset: async () => (typeof asset === "function" ? asset() : asset),
+      startEngine: async () => {
+        const sqlite3 = await loadNodeEngine();
+        const openMemory = (bytes: Uint8Array): DatabaseHandle => handleFor(deserializeDatabase(sqlite3, bytes));
+        if (directory === undefined) return { openMemory };
+        return {
+          openMemory,
+          openStore: async (): Promise<CopyStore> => {
+            const dir = typeof directory === "function" ? await directory() : directory;
+            return {
+              where: "directory",
+              has: (name) => dir.read(name) !== undefined,
+              write: async (name, bytes) => dir.write(name, bytes),
+              remove: (name) => dir.remove(name),
+              open: (name) => {
+                const bytes = dir.read(name);
+                if (!bytes) throw new Error(`${name} does not exist`);
+                return openMemory(bytes);
+              },
+            };
+          },
+        };
+      },
+    };
+  }
+}

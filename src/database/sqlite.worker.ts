@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+// Holds the SQLite engine and the OPFS pool off the UI thread. The copy in the pool is the
+// browser's "databases directory" copy of the asset.
+
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { deserializeDatabase, handleFor } from "./engine_handles.ts";
+import { errorMessage, openContentDatabase, type CopyStore, type OpenedDatabase } from "./open_database.ts";
+import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let opened: Promise<OpenedDatabase> | null = null;
+
+async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
+  // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
+  // the pool's directory, copy included.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  return {
+    where: "opfs",
+    has: (name) => pool.getFileNames().includes(name),
+    write: async (name, bytes) => {
+      await pool.importDb(name, bytes);
+    },
+    remove: (name) => {
+      pool.unlink(name);
+    },
+    open: (name) => handleFor(new pool.OpfsSAHPoolDb(name)),
+  };
+}
+
+async function fetchAsset(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  // A server's fallback page for a missing file comes back as 200 with HTML.
+  if (response.headers.get("content-type")?.includes("text/html")) throw new Error(`${url}: the server sent an HTML page`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function open(assetUrl: string): Promise<OpenedDatabase> {
+  opened ??= openContentDatabase({
+    loadAsset: () => fetchAsset(assetUrl),
+    startEngine: async () => {
+      const sqlite3 = await sqlite3InitModule();
+      return {
+        openStore: () => openPool(sqlite3),
+        openMemory: (bytes) => handleFor(deserializeDatabase(sqlite3, bytes)),
+      };
+    },
+  }).catch((error: unknown) => {
+    // Let a later request try again (the asset may have been only briefly unreachable).
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+async function answer(request: WorkerRequest): Promise<WorkerResponse> {
+  try {
+    if (request.type === "open") {
+      return { id: request.id, ok: true, result: (await open(request.assetUrl)).report };
+    }
+    if (!opened) throw new Error("The content database is not open");
+    const { handle } = await opened;
+    return { id: request.id, ok: true, result: handle.query(request.sql, request.params) };
+  } catch (error) {
+    return { id: request.id, ok: false, error: errorMessage(error) };
+  }
+}
+
+self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
+  void answer(event.data).then((response) => self.postMessage(response));
+});

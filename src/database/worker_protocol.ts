@@ -1,0 +1,12 @@
+// Messages between WorkerDriver and sqlite.worker.ts. Every request carries an id that its
+// response repeats, so answers may arrive in any order.
+
+import type { OpenReport, SqlParam } from "./sqlite_driver.ts";
+
+export type WorkerRequest =
+  | { readonly id: number; readonly type: "open"; readonly assetUrl: string }
+  | { readonly id: number; readonly type: "query"; readonly sql: string; readonly params: readonly SqlParam[] };
+
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly result: OpenReport | Record<string, unknown>[] }
+  | { readonly id: number; readonly ok: false; readonly error: string };
