@@ -40,7 +40,7 @@ describe("start-up and home", () => {
     const routes = ["/subcategory", "/videoSubcategory", "/subcategory", "/subcategory", "/paint", "/dragSubcategory"];
     const keys = ["txtLetsStartLearning", "txtVideoLearning", "txtLookAndChoose", "txtListenAndGuess", "txtColor", "Education"];
     for (let i = 0; i < 6; i++) {
-      await tap(page, page.getByRole("button", { name: turkishNames[i] }));
+      await tap(page.getByRole("button", { name: turkishNames[i] }));
       await waitForTopRoute(page, routes[i]!);
       const top = page.locator("[data-route]").last();
       expect(JSON.parse((await top.getAttribute("data-route-args")) ?? "null")).toEqual([keys[i], i + 1]);
@@ -54,16 +54,16 @@ describe("start-up and home", () => {
   it("opens the settings and closes the top route with the back button, Escape or the browser", async () => {
     const page = await app.newPage();
     await homeRows(page);
-    await tap(page, page.getByRole("button", { name: "Settings" }));
+    await tap(page.getByRole("button", { name: "Settings" }));
     await waitForTopRoute(page, "/settings");
-    await tap(page, page.getByRole("button", { name: "Back" }));
+    await tap(page.getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
-    await tap(page, page.getByRole("button", { name: turkishNames[5] }));
+    await tap(page.getByRole("button", { name: turkishNames[5] }));
     await waitForTopRoute(page, "/dragSubcategory");
     await page.keyboard.press("Escape");
     await waitForTopRoute(page, "/home");
     // History follows the stack: after the app's own back, the browser's back leaves nothing open.
-    await tap(page, page.getByRole("button", { name: turkishNames[4] }));
+    await tap(page.getByRole("button", { name: turkishNames[4] }));
     await waitForTopRoute(page, "/paint");
     await page.goBack();
     await waitForTopRoute(page, "/home");
@@ -104,14 +104,14 @@ describe("interstitial advertisement", () => {
     // The demo advertisement loads shortly after the home screen opens.
     await page.waitForTimeout(500);
     for (let i = 1; i <= 4; i++) {
-      await tap(page, page.getByRole("button", { name: turkishNames[0] }));
+      await tap(page.getByRole("button", { name: turkishNames[0] }));
       await waitForTopRoute(page, "/subcategory");
       await expect.poll(() => storedCount(page)).toBe(String(i + 1));
       await page.goBack();
       await waitForTopRoute(page, "/home");
     }
     expect(await page.getByRole("dialog", { name: "Advertisement" }).count()).toBe(0);
-    await tap(page, page.getByRole("button", { name: turkishNames[2] }));
+    await tap(page.getByRole("button", { name: turkishNames[2] }));
     await waitForTopRoute(page, "/subcategory");
     const ad = page.getByRole("dialog", { name: "Advertisement" });
     await ad.waitFor();
@@ -128,7 +128,7 @@ describe("interstitial advertisement", () => {
     await homeRows(page);
     await page.waitForTimeout(300);
     for (let i = 0; i < 5; i++) {
-      await tap(page, page.getByRole("button", { name: turkishNames[0] }));
+      await tap(page.getByRole("button", { name: turkishNames[0] }));
       await waitForTopRoute(page, "/subcategory");
       await page.goBack();
       await waitForTopRoute(page, "/home");

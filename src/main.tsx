@@ -45,6 +45,7 @@ installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
 void main({
+  warmUp: () => DataBaseHelper.instance.warmUp(),
   runApp: () => {
     const container = document.getElementById("root")!;
     createRoot(container).render(

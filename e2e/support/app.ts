@@ -153,7 +153,7 @@ export async function waitForTopRoute(page: Page, name: string) {
 }
 
 /** A real finger tap on the centre of the element. */
-export async function tap(page: Page, locator: ReturnType<Page["locator"]>) {
+export async function tap(locator: ReturnType<Page["locator"]>) {
   await locator.scrollIntoViewIfNeeded();
   await locator.tap();
 }

@@ -82,8 +82,22 @@ export class DataBaseHelper {
     // One driver for the helper's life: a retry after a failed open reuses it, so the browser
     // never has two workers contending for the OPFS pool.
     const driver = (this.driver ??= this.factory());
-    this.report = await driver.open();
+    const report = (this.report = await driver.open());
+    const t = report.timings;
+    console.info(
+      `Content database opened:  ${report.where}${report.copied ? " (copied from the asset)" : ""}` +
+        `${report.replacedCopy ? ` after replacing a bad copy: ${report.replacedCopy}` : ""}` +
+        ` in ${t.totalMs.toFixed(1)} ms (engine ${t.engineStartMs.toFixed(1)}, storage ${t.storageStartMs.toFixed(1)},` +
+        ` asset ${t.assetMs.toFixed(1)}, open ${t.openMs.toFixed(1)}).`,
+    );
     return driver;
+  }
+
+  /** Starts the engine early where the driver can (the launch wait), without opening anything. */
+  warmUp(): void {
+    if (!this.factory || this.opening) return;
+    const driver = (this.driver ??= this.factory());
+    void driver.warmUp?.().catch(() => undefined);
   }
 
   getCategoryData(): Promise<CategoryTable[]> {

@@ -10,6 +10,29 @@ import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
 declare const self: DedicatedWorkerGlobalScope;
 
 let opened: Promise<OpenedDatabase> | null = null;
+let engine: Promise<Sqlite3Static> | null = null;
+let pool: Promise<CopyStore> | null = null;
+
+// Loading the engine and the pool is the slow part of opening; start-up begins it early.
+function startEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+}
+
+function startPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
+  pool ??= openPool(sqlite3).catch((error: unknown) => {
+    pool = null;
+    throw error;
+  });
+  return pool;
+}
+
+async function warmUp(): Promise<void> {
+  await startPool(await startEngine()).catch(() => undefined);
+}
 
 async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
@@ -40,9 +63,9 @@ function open(assetUrl: string): Promise<OpenedDatabase> {
   opened ??= openContentDatabase({
     loadAsset: () => fetchAsset(assetUrl),
     startEngine: async () => {
-      const sqlite3 = await sqlite3InitModule();
+      const sqlite3 = await startEngine();
       return {
-        openStore: () => openPool(sqlite3),
+        openStore: () => startPool(sqlite3),
         openMemory: (bytes) => handleFor(deserializeDatabase(sqlite3, bytes)),
       };
     },
@@ -56,6 +79,10 @@ function open(assetUrl: string): Promise<OpenedDatabase> {
 
 async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   try {
+    if (request.type === "warmUp") {
+      await warmUp();
+      return { id: request.id, ok: true, result: null };
+    }
     if (request.type === "open") {
       return { id: request.id, ok: true, result: (await open(request.assetUrl)).report };
     }
