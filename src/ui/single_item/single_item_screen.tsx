@@ -1,0 +1,4 @@
+import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+
+/** Drawn by the shared placeholder until this screen is built. */
+export const SingleItemScreen = PlaceholderScreen;

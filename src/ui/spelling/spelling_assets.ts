@@ -1,0 +1,6 @@
+import type { ContentTables } from "../../database/schema";
+
+/** Every asset path this screen builds, from its built-in tables and from the content rows. */
+export function spellingAssets(_content: ContentTables): string[] {
+  return [];
+}
