@@ -1,0 +1,21 @@
+import type { Generator } from "../lib/job";
+import { buttonsGenerator } from "./buttons";
+import { categoryBannersGenerator } from "./category_banners";
+import { databaseGenerator } from "./database";
+import { fontsGenerator } from "./fonts";
+import { noticesGenerator } from "./notices";
+import { shellPicturesGenerator } from "./shell_pictures";
+import { soundsGenerator } from "./sounds";
+
+// Every family of generated assets. A new kind of asset is a new generator here.
+// Jobs start in this order: the sounds, which synthesise on the main thread, go last so the
+// pictures are already rendering on sharp's threads meanwhile.
+export const generators: Generator[] = [
+  databaseGenerator,
+  categoryBannersGenerator,
+  buttonsGenerator,
+  shellPicturesGenerator,
+  fontsGenerator,
+  noticesGenerator,
+  soundsGenerator,
+];

@@ -1,0 +1,46 @@
+import type { ContentTables } from "../../src/database/schema";
+import { sha256 } from "./hash";
+import { type EncodeOptions, formatOf, renderGif, renderSvg, rendererVersion } from "./render";
+
+/**
+ * One unit of the content build. A job never touches the file system: it returns the bytes of
+ * its outputs and the pipeline writes them, so an up-to-date check only needs `key`.
+ */
+export interface AssetJob {
+  /** Asset paths relative to public/, e.g. "assets/icons/ic_home.webp". */
+  outputs: string[];
+  /** Everything the outputs depend on (recipe, source bytes, tool versions); a new key rebuilds. */
+  key: string;
+  /** The bytes of each output, in the order of `outputs`. */
+  build(): Promise<Uint8Array[]>;
+}
+
+export interface BuildContext {
+  /** The validated rows of content/tables. */
+  content: ContentTables;
+}
+
+/** A family of assets: pictures of one kind, the sounds, the fonts, the database. */
+export interface Generator {
+  name: string;
+  jobs(context: BuildContext): AssetJob[] | Promise<AssetJob[]>;
+}
+
+/** A picture rendered from SVG; the SVG text itself is the key. */
+export function svgJob(output: string, svg: string, options?: Partial<EncodeOptions>): AssetJob {
+  const encode: EncodeOptions = { format: formatOf(output), ...options };
+  return {
+    outputs: [output],
+    key: sha256("svg", rendererVersion, JSON.stringify(encode), svg),
+    build: async () => [await renderSvg(svg, encode)],
+  };
+}
+
+/** An animated GIF from SVG frames; the frames and delays are the key. */
+export function gifJob(output: string, frames: string[], delays: number[]): AssetJob {
+  return {
+    outputs: [output],
+    key: sha256("gif", rendererVersion, JSON.stringify(delays), ...frames),
+    build: async () => [await renderGif(frames, delays)],
+  };
+}

@@ -1,0 +1,226 @@
+import { mkdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import os from "node:os";
+import sharp from "sharp";
+import { checkAssets, reportAssetCheck } from "../check_assets";
+import { generators } from "../generators";
+import { ContentError, loadContentTables } from "./content_tables";
+import { sha256 } from "./hash";
+import type { AssetJob, BuildContext, Generator } from "./job";
+import { manifestPath, packageVersion, publicDir } from "./paths";
+import { type OutputStream, Progress } from "./progress";
+
+interface ManifestEntry {
+  key: string;
+  /** Size and modification time of each output when it was written; a mismatch rebuilds. */
+  files: Record<string, { size: number; mtimeMs: number }>;
+}
+
+interface Manifest {
+  version: 1;
+  jobs: Record<string, ManifestEntry>;
+}
+
+// A new tool version may encode differently, so it invalidates every job.
+const toolSalt = sha256(
+  "pipeline-1",
+  JSON.stringify(sharp.versions),
+  packageVersion("@breezystack/lamejs"),
+  packageVersion("@sqlite.org/sqlite-wasm"),
+);
+
+function readManifest(file: string): Manifest {
+  try {
+    const m = JSON.parse(readFileSync(file, "utf8")) as Manifest;
+    if (m.version === 1 && m.jobs && typeof m.jobs === "object") return m;
+  } catch {
+    // No manifest yet, or a broken one: build everything.
+  }
+  return { version: 1, jobs: {} };
+}
+
+function writeManifest(file: string, manifest: Manifest): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const tmp = file + ".tmp";
+  writeFileSync(tmp, JSON.stringify(manifest, null, 1));
+  renameSync(tmp, file);
+}
+
+function outputFile(root: string, output: string): string {
+  return path.join(root, ...output.split("/"));
+}
+
+function jobId(job: AssetJob): string {
+  return job.outputs.join("\n");
+}
+
+function isUpToDate(root: string, job: AssetJob, key: string, entry: ManifestEntry | undefined): boolean {
+  if (!entry || entry.key !== key) return false;
+  for (const output of job.outputs) {
+    const recorded = entry.files[output];
+    if (!recorded) return false;
+    try {
+      const stat = statSync(outputFile(root, output));
+      if (stat.size !== recorded.size || stat.mtimeMs !== recorded.mtimeMs) return false;
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+// Written beside the target and renamed, so an interrupted build never leaves half a file.
+function writeOutput(root: string, output: string, bytes: Uint8Array): { size: number; mtimeMs: number } {
+  const file = outputFile(root, output);
+  mkdirSync(path.dirname(file), { recursive: true });
+  const tmp = `${file}.tmp-${process.pid}`;
+  writeFileSync(tmp, bytes);
+  renameSync(tmp, file);
+  const stat = statSync(file);
+  return { size: stat.size, mtimeMs: stat.mtimeMs };
+}
+
+function checkOutputs(jobs: { generator: string; job: AssetJob }[]): string[] {
+  const owner = new Map<string, string>();
+  const problems: string[] = [];
+  for (const { generator, job } of jobs) {
+    if (job.outputs.length === 0) problems.push(`${generator}: a job without outputs`);
+    for (const output of job.outputs) {
+      if (!output.startsWith("assets/") || output.includes("..") || output.includes("\\")) {
+        problems.push(`${generator}: output "${output}" must be a plain path under assets/`);
+      }
+      const previous = owner.get(output);
+      if (previous) problems.push(`${output} is written by both ${previous} and ${generator}`);
+      owner.set(output, generator);
+    }
+  }
+  return problems;
+}
+
+async function runPool<T>(items: T[], concurrency: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, items.length) }, worker));
+}
+
+export interface BuildOptions {
+  generators?: Generator[];
+  /** The folder asset paths are relative to; public/ by default. */
+  publicRoot?: string;
+  manifestFile?: string;
+  /** Where content/tables lives. */
+  tablesDir?: string;
+  /** Runs the asset check at the end (default true). */
+  check?: boolean;
+  /** Where progress and messages go; stderr by default. */
+  stream?: OutputStream;
+}
+
+/** Builds public/assets from content/; resolves to the process exit code. */
+export async function buildContent(options: BuildOptions = {}): Promise<number> {
+  const started = performance.now();
+  const root = options.publicRoot ?? publicDir;
+  const manifestFile = options.manifestFile ?? manifestPath;
+  const failures: string[] = [];
+  const out = options.stream ?? process.stderr;
+
+  let context: BuildContext;
+  try {
+    context = { content: loadContentTables(options.tablesDir) };
+  } catch (error) {
+    out.write(`${error instanceof ContentError ? error.message : String(error)}\n`);
+    return 1;
+  }
+
+  const all: { generator: string; job: AssetJob }[] = [];
+  for (const generator of options.generators ?? generators) {
+    try {
+      for (const job of await generator.jobs(context)) all.push({ generator: generator.name, job });
+    } catch (error) {
+      failures.push(`${generator.name}: ${(error as Error).message}`);
+    }
+  }
+  const clashes = checkOutputs(all);
+  if (clashes.length > 0 || all.length === 0) {
+    out.write(`content build failed:\n  ${[...failures, ...clashes].join("\n  ") || "no jobs"}\n`);
+    return 1;
+  }
+
+  const previous = readManifest(manifestFile);
+  const manifest: Manifest = { version: 1, jobs: {} };
+  const pending: { generator: string; job: AssetJob; key: string }[] = [];
+  for (const { generator, job } of all) {
+    const id = jobId(job);
+    const key = sha256(toolSalt, generator, job.key);
+    const entry = previous.jobs[id];
+    if (isUpToDate(root, job, key, entry)) manifest.jobs[id] = entry!;
+    else pending.push({ generator, job, key });
+  }
+
+  // Outputs of jobs that no longer exist are removed, so public/assets holds only what content/
+  // describes; not while a generator has failed, whose jobs are simply unknown this time.
+  const current = new Set(all.flatMap(({ job }) => job.outputs));
+  const currentIds = new Set(all.map(({ job }) => jobId(job)));
+  for (const [id, entry] of Object.entries(previous.jobs)) {
+    if (currentIds.has(id)) continue;
+    if (failures.length > 0) {
+      manifest.jobs[id] = entry;
+      continue;
+    }
+    for (const output of Object.keys(entry.files)) {
+      if (current.has(output)) continue;
+      try {
+        unlinkSync(outputFile(root, output));
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+
+  const progress = new Progress(pending.length, "content", out);
+  const concurrency = Math.max(2, Number(process.env.UV_THREADPOOL_SIZE) || os.availableParallelism());
+  let saved = performance.now();
+  let failedJobs = 0;
+  await runPool(pending, concurrency, async ({ generator, job, key }) => {
+    const label = job.outputs[0]!.replace(/^assets\//, "");
+    try {
+      const bytes = await job.build();
+      if (bytes.length !== job.outputs.length) {
+        throw new Error(`built ${bytes.length} files for ${job.outputs.length} outputs`);
+      }
+      const files: ManifestEntry["files"] = {};
+      job.outputs.forEach((output, i) => {
+        if (bytes[i]!.byteLength === 0) throw new Error(`${output} came out empty`);
+        files[output] = writeOutput(root, output, bytes[i]!);
+      });
+      manifest.jobs[jobId(job)] = { key, files };
+    } catch (error) {
+      const where = `${generator}: ${job.outputs.join(", ")}`;
+      failures.push(`${where}: ${error instanceof Error ? error.message : String(error)}`);
+      failedJobs++;
+      progress.log(`failed ${where}: ${error instanceof Error ? error.stack : String(error)}`);
+    }
+    progress.tick(label);
+    // Keeps finished work across an interrupted build.
+    if (performance.now() - saved > 2000) {
+      saved = performance.now();
+      writeManifest(manifestFile, manifest);
+    }
+  });
+  progress.finish();
+  writeManifest(manifestFile, manifest);
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(2);
+  out.write(
+    pending.length === 0
+      ? `content: ${all.length} assets up to date (${seconds} s)\n`
+      : `content: built ${pending.length - failedJobs} of ${all.length} assets in ${seconds} s\n`,
+  );
+
+  let ok = failures.length === 0;
+  if (!ok) out.write(`content build failed (${failures.length}):\n  ${failures.join("\n  ")}\n`);
+  if (options.check ?? true) ok = reportAssetCheck(await checkAssets(root), out) && ok;
+  return ok ? 0 : 1;
+}
