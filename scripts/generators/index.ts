@@ -6,6 +6,10 @@ import { fontsGenerator } from "./fonts";
 import { noticesGenerator } from "./notices";
 import { shellPicturesGenerator } from "./shell_pictures";
 import { soundsGenerator } from "./sounds";
+import { itemsGenerator } from "./items";
+import { activityContentGenerator } from "./activity_content";
+import { learningCardsGenerator } from "./learning_cards";
+import { activityArtGenerator } from "./activity_art";
 
 // Every family of generated assets. A new kind of asset is a new generator here.
 // Jobs start in this order: the sounds, which synthesise on the main thread, go last so the
@@ -15,6 +19,10 @@ export const generators: Generator[] = [
   categoryBannersGenerator,
   buttonsGenerator,
   shellPicturesGenerator,
+  itemsGenerator,
+  activityContentGenerator,
+  learningCardsGenerator,
+  activityArtGenerator,
   fontsGenerator,
   noticesGenerator,
   soundsGenerator,

@@ -1,0 +1,6 @@
+import type { Generator } from "../lib/job";
+
+export const activityArtGenerator: Generator = {
+  name: "activity_art",
+  jobs: () => [],
+};

@@ -1,0 +1,6 @@
+import type { Generator } from "../lib/job";
+
+export const learningCardsGenerator: Generator = {
+  name: "learning_cards",
+  jobs: () => [],
+};
