@@ -1,3 +1,53 @@
-import { TitledController } from "../../framework/titled_controller";
+import { DataBaseHelper } from "../../database/database_helper";
+import type { ItemTable } from "../../database/tables/item_table";
+import { Controller } from "../../framework/controller";
+import { navigation } from "../../framework/navigator";
+import { Routes } from "../../routes/route_names";
+import { speakItemName } from "./item_speech";
 
-export class ItemController extends TitledController {}
+/** The item grid of one subcategory; the single-item viewer above it shares its list. */
+export class ItemController extends Controller {
+  static readonly idItem = "idItem";
+
+  title = "";
+  subCategoryId: number | null = null;
+  items: ItemTable[] = [];
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void this.getDataFromDatabase();
+  }
+
+  getDataFromArgs(): void {
+    const title = this.argumentText(0);
+    if (title !== null) this.title = title;
+    const id = this.argumentInt(1);
+    if (id !== null) this.subCategoryId = id;
+    this.update([ItemController.idItem]);
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    const id = this.subCategoryId;
+    if (id === null) {
+      console.error("Items: no subcategory number was given; the grid stays empty.");
+    } else {
+      try {
+        this.items = await DataBaseHelper.instance.getItemData(id);
+        console.debug(`Items: ${this.items.length} read for subcategory ${id}.`);
+        const withoutPicture = this.items.filter((item) => !item.itemImage).length;
+        if (withoutPicture > 0) console.warn(`Items: ${withoutPicture} of subcategory ${id} have no picture; their cards stay blank.`);
+      } catch (error) {
+        console.error(`Items of subcategory ${id} could not be read; the grid stays empty.`, error);
+      }
+    }
+    this.update([ItemController.idItem]);
+  }
+
+  /** Opens the viewer at the card's position and names the item; the navigation does not wait. */
+  onItemTap(index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    navigation.toNamed(Routes.singleItem, index);
+    speakItemName(item.itemNameTts);
+  }
+}

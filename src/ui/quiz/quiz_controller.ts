@@ -1,3 +1,166 @@
-import { TitledController } from "../../framework/titled_controller";
+import { DataBaseHelper } from "../../database/database_helper";
+import type { ItemTable } from "../../database/tables/item_table";
+import { Controller } from "../../framework/controller";
+import { tr } from "../../framework/translation";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
+import type { ExamQuestionAnswer, RandomSource } from "./quiz_drawing";
+import { drawQuestions } from "./quiz_drawing";
 
-export class QuizController extends TitledController {}
+export type { ExamQuestionAnswer } from "./quiz_drawing";
+
+export const QuizMode = {
+  /** The prompt is the picture; the options are names. */
+  picture: 3,
+  /** The prompt is a sound button with the name; the options are pictures. */
+  sound: 4,
+} as const;
+
+export const QuizColors = {
+  restBackground: 0xffcdfdff,
+  restText: 0xff1b626c,
+  rightBackground: 0xff4caf50,
+  rightText: 0xff1b626c,
+  wrongBackground: 0xfff44336,
+  wrongText: 0xffffffff,
+} as const;
+
+export const quizAdvanceDelayMs = 1_200;
+export const rightAnswerWords = "Doğru Cevap";
+
+/** A four-option quiz over one subcategory's items, without an end. */
+export class QuizController extends Controller {
+  static readonly idImage = "idImage";
+  static readonly idQuiz = "idQuiz";
+  static readonly idColor = "idColor";
+
+  title = "";
+  subCategoryId: number | null = null;
+  quizMode: number | null = null;
+  items: ItemTable[] = [];
+  questions: ExamQuestionAnswer[][] = [];
+  position = 0;
+  currentQuestion: readonly ExamQuestionAnswer[] = [];
+  rightAnswer: ExamQuestionAnswer | null = null;
+  backgroundColors: number[] = [];
+  textColors: number[] = [];
+  /** Settles when the items are read, the questions drawn and the first name spoken. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(private readonly newRandom: () => RandomSource = () => Math.random) {
+    super();
+  }
+
+  override onInit(): void {
+    this.ready = this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.getDataFromArgs();
+    await this.getDataFromDatabase();
+    // The child may have left while the items were read.
+    if (this.isClosed) return;
+    this.getRandomArray();
+    this.initSound();
+  }
+
+  getDataFromArgs(): void {
+    const title = this.argumentText(0);
+    if (title !== null) this.title = title;
+    const id = this.argumentInt(1);
+    if (id !== null) this.subCategoryId = id;
+    const mode = this.argumentInt(2);
+    if (mode !== null) this.quizMode = mode;
+    this.update([QuizController.idQuiz]);
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    const id = this.subCategoryId;
+    if (id === null) {
+      console.error("Quiz: no subcategory number was given; there are no questions.");
+    } else {
+      try {
+        this.items = await DataBaseHelper.instance.getItemData(id);
+      } catch (error) {
+        console.error(`Quiz: the items of subcategory ${id} could not be read; there are no questions.`, error);
+      }
+    }
+    this.update([QuizController.idQuiz]);
+  }
+
+  /** Draws the questions afresh and shows the first (without speaking; `onInit` speaks after). */
+  getRandomArray(): void {
+    this.questions = drawQuestions(this.items, this.newRandom);
+    if (this.items.length > 0 && new Set(this.items.map((i) => i.itemName ?? "")).size < 4) {
+      console.warn(`Quiz: subcategory ${this.subCategoryId} has fewer than four different names; questions get fewer options.`);
+    }
+    console.debug(`Quiz: ${this.questions.length} questions drawn.`);
+    if (this.questions.length > 0) this.setQuestion(0);
+    this.update([QuizController.idColor, QuizController.idImage, QuizController.idQuiz]);
+  }
+
+  /**
+   * The prompt's speech: the right answer's name, said each time the prompt is shown. Every step
+   * that shows a prompt calls it once, in both modes.
+   */
+  initSound(): void {
+    void MyApp.tts.stop();
+    const right = this.rightAnswer;
+    if (right) void Utils.textToSpeech(tr(right.nameTts), MyApp.tts);
+  }
+
+  /** The sound button of the listening mode says the name again. */
+  onSoundTap(): void {
+    this.initSound();
+  }
+
+  onClickNext(): void {
+    const count = this.questions.length;
+    if (count === 0) return;
+    // After the last question the quiz goes on with the second; with one question, that one.
+    const next = this.position < count - 1 ? this.position + 1 : Math.min(1, count - 1);
+    this.showQuestion(next);
+  }
+
+  onClickPrev(): void {
+    if (this.questions.length === 0) return;
+    if (this.position > 0) {
+      this.showQuestion(this.position - 1);
+      return;
+    }
+    // On the first question the prompt is only drawn, and so spoken, again.
+    this.update([QuizController.idColor, QuizController.idImage, QuizController.idQuiz]);
+    this.initSound();
+  }
+
+  checkAnswer(index: number): void {
+    const answer = this.currentQuestion[index];
+    if (!answer) return;
+    this.backgroundColors[index] = answer.isRight ? QuizColors.rightBackground : QuizColors.wrongBackground;
+    this.textColors[index] = answer.isRight ? QuizColors.rightText : QuizColors.wrongText;
+    void MyApp.tts.stop();
+    if (answer.isRight) {
+      void Utils.textToSpeech(rightAnswerWords, MyApp.tts);
+      this.update([QuizController.idColor]);
+      // Each right tap schedules its own advance; the timer dies with the quiz.
+      this.later(quizAdvanceDelayMs, () => this.onClickNext());
+    } else {
+      Utils.playWrong();
+      this.update([QuizController.idColor]);
+    }
+  }
+
+  private showQuestion(position: number): void {
+    this.setQuestion(position);
+    this.update([QuizController.idColor, QuizController.idImage, QuizController.idQuiz]);
+    this.initSound();
+  }
+
+  private setQuestion(position: number): void {
+    this.position = position;
+    this.currentQuestion = this.questions[position] ?? [];
+    this.rightAnswer = this.currentQuestion.find((answer) => answer.isRight) ?? null;
+    this.backgroundColors = this.currentQuestion.map(() => QuizColors.restBackground);
+    this.textColors = this.currentQuestion.map(() => QuizColors.restText);
+  }
+}

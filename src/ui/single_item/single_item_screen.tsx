@@ -1,4 +1,68 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { navigation } from "../../framework/navigator";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize, AppSizes, h, w } from "../../utils/app_sizes";
+import { ShellAssets } from "../../utils/asset_paths";
+import { FontFamily } from "../../utils/constant";
+import { AssetImage } from "../../widgets/asset_image";
+import { Dance } from "../../widgets/dance";
+import { Tappable } from "../../widgets/tappable";
+import { itemPicture } from "../items/items_assets";
+import { SingleItemAssets } from "./single_item_assets";
+import { SingleItemController } from "./single_item_controller";
+import "./single_item.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const SingleItemScreen = PlaceholderScreen;
+export function SingleItemScreen() {
+  const controller = useController(SingleItemController);
+  useUpdates(controller, SingleItemController.idSingleItem);
+  const item = controller.currentItem;
+  const buttonSize = AppSizes.height_6_5;
+  const backSize = AppSizes.height_5;
+  const pictureSize = AppSizes.height_20;
+
+  return (
+    <div className="screen single-item-screen">
+      <AssetImage src={SingleItemAssets.background} className="screen-background" />
+      <div className="single-item-column" style={{ padding: `${h(5)}px ${w(3)}px ${h(2)}px` }}>
+        <Tappable label="Back" className="icon-button" onTap={() => navigation.back()}>
+          <AssetImage src={ShellAssets.backButton} style={{ height: backSize, width: backSize, objectFit: "contain" }} />
+        </Tappable>
+        <div className="single-item-area">
+          {item && (
+            <Dance forward={controller.danceTrigger}>
+              <h1 className="single-item-name" style={{ fontFamily: FontFamily.angella, fontSize: AppFontSize.size_35 }}>
+                {tr(item.itemName ?? "")}
+              </h1>
+            </Dance>
+          )}
+        </div>
+        <div className="single-item-area single-item-row">
+          {controller.hasPrevious && (
+            <Tappable label="Previous" className="icon-button" onTap={() => controller.previousItem()}>
+              <AssetImage src={SingleItemAssets.previousButton} style={{ height: buttonSize, width: buttonSize, objectFit: "contain" }} />
+            </Tappable>
+          )}
+          {item && (
+            <Dance forward={controller.danceTrigger}>
+              {item.itemImage ? (
+                <AssetImage
+                  src={itemPicture(item.itemImage)}
+                  className="single-item-picture"
+                  style={{ height: pictureSize, width: pictureSize }}
+                />
+              ) : (
+                <div style={{ height: pictureSize, width: pictureSize }} />
+              )}
+            </Dance>
+          )}
+          {controller.hasNext && (
+            <Tappable label="Next" className="icon-button" onTap={() => controller.nextItem()}>
+              <AssetImage src={SingleItemAssets.nextButton} style={{ height: buttonSize, width: buttonSize, objectFit: "contain" }} />
+            </Tappable>
+          )}
+        </div>
+        <div className="single-item-area" />
+      </div>
+    </div>
+  );
+}

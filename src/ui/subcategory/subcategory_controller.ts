@@ -1,3 +1,43 @@
+import { DataBaseHelper } from "../../database/database_helper";
+import type { SubCategoryTable } from "../../database/tables/sub_category_table";
+import { navigation } from "../../framework/navigator";
 import { TitledController } from "../../framework/titled_controller";
+import { Routes } from "../../routes/route_names";
 
-export class SubCategoryController extends TitledController {}
+/** The subcategory grid: the same tiles for home categories 1, 3 and 4; only the tap differs. */
+export class SubCategoryController extends TitledController {
+  static readonly idSubCategory = "idSubCategory";
+
+  subCategories: SubCategoryTable[] = [];
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void this.getDataFromDatabase();
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    try {
+      this.subCategories = await DataBaseHelper.instance.getSubCategoryData();
+      console.debug(`Subcategories: ${this.subCategories.length} read.`);
+    } catch (error) {
+      console.error("Subcategories could not be read; the grid stays empty.", error);
+    }
+    this.update([SubCategoryController.idSubCategory]);
+  }
+
+  onSubCategoryTap(subCategory: SubCategoryTable): void {
+    const name = subCategory.subCategoryName;
+    const id = subCategory.subCategoryId;
+    switch (this.categoryId) {
+      case 1:
+        navigation.toNamed(Routes.items, [name, id]);
+        break;
+      case 3:
+      case 4:
+        navigation.toNamed(Routes.quiz, [name, id, this.categoryId]);
+        break;
+      default:
+        console.debug(`Subcategories: a tap from category ${this.categoryId} opens nothing.`);
+    }
+  }
+}

@@ -1,4 +1,36 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize } from "../../utils/app_sizes";
+import { AssetPaths } from "../../utils/asset_paths";
+import { AppBar } from "../../widgets/app_bar";
+import { AssetImage } from "../../widgets/asset_image";
+import { Tappable } from "../../widgets/tappable";
+import { SubcategoryAssets } from "./subcategory_assets";
+import { SubCategoryController } from "./subcategory_controller";
+import "./subcategory.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const SubCategoryScreen = PlaceholderScreen;
+export function SubCategoryScreen() {
+  const controller = useController(SubCategoryController);
+  useUpdates(controller, SubCategoryController.idSubCategory);
+  return (
+    <div className="screen picture-grid-screen">
+      <AssetImage src={SubcategoryAssets.background} className="screen-background" />
+      <AppBar title={tr(controller.title)} />
+      <div
+        className="picture-grid"
+        style={{ rowGap: AppFontSize.size_16, columnGap: AppFontSize.size_12, padding: 20 }}
+      >
+        {controller.subCategories.map((subCategory, index) => (
+          <Tappable
+            key={`${subCategory.subCategoryId}-${index}`}
+            label={tr(subCategory.subCategoryName ?? "")}
+            className="subcategory-tile"
+            onTap={() => controller.onSubCategoryTap(subCategory)}
+          >
+            <AssetImage src={AssetPaths.subcategory(subCategory.subCategoryImage ?? "")} />
+          </Tappable>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { translator, tr } from "../../framework/translation";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
+
+/**
+ * The spoken form of an item's name: translated and in lower case, so the voice reads a word
+ * rather than spelling capitals. Turkish text is lowered by Turkish rules ("I" → "ı", "İ" → "i").
+ */
+export function spokenItemName(ttsKey: string | null): string {
+  const text = tr(ttsKey ?? "");
+  return translator.locale?.languageCode === "tr" ? text.toLocaleLowerCase("tr-TR") : text.toLowerCase();
+}
+
+/** Cuts off what is being said and names the item. */
+export function speakItemName(ttsKey: string | null): void {
+  void MyApp.tts.stop();
+  void Utils.textToSpeech(spokenItemName(ttsKey), MyApp.tts);
+}

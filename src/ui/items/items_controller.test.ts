@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { translator } from "../../framework/translation";
+import type { TestPlatform } from "../../platform/platform";
+import { spokenItemName } from "./item_speech";
+import { itemsAssets } from "./items_assets";
+import { ItemController } from "./items_controller";
+import { english, setUpPictureLearning, settle, speechOf, tearDownPictureLearning } from "./picture_learning_test_support";
+
+const item = (sub: number, id: number, name: string, tts: string, image: string | null = `item/${name}`) => ({
+  sub_category_id: sub,
+  category_id: 1,
+  item_id: id,
+  item_name: name,
+  item_name_tts: tts,
+  item_image: image,
+});
+
+// Stored order interleaves two subcategories; ids are not in order.
+const rows = [
+  item(7, 30, "txtPear", "txtPear"),
+  item(8, 1, "txtPlum", "txtPlum"),
+  item(7, 10, "txtApple", "txtAppleTts"),
+  item(7, 20, "txtLight", "txtLight"),
+  item(8, 2, "txtFig", "txtFig"),
+  item(7, 5, "txtCow", "txtCow"),
+];
+
+let test: TestPlatform;
+
+afterEach(tearDownPictureLearning);
+
+async function openItems(args: unknown, options: { soundOff?: boolean } = {}): Promise<ItemController> {
+  test = await setUpPictureLearning({ ItemTable: rows }, options);
+  navigation.toNamed("/subcategory", ["txtCat", 1]);
+  navigation.toNamed("/items", args);
+  const grid = registry.find(ItemController);
+  await grid.getDataFromDatabase();
+  return grid;
+}
+
+describe("item grid", () => {
+  it("lists the items of its subcategory in stored order", async () => {
+    const grid = await openItems(["txtFruit", 7]);
+    expect([grid.title, grid.subCategoryId]).toEqual(["txtFruit", 7]);
+    expect(grid.items.map((i) => i.itemId)).toEqual([30, 10, 20, 5]);
+  });
+
+  it.each([
+    ["a subcategory without items", ["txtEmpty", 99]],
+    ["no subcategory number", ["txtNothing"]],
+    ["no arguments", undefined],
+  ])("stays empty for %s", async (_, args) => {
+    const grid = await openItems(args);
+    expect(grid.items).toEqual([]);
+  });
+
+  it("a tap on the third card opens the viewer at the bare position 2 and names that item in lower case", async () => {
+    const grid = await openItems(["txtFruit", 7]);
+    grid.onItemTap(2);
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/singleItem", 2]);
+    // The navigation does not wait for the speech.
+    expect(test.speech.spoken).toEqual([]);
+    await settle();
+    expect(speechOf(test)).toEqual(["<stop>", "ışık"]);
+  });
+
+  it("speaks the translated speech key, not the shown name", async () => {
+    const grid = await openItems(["txtFruit", 7]);
+    grid.onItemTap(1);
+    await settle();
+    expect(test.speech.spoken).toEqual(["kırmızı elma"]);
+  });
+
+  it("with the sound setting off still opens the viewer and says nothing", async () => {
+    const grid = await openItems(["txtFruit", 7], { soundOff: true });
+    grid.onItemTap(0);
+    await settle();
+    expect(navigation.currentArguments).toBe(0);
+    expect(test.speech.spoken).toEqual([]);
+  });
+
+  it("going back deletes the grid's controller and a new opening reads its own arguments", async () => {
+    const first = await openItems(["txtFruit", 7]);
+    navigation.back();
+    expect(registry.isRegistered(ItemController)).toBe(false);
+    navigation.toNamed("/items", ["txtMore", 8]);
+    const second = registry.find(ItemController);
+    await second.getDataFromDatabase();
+    expect(second).not.toBe(first);
+    expect(second.items.map((i) => i.itemId)).toEqual([1, 2]);
+  });
+});
+
+describe("spoken names", () => {
+  it.each([
+    ["tr", "txtLight", "ışık"],
+    ["tr", "txtCow", "inek"],
+    ["en", "txtLight", "light"],
+    ["en", "txtAppleTts", "red apple"],
+    ["tr", "txtUnknownKey", "txtunknownkey"],
+  ])("in %s, %s is spoken as %j", async (language, key, spoken) => {
+    await setUpPictureLearning({});
+    if (language === "en") translator.updateLocale(english);
+    expect(spokenItemName(key)).toBe(spoken);
+  });
+});
+
+describe("item grid assets", () => {
+  it("lists the background and every row's picture as assets/<item_image>.webp", () => {
+    const paths = itemsAssets(contentWith({ ItemTable: [...rows, item(7, 99, "txtGrape", "txtGrape", null)] }));
+    expect(paths).toContain("assets/background/bg_main.png");
+    expect(paths.filter((p) => p.endsWith(".webp"))).toEqual(rows.map((r) => `assets/${r.item_image}.webp`));
+  });
+});
