@@ -24,7 +24,7 @@ const rest = "rgb(205, 253, 255)";
 
 let content: ContentTables;
 let sortedSubCategories: SubCategoryRow[];
-/** A subcategory with at least three items, so the viewer has a middle, and four names if any has them. */
+/** A subcategory with a middle item for the viewer, and one with four names for the quiz, where there are such. */
 let learning: SubCategoryRow;
 let quizzing: SubCategoryRow;
 
@@ -43,7 +43,9 @@ beforeAll(async () => {
   });
   const withItems = sortedSubCategories.filter((s) => itemsOf(s).length > 0);
   if (withItems.length === 0) throw new Error("The content database has no subcategory with items.");
-  learning = withItems.find((s) => itemsOf(s).length >= 3) ?? withItems[0]!;
+  // The smallest with three or more keeps the walk through the viewer short.
+  const walkable = withItems.filter((s) => itemsOf(s).length >= 3).sort((a, b) => itemsOf(a).length - itemsOf(b).length);
+  learning = walkable[0] ?? withItems[0]!;
   quizzing = withItems.find((s) => namesOf(s) >= 4) ?? withItems[0]!;
 });
 
