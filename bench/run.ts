@@ -52,6 +52,35 @@ async function startUp(url: string) {
   return { cold, warm, opens };
 }
 
+/** The first open in a fresh browser profile (copy included), without CPU slowdown. */
+async function firstOpens(url: string) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const lines: string[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      const opened = new Promise<string>((resolve) => {
+        page.on("console", (m) => { if (m.text().startsWith("Content database opened")) resolve(m.text()); });
+      });
+      await page.goto(url);
+      lines.push(await opened);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const field = (line: string, name: string) => Number(new RegExp(`${name} ([\\d.]+)`).exec(line)?.[1] ?? NaN);
+  return {
+    lines,
+    total: median(lines.map((l) => Number(/in ([\d.]+) ms/.exec(l)?.[1] ?? NaN))),
+    engine: median(lines.map((l) => field(l, "engine"))),
+    storage: median(lines.map((l) => field(l, "storage"))),
+    asset: median(lines.map((l) => field(l, "asset"))),
+    open: median(lines.map((l) => field(l, "open"))),
+  };
+}
+
 async function database() {
   const asset = new Uint8Array(readFileSync("public/assets/database/Pebblenook.db"));
   const results: Record<string, number> = {};
@@ -120,6 +149,10 @@ async function mainBench() {
     say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
     say(`  database opens seen (4x slowdown):`);
     for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
+    const first = await firstOpens(url);
+    say(`First database open in a fresh profile, with the copy, no slowdown, median of ${runs}:`);
+    say(`  engine start ${ms(first.engine)}; storage pool ${ms(first.storage)}; asset fetch + copy ${ms(first.asset)}; open ${ms(first.open)}`);
+    say(`  open with the copy, engine apart: ${ms(first.storage + first.asset + first.open)}; whole: ${ms(first.total)}`);
   } finally {
     await server.close();
   }

@@ -24,5 +24,6 @@ export async function main(hooks: StartUpHooks): Promise<void> {
   }
   void platform().systemUi.requestPortrait();
   platform().systemUi.setStatusBarColor(0x00ffffff);
+  markTiming(TimingMark.appRun);
   hooks.runApp();
 }

@@ -135,6 +135,29 @@ describe("DataBaseHelper opening", () => {
     expect(DataBaseHelper.instance).toBe(helper);
   });
 
+  it("opens and reads the home categories ahead once, then answers every later call afresh", async () => {
+    const bytes = await useFixtureDatabase(content);
+    const queries: string[] = [];
+    DataBaseHelper.useDriver(() => {
+      const driver = new NodeDriver({ asset: bytes });
+      const query = driver.query.bind(driver);
+      driver.query = (sql, params) => {
+        queries.push(sql);
+        return query(sql, params);
+      };
+      return driver;
+    });
+    const helper = DataBaseHelper.instance;
+    helper.warmUp();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const ready = helper.takeReadyCategoryData();
+    expect(ready?.map((c) => c.categoryId)).toEqual([5, 1]);
+    expect(helper.takeReadyCategoryData()).toBeNull();
+    expect((await helper.getCategoryData()).map((c) => c.categoryId)).toEqual([5, 1]);
+    expect(queries).toEqual(["SELECT * FROM CategoryTable", "SELECT * FROM CategoryTable"]);
+  });
+
   it("without a driver the query fails with a clear message instead of hanging", async () => {
     DataBaseHelper.reset();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

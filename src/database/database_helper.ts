@@ -49,6 +49,8 @@ export class DataBaseHelper {
   private driver: SqliteDriver | null = null;
   private opening: Promise<SqliteDriver> | null = null;
   private report: OpenReport | null = null;
+  private prefetchedCategories: Promise<CategoryTable[]> | null = null;
+  private readyCategories: CategoryTable[] | null = null;
 
   private constructor(private readonly factory: DriverFactory | null) {}
 
@@ -93,14 +95,39 @@ export class DataBaseHelper {
     return driver;
   }
 
-  /** Starts the engine early where the driver can (the launch wait), without opening anything. */
+  /**
+   * Opens the database ahead of the first query (start-up calls it during the launch wait), so
+   * the home screen's first query finds it open. Failures are left for that query to report.
+   */
   warmUp(): void {
-    if (!this.factory || this.opening) return;
-    const driver = (this.driver ??= this.factory());
-    void driver.warmUp?.().catch(() => undefined);
+    if (!this.factory || this.prefetchedCategories) return;
+    // The home screen's list is read ahead too: the content is read-only, so the answer stays true.
+    const categories = this.init().then(() => this.queryCategories());
+    categories.then((list) => { this.readyCategories = list; }, () => undefined);
+    this.prefetchedCategories = categories;
+  }
+
+  /** The prefetched home categories if they have arrived; taken once, as `getCategoryData` would. */
+  takeReadyCategoryData(): CategoryTable[] | null {
+    const ready = this.readyCategories;
+    if (!ready) return null;
+    this.readyCategories = null;
+    this.prefetchedCategories = null;
+    return ready;
   }
 
   getCategoryData(): Promise<CategoryTable[]> {
+    const prefetched = this.prefetchedCategories;
+    if (prefetched) {
+      this.prefetchedCategories = null;
+      this.readyCategories = null;
+      // A prefetch that failed is not the answer: ask again.
+      return prefetched.catch(() => this.queryCategories());
+    }
+    return this.queryCategories();
+  }
+
+  private queryCategories(): Promise<CategoryTable[]> {
     return this.read("SELECT * FROM " + DataBaseHelper.categoryTable, [], (row) => CategoryTable.fromRow(row));
   }
 

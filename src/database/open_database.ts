@@ -57,13 +57,15 @@ export function errorMessage(error: unknown): string {
 }
 
 /** What is wrong with an opened database, or null when it can serve the screens. */
-export function findProblem(handle: DatabaseHandle): string | null {
+export function findProblem(handle: DatabaseHandle, thorough = true): string | null {
   try {
-    const check = handle
-      .query("PRAGMA quick_check", [])
-      .map((row) => String(Object.values(row)[0]))
-      .join("; ");
-    if (check !== "ok") return `PRAGMA quick_check reports: ${check}`;
+    if (thorough) {
+      const check = handle
+        .query("PRAGMA quick_check", [])
+        .map((row) => String(Object.values(row)[0]))
+        .join("; ");
+      if (check !== "ok") return `PRAGMA quick_check reports: ${check}`;
+    }
     const names = handle
       .query("SELECT name FROM sqlite_schema WHERE type = 'table'", [])
       .map((row) => row["name"]);
@@ -86,14 +88,15 @@ function looksLikeDatabase(bytes: Uint8Array): boolean {
 
 type Attempt = { handle: DatabaseHandle } | { problem: string };
 
-function attemptOpen(open: () => DatabaseHandle): Attempt {
+/** `thorough` reads every page; a copy fresh from the checked asset only needs its tables found. */
+function attemptOpen(open: () => DatabaseHandle, thorough = true): Attempt {
   let handle: DatabaseHandle;
   try {
     handle = open();
   } catch (error) {
     return { problem: `it cannot be opened: ${errorMessage(error)}` };
   }
-  const problem = findProblem(handle);
+  const problem = findProblem(handle, thorough);
   if (problem === null) return { handle };
   try {
     handle.close();
@@ -166,7 +169,8 @@ export async function openContentDatabase(sources: OpenSources): Promise<OpenedD
     };
     const openCopy = (): Attempt => {
       const start = now();
-      const attempt = attemptOpen(() => target.open(copyName));
+      // A copy just written from the asset is the asset, which the build checked page by page.
+      const attempt = attemptOpen(() => target.open(copyName), !copied);
       openMs += now() - start;
       return attempt;
     };

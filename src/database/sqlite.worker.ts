@@ -13,7 +13,7 @@ let opened: Promise<OpenedDatabase> | null = null;
 let engine: Promise<Sqlite3Static> | null = null;
 let pool: Promise<CopyStore> | null = null;
 
-// Loading the engine and the pool is the slow part of opening; start-up begins it early.
+// The engine and the pool are started once, even when a failed open is tried again.
 function startEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule().catch((error: unknown) => {
     engine = null;
@@ -30,9 +30,6 @@ function startPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   return pool;
 }
 
-async function warmUp(): Promise<void> {
-  await startPool(await startEngine()).catch(() => undefined);
-}
 
 async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
@@ -79,10 +76,6 @@ function open(assetUrl: string): Promise<OpenedDatabase> {
 
 async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   try {
-    if (request.type === "warmUp") {
-      await warmUp();
-      return { id: request.id, ok: true, result: null };
-    }
     if (request.type === "open") {
       return { id: request.id, ok: true, result: (await open(request.assetUrl)).report };
     }

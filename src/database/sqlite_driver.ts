@@ -37,8 +37,6 @@ export interface OpenReport {
 }
 
 export interface SqliteDriver {
-  /** Optional: start the engine before the first open. */
-  warmUp?(): Promise<void>;
   /** Copies the asset if needed and opens the database. Calling it again returns the first report. */
   open(): Promise<OpenReport>;
   /** Runs one statement with bound parameters; rows are keyed by column name. */

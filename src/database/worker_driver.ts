@@ -33,11 +33,6 @@ export class WorkerDriver implements SqliteDriver {
     private readonly createWorker: () => WorkerPort = startWorker,
   ) {}
 
-  /** Starts the worker, the engine and the storage pool without opening anything. */
-  warmUp(): Promise<void> {
-    return this.send({ id: this.nextId++, type: "warmUp" }).then(() => undefined);
-  }
-
   open(): Promise<OpenReport> {
     return this.send({ id: this.nextId++, type: "open", assetUrl: this.assetUrl }) as Promise<OpenReport>;
   }

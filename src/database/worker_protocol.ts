@@ -4,10 +4,9 @@
 import type { OpenReport, SqlParam } from "./sqlite_driver.ts";
 
 export type WorkerRequest =
-  | { readonly id: number; readonly type: "warmUp" }
   | { readonly id: number; readonly type: "open"; readonly assetUrl: string }
   | { readonly id: number; readonly type: "query"; readonly sql: string; readonly params: readonly SqlParam[] };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: OpenReport | Record<string, unknown>[] | null }
+  | { readonly id: number; readonly ok: true; readonly result: OpenReport | Record<string, unknown>[] }
   | { readonly id: number; readonly ok: false; readonly error: string };

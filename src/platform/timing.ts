@@ -8,5 +8,7 @@ export function markTiming(name: string): void {
 
 export const TimingMark = {
   launchWaitEnd: "pebblenook:launch-wait-end",
+  appRun: "pebblenook:app-run",
+  categoriesRead: "pebblenook:categories-read",
   firstCategoryRow: "pebblenook:first-category-row",
 } as const;

@@ -4,6 +4,7 @@ import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import type { InterstitialAd } from "../../platform/ads";
 import { platform } from "../../platform/platform";
+import { markTiming, TimingMark } from "../../platform/timing";
 import { Routes } from "../../routes/route_names";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference } from "../../utils/preference";
@@ -36,7 +37,14 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     this._loadInterstitialAd();
-    void this.getDataFromDatabase();
+    // Read during the launch wait: the first frame can already hold the rows.
+    const ready = DataBaseHelper.instance.takeReadyCategoryData();
+    if (ready) {
+      this.categories = ready;
+      markTiming(TimingMark.categoriesRead);
+    } else {
+      void this.getDataFromDatabase();
+    }
     this.slideStartedAt = this.now();
   }
 
@@ -48,6 +56,7 @@ export class HomeController extends Controller {
   async getDataFromDatabase(): Promise<void> {
     try {
       this.categories = await DataBaseHelper.instance.getCategoryData();
+      markTiming(TimingMark.categoriesRead);
       console.debug(`Home: ${this.categories.length} categories read.`);
     } catch (error) {
       console.error("Home categories could not be read; the list stays empty.", error);
