@@ -1,3 +1,105 @@
-import { TitledController } from "../../framework/titled_controller";
+import { ActivityController } from "../../framework/activity_controller";
+import { randomInt, shuffle } from "../../framework/random";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
 
-export class CountingController extends TitledController {}
+export type CountingSlot = "answer";
+export const countingSlot: CountingSlot = "answer";
+
+/** The instruction spoken with every question. */
+export const countingInstruction = "Nesneleri Say";
+
+/** The colours of the four option places, left to right (ARGB). */
+export const countingTileColors = [0xff782aa6, 0xfff42533, 0xff205cd5, 0xff25acf5] as const;
+
+/** Twenty different numbers from 1 to 30 in random order: a uniform sample of a shuffled 1..30. */
+export function drawNumbers(random: () => number = Math.random): number[] {
+  const all = shuffle(Array.from({ length: 30 }, (_, i) => i + 1), random);
+  const sample = all.slice(0, 20);
+  for (let k = 20; k < all.length; k++) {
+    const j = randomInt(0, k, random);
+    if (j < 20) sample[j] = all[k]!;
+  }
+  return sample;
+}
+
+/**
+ * Four different numbers including `answer`, in random order. From 8 up the others lie between
+ * answer - 3 and answer + 9; below 8 they lie between 1 and 9.
+ */
+export function drawCountingOptions(answer: number, random: () => number = Math.random): number[] {
+  const options = new Set<number>([answer]);
+  if (answer >= 8) {
+    options.add(answer + randomInt(0, 5, random));
+    options.add(answer - randomInt(0, 3, random));
+    while (options.size < 4) options.add(answer + randomInt(0, 9, random));
+  } else {
+    while (options.size < 4) options.add(randomInt(1, 9, random));
+  }
+  return shuffle([...options], random);
+}
+
+export class CountingController extends ActivityController<number, CountingSlot> {
+  static readonly idCounting = "idCounting";
+  static readonly questionTotal = 20;
+
+  optionList: number[] = [];
+  answer = 0;
+  numberList: number[] = [];
+
+  get questionCount(): number {
+    return CountingController.questionTotal;
+  }
+
+  /** The colour of the place that holds the answer (the target shows it after a right drop). */
+  get answerColor(): number {
+    const place = this.optionList.indexOf(this.answer);
+    return countingTileColors[place >= 0 && place < 3 ? place : 3];
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void MyApp.tts.stop();
+    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    this.getNumbers();
+    this.getOptions(0);
+  }
+
+  getNumbers(): void {
+    this.numberList = drawNumbers();
+    this.update([CountingController.idCounting]);
+  }
+
+  getOptions(index: number): void {
+    this.answer = this.numberList[index] ?? 0;
+    this.optionList = drawCountingOptions(this.answer);
+    console.debug("Counting: options", this.optionList, "answer", this.answer);
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(countingInstruction, MyApp.tts);
+    this.update([CountingController.idCounting]);
+  }
+
+  protected override isRight(_slot: CountingSlot, value: number): boolean {
+    return value === this.answer;
+  }
+
+  protected override dragStarted(): void {
+    void MyApp.tts.stop();
+  }
+
+  protected override rightDrop(): void {
+    void Utils.textToSpeech(String(this.answer), MyApp.tts);
+    this.succeed();
+  }
+
+  protected override setUpQuestion(index: number): void {
+    this.optionList = [];
+    this.getOptions(index);
+  }
+
+  protected override startSeries(): void {
+    this.optionList = [];
+    this.getNumbers();
+    this.getOptions(0);
+  }
+}

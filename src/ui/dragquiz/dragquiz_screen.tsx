@@ -1,4 +1,107 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize, h } from "../../utils/app_sizes";
+import { FontFamily, cssColor } from "../../utils/constant";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { PagerView } from "../../widgets/pager_view";
+import { dragItemPicture, hintHandPicture } from "./dragquiz_assets";
+import { DragQuizController, dragQuizSlot } from "./dragquiz_controller";
+import "./dragquiz.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const DragQuizScreen = PlaceholderScreen;
+/** The angle of the outer hint hands, so that each points at the target above the middle. */
+const hintTilt = 3.14 / 7;
+
+export function DragQuizScreen() {
+  const controller = useController(DragQuizController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
+      <DragDropArea session={controller.drops}>
+        <PagerView
+          controller={controller.pager}
+          itemCount={controller.itemList.length}
+          itemBuilder={(index) => <DragQuizPage controller={controller} index={index} />}
+        />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+function DragQuizPage({ controller, index }: { controller: DragQuizController; index: number }) {
+  const item = controller.itemAt(index);
+  if (!item) return null;
+  const success = controller.isSuccess;
+  const name = item.itemName ?? "";
+  const capitals = name.toUpperCase();
+  const picture = dragItemPicture(item.itemImage ?? "");
+  const targetSize = h(25);
+  const optionSize = h(13);
+  const options = controller.optionList;
+  const nameShown = success && !controller.isMoney;
+  const hintPlace = controller.isHint ? options.indexOf(controller.rightAnswer) : -1;
+
+  return (
+    <div className="dragquiz-page">
+      <DropTarget slot={dragQuizSlot} label={tr(name)} className="dragquiz-target" style={{ margin: `${h(0.3)}px 0` }}>
+        {controller.isMoney && !success ? (
+          <div className="dragquiz-coin-disc" style={{ width: targetSize, height: targetSize }}>
+            <span>{capitals}</span>
+          </div>
+        ) : (
+          <AssetImage
+            src={picture}
+            className="dragquiz-target-picture"
+            style={{ width: targetSize, height: targetSize, opacity: success ? 1 : 0.5 }}
+          />
+        )}
+      </DropTarget>
+      <div style={{ height: h(5.5), flex: "none" }} />
+      <div
+        className="dragquiz-name"
+        aria-hidden={nameShown ? undefined : true}
+        style={{
+          fontFamily: FontFamily.angella,
+          fontSize: AppFontSize.size_23,
+          color: cssColor(0xff1b626c),
+          opacity: nameShown ? 1 : 0,
+        }}
+      >
+        {controller.isMoney ? "\u00a0" : capitals}
+      </div>
+      <div className={options.length === 1 ? "dragquiz-options dragquiz-options-single" : "dragquiz-options"} style={{ margin: `${h(8)}px 0` }}>
+        {options.map((option) => (
+          <Draggable
+            key={option}
+            value={option}
+            label={controller.optionName(option)}
+            feedback={<AssetImage src={dragItemPicture(option)} className="dragquiz-feedback-picture" />}
+            feedbackSize={{ width: targetSize, height: targetSize }}
+            className="dragquiz-option"
+            style={{ width: optionSize, height: optionSize, opacity: success && option === controller.rightAnswer ? 0 : 1 }}
+          >
+            <AssetImage src={dragItemPicture(option)} className="dragquiz-option-picture" />
+          </Draggable>
+        ))}
+        {hintPlace >= 0 ? (
+          <div className="dragquiz-hints" aria-hidden="true">
+            {options.map((option, place) => {
+              const tilt = place === 0 ? hintTilt : place === options.length - 1 && options.length > 1 ? -hintTilt : 0;
+              return (
+                <div key={option} className="dragquiz-hint-place" style={{ width: optionSize }}>
+                  {place === hintPlace ? (
+                    <div className="dragquiz-hint-hand" style={{ ["--hint-tilt" as string]: `${tilt}rad` }}>
+                      <AssetImage src={hintHandPicture} style={{ width: 50, height: 50 }} />
+                    </div>
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
+      </div>
+      <SuccessAnimation visible={success} bottomInset={h(1)} />
+    </div>
+  );
+}

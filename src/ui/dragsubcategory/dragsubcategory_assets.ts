@@ -1,6 +1,19 @@
 import type { ContentTables } from "../../database/schema";
+import { AssetPaths } from "../../utils/asset_paths";
+
+/** The menu's background picture. */
+export const menuBackground = AssetPaths.background("bg_home.webp");
+
+/** The picture of an activity tile, from the category's base name. */
+export function activityTilePicture(categoryImage: string | null): string {
+  return AssetPaths.dragWebp(categoryImage ?? "");
+}
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
-export function dragsubcategoryAssets(_content: ContentTables): string[] {
-  return [];
+export function dragsubcategoryAssets(content: ContentTables): string[] {
+  const paths = [menuBackground];
+  for (const row of content.DragCategoryTable) {
+    if (row.category_image) paths.push(activityTilePicture(row.category_image));
+  }
+  return paths;
 }

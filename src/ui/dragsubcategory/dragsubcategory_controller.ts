@@ -1,3 +1,73 @@
+import { DataBaseHelper } from "../../database/database_helper";
+import type { CategoryTable } from "../../database/tables/category_table";
+import { navigation } from "../../framework/navigator";
 import { TitledController } from "../../framework/titled_controller";
+import { MyApp } from "../../my_app";
+import { Routes } from "../../routes/route_names";
+import { Constant } from "../../utils/constant";
+import { Utils } from "../../utils/utils";
 
-export class DragSubcategoryControllers extends TitledController {}
+/** The activity routes by the exact Turkish name of their category; any other name is a drag quiz. */
+export const activityRoutes: ReadonlyMap<string, string> = new Map([
+  ["Sayılar", Routes.numbers],
+  ["Sayma", Routes.counting],
+  ["Toplama", Routes.addSubtract],
+  ["Çıkarma", Routes.addSubtract],
+  ["Karşılaştırma", Routes.compare],
+  ["Eksik Sayılar", Routes.missingNum],
+  ["Zaman", Routes.time],
+  ["Aylar", Routes.month],
+  ["Günler", Routes.month],
+  ["Miktar", Routes.quantity],
+  ["Alfabe", Routes.alphabets],
+  ["Büyük ve Küçük Harfler", Routes.upper],
+  ["Kelimeler", Routes.spelling],
+]);
+
+/** The tile colour of list position `index`; beyond the palette's 21 colours it starts again. */
+export function tileColor(index: number): number {
+  const list = Constant.colorList;
+  return list[((index % list.length) + list.length) % list.length]!;
+}
+
+/** The activity menu: every activity category, opened by its name. */
+export class DragSubcategoryControllers extends TitledController {
+  categories: CategoryTable[] = [];
+  /** Settles when the first read of the categories has finished (read or failed). */
+  loaded: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    this.loaded = this.getDataFromDatabase();
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    try {
+      this.categories = await DataBaseHelper.instance.getDragCategoryData();
+      console.debug(`Activity menu: ${this.categories.length} activity categories read.`);
+    } catch (error) {
+      console.error("The activity categories could not be read; the menu stays empty.", error);
+    }
+    this.update();
+  }
+
+  /** Opens the activity of the category at list position `index` with [name, id]. */
+  moveToNextScreen(index: number): void {
+    const category = this.categories[index];
+    if (!category) {
+      console.warn(`Activity menu: no category at position ${index}.`);
+      return;
+    }
+    const name = category.categoryName ?? "";
+    const args = [category.categoryName, category.categoryId];
+    const route = activityRoutes.get(name);
+    if (route) {
+      navigation.toNamed(route, args);
+      return;
+    }
+    // A drag-quiz category says its name as it opens; the screen does not wait for the speech.
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(name, MyApp.tts);
+    navigation.toNamed(Routes.dragQuiz, args);
+  }
+}

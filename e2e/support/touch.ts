@@ -1,0 +1,66 @@
+import type { CDPSession, Locator, Page } from "playwright-core";
+
+// Playwright has taps but no touch drags: a finger is driven through the DevTools protocol's
+// Input.dispatchTouchEvent, which Chromium turns into touch and pointer events like a real screen.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of an element, in page coordinates. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("The element has no box on the screen.");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger on the touch screen. */
+export class Finger {
+  private at: Point | null = null;
+
+  private constructor(private readonly cdp: CDPSession, private readonly page: Page) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page), page);
+  }
+
+  async down(point: Point): Promise<void> {
+    this.at = point;
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: point.x, y: point.y, id: 1 }] });
+  }
+
+  /** Slides to `point` in `steps` moves, a frame apart, as a finger would. */
+  async move(point: Point, steps = 8): Promise<void> {
+    if (!this.at) throw new Error("The finger is not on the screen.");
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((point.x - from.x) * i) / steps;
+      const y = from.y + ((point.y - from.y) * i) / steps;
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+      await this.page.waitForTimeout(16);
+    }
+    this.at = point;
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    this.at = null;
+  }
+
+  async detach(): Promise<void> {
+    await this.cdp.detach();
+  }
+}
+
+/** Drags `source` with a finger to the centre of `target` (or a point) and lets go. */
+export async function touchDrag(page: Page, source: Locator, target: Locator | Point, steps = 10): Promise<void> {
+  const finger = await Finger.on(page);
+  try {
+    await finger.down(await centreOf(source));
+    await finger.move("x" in target ? target : await centreOf(target), steps);
+    await finger.up();
+  } finally {
+    await finger.detach();
+  }
+}

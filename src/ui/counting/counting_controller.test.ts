@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { countingAssets } from "./counting_assets";
+import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions, drawNumbers } from "./counting_controller";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function openCounting() {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/counting", ["Sayma", 7]);
+  const counting = registry.find(CountingController);
+  await settle();
+  return counting;
+}
+
+function dragAndDrop(counting: CountingController, number: number) {
+  const target = counting.drops.target(countingSlot);
+  counting.drops.pickUp(`tile-${number}`, number);
+  counting.drops.arrive(target);
+  return counting.drops.release();
+}
+
+const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+
+describe("numbers and options", () => {
+  it("draws twenty different numbers from 1 to 30, a different series each time", () => {
+    const seen = new Set<string>();
+    for (let run = 0; run < 200; run++) {
+      const numbers = drawNumbers();
+      expect(numbers).toHaveLength(20);
+      expect(new Set(numbers).size).toBe(20);
+      for (const n of numbers) expect(n >= 1 && n <= 30 && Number.isInteger(n)).toBe(true);
+      seen.add(numbers.join(","));
+    }
+    expect(seen.size).toBe(200);
+  });
+
+  it("every number from 1 to 30 can be drawn", () => {
+    const drawn = new Set<number>();
+    for (let run = 0; run < 100; run++) for (const n of drawNumbers()) drawn.add(n);
+    expect(drawn.size).toBe(30);
+  });
+
+  it.each([
+    [1, 1, 9],
+    [7, 1, 9],
+    [8, 5, 17],
+    [15, 12, 24],
+    [30, 27, 39],
+  ])("for %i: four different numbers with the answer, all from %i to %i", (answer, low, high) => {
+    const places = new Set<number>();
+    for (let run = 0; run < 300; run++) {
+      const options = drawCountingOptions(answer);
+      expect(options).toHaveLength(4);
+      expect(new Set(options).size).toBe(4);
+      expect(options).toContain(answer);
+      for (const option of options) expect(option >= low && option <= high).toBe(true);
+      places.add(options.indexOf(answer));
+    }
+    expect([...places].sort()).toEqual([0, 1, 2, 3]);
+  });
+});
+
+describe("a series", () => {
+  it("opens at 1/20 and says the category name, then the instruction", async () => {
+    const counting = await openCounting();
+    expect(counting.progressText).toBe("1/20");
+    expect(test.speech.spoken).toEqual(["Sayma", countingInstruction]);
+    expect(counting.optionList).toContain(counting.answer);
+    expect(counting.answer).toBe(counting.numberList[0]);
+  });
+
+  it("a wrong tile sounds each time it enters and changes nothing; a drag stops the speech", async () => {
+    const counting = await openCounting();
+    const wrong = counting.optionList.find((n) => n !== counting.answer)!;
+    const target = counting.drops.target(countingSlot);
+    test.speech.calls.length = 0;
+    counting.drops.pickUp("w", wrong);
+    expect(test.speech.calls).toEqual([{ op: "stop" }]);
+    counting.drops.arrive(target);
+    counting.drops.leave();
+    counting.drops.arrive(target);
+    expect(counting.drops.release()).toBe("refused");
+    expect(wrongPlays()).toBe(2);
+    expect([counting.isSuccess, counting.progressText, counting.pager.page]).toEqual([false, "1/20", 0]);
+  });
+
+  it("a right drop says the answer and, 2280 ms later, shows the next question and says the instruction", async () => {
+    const counting = await openCounting();
+    const answer = counting.answer;
+    test.speech.calls.length = 0;
+    expect(dragAndDrop(counting, answer)).toBe("accepted");
+    await settle();
+    expect(counting.isSuccess).toBe(true);
+    expect(test.speech.spoken).toEqual([String(answer)]);
+    expect(counting.answerColor).toBe(countingTileColors[counting.optionList.indexOf(answer)]);
+    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(counting.progressText).toBe("1/20");
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([counting.progressText, counting.pager.page, counting.isSuccess, counting.answer]).toEqual([
+      "2/20", 1, false, counting.numberList[1],
+    ]);
+    expect(test.speech.spoken).toEqual([String(answer), countingInstruction]);
+  });
+
+  it("by tap-to-place works the same", async () => {
+    const counting = await openCounting();
+    const wrong = counting.optionList.find((n) => n !== counting.answer)!;
+    const target = counting.drops.target(countingSlot);
+    counting.drops.tapOption("w", wrong);
+    expect(counting.drops.tapTarget(target)).toBe("refused");
+    counting.drops.tapOption("r", counting.answer);
+    expect(counting.drops.tapTarget(target)).toBe("accepted");
+    expect([wrongPlays(), counting.isSuccess]).toEqual([1, true]);
+  });
+
+  it("with the sound off still succeeds and moves on", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const counting = await openCounting();
+    dragAndDrop(counting, counting.answer);
+    vi.advanceTimersByTime(successPauseMs);
+    await settle();
+    expect(test.speech.spoken).toEqual([]);
+    expect(counting.progressText).toBe("2/20");
+  });
+
+  it("asks twenty different questions, opens the dialog at 20/20 and restarts at 1/20 with new numbers", async () => {
+    const counting = await openCounting();
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      answers.push(counting.answer);
+      dragAndDrop(counting, counting.answer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    expect(new Set(answers).size).toBe(20);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/counting", completeDialogRoute]);
+    expect(counting.progressText).toBe("20/20");
+    const before = counting.numberList.join(",");
+    counting.restart();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/counting"]);
+    expect([counting.progressText, counting.pager.page, counting.isSuccess]).toEqual(["1/20", 0, false]);
+    expect(counting.numberList.join(",")).not.toBe(before);
+    expect(counting.answer).toBe(counting.numberList[0]);
+  });
+
+  it("leaving during a pause never moves the closed screen nor opens a dialog", async () => {
+    const counting = await openCounting();
+    for (let i = 0; i < 19; i++) {
+      dragAndDrop(counting, counting.answer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    dragAndDrop(counting, counting.answer);
+    navigation.back();
+    vi.advanceTimersByTime(successPauseMs);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(counting.pager.page).toBe(19);
+  });
+});
+
+describe("asset list", () => {
+  it("names the thirty counting pictures and the animation", () => {
+    const paths = countingAssets(contentWith());
+    for (let n = 1; n <= 30; n++) expect(paths).toContain(`assets/drag assets/counting/${n}.webp`);
+    expect(paths).toContain("assets/drag assets/animation/animation_success.gif");
+  });
+});

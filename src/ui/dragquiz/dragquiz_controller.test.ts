@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DataBaseHelper } from "../../database/database_helper";
+import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
+import { DragItemTable } from "../../database/tables/drag_item_table";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { translator } from "../../framework/translation";
+import { AppLanguages } from "../../localization/app_languages";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { dragquizAssets } from "./dragquiz_assets";
+import { DragQuizController, dragQuizSlot, drawOptions, spokenName } from "./dragquiz_controller";
+
+const item = (categoryId: number, n: number, name = `Name${n}`, image = `drag/item${n}`) => ({
+  category_id: categoryId,
+  item_id: n,
+  item_name: name,
+  item_image: image,
+});
+
+const animals = [1, 2, 3, 4, 5].map((n) => item(1, n));
+const money = [item(17, 20, "Half", "money/half"), item(17, 21, "Dollar", "money/dollar"), item(17, 22, "Quarter", "money/quarter")];
+const other = [item(8, 30), item(8, 31), item(8, 32)];
+const pair = [item(9, 40), item(9, 41)];
+const alone = [item(10, 50)];
+const shared = [item(11, 60, "Cat", "drag/cat"), item(11, 61, "Kitten", "drag/cat"), item(11, 62, "Dog", "drag/dog")];
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await useFixtureDatabase({ DragItemsTable: [...animals, ...money, ...other, ...pair, ...alone, ...shared] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  DataBaseHelper.reset();
+  vi.useRealTimers();
+});
+
+async function openQuiz(categoryId: number, name = "Hayvanlar") {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/dragQuiz", [name, categoryId]);
+  const quiz = registry.find(DragQuizController);
+  await quiz.loaded;
+  return quiz;
+}
+
+/** Drags `image` over the target and lets go, as a finger would. */
+function dragAndDrop(quiz: DragQuizController, image: string) {
+  const target = quiz.drops.target(dragQuizSlot);
+  quiz.drops.pickUp(`option-${image}`, image);
+  quiz.drops.arrive(target);
+  return quiz.drops.release();
+}
+
+const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+const stackNames = () => navigation.stack.map((e) => e.name);
+const records = (rows: ReturnType<typeof item>[]) => rows.map((r) => DragItemTable.fromRow(r));
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe("options", () => {
+  it("with exactly three items offers all three, the right one at every place over many draws", () => {
+    const items = records(other);
+    const places = new Set<number>();
+    for (let run = 0; run < 200; run++) {
+      const options = drawOptions(items, 1);
+      expect([...options].sort()).toEqual(["drag/item30", "drag/item31", "drag/item32"]);
+      places.add(options.indexOf("drag/item31"));
+    }
+    expect([...places].sort()).toEqual([0, 1, 2]);
+  });
+
+  it("from a larger category offers the right picture and two different others of it", () => {
+    const items = records(animals);
+    for (let run = 0; run < 100; run++) {
+      const options = drawOptions(items, 2);
+      expect(options).toHaveLength(3);
+      expect(new Set(options).size).toBe(3);
+      expect(options).toContain("drag/item3");
+      for (const option of options) expect(animals.map((a) => a.item_image)).toContain(option);
+    }
+  });
+
+  it.each([
+    ["two items", pair, 0, ["drag/item40", "drag/item41"]],
+    ["one item", alone, 0, ["drag/item50"]],
+    ["items sharing a picture", shared, 1, ["drag/cat", "drag/dog"]],
+    ["no item at that position", pair, 5, []],
+  ])("with %s offers the different pictures there are", (_case, rows, index, expected) => {
+    for (let run = 0; run < 20; run++) expect([...drawOptions(records(rows), index)].sort()).toEqual(expected);
+  });
+});
+
+describe("a question", () => {
+  it("shows the items in a random order, three options with the right one, and the progress 1/N", async () => {
+    const quiz = await openQuiz(1);
+    expect(quiz.progressText).toBe("1/5");
+    expect([...quiz.itemList.map((i) => i.itemId)].sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(quiz.rightAnswer).toBe(quiz.itemList[0]!.itemImage);
+    expect(quiz.optionList).toContain(quiz.rightAnswer);
+    expect(quiz.optionName(quiz.rightAnswer)).toBe(quiz.itemList[0]!.itemName);
+  });
+
+  it("plays the wrong sound each time a wrong picture enters the target; letting go changes nothing", async () => {
+    const quiz = await openQuiz(1);
+    const wrong = quiz.optionList.find((o) => o !== quiz.rightAnswer)!;
+    const target = quiz.drops.target(dragQuizSlot);
+    quiz.drops.pickUp("w", wrong);
+    quiz.drops.arrive(target);
+    quiz.drops.leave();
+    quiz.drops.arrive(target);
+    expect(wrongPlays()).toBe(2);
+    expect(quiz.drops.release()).toBe("refused");
+    expect([quiz.isSuccess, quiz.isDragging, quiz.pager.page, quiz.progressText]).toEqual([false, false, 0, "1/5"]);
+  });
+
+  it("a right drop succeeds, says the name, and after 2280 ms shows the next question one higher", async () => {
+    const quiz = await openQuiz(1);
+    const first = quiz.itemList[0]!;
+    expect(dragAndDrop(quiz, quiz.rightAnswer)).toBe("accepted");
+    await settle();
+    expect(quiz.isSuccess).toBe(true);
+    expect(test.speech.spoken).toEqual([first.itemName]);
+    // No second answer during the pause.
+    expect(quiz.canPickUp(quiz.optionList[0]!)).toBe(false);
+    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(quiz.progressText).toBe("1/5");
+    vi.advanceTimersByTime(1);
+    expect([quiz.pager.page, quiz.progressText, quiz.isSuccess]).toEqual([1, "2/5", false]);
+    expect(quiz.rightAnswer).toBe(quiz.itemList[1]!.itemImage);
+    expect(quiz.optionList).toContain(quiz.rightAnswer);
+  });
+
+  it("by tap-to-place works the same: select, tap the target", async () => {
+    const quiz = await openQuiz(8);
+    const wrong = quiz.optionList.find((o) => o !== quiz.rightAnswer)!;
+    const target = quiz.drops.target(dragQuizSlot);
+    quiz.drops.tapOption("w", wrong);
+    expect(quiz.drops.tapTarget(target)).toBe("refused");
+    expect(wrongPlays()).toBe(1);
+    quiz.drops.tapOption("r", quiz.rightAnswer);
+    expect(quiz.drops.tapTarget(target)).toBe("accepted");
+    expect(quiz.isSuccess).toBe(true);
+  });
+
+  it("with the sound off still succeeds and moves on", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const quiz = await openQuiz(8);
+    dragAndDrop(quiz, quiz.rightAnswer);
+    await settle();
+    expect(test.speech.spoken).toEqual([]);
+    vi.advanceTimersByTime(successPauseMs);
+    expect(quiz.progressText).toBe("2/3");
+  });
+
+  it("an empty category reads 1/0 and offers nothing", async () => {
+    const quiz = await openQuiz(99);
+    expect([quiz.progressText, quiz.optionList, quiz.rightAnswer]).toEqual(["1/0", [], ""]);
+    expect(quiz.canPickUp("")).toBe(true);
+    expect(dragAndDrop(quiz, "")).toBe("refused");
+  });
+});
+
+describe("speech of money", () => {
+  it.each([
+    ["tr", 17, "Half", "Half Dolar"],
+    ["en", 17, "Half", "Half Dollar"],
+    ["tr", 17, "Dollar", "BirDollar"],
+    ["en", 17, "Dollar", "OneDollar"],
+    ["tr", 17, "Quarter", "Quarter"],
+    ["tr", 8, "Half", "Half"],
+    ["tr", 8, "Dollar", "Dollar"],
+  ])("in %s, category %i, %s is spoken as %j", (language, categoryId, name, expected) => {
+    translator.updateLocale({ languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    expect(spokenName(new DragItemTable({ itemName: name }), categoryId)).toBe(expected);
+  });
+
+  it("a right drop of the half coin says it with the word after it", async () => {
+    const quiz = await openQuiz(17, "Para");
+    expect(quiz.isMoney).toBe(true);
+    while (quiz.itemList[quiz.pager.page]!.itemName !== "Half") {
+      dragAndDrop(quiz, quiz.rightAnswer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    dragAndDrop(quiz, quiz.rightAnswer);
+    await settle();
+    expect(test.speech.spoken.at(-1)).toBe("Half Dolar");
+  });
+});
+
+describe("completion", () => {
+  async function finish(quiz: DragQuizController) {
+    for (let i = 0; i < quiz.questionCount; i++) {
+      dragAndDrop(quiz, quiz.rightAnswer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+  }
+
+  it("after the last item opens the dialog at N/N; restart reads the items again and shows 1/N", async () => {
+    const quiz = await openQuiz(8);
+    await finish(quiz);
+    expect(stackNames()).toEqual(["/dragSubcategory", "/dragQuiz", completeDialogRoute]);
+    expect(quiz.progressText).toBe("3/3");
+    const read = vi.spyOn(DataBaseHelper.instance, "getDragItemData");
+    quiz.restart();
+    expect(stackNames()).toEqual(["/dragSubcategory", "/dragQuiz"]);
+    expect([quiz.pager.page, quiz.progressText]).toEqual([0, "1/3"]);
+    await quiz.loaded;
+    expect(read).toHaveBeenCalledWith(8);
+    expect(quiz.rightAnswer).toBe(quiz.itemList[0]!.itemImage);
+  });
+
+  it("leaving during the last pause opens no dialog over the menu", async () => {
+    const quiz = await openQuiz(10);
+    dragAndDrop(quiz, quiz.rightAnswer);
+    navigation.back();
+    vi.advanceTimersByTime(successPauseMs);
+    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(quiz.isClosed).toBe(true);
+  });
+
+  it("leaving during a pause never moves the closed quiz", async () => {
+    const quiz = await openQuiz(1);
+    dragAndDrop(quiz, quiz.rightAnswer);
+    navigation.systemBack();
+    vi.advanceTimersByTime(successPauseMs);
+    expect([quiz.pager.page, quiz.questionNumber]).toEqual([0, 1]);
+  });
+});
+
+describe("hint hand", () => {
+  it.each([
+    [1, PreferenceKey.hintAnimal],
+    [2, PreferenceKey.hintFruits],
+    [3, PreferenceKey.hintBirds],
+    [4, PreferenceKey.hintShapes],
+    [5, PreferenceKey.hintEducation],
+    [6, PreferenceKey.hintVehicles],
+    [17, PreferenceKey.hintMoney],
+  ])("category %i shows it on a first visit; a drag and a system-back exit store %s false", async (id, key) => {
+    const quiz = await openQuiz(id);
+    expect(quiz.isHint).toBe(true);
+    quiz.drops.pickUp("x", "anything");
+    quiz.drops.release();
+    expect(quiz.isHint).toBe(false);
+    navigation.systemBack();
+    await settle();
+    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(test.store.getBool(key)).toBe(false);
+    expect((await openQuiz(id)).isHint).toBe(false);
+  });
+
+  it("leaving by the app's own back button stores nothing, so the hand shows again", async () => {
+    const quiz = await openQuiz(1);
+    quiz.drops.tapOption("x", quiz.optionList[0]!);
+    quiz.drops.cancel();
+    expect(quiz.isHint).toBe(false);
+    navigation.back();
+    await settle();
+    expect(test.store.getBool(PreferenceKey.hintAnimal)).toBeNull();
+    expect((await openQuiz(1)).isHint).toBe(true);
+  });
+
+  it("a system-back exit without a drag keeps the hand for the next visit", async () => {
+    await openQuiz(2);
+    navigation.systemBack();
+    await settle();
+    expect(test.store.getBool(PreferenceKey.hintFruits)).toBe(true);
+  });
+
+  it("other categories never show it and store nothing", async () => {
+    const quiz = await openQuiz(8);
+    expect(quiz.isHint).toBe(false);
+    navigation.systemBack();
+    await settle();
+    const hintKeys = [PreferenceKey.hintAnimal, PreferenceKey.hintFruits, PreferenceKey.hintBirds, PreferenceKey.hintShapes,
+      PreferenceKey.hintEducation, PreferenceKey.hintVehicles, PreferenceKey.hintMoney];
+    expect(hintKeys.map((key) => test.store.getBool(key))).toEqual(hintKeys.map(() => null));
+  });
+});
+
+describe("asset list", () => {
+  it("names the item pictures, the hint hand, the animation and the frame", () => {
+    const paths = dragquizAssets(contentWith({ DragItemsTable: [item(1, 1, "Cat", "animals/cat"), item(1, 2, "X", null as unknown as string)] }));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        "assets/drag assets/animals/cat.webp",
+        "assets/drag assets/images/hint_hand.webp",
+        "assets/drag assets/animation/animation_success.gif",
+        "assets/background/bg_background.webp",
+        "assets/icons/ic_drag_restart.webp",
+      ]),
+    );
+    expect(paths.filter((p) => p.startsWith("assets/drag assets/animals") || p.endsWith("/.webp"))).toEqual(["assets/drag assets/animals/cat.webp"]);
+  });
+});

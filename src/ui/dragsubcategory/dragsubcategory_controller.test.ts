@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DataBaseHelper } from "../../database/database_helper";
+import { useFixtureDatabase } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Constant } from "../../utils/constant";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { dragsubcategoryAssets } from "./dragsubcategory_assets";
+import { contentWith } from "../../database/fixture_database";
+import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
+
+const names = [
+  "Sayılar", "Sayma", "Toplama", "Çıkarma", "Karşılaştırma", "Eksik Sayılar", "Zaman", "Aylar", "Günler", "Miktar", "Alfabe",
+  "Büyük ve Küçük Harfler", "Kelimeler", "Hayvanlar", "sayma", "Sayma ", "constructor", "",
+];
+const rows = names.map((name, i) => ({ category_id: 30 + i, category_name: name, category_image: `activity/a${i}` }));
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await useFixtureDatabase({ DragCategoryTable: rows });
+});
+
+afterEach(() => {
+  navigation.reset();
+  DataBaseHelper.reset();
+});
+
+async function openMenu() {
+  navigation.toNamed("/home");
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  const menu = registry.find(DragSubcategoryControllers);
+  await menu.loaded;
+  return menu;
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe("activity menu", () => {
+  it("lists every activity category in stored order, titled by its argument", async () => {
+    const menu = await openMenu();
+    expect(menu.title).toBe("Education");
+    expect(menu.categories.map((c) => c.categoryName)).toEqual(names);
+  });
+
+  it("stays empty when the database cannot be read", async () => {
+    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("broken")), query: () => Promise.reject(new Error("broken")) }));
+    const menu = await openMenu();
+    expect(menu.categories).toEqual([]);
+  });
+
+  it.each([
+    ["Sayılar", "/numbers"],
+    ["Sayma", "/counting"],
+    ["Toplama", "/addSubtract"],
+    ["Çıkarma", "/addSubtract"],
+    ["Karşılaştırma", "/compare"],
+    ["Eksik Sayılar", "/missingNum"],
+    ["Zaman", "/time"],
+    ["Aylar", "/month"],
+    ["Günler", "/month"],
+    ["Miktar", "/quantity"],
+    ["Alfabe", "/alphabets"],
+    ["Büyük ve Küçük Harfler", "/upper"],
+    ["Kelimeler", "/spelling"],
+  ])("%s opens %s with [name, id] and says nothing", async (name, route) => {
+    const menu = await openMenu();
+    const index = names.indexOf(name);
+    menu.moveToNextScreen(index);
+    await settle();
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual([route, [name, 30 + index]]);
+    expect(test.speech.calls).toEqual([]);
+  });
+
+  it.each([["Hayvanlar"], ["sayma"], ["Sayma "], ["constructor"], [""]])(
+    "%j opens the drag quiz after its name was asked to be spoken",
+    async (name) => {
+      const menu = await openMenu();
+      const index = names.indexOf(name);
+      menu.moveToNextScreen(index);
+      expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/dragQuiz", [name, 30 + index]]);
+      await settle();
+      expect(test.speech.calls[0]).toEqual({ op: "stop" });
+      expect(test.speech.spoken).toEqual([name]);
+    },
+  );
+
+  it("with the sound off still opens the drag quiz and speaks nothing", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const menu = await openMenu();
+    menu.moveToNextScreen(names.indexOf("Hayvanlar"));
+    await settle();
+    expect(navigation.currentRoute).toBe("/dragQuiz");
+    expect(test.speech.spoken).toEqual([]);
+  });
+
+  it("ignores a position outside the list", async () => {
+    const menu = await openMenu();
+    menu.moveToNextScreen(names.length);
+    expect(navigation.currentRoute).toBe("/dragSubcategory");
+  });
+});
+
+describe("tile colours", () => {
+  it.each([
+    [0, 0xffd400ff],
+    [5, 0xff00a3ff],
+    [9, 0xff00a3ff],
+    [20, 0xffffd800],
+    [21, 0xffd400ff],
+    [30, 0xff00a3ff],
+  ])("tile %i takes palette colour %s, starting again after 21", (index, color) => {
+    expect(Constant.colorList).toHaveLength(21);
+    expect(tileColor(index)).toBe(color);
+  });
+});
+
+describe("asset list", () => {
+  it("names the background and the picture of every tile", () => {
+    const content = contentWith({ DragCategoryTable: [rows[0]!, { category_id: 2, category_name: "X", category_image: null }] });
+    expect(dragsubcategoryAssets(content)).toEqual(["assets/background/bg_home.webp", "assets/drag assets/activity/a0.webp"]);
+  });
+});

@@ -1,0 +1,5 @@
+// Asset paths of the shared activity pieces, kept free of React so the asset lists can use them.
+import { AssetPaths } from "../utils/asset_paths";
+
+/** The success animation of the activities. */
+export const successAnimationPath = AssetPaths.dragAsset("animation/animation_success.gif");

@@ -1,0 +1,54 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ShellAssets } from "../utils/asset_paths";
+import { cssColor } from "../utils/constant";
+import { AppBar } from "./app_bar";
+import { successAnimationPath } from "./activity_paths";
+import { AssetImage } from "./asset_image";
+import "./activity.css";
+
+export { successAnimationPath };
+
+export interface ActivityScaffoldProps {
+  /** The app bar's title: the progress text in most activities. */
+  title: string;
+  /** The page colour (ARGB) behind the app bar and around the body. */
+  pageColor: number;
+  /** Inner margin of the body, around its content (CSS padding). */
+  padding?: CSSProperties["padding"];
+  /** The picture stretched over the body. */
+  background?: string;
+  children: ReactNode;
+}
+
+/** An activity screen: the app bar with its back button, and a body over a stretched background picture. */
+export function ActivityScaffold({ title, pageColor, padding = 15, background = ShellAssets.screenBackground, children }: ActivityScaffoldProps) {
+  return (
+    <div className="screen activity-screen" style={{ background: cssColor(pageColor) }}>
+      <AppBar title={title} />
+      <div className="activity-body">
+        <AssetImage src={background} className="activity-background" />
+        <div className="activity-content" style={{ padding }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface SuccessAnimationProps {
+  visible: boolean;
+  /** Space left free below the animation (px). */
+  bottomInset?: number;
+  /** Where it sits in the space above the inset. */
+  align?: "top" | "center";
+}
+
+/** The success animation laid over a page; it never takes a touch meant for the page. */
+export function SuccessAnimation({ visible, bottomInset = 0, align = "center" }: SuccessAnimationProps) {
+  if (!visible) return null;
+  return (
+    <div className={`success-animation success-animation-${align}`} style={{ bottom: bottomInset }} aria-hidden="true">
+      <AssetImage src={successAnimationPath} className="success-animation-picture" />
+    </div>
+  );
+}
