@@ -8,6 +8,9 @@ import type { PlatformServices } from "./platform";
 import { WebSpeechEngine } from "./speech_engine";
 import { BrowserSystemUi } from "./system_ui";
 import { ToastStore } from "./toast";
+import { createBrowserDocumentsDirectory } from "./browser_documents_directory";
+import { BrowserPhotoGallery } from "./browser_photo_gallery";
+import { BrowserExternalApps } from "./browser_external_apps";
 
 export function createAdProvider(name: string | undefined): AdProvider {
   if (name === "demo") return new DemoAdProvider();
@@ -25,5 +28,8 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
     systemUi: new BrowserSystemUi(document, window),
     ads: createAdProvider(adProviderName),
     toaster: new ToastStore(),
+    documents: createBrowserDocumentsDirectory(),
+    gallery: new BrowserPhotoGallery(document, navigator),
+    externalApps: new BrowserExternalApps(window),
   };
 }

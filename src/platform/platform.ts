@@ -12,6 +12,12 @@ import type { SpeechEngine } from "./speech_engine";
 import { RecordingSpeechEngine } from "./speech_engine";
 import type { SystemUi } from "./system_ui";
 import { RecordingSystemUi } from "./system_ui";
+import type { DocumentsDirectory } from "./documents_directory";
+import { MemoryDocumentsDirectory } from "./documents_directory";
+import type { ExternalApps } from "./external_apps";
+import { RecordingExternalApps } from "./external_apps";
+import type { PhotoGallery } from "./photo_gallery";
+import { RecordingPhotoGallery } from "./photo_gallery";
 import type { Toaster } from "./toast";
 import { ToastStore } from "./toast";
 
@@ -29,6 +35,9 @@ export interface PlatformServices {
   systemUi: SystemUi;
   ads: AdProvider;
   toaster: Toaster;
+  documents: DocumentsDirectory;
+  gallery: PhotoGallery;
+  externalApps: ExternalApps;
 }
 
 let services: PlatformServices | null = null;
@@ -50,6 +59,9 @@ export interface TestPlatform extends PlatformServices {
   deviceLanguage: FakeDeviceLanguage;
   systemUi: RecordingSystemUi;
   toaster: ToastStore;
+  documents: MemoryDocumentsDirectory;
+  gallery: RecordingPhotoGallery;
+  externalApps: RecordingExternalApps;
 }
 
 /** Fakes for every facility; `failStore` makes opening the key-value store fail. */
@@ -75,6 +87,9 @@ export function createTestPlatform(options: { ads?: AdProvider; failStore?: bool
     systemUi: new RecordingSystemUi(),
     ads: options.ads ?? new NoAdProvider(),
     toaster: new ToastStore(),
+    documents: new MemoryDocumentsDirectory(),
+    gallery: new RecordingPhotoGallery(),
+    externalApps: new RecordingExternalApps(),
   };
   return test;
 }

@@ -1,0 +1,16 @@
+// Saving a finished picture where the parent keeps photos.
+
+export interface PhotoGallery {
+  /** Resolves true only when the picture was really handed over and stored. */
+  saveImage(png: Uint8Array, options: { albumName: string; fileName: string }): Promise<boolean>;
+}
+
+export class RecordingPhotoGallery implements PhotoGallery {
+  readonly saved: { png: Uint8Array; albumName: string; fileName: string }[] = [];
+  succeed = true;
+  async saveImage(png: Uint8Array, options: { albumName: string; fileName: string }) {
+    if (!this.succeed) return false;
+    this.saved.push({ png: png.slice(), ...options });
+    return true;
+  }
+}
