@@ -1,6 +1,41 @@
-import type { Generator } from "../lib/job";
+import type { AssetJob, Generator } from "../lib/job";
+import { svgJob } from "../lib/job";
+import { itemSvg, tileSvg } from "../lib/items_art";
+import { type ItemRecipe, type SubcategoryRecipe, itemImagePath, loadItemsRecipe, recipeFile } from "../lib/items_catalog";
+
+// The picture cards: one tile per SubCategoryTable row ("assets/subcategory/" + file) and one
+// card per ItemTable row ("assets/" + item_image + ".webp"), drawn from content/pictures/items.json.
+// Pictures follow the rows, so a row whose picture has no recipe stops the build by name.
 
 export const itemsGenerator: Generator = {
   name: "items",
-  jobs: () => [],
+  jobs: ({ content }) => {
+    const recipe = loadItemsRecipe();
+    const tiles = new Map<string, SubcategoryRecipe>();
+    const items = new Map<string, { sub: SubcategoryRecipe; item: ItemRecipe; index: number }>();
+    for (const sub of recipe.subcategories) {
+      tiles.set(sub.tile.file, sub);
+      sub.items.forEach((item, index) => items.set(itemImagePath(sub.folder, item.image), { sub, item, index }));
+    }
+
+    const jobs: AssetJob[] = [];
+    const seen = new Set<string>();
+    content.SubCategoryTable.forEach((row, i) => {
+      const file = row.sub_category_image;
+      const sub = file ? tiles.get(file) : undefined;
+      if (!file || !sub) throw new Error(`SubCategoryTable row ${i + 1}: no tile "${file}" in content/${recipeFile}`);
+      if (seen.has(file)) return;
+      seen.add(file);
+      jobs.push(svgJob(`assets/subcategory/${file}`, tileSvg(sub, i + 11)));
+    });
+    content.ItemTable.forEach((row, i) => {
+      const image = row.item_image;
+      const entry = image ? items.get(image) : undefined;
+      if (!image || !entry) throw new Error(`ItemTable row ${i + 1}: no picture "${image}" in content/${recipeFile}`);
+      if (seen.has(image)) return;
+      seen.add(image);
+      jobs.push(svgJob(`assets/${image}.webp`, itemSvg(entry.sub, entry.item, entry.index)));
+    });
+    return jobs;
+  },
 };
