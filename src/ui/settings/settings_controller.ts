@@ -1,3 +1,96 @@
-import { TitledController } from "../../framework/titled_controller";
+import { Controller } from "../../framework/controller";
+import { tr } from "../../framework/translation";
+import { MyApp } from "../../my_app";
+import { platform } from "../../platform/platform";
+import { BuildSettings } from "../../utils/build_settings";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { encodeQueryParameters, mailtoAddress } from "./encode_query_parameters";
 
-export class SettingsController extends TitledController {}
+export interface AppStoreSettings {
+  readonly storeId: string;
+  readonly storeUrl: string;
+  readonly feedbackEmail: string;
+}
+
+/** Opens the app's page in the store; on the web the store page's address is the store. */
+export class StoreRating {
+  constructor(readonly storeId: string, private readonly storeUrl: string) {}
+
+  launchStore(): void {
+    if (!this.storeUrl) {
+      console.info(`No store page is set for "${this.storeId}"; nothing to open.`);
+      return;
+    }
+    platform().externalApps.openUrl(this.storeUrl);
+  }
+}
+
+export class SettingsController extends Controller {
+  isSoundOn = true;
+  isMusicOn = true;
+  rateMyApp: StoreRating | null = null;
+
+  constructor(private readonly settings: AppStoreSettings = BuildSettings) {
+    super();
+  }
+
+  override onInit(): void {
+    this.getPreference();
+    this.initRateMyApp();
+  }
+
+  getPreference(): void {
+    this.isSoundOn = Preference.getBool(PreferenceKey.sound) ?? true;
+    this.isMusicOn = Preference.getBool(PreferenceKey.music) ?? true;
+  }
+
+  sound(value: boolean): void {
+    this.isSoundOn = value;
+    void Preference.setBool(PreferenceKey.sound, value);
+    // Whatever is being said stops with the switch, not only later requests.
+    if (!value) void MyApp.tts.stop();
+    this.update();
+  }
+
+  music(value: boolean): void {
+    this.isMusicOn = value;
+    void Preference.setBool(PreferenceKey.music, value);
+    this.getPreference();
+    if (value) void Utils.playAudio();
+    else Utils.audioPlayer.stop();
+    this.update();
+  }
+
+  initRateMyApp(): void {
+    this.rateMyApp = new StoreRating(this.settings.storeId, this.settings.storeUrl);
+  }
+
+  rate(): void {
+    if (!this.rateMyApp) this.initRateMyApp();
+    this.rateMyApp!.launchStore();
+  }
+
+  /** The description runs straight into the address, as the text is written for that. */
+  async share(): Promise<void> {
+    try {
+      await platform().externalApps.share(tr("txtShareDesc") + this.settings.storeUrl, tr("txtPebblenook"));
+    } catch (error) {
+      console.info("Sharing did not complete.", error);
+    }
+  }
+
+  /** The feedback e-mail: subject, then a body of one blank. */
+  get feedbackAddress(): string {
+    const query = encodeQueryParameters([
+      ["subject", tr("txtPebblenookFeedbackAndroid")],
+      ["body", " "],
+    ]);
+    return mailtoAddress(this.settings.feedbackEmail, query);
+  }
+
+  sendFeedback(): void {
+    platform().externalApps.openUrl(this.feedbackAddress);
+    this.update();
+  }
+}

@@ -1,4 +1,103 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import type { ReactNode } from "react";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize, h } from "../../utils/app_sizes";
+import { FontFamily, cssColor, titleColor } from "../../utils/constant";
+import { AppBar } from "../../widgets/app_bar";
+import { AssetImage } from "../../widgets/asset_image";
+import { SettingsAssets } from "./settings_assets";
+import { SettingsController } from "./settings_controller";
+import "./settings.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const SettingScreen = PlaceholderScreen;
+const dividerColour = cssColor(0x50aeaeae);
+
+export function SettingScreen() {
+  const controller = useController(SettingsController);
+  useUpdates(controller);
+  const thick = <Divider height={h(1.5)} thickness={h(1.5)} />;
+  const hairline = <Divider height={0} thickness={AppFontSize.size_1} />;
+  return (
+    <div className="screen settings-screen">
+      <AppBar title={tr("txtSetting")} />
+      <div className="settings-list">
+        {thick}
+        <SettingItem
+          icon={SettingsAssets.sound}
+          label={tr("txtSound")}
+          trailing={<SettingSwitch label={tr("txtSound")} value={controller.isSoundOn} onChange={(v) => controller.sound(v)} />}
+        />
+        {hairline}
+        <SettingItem
+          icon={SettingsAssets.music}
+          label={tr("txtMusic")}
+          trailing={<SettingSwitch label={tr("txtMusic")} value={controller.isMusicOn} onChange={(v) => controller.music(v)} />}
+        />
+        {thick}
+        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
+        {hairline}
+        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => void controller.share()} />
+        {hairline}
+        <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => controller.sendFeedback()} />
+      </div>
+    </div>
+  );
+}
+
+function Divider({ height, thickness }: { height: number; thickness: number }) {
+  // A thickness larger than the height still shows whole, as a line that pushes its neighbours apart.
+  return <div className="settings-divider" role="separator" style={{ height: Math.max(height, thickness), background: dividerColour }} />;
+}
+
+interface SettingItemProps {
+  icon: string;
+  label: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+}
+
+function SettingItem({ icon, label, onTap, trailing }: SettingItemProps) {
+  const content = (
+    <>
+      <AssetImage src={icon} className="settings-icon" style={{ width: h(6), height: h(6) }} />
+      <span
+        className="settings-label"
+        style={{ marginLeft: AppFontSize.size_10, fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_14 }}
+      >
+        {label}
+      </span>
+    </>
+  );
+  const padding = { padding: `${h(2.5)}px ${h(2)}px` };
+  if (onTap) {
+    return (
+      <button type="button" className="settings-item is-action" style={padding} onClick={onTap}>
+        {content}
+        {trailing}
+      </button>
+    );
+  }
+  return (
+    <div className="settings-item" style={padding}>
+      {content}
+      {trailing}
+    </div>
+  );
+}
+
+function SettingSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className="settings-switch"
+      style={{ ["--switch-on" as string]: cssColor(titleColor) }}
+      onClick={() => onChange(!value)}
+    >
+      <span className="settings-switch-track">
+        <span className="settings-switch-thumb" />
+      </span>
+    </button>
+  );
+}

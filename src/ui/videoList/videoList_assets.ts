@@ -1,6 +1,7 @@
 import type { ContentTables } from "../../database/schema";
+import { ShellAssets } from "../../utils/asset_paths";
 
-/** Every asset path this screen builds, from its built-in tables and from the content rows. */
+/** Every asset path this screen builds; the thumbnails come from the video service, not the assets. */
 export function videoListAssets(_content: ContentTables): string[] {
-  return [];
+  return [ShellAssets.backButton];
 }

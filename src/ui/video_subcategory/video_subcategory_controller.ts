@@ -1,3 +1,28 @@
-import { TitledController } from "../../framework/titled_controller";
+import { Controller } from "../../framework/controller";
+import { navigation } from "../../framework/navigator";
+import { Routes } from "../../routes/route_names";
+import { videoCategories } from "./video_categories";
 
-export class VideoSubcategoryController extends TitledController {}
+export class VideoSubcategoryController extends Controller {
+  static readonly idSubCategory = "idSubCategory";
+
+  /** The home category's name (a translation key). */
+  categoryTitle: string | null = null;
+  readonly videoCategoryNames: readonly string[] = videoCategories.map((c) => c.name);
+  readonly videoCategoryImages: readonly string[] = videoCategories.map((c) => c.image);
+
+  override onInit(): void {
+    this.getDataFromArgs();
+  }
+
+  getDataFromArgs(): void {
+    const title = this.argumentText(0);
+    if (title !== null) this.categoryTitle = title;
+  }
+
+  onCategoryTap(position: number): void {
+    const name = this.videoCategoryNames[position];
+    if (name === undefined) return;
+    navigation.toNamed(Routes.videoList, [name, position]);
+  }
+}

@@ -1,4 +1,29 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize } from "../../utils/app_sizes";
+import { AssetPaths } from "../../utils/asset_paths";
+import { AppBar } from "../../widgets/app_bar";
+import { AssetImage } from "../../widgets/asset_image";
+import { Tappable } from "../../widgets/tappable";
+import { VideoSubcategoryController } from "./video_subcategory_controller";
+import "./video_subcategory.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const VideoSubCategoryScreen = PlaceholderScreen;
+export function VideoSubCategoryScreen() {
+  const controller = useController(VideoSubcategoryController);
+  useUpdates(controller, VideoSubcategoryController.idSubCategory);
+  return (
+    <div className="screen video-category-screen">
+      <AppBar title={tr(controller.categoryTitle ?? "")} />
+      <div
+        className="video-category-grid"
+        style={{ rowGap: AppFontSize.size_8, columnGap: AppFontSize.size_12, paddingInline: AppFontSize.size_12, paddingTop: AppFontSize.size_8 }}
+      >
+        {controller.videoCategoryNames.map((name, position) => (
+          <Tappable key={name} label={tr(name)} className="video-category-tile" onTap={() => controller.onCategoryTap(position)}>
+            <AssetImage src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")} />
+          </Tappable>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,341 @@
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { readDatabase } from "../scripts/lib/read_database";
+import type { ContentTables, Row } from "../src/database/schema";
+import { tr_TR } from "../src/localization/languages/language_tr";
+import { BuildSettings } from "../src/utils/build_settings";
+import { routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";
+
+// The video corner and the settings as a new user meets them, at 400 x 800 with touch. There is
+// no outside network here: a small script stands in for the video service's player API, and
+// every other request to the service is refused.
+
+const app = useApp();
+
+const iframeApi = "https://www.youtube.com/iframe_api";
+
+/** The service's player API as far as the app uses it, with ready and end triggered by the test. */
+const fakePlayerApi = `(() => {
+  const players = [];
+  window.__fakePlayers = players;
+  class Player {
+    constructor(element, options) {
+      this.options = options;
+      this.videoId = options.videoId;
+      this.loads = [options.videoId];
+      this.state = -1;
+      this.time = 0;
+      const frame = document.createElement("div");
+      frame.className = "fake-video-frame";
+      frame.dataset.videoId = options.videoId;
+      element.replaceWith(frame);
+      this.frame = frame;
+      players.push(this);
+    }
+    ready() { this.options.events.onReady({ target: this }); }
+    setState(state) { this.state = state; this.options.events.onStateChange({ target: this, data: state }); }
+    end() { this.setState(0); }
+    loadVideoById(o) {
+      const id = typeof o === "string" ? o : o.videoId;
+      this.videoId = id; this.loads.push(id); this.time = 0; this.frame.dataset.videoId = id;
+      this.setState(1);
+    }
+    playVideo() { this.setState(1); }
+    pauseVideo() { this.setState(2); }
+    seekTo(seconds) { this.time = seconds; }
+    getCurrentTime() { return this.time; }
+    getDuration() { return 90; }
+    getVideoLoadedFraction() { return 0.2; }
+    destroy() { this.destroyed = true; this.frame.remove(); }
+  }
+  window.YT = { Player };
+  window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
+})();`;
+
+interface FakePlayer {
+  videoId: string;
+  loads: string[];
+  destroyed?: boolean;
+  options: { videoId: string; playerVars: Record<string, unknown> };
+}
+
+/** Keeps every sound element and every link the app opens, without leaving the page. */
+const recorders = () => {
+  const media = new Set<HTMLMediaElement>();
+  const opened: string[] = [];
+  Object.assign(window, { __media: media, __opened: opened });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    media.add(this);
+    return play.call(this);
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    opened.push(this.href);
+  };
+};
+
+type VideoRow = Row<"KidsVideoTable">;
+let content: ContentTables;
+
+beforeAll(async () => {
+  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
+  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+});
+
+/** The row's identifier and title, read independently of the app. */
+const parse = (row: VideoRow) => {
+  const [id = "", ...title] = (row.data ?? "").split("#");
+  return { id: id.trim(), title: title.join(":").trim() };
+};
+const videosOf = (category: number) => content.KidsVideoTable.filter((row) => row.id === String(category)).map(parse);
+
+async function openContext(options: { service: "fake" | "offline" }): Promise<BrowserContext> {
+  const context = await app.newContext();
+  await context.addInitScript(recorders);
+  await context.route(/youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+  if (options.service === "fake") {
+    await context.route(iframeApi, (route) => route.fulfill({ contentType: "text/javascript", body: fakePlayerApi }));
+  }
+  return context;
+}
+
+async function openApp(options: { service: "fake" | "offline" } = { service: "fake" }): Promise<Page> {
+  const page = await app.newPage({ context: await openContext(options) });
+  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const top = (page: Page) => page.locator("[data-route]").last();
+const routeArgs = async (page: Page) => JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null");
+const labels = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label") ?? ""));
+const fakePlayers = (page: Page) => page.evaluate(() => (window as unknown as { __fakePlayers?: FakePlayer[] }).__fakePlayers ?? []);
+const musicPaused = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media];
+    const music = all.filter((m) => m.src.endsWith("/assets/sounds/background_music.mp3"));
+    return music.length === 0 ? null : music.every((m) => m.paused);
+  });
+const titles = async (page: Page) => [
+  await top(page).locator(".video-overlay-title").textContent(),
+  await top(page).locator(".video-page-title").textContent(),
+];
+
+/** Home → the video categories → the eighth category's list. */
+async function openVegetableList(page: Page) {
+  await tap(page.getByRole("button", { name: tr_TR.txtVideoLearning, exact: true }));
+  await waitForTopRoute(page, "/videoSubcategory");
+  const tiles = top(page).locator(".video-category-tile");
+  expect(await tiles.count()).toBe(11);
+  await tap(tiles.nth(7));
+  await waitForTopRoute(page, "/videoList");
+  await top(page).locator(".video-card").first().waitFor();
+}
+
+describe("video corner", () => {
+  it("leads from the eighth category through its list into the player, plays on after the last video, and leaves home or back", async () => {
+    const page = await openApp();
+    // The first tap lets the music start; it must be sounding before the player pauses it.
+    await openVegetableList(page);
+    await expect.poll(() => musicPaused(page)).toBe(false);
+
+    const videos = videosOf(7);
+    expect(videos.length).toBeGreaterThanOrEqual(3);
+    expect(await routeArgs(page)).toEqual(["Vegetable Learning", 7]);
+    expect(await top(page).locator(".app-bar-title").textContent()).toBe(tr_TR["Vegetable Learning"]);
+    const cards = top(page).locator(".video-card");
+    expect(await labels(cards)).toEqual(videos.map((v) => v.title));
+    expect(await cards.locator(".video-card-title").allTextContents()).toEqual(videos.map((v) => v.title));
+    expect(await cards.locator("img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual(
+      videos.map((v) => `${BuildSettings.thumbnailHost}/vi/${encodeURIComponent(v.id)}/hqdefault.jpg`),
+    );
+    // Offline pictures give way to the placeholder; the cards stay tappable.
+    await expect.poll(() => cards.first().locator(".video-thumbnail").getAttribute("data-status")).toBe("failed");
+
+    await tap(cards.nth(2));
+    await waitForTopRoute(page, "/videoPlayer");
+    expect(await routeArgs(page)).toEqual([2]);
+    await expect.poll(async () => (await fakePlayers(page)).length).toBe(1);
+    const [made] = await fakePlayers(page);
+    expect(made!.options.videoId).toBe(videos[2]!.id);
+    expect(made!.options.playerVars).toMatchObject({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: "en", start: 0 });
+    await page.evaluate(() => (window as unknown as { __fakePlayers: { ready(): void }[] }).__fakePlayers[0]!.ready());
+    expect(await titles(page)).toEqual([videos[2]!.title, videos[2]!.title]);
+    expect(await musicPaused(page)).toBe(true);
+
+    // The last entry, then its end: the first video follows with the message.
+    const entries = top(page).locator(".video-entry");
+    expect(await labels(entries)).toEqual(videos.map((v) => v.title));
+    await tap(entries.last());
+    await expect.poll(async () => (await fakePlayers(page))[0]!.videoId).toBe(videos.at(-1)!.id);
+    expect(await titles(page)).toEqual([videos.at(-1)!.title, videos.at(-1)!.title]);
+    await page.evaluate(() => (window as unknown as { __fakePlayers: { end(): void }[] }).__fakePlayers[0]!.end());
+    await expect.poll(() => top(page).getByRole("status").textContent()).toBe("Next Video Started!");
+    expect((await fakePlayers(page))[0]!.videoId).toBe(videos[0]!.id);
+    expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
+
+    // The overlay's back arrow: a fresh home screen alone on the stack, the music still paused.
+    await page.evaluate(() => document.querySelector('[data-route="/home"]')?.setAttribute("data-seen", "old"));
+    await tap(top(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+    expect(await routeStack(page)).toEqual(["/home"]);
+    expect(await page.locator('[data-route="/home"][data-seen]').count()).toBe(0);
+    await top(page).locator(".home-row").first().waitFor();
+    expect((await fakePlayers(page))[0]!.destroyed).toBe(true);
+    expect(await musicPaused(page)).toBe(true);
+
+    // The browser's back from the player returns to the list; the music stays paused.
+    await openVegetableList(page);
+    await tap(top(page).locator(".video-card").first());
+    await waitForTopRoute(page, "/videoPlayer");
+    await page.goBack();
+    await waitForTopRoute(page, "/videoList");
+    expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList"]);
+    expect(await musicPaused(page)).toBe(true);
+  });
+
+  it("turned to landscape shows the player alone; the system back leaves full screen before the screen", async () => {
+    const page = await openApp();
+    await openVegetableList(page);
+    await tap(top(page).locator(".video-card").first());
+    await waitForTopRoute(page, "/videoPlayer");
+    await expect.poll(async () => (await fakePlayers(page)).length).toBe(1);
+    await page.evaluate(() => (window as unknown as { __fakePlayers: { ready(): void }[] }).__fakePlayers[0]!.ready());
+
+    await page.setViewportSize({ width: 800, height: 400 });
+    await expect.poll(() => top(page).locator(".video-entries").count()).toBe(0);
+    const box = await top(page).locator(".video-player-box").boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 800, height: 400 });
+
+    await page.goBack();
+    await expect.poll(() => top(page).locator(".video-entries").count()).toBe(1);
+    expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList", "/videoPlayer"]);
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.goBack();
+    await waitForTopRoute(page, "/videoList");
+  });
+
+  it("offline, the player area says so and the list below still plays another video's title", async () => {
+    const page = await openApp({ service: "offline" });
+    await openVegetableList(page);
+    const videos = videosOf(7);
+    await tap(top(page).locator(".video-card").nth(1));
+    await waitForTopRoute(page, "/videoPlayer");
+    const notice = top(page).locator(".video-notice");
+    await notice.waitFor();
+    expect(await notice.locator("p").textContent()).toMatch(/İnternet/);
+    await tap(top(page).locator(".video-entry").first());
+    expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
+    await tap(top(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+  });
+});
+
+describe("settings", () => {
+  const openSettings = async (page: Page) => {
+    await tap(page.getByRole("button", { name: "Settings" }));
+    await waitForTopRoute(page, "/settings");
+  };
+  const switchState = (page: Page, name: string) => top(page).getByRole("switch", { name }).getAttribute("aria-checked");
+
+  it("starts with both switches on and keeps a change across a reload", async () => {
+    const page = await openApp();
+    await openSettings(page);
+    expect(await top(page).locator(".app-bar-title").textContent()).toBe(tr_TR.txtSetting);
+    expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "true"]);
+    await tap(top(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    expect(await switchState(page, tr_TR.txtMusic)).toBe("false");
+    await expect.poll(() => musicPaused(page)).toBe(true);
+
+    await page.reload();
+    await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+    await openSettings(page);
+    expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "false"]);
+    // Music stayed off through the start: nothing has sounded it.
+    expect(await musicPaused(page)).not.toBe(false);
+    await tap(top(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    await expect.poll(() => musicPaused(page)).toBe(false);
+  });
+
+  it("with sound off nothing is spoken in picture learning; on again, the same tap speaks", async () => {
+    const page = await openApp();
+    await openSettings(page);
+    await tap(top(page).getByRole("switch", { name: tr_TR.txtSound }));
+    expect(await switchState(page, tr_TR.txtSound)).toBe("false");
+    await tap(top(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+
+    /** From home, a category's grid, then the first subcategory that has items. */
+    const openSubcategory = async (categoryName: string, route: string) => {
+      await tap(page.getByRole("button", { name: categoryName, exact: true }));
+      await waitForTopRoute(page, "/subcategory");
+      const tiles = top(page).locator(".subcategory-tile");
+      await tiles.first().waitFor();
+      const sub = content.SubCategoryTable.find((s) => content.ItemTable.some((i) => i.sub_category_id === s.sub_category_id))!;
+      const name = (tr_TR as Record<string, string>)[sub.sub_category_name ?? ""] ?? sub.sub_category_name ?? "";
+      await tap(tiles.nth((await labels(tiles)).indexOf(name)));
+      await waitForTopRoute(page, route);
+    };
+    const openFirstItem = async () => {
+      await openSubcategory(tr_TR.txtLetsStartLearning, "/items");
+      await top(page).locator(".item-card").first().waitFor();
+      await tap(top(page).locator(".item-card").first());
+      await waitForTopRoute(page, "/singleItem");
+      await top(page).locator(".single-item-name").waitFor();
+    };
+    const goHome = async (steps: number) => {
+      for (let i = 0; i < steps; i++) await page.goBack();
+      await waitForTopRoute(page, "/home");
+    };
+
+    await openFirstItem();
+    await goHome(3);
+    // The quiz names its question as it opens.
+    await openSubcategory(tr_TR.txtLookAndChoose, "/quiz");
+    await top(page).locator(".quiz-option").first().waitFor();
+    await goHome(2);
+    expect(await spoken(page)).toEqual([]);
+
+    await openSettings(page);
+    await tap(top(page).getByRole("switch", { name: tr_TR.txtSound }));
+    await tap(top(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+    await openFirstItem();
+    await expect.poll(async () => (await spoken(page)).length).toBe(1);
+  });
+
+  it("rating opens the store page, sharing hands over the joined text, and feedback opens the exact mailto address", async () => {
+    const page = await openApp();
+    await page.evaluate(() => {
+      // Chromium on Linux has no share sheet; this one records what it is given.
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    });
+    await openSettings(page);
+    await tap(top(page).getByRole("button", { name: tr_TR.txtRate }));
+    await tap(top(page).getByRole("button", { name: tr_TR.txtShare }));
+    await tap(top(page).getByRole("button", { name: tr_TR.txtSendFeedback }));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened[0]).toBe(new URL(BuildSettings.storeUrl).href);
+    expect(opened[1]).toBe(
+      `mailto:${BuildSettings.feedbackEmail}?subject=${tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20")}&body=%20`,
+    );
+    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
+      { title: tr_TR.txtPebblenook, text: tr_TR.txtShareDesc + BuildSettings.storeUrl },
+    ]);
+    expect(await routeStack(page)).toEqual(["/home", "/settings"]);
+  });
+
+  it("without a share sheet the text is copied and a short notice says so", async () => {
+    const context = await openContext({ service: "offline" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const page = await app.newPage({ context });
+    await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+    await page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: undefined }));
+    await openSettings(page);
+    await tap(top(page).getByRole("button", { name: tr_TR.txtShare }));
+    await expect.poll(() => page.locator(".toast").textContent()).toBe("Bağlantı kopyalandı");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tr_TR.txtShareDesc + BuildSettings.storeUrl);
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { translator } from "../../framework/translation";
+import { enUS } from "../../localization/languages/language_en";
+import { tr_TR } from "../../localization/languages/language_tr";
+import { MyApp } from "../../my_app";
+import type { RecordingAudioPlayer } from "../../platform/audio_player";
+import type { TestPlatform } from "../../platform/platform";
+import { BuildSettings } from "../../utils/build_settings";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { english, setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { settingsAssets } from "./settings_assets";
+import { SettingsController } from "./settings_controller";
+
+let test: TestPlatform;
+
+const settings = BuildSettings;
+
+beforeEach(async () => {
+  test = await setUpVideoTests();
+});
+
+afterEach(tearDownVideoTests);
+
+function openSettings(): SettingsController {
+  navigation.toNamed("/settings");
+  return registry.find(SettingsController);
+}
+
+const music = () => Utils.audioPlayer as RecordingAudioPlayer;
+
+describe("switches", () => {
+  it("with nothing stored both are on", () => {
+    const screen = openSettings();
+    expect([screen.isSoundOn, screen.isMusicOn]).toEqual([true, true]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+    [false, false],
+  ])("show the stored values: sound %s, music %s", async (sound, musicOn) => {
+    await test.store.setBool(PreferenceKey.sound, sound);
+    await test.store.setBool(PreferenceKey.music, musicOn);
+    const screen = openSettings();
+    expect([screen.isSoundOn, screen.isMusicOn]).toEqual([sound, musicOn]);
+  });
+
+  it("sound off is stored at once, stops what is being said and silences every later request", async () => {
+    const screen = openSettings();
+    let updates = 0;
+    screen.listen(() => updates++);
+    screen.sound(false);
+    expect(screen.isSoundOn).toBe(false);
+    expect(updates).toBe(1);
+    expect(Preference.getBool(PreferenceKey.sound)).toBe(false);
+    expect(test.speech.calls.map((c) => c.op)).toEqual(["stop"]);
+    await Utils.textToSpeech("elma", MyApp.tts);
+    expect(test.speech.spoken).toEqual([]);
+    screen.sound(true);
+    expect(Preference.getBool(PreferenceKey.sound)).toBe(true);
+    await Utils.textToSpeech("elma", MyApp.tts);
+    expect(test.speech.spoken).toEqual(["elma"]);
+  });
+
+  it("music off stops the track and is stored; on again restarts it from its start, looping", async () => {
+    await Utils.playAudio();
+    const screen = openSettings();
+    screen.music(false);
+    expect(music().playing).toBe(false);
+    expect(music().events.at(-1)).toEqual({ kind: "stop" });
+    expect(Preference.getBool(PreferenceKey.music)).toBe(false);
+    expect(screen.isMusicOn).toBe(false);
+    screen.music(true);
+    await Promise.resolve();
+    expect(Preference.getBool(PreferenceKey.music)).toBe(true);
+    expect(music().playing).toBe(true);
+    expect(music().source).toBe("sounds/background_music.mp3");
+    expect(music().loop).toBe(true);
+    // A play from the start, not a resume of the stopped track.
+    expect(music().events.slice(-2).map((e) => e.kind)).toEqual(["play", "loop"]);
+  });
+
+  it("the stored values outlive the screen", () => {
+    const first = openSettings();
+    first.sound(false);
+    first.music(false);
+    navigation.back();
+    navigation.reset();
+    const again = openSettings();
+    expect(again).not.toBe(first);
+    expect([again.isSoundOn, again.isMusicOn]).toEqual([false, false]);
+  });
+});
+
+describe("actions", () => {
+  it("rating opens the store page", () => {
+    const screen = openSettings();
+    screen.rate();
+    expect(screen.rateMyApp?.storeId).toBe(settings.storeId);
+    expect(test.externalApps.opened).toEqual([settings.storeUrl]);
+  });
+
+  it("sharing joins the description and the address without a separator, with the app's name as subject", async () => {
+    await openSettings().share();
+    expect(test.externalApps.shared).toEqual([{ text: tr_TR.txtShareDesc + settings.storeUrl, subject: tr_TR.txtPebblenook }]);
+  });
+
+  it("feedback opens mailto: with the subject, then a body of one blank as %20", () => {
+    const screen = openSettings();
+    screen.sendFeedback();
+    expect(test.externalApps.opened).toEqual([
+      `mailto:${settings.feedbackEmail}?subject=` + tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20") + "&body=%20",
+    ]);
+  });
+
+  it("in English the feedback subject is the English text, encoded the same way", () => {
+    translator.updateLocale(english);
+    openSettings().sendFeedback();
+    expect(test.externalApps.opened).toEqual([`mailto:${settings.feedbackEmail}?subject=${enUS.txtPebblenookFeedbackAndroid}&body=%20`]);
+  });
+});
+
+it("lists the back button and the five icons", () => {
+  expect(settingsAssets(contentWith({})).sort()).toEqual(
+    ["btn_back_150.png", "ic_feedback.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map((f) => "assets/icons/" + f),
+  );
+});

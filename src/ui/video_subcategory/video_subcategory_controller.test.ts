@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { tr, translator } from "../../framework/translation";
+import { english, setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { VideoListController } from "../videoList/videoList_controller";
+import { videoSubcategoryAssets } from "./video_subcategory_assets";
+import { VideoSubcategoryController } from "./video_subcategory_controller";
+
+const table: [name: string, picture: string, turkish: string][] = [
+  ["ABC Learning", "vt_abc.png", "Alfabeyi Öğreniyorum"],
+  ["Number Learning", "vt_number.png", "Sayıları Öğreniyorum"],
+  ["Color Learning", "vt_color.png", "Renkleri Öğreniyorum"],
+  ["Animal Learning", "vt_animal.png", "Hayvanları Öğreniyorum"],
+  ["Shape Learning", "vt_shape.png", "Şekillerleri Öğreniyorum"],
+  ["Vehicle Learning", "vt_vehicle.png", "Taşıtları Öğreniyorum"],
+  ["Fruit Learning", "vt_fruit.png", "Meyveleri Öğreniyorum"],
+  ["Vegetable Learning", "vt_vegetable.png", "Sebzeleri Öğreniyorum"],
+  ["Day Learning", "vt_day.png", "Günlerleri Öğreniyorum"],
+  ["Month Learning", "vt_month.png", "Aylarları Öğreniyorum"],
+  ["Clothes Learning", "vt_clothes.png", "Giysileri Öğreniyorum"],
+];
+
+beforeEach(async () => {
+  await setUpVideoTests({ KidsVideoTable: [{ id: "7", data: "veg1#Peas" }, { id: "6", data: "fru1#Fruit" }] });
+});
+
+afterEach(tearDownVideoTests);
+
+function openCategories(args: unknown): VideoSubcategoryController {
+  navigation.toNamed("/videoSubcategory", args);
+  return registry.find(VideoSubcategoryController);
+}
+
+describe("video categories", () => {
+  it("holds the eleven categories and their pictures in order, and keeps the home category's name", () => {
+    const categories = openCategories(["txtVideoLearning", 2]);
+    expect(categories.videoCategoryNames).toEqual(table.map(([name]) => name));
+    expect(categories.videoCategoryImages).toEqual(table.map(([, picture]) => picture));
+    expect(categories.categoryTitle).toBe("txtVideoLearning");
+    expect(tr(categories.categoryTitle!)).toBe("Video Öğrenme");
+  });
+
+  it("each name has its Turkish title", () => {
+    const categories = openCategories(["txtVideoLearning", 2]);
+    expect(categories.videoCategoryNames.map((name) => tr(name))).toEqual(table.map(([, , turkish]) => turkish));
+  });
+
+  it("in English a name without an English text falls back to the Turkish table, as every lookup does", () => {
+    translator.updateLocale(english);
+    expect(tr("Vegetable Learning")).toBe("Sebzeleri Öğreniyorum");
+  });
+
+  it("the eighth picture opens the list with [name, 7], which reads category 7", async () => {
+    openCategories(["txtVideoLearning", 2]).onCategoryTap(7);
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/videoList", ["Vegetable Learning", 7]]);
+    const list = registry.find(VideoListController);
+    await expect.poll(() => list.videos.map((v) => v.identifier)).toEqual(["veg1"]);
+  });
+
+  it.each([-1, 11])("position %i opens nothing", (position) => {
+    openCategories(["txtVideoLearning", 2]).onCategoryTap(position);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/videoSubcategory"]);
+  });
+
+  it.each([[undefined], [[null, 2]]])("opened with %j it has no title", (args) => {
+    expect(openCategories(args).categoryTitle).toBeNull();
+  });
+
+  it("lists the back button and the eleven pictures under assets/subcategory/", () => {
+    expect(videoSubcategoryAssets(contentWith({}))).toEqual([
+      "assets/icons/btn_back_150.png",
+      ...table.map(([, picture]) => "assets/subcategory/" + picture),
+    ]);
+  });
+});
