@@ -15,6 +15,8 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** One finger on the touch screen. */
 export class Finger {
   private at: Point | null = null;
@@ -22,7 +24,14 @@ export class Finger {
   private constructor(private readonly cdp: CDPSession, private readonly page: Page) {}
 
   static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page), page);
+    let session = sessions.get(page);
+    if (!session) {
+      // One session per page for its whole life: detaching one while Chromium still handles its
+      // last touch leaves the gesture open, and the next tap then makes no click.
+      session = page.context().newCDPSession(page);
+      sessions.set(page, session);
+    }
+    return new Finger(await session, page);
   }
 
   async down(point: Point): Promise<void> {
@@ -48,19 +57,19 @@ export class Finger {
     this.at = null;
   }
 
-  async detach(): Promise<void> {
-    await this.cdp.detach();
-  }
 }
 
 /** Drags `source` with a finger to the centre of `target` (or a point) and lets go. */
 export async function touchDrag(page: Page, source: Locator, target: Locator | Point, steps = 10): Promise<void> {
   const finger = await Finger.on(page);
-  try {
-    await finger.down(await centreOf(source));
-    await finger.move("x" in target ? target : await centreOf(target), steps);
-    await finger.up();
-  } finally {
-    await finger.detach();
-  }
+  await finger.down(await centreOf(source));
+  const end = "x" in target ? target : await centreOf(target);
+  await finger.move(end, steps);
+  // The finger rests before it lifts: lifting while moving is a fling to Chromium, and a tap that
+  // follows a fling only stops it, without a click.
+  await finger.move(end, 1);
+  await page.waitForTimeout(100);
+  await finger.up();
+  // A finger needs a moment to come down again; the drag layer ignores clicks for 50 ms after a drag.
+  await page.waitForTimeout(120);
 }

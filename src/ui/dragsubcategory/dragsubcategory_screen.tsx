@@ -27,7 +27,7 @@ export function DragSubcategoryScreen() {
                 key={`${category.categoryId}-${index}`}
                 label={label}
                 className="activity-tile"
-                style={{ background: color }}
+                style={{ backgroundColor: color }}
                 onTap={() => controller.moveToNextScreen(index)}
               >
                 <AssetImage src={activityTilePicture(category.categoryImage)} className="activity-tile-picture" />
