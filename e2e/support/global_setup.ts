@@ -1,11 +1,16 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { PreviewServer } from "vite";
 import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 
 // Two production builds: the default one (no advertisements) and one with the demo provider.
+// Each run builds into its own folder, so runs side by side never serve each other's files.
+const root = mkdtempSync(join(tmpdir(), "pebblenook-e2e-"));
 const builds = [
-  { name: "default", outDir: "dist", adProvider: "none" },
-  { name: "demo", outDir: "dist-demo", adProvider: "demo" },
+  { name: "default", outDir: join(root, "dist"), adProvider: "none" },
+  { name: "demo", outDir: join(root, "dist-demo"), adProvider: "demo" },
 ] as const;
 
 const servers: PreviewServer[] = [];
@@ -31,6 +36,7 @@ export async function setup(project: TestProject) {
 
 export async function teardown() {
   await Promise.all(servers.map((server) => server.close()));
+  rmSync(root, { recursive: true, force: true });
 }
 
 declare module "vitest" {
