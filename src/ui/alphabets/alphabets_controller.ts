@@ -1,3 +1,81 @@
-import { TitledController } from "../../framework/titled_controller";
+import { DataBaseHelper } from "../../database/database_helper";
+import type { AlphabetsTable } from "../../database/tables/alphabets_table";
+import { ActivityController } from "../../framework/activity_controller";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
 
-export class AlphabetsController extends TitledController {}
+/** The pause between the first fill of a letter and the next letter. */
+export const alphabetsPauseMs = 1500;
+
+/**
+ * The letters one page at a time: the child picks a pencil and fills the letter. The first fill
+ * of a letter names it, shows its object and, after the pause, moves on; after the last letter
+ * the completion dialog offers a restart. The activity's success flag is the coloured mark.
+ */
+export class AlphabetsController extends ActivityController<never, never> {
+  letters: AlphabetsTable[] = [];
+  selectedColor: number = Utils.colorList[0].color;
+  /** Counts the series, so a page shown again after a restart starts from its uncoloured picture. */
+  series = 0;
+
+  protected override successPauseMs = alphabetsPauseMs;
+  // The last letter stays coloured, with its object, under the dialog.
+  protected override successStaysUnderDialog = true;
+
+  get questionCount(): number {
+    return this.letters.length;
+  }
+
+  /** Set by the first finished fill of the letter shown; cleared when the next letter comes. */
+  get isColoured(): boolean {
+    return this.isSuccess;
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void this.getDataFromDatabase();
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    try {
+      this.letters = await DataBaseHelper.instance.getAlphabetsData();
+    } catch (error) {
+      console.warn("Alphabets: the letters could not be read; only the pencils are shown.", error);
+      this.letters = [];
+    }
+    this.update();
+  }
+
+  /** A pencil; ignored while a coloured letter waits for the next one. */
+  selectColor(color: number): void {
+    if (this.isColoured) return;
+    this.selectedColor = color;
+    this.update();
+  }
+
+  /**
+   * A fill of letter `index` has finished. Only the first fill of the letter shown counts: a
+   * second fill during the pause schedules nothing.
+   */
+  onLetterFilled(index: number): void {
+    if (this.isColoured || index !== this.pager.page) return;
+    const letter = this.letters[index];
+    if (!letter) return;
+    void MyApp.tts.stop();
+    if (letter.ttsText) void Utils.textToSpeech(letter.ttsText, MyApp.tts);
+    else console.warn(`Alphabets: letter ${letter.name ?? index} has no word to say.`);
+    this.succeed();
+  }
+
+  protected override isRight(): boolean {
+    return false;
+  }
+
+  protected override rightDrop(): void {}
+
+  protected override setUpQuestion(): void {}
+
+  protected override startSeries(): void {
+    this.series++;
+  }
+}

@@ -1,3 +1,311 @@
+import { DataBaseHelper } from "../../database/database_helper";
+import type { PaintTable } from "../../database/tables/paint_table";
+import { navigation } from "../../framework/navigator";
+import type { Type } from "../../framework/registry";
 import { TitledController } from "../../framework/titled_controller";
+import { tr } from "../../framework/translation";
+import { platform } from "../../platform/platform";
+import { Utils } from "../../utils/utils";
+import { firstPaintPicture, paintPicture, paintRowPicture } from "./paint_assets";
 
-export class PaintController extends TitledController {}
+export const whiteColor = 0xffffffff;
+
+/** How long the board stays blank on a restart, so the picture loads afresh without its fills. */
+export const restartBlankMs = 15;
+
+/** The dialogs of the board: custom colour, save and restart. */
+export type PaintDialog = "colour" | "save" | "restart";
+
+/** Encodes the unfilled picture at an asset path as PNG bytes (the screen supplies it: it needs a canvas). */
+export type PictureEncoder = (assetPath: string) => Promise<Uint8Array>;
+
+/** The name of a working file: the current time's millisecond field, so 12:00:05.437 gives "437.png". */
+export function workingFileName(now: Date = new Date()): string {
+  return `${now.getMilliseconds()}.png`;
+}
+
+export class PaintController extends TitledController {
+  static readonly idPaintWidget = "idPaintWidget";
+  static readonly idColorOption = "idColorOption";
+  static readonly idSaveOption = "idSaveOption";
+  static readonly idColorPicker = "idColorPicker";
+  static readonly idImagePicker = "idImagePicker";
+  static readonly idSelectImageOption = "idSelectImageOption";
+  static readonly idEraserOption = "idEraserOption";
+  /** What every tool operation rebuilds: the board and the tool bar. */
+  static readonly toolIds: readonly string[] = [
+    PaintController.idSaveOption,
+    PaintController.idImagePicker,
+    PaintController.idColorOption,
+    PaintController.idSelectImageOption,
+    PaintController.idEraserOption,
+    PaintController.idPaintWidget,
+  ];
+
+  pictures: PaintTable[] = [];
+  /** The shown picture, relative to "assets/"; empty during the blank of a restart. */
+  currentPicture = firstPaintPicture;
+  selectedIndex = 0;
+  currentColor: number = Utils.colorPickerList[0]!;
+  savedColor: number | null = null;
+  pendingColor: number | null = null;
+  isPaletteOpen = false;
+  isEraserOn = false;
+  isRestarting = false;
+  isChanged = false;
+  isSaveSelected = false;
+  isChooserOpen = false;
+  imageFilePath: string | null = null;
+  /** The open dialog, drawn over the board. */
+  dialog: PaintDialog | null = null;
+  pictureEncoder: PictureEncoder | null = null;
+
+  // Files are written in no fixed order; the path kept is that of the latest file asked for.
+  #fileTicket = 0;
+  #storedTicket = 0;
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void this.getDataFromDatabase();
+    // The system back action closes an open dialog first, as it would close a dialog route.
+    const own = navigation.entryOwning(PaintController as Type<unknown>);
+    if (own) {
+      navigation.setSystemBackHandler(own.key, () => {
+        if (!this.dialog) return false;
+        this.dismissDialog();
+        return true;
+      });
+    }
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    try {
+      this.pictures = await DataBaseHelper.instance.getPaintData();
+    } catch (error) {
+      console.warn("Colouring board: the pictures could not be read; the chooser stays empty.", error);
+      this.pictures = [];
+    }
+    // Shown when the chooser is next built.
+  }
+
+  /** The shown picture's asset path, or the empty text during a restart's blank. */
+  get pictureAsset(): string {
+    return this.currentPicture ? paintPicture(this.currentPicture) : "";
+  }
+
+  private tools(): void {
+    this.update(PaintController.toolIds);
+  }
+
+  colorOption(): void {
+    this.isPaletteOpen = !this.isPaletteOpen;
+    this.isEraserOn = false;
+    this.isRestarting = false;
+    this.isSaveSelected = false;
+    this.isChooserOpen = false;
+    this.tools();
+  }
+
+  eraserOption(): void {
+    this.isEraserOn = !this.isEraserOn;
+    this.isPaletteOpen = false;
+    this.isRestarting = false;
+    this.isSaveSelected = false;
+    this.isChooserOpen = false;
+    if (this.isEraserOn) {
+      this.savedColor = this.currentColor;
+      this.currentColor = whiteColor;
+    } else {
+      this.currentColor = this.savedColor ?? this.currentColor;
+    }
+    this.tools();
+  }
+
+  selectImageOption(): void {
+    this.isChooserOpen = !this.isChooserOpen;
+    this.isPaletteOpen = false;
+    this.isEraserOn = false;
+    this.isRestarting = false;
+    this.isSaveSelected = false;
+    this.tools();
+  }
+
+  /** The save tool: raises or lowers it and opens the save dialog. */
+  saveOption(): void {
+    this.isSaveSelected = !this.isSaveSelected;
+    this.isPaletteOpen = false;
+    this.isEraserOn = false;
+    this.isRestarting = false;
+    this.isChooserOpen = false;
+    this.tools();
+    this.showDialog("save");
+  }
+
+  /** The restart tool: raised while its dialog asks. */
+  restartOption(): void {
+    if (!this.isChanged) return;
+    this.isRestarting = true;
+    this.tools();
+    this.showDialog("restart");
+  }
+
+  /** The custom-colour icon of the palette. */
+  customColorOption(): void {
+    this.showDialog("colour");
+  }
+
+  colorPicker(index: number): void {
+    const color = Utils.colorPickerList[index];
+    if (color === undefined) return;
+    this.currentColor = color;
+    this.isPaletteOpen = false;
+    this.tools();
+  }
+
+  imagePicker(index: number): void {
+    const row = this.pictures[index];
+    if (!row?.itemImage) {
+      console.warn(`Colouring board: no picture in row ${index}.`);
+      return;
+    }
+    this.selectedIndex = index;
+    this.currentPicture = paintRowPicture(row.itemImage);
+    this.isChooserOpen = false;
+    void this.createImageFile(this.currentPicture);
+    this.tools();
+  }
+
+  onColorPickerDialogColorChanged(color: number): void {
+    this.pendingColor = color;
+    this.tools();
+  }
+
+  /** OK applies the pending colour, which outlives the dialog, even one picked in a dialog that was cancelled. */
+  onColorPickerDialogOk(): void {
+    if (this.pendingColor !== null) this.currentColor = this.pendingColor;
+    this.isPaletteOpen = false;
+    this.closeDialog();
+    this.update();
+  }
+
+  onColorPickerDialogCancel(): void {
+    this.isPaletteOpen = false;
+    this.closeDialog();
+    this.tools();
+  }
+
+  /** No of the save dialog: only closes it; the save tool stays as the tap left it. */
+  onSaveDialogNo(): void {
+    this.closeDialog();
+    this.update();
+  }
+
+  /** Yes of the save dialog: the dialog closes at once; the saved toast shows only when the gallery stored the picture. */
+  async onSaveDialogYes(): Promise<void> {
+    this.closeDialog();
+    this.update();
+    const path = this.imageFilePath;
+    if (path) {
+      try {
+        const png = await platform().documents.readFile(path);
+        if (!png) throw new Error(`the file ${path} is gone`);
+        const fileName = path.slice(path.lastIndexOf("/") + 1);
+        const stored = await platform().gallery.saveImage(png, { albumName: tr("txtAppName"), fileName });
+        if (stored) Utils.showToast(tr("txtImageSaved"));
+        else console.info(`Colouring board: the gallery did not store ${path}.`);
+      } catch (error) {
+        // The save tool stays raised and the file stays where it is.
+        console.warn("Colouring board: saving to the gallery failed.", error);
+        return;
+      }
+    }
+    this.isSaveSelected = false;
+    this.tools();
+  }
+
+  onRestartDialogNo(): void {
+    this.isRestarting = false;
+    this.closeDialog();
+    this.update();
+  }
+
+  /** Yes of the restart dialog: a 15 ms blank, then the last chosen picture afresh, and the restart tool goes. */
+  onRestartDialogYes(): void {
+    this.isRestarting = true;
+    this.isPaletteOpen = false;
+    this.isEraserOn = false;
+    this.isSaveSelected = false;
+    this.isChooserOpen = false;
+    // Without a row to go back to (no pictures could be read) the board keeps its picture.
+    const row = this.pictures[this.selectedIndex];
+    const picture = row?.itemImage ? paintRowPicture(row.itemImage) : this.currentPicture || firstPaintPicture;
+    this.currentPicture = "";
+    this.later(restartBlankMs, () => {
+      this.currentPicture = picture;
+      this.isRestarting = false;
+      void this.createImageFile(picture);
+      this.tools();
+    });
+    this.closeDialog();
+    this.tools();
+    this.isChanged = false;
+    this.update();
+  }
+
+  /** A tap that will fill. */
+  onFillStart(): void {
+    this.isChanged = true;
+    this.update();
+  }
+
+  /** The filled picture, as PNG: it becomes the file that "save" hands over. */
+  async onFillEnd(png: Uint8Array): Promise<void> {
+    await this.storeFile(png, ++this.#fileTicket);
+  }
+
+  /** Writes the unfilled picture (relative to "assets/") as a real PNG, so a save right after hands over a PNG. */
+  async createImageFile(path: string): Promise<void> {
+    const ticket = ++this.#fileTicket;
+    const encoder = this.pictureEncoder;
+    if (!encoder) {
+      console.warn(`Colouring board: nothing can encode ${path} yet; no file written.`);
+      return;
+    }
+    let png: Uint8Array;
+    try {
+      png = await encoder(paintPicture(path));
+    } catch (error) {
+      console.warn(`Colouring board: the picture ${path} could not be encoded; no file written.`, error);
+      return;
+    }
+    await this.storeFile(png, ticket);
+  }
+
+  private async storeFile(png: Uint8Array, ticket: number): Promise<void> {
+    try {
+      const written = await platform().documents.writeFile(workingFileName(), png);
+      if (ticket < this.#storedTicket) return;
+      this.#storedTicket = ticket;
+      this.imageFilePath = written;
+      this.tools();
+    } catch (error) {
+      console.warn("Colouring board: the working file could not be written.", error);
+    }
+  }
+
+  private showDialog(dialog: PaintDialog): void {
+    this.dialog = dialog;
+    this.update();
+  }
+
+  private closeDialog(): void {
+    this.dialog = null;
+  }
+
+  /** The system back action or a tap beside an open dialog: as its No or Cancel. */
+  dismissDialog(): void {
+    if (this.dialog === "colour") this.onColorPickerDialogCancel();
+    else if (this.dialog === "restart") this.onRestartDialogNo();
+    else if (this.dialog === "save") this.onSaveDialogNo();
+  }
+}

@@ -1,4 +1,217 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { HsvColorPicker } from "react-colorful";
+import { useController, useUpdates } from "../../framework/react";
+import { tr } from "../../framework/translation";
+import { AppFontSize, AppSizes } from "../../utils/app_sizes";
+import { cssColor } from "../../utils/constant";
+import { Utils } from "../../utils/utils";
+import { AppBar } from "../../widgets/app_bar";
+import { AssetImage } from "../../widgets/asset_image";
+import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
+import { encodePicturePng } from "../../widgets/flood_fill/picture_canvas";
+import { Tappable } from "../../widgets/tappable";
+import { PaintAssets, paintPicture, paintRowPicture } from "./paint_assets";
+import { argbToHsv, hsvToArgb } from "./paint_colors";
+import { PaintController } from "./paint_controller";
+import "./paint.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const PaintScreen = PlaceholderScreen;
+const pageColor = 0xffe4f9f8;
+const dialogButtonColor = 0xffe37a00;
+/** The palette's cells are a little taller than wide (width to height 0.9 on their side). */
+const paletteAspect = 0.9;
+const chooserAspect = 0.55;
+const panelHeight = 100;
+const panelPadding = 10;
+
+/** The colouring board: a picture to fill, its tools, panels and dialogs. */
+export function PaintScreen() {
+  const controller = useController(PaintController);
+  useUpdates(controller);
+  useUpdates(controller, PaintController.idPaintWidget);
+  const boardHeight = Math.trunc(AppSizes.height_44);
+
+  useEffect(() => {
+    controller.pictureEncoder = (src) => encodePicturePng(src, boardHeight);
+    return () => {
+      controller.pictureEncoder = null;
+    };
+  }, [controller, boardHeight]);
+
+  return (
+    <div className="screen paint-screen" style={{ background: cssColor(pageColor) }} data-image-file={controller.imageFilePath ?? undefined}>
+      <AppBar title={tr(controller.title)} />
+      <div className="paint-board">
+        <AssetImage src={PaintAssets.background} className="paint-board-background" />
+        <div className="paint-picture" style={{ padding: 18 }}>
+          <FloodFillImage
+            src={controller.pictureAsset}
+            height={boardHeight}
+            fillColor={controller.currentColor}
+            tolerance={8}
+            isFillActive
+            label={pictureName(controller)}
+            onFillStart={() => controller.onFillStart()}
+            onFillEnd={(png) => void controller.onFillEnd(png)}
+          />
+        </div>
+        {controller.isPaletteOpen ? <PalettePanel controller={controller} /> : null}
+        {controller.isChooserOpen ? <ChooserPanel controller={controller} /> : null}
+      </div>
+      <ToolBar controller={controller} />
+      {controller.dialog ? <PaintDialogView controller={controller} /> : null}
+    </div>
+  );
+}
+
+function pictureName(controller: PaintController): string {
+  const shown = controller.currentPicture;
+  const row = controller.pictures.find((p) => p.itemImage && paintRowPicture(p.itemImage) === shown);
+  return row?.itemName ? tr(row.itemName) : "";
+}
+
+function ToolBar({ controller }: { controller: PaintController }) {
+  return (
+    <div className="paint-toolbar" style={{ background: cssColor(0xffffd217) }}>
+      <Tool label="Colours" icon={PaintAssets.colourTool} raised={controller.isPaletteOpen} onTap={() => controller.colorOption()} />
+      <Tool label="Eraser" icon={PaintAssets.eraserTool} raised={controller.isEraserOn} onTap={() => controller.eraserOption()} />
+      {controller.isChanged ? (
+        <Tool label="Restart" icon={PaintAssets.restartTool} raised={controller.isRestarting} onTap={() => controller.restartOption()} />
+      ) : null}
+      <Tool label="Save" icon={PaintAssets.saveTool} raised={controller.isSaveSelected} onTap={() => controller.saveOption()} />
+      <Tool label="Pictures" icon={PaintAssets.picturesTool} raised={controller.isChooserOpen} onTap={() => controller.selectImageOption()} />
+    </div>
+  );
+}
+
+function Tool({ label, icon, raised, onTap }: { label: string; icon: string; raised: boolean; onTap: () => void }) {
+  return (
+    <Tappable
+      label={label}
+      className={raised ? "paint-tool paint-tool-raised" : "paint-tool"}
+      style={{ height: raised ? 90 : 80, marginTop: raised ? 20 : 30, background: cssColor(raised ? 0xff1a6336 : 0xffa6dd96) }}
+      onTap={onTap}
+    >
+      <AssetImage src={icon} className="paint-tool-icon" />
+    </Tappable>
+  );
+}
+
+function Panel({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <div className="paint-panel" role="group" aria-label={label} style={{ height: panelHeight, padding: panelPadding }}>
+      {children}
+    </div>
+  );
+}
+
+function PalettePanel({ controller }: { controller: PaintController }) {
+  const gap = AppFontSize.size_1;
+  const rowHeight = (panelHeight - 2 * panelPadding - gap) / 2;
+  const cellWidth = rowHeight / paletteAspect;
+  return (
+    <Panel label="Colours">
+      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${rowHeight}px)`, gridAutoColumns: cellWidth, gap }}>
+        {Utils.colorPickerList.map((color, index) => (
+          <Tappable
+            key={index}
+            label={`Colour ${index + 1}`}
+            className="paint-swatch-cell"
+            testId={`swatch-${cssColor(color)}`}
+            onTap={() => controller.colorPicker(index)}
+          >
+            <span className="paint-swatch" style={{ background: cssColor(color) }} />
+          </Tappable>
+        ))}
+      </div>
+      <Tappable label="Custom colour" className="icon-button paint-custom-colour" onTap={() => controller.customColorOption()}>
+        <AssetImage src={PaintAssets.customColour} className="paint-custom-colour-icon" />
+      </Tappable>
+    </Panel>
+  );
+}
+
+function ChooserPanel({ controller }: { controller: PaintController }) {
+  const rowHeight = (panelHeight - 2 * panelPadding) / 2;
+  return (
+    <Panel label="Pictures">
+      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${rowHeight}px)`, gridAutoColumns: rowHeight / chooserAspect }}>
+        {controller.pictures.map((row, index) =>
+          row.itemImage ? (
+            <Tappable key={index} label={tr(row.itemName ?? "")} className="paint-chooser-cell" onTap={() => controller.imagePicker(index)}>
+              <AssetImage src={paintPicture(paintRowPicture(row.itemImage))} className="paint-chooser-picture" />
+            </Tappable>
+          ) : null,
+        )}
+      </div>
+    </Panel>
+  );
+}
+
+function PaintDialogView({ controller }: { controller: PaintController }) {
+  const dialog = controller.dialog;
+  return (
+    <div className="paint-dialog-barrier" onClick={(e) => { if (e.target === e.currentTarget) controller.dismissDialog(); }}>
+      <div className={dialog === "colour" ? "paint-dialog paint-dialog-colour" : "paint-dialog"} role="dialog" aria-modal="true">
+        {dialog === "colour" ? (
+          <ColourDialog controller={controller} />
+        ) : dialog === "save" ? (
+          <QuestionDialog
+            title={tr("txtAreYouSureYouWantToSave")}
+            onNo={() => controller.onSaveDialogNo()}
+            onYes={() => void controller.onSaveDialogYes()}
+          />
+        ) : (
+          <QuestionDialog
+            title={tr("txtAreYouSureYouWantToReset")}
+            onNo={() => controller.onRestartDialogNo()}
+            onYes={() => controller.onRestartDialogYes()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function DialogButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <Tappable label={text} className="paint-dialog-button" style={{ color: cssColor(dialogButtonColor) }} onTap={onTap}>
+      {text}
+    </Tappable>
+  );
+}
+
+function QuestionDialog({ title, onNo, onYes }: { title: string; onNo: () => void; onYes: () => void }) {
+  return (
+    <>
+      <h2 className="paint-dialog-title">{title}</h2>
+      <div className="paint-dialog-actions">
+        <DialogButton text={tr("txtNo")} onTap={onNo} />
+        <DialogButton text={tr("txtYes")} onTap={onYes} />
+      </div>
+    </>
+  );
+}
+
+function ColourDialog({ controller }: { controller: PaintController }) {
+  // The picker starts at the current colour; every change is the controller's pending colour.
+  const [hsv, setHsv] = useState(() => argbToHsv(controller.currentColor));
+  return (
+    <>
+      <div className="paint-colour-picker">
+        <HsvColorPicker
+          color={hsv}
+          onChange={(next) => {
+            setHsv(next);
+            controller.onColorPickerDialogColorChanged(hsvToArgb(next));
+          }}
+        />
+        <span className="paint-colour-swatch" data-testid="custom-colour-swatch" style={{ background: cssColor(hsvToArgb(hsv)) }} />
+      </div>
+      <div className="paint-dialog-actions">
+        <DialogButton text={tr("txtCancel")} onTap={() => controller.onColorPickerDialogCancel()} />
+        <DialogButton text={tr("txtOK")} onTap={() => controller.onColorPickerDialogOk()} />
+      </div>
+    </>
+  );
+}

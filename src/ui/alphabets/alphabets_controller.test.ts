@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DataBaseHelper } from "../../database/database_helper";
+import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { alphabetsAssets } from "./alphabets_assets";
+import { AlphabetsController, alphabetsPauseMs } from "./alphabets_controller";
+
+let test: TestPlatform;
+
+const letters = [
+  { alphabets_id: 1, name: "A", tts_text: "A, Arı", object_image: "alphabets/object_a", alpha_image: "alphabets/letter_a" },
+  { alphabets_id: 2, name: "B", tts_text: "B, Balık", object_image: "alphabets/object_b", alpha_image: "alphabets/letter_b" },
+  { alphabets_id: 3, name: "C", tts_text: "C, Civciv", object_image: "alphabets/object_c", alpha_image: "alphabets/letter_c" },
+];
+const color = (name: string) => Utils.colorList.find((c) => c.name === name)!.color;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await useFixtureDatabase({ DragAlphabetsTable: letters });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  DataBaseHelper.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function openAlphabets() {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/alphabets", ["Alfabe", 11]);
+  const alphabets = registry.find(AlphabetsController);
+  await settle();
+  await vi.advanceTimersByTimeAsync(0);
+  await settle();
+  return alphabets;
+}
+
+const routes = () => navigation.stack.map((e) => e.name);
+
+describe("alphabets", () => {
+  it("opens on the first letter with the orange pencil, the title as given and nothing said", async () => {
+    const alphabets = await openAlphabets();
+    expect(alphabets.title).toBe("Alfabe");
+    expect(alphabets.letters.map((l) => l.name)).toEqual(["A", "B", "C"]);
+    expect([alphabets.pager.page, alphabets.isColoured, alphabets.selectedColor]).toEqual([0, false, 0xffed4a0d]);
+    expect(test.speech.calls).toEqual([]);
+  });
+
+  it("a pencil chooses the fill colour", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.selectColor(color("blue"));
+    expect(alphabets.selectedColor).toBe(0xff4253ff);
+  });
+
+  it("the first fill says the word, shows the object and 1500 ms later shows the next letter uncoloured", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    await settle();
+    expect(alphabets.isColoured).toBe(true);
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect(test.speech.spoken).toEqual(["A, Arı"]);
+    vi.advanceTimersByTime(alphabetsPauseMs - 1);
+    expect(alphabets.pager.page).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([alphabets.pager.page, alphabets.isColoured]).toEqual([1, false]);
+  });
+
+  it("pencils do nothing during the pause", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.selectColor(color("green"));
+    alphabets.onLetterFilled(0);
+    alphabets.selectColor(color("pink"));
+    expect(alphabets.selectedColor).toBe(color("green"));
+    vi.advanceTimersByTime(alphabetsPauseMs);
+    alphabets.selectColor(color("pink"));
+    expect(alphabets.selectedColor).toBe(color("pink"));
+  });
+
+  it("only the first fill of a letter counts: a second fill in the pause says nothing and moves nothing", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    vi.advanceTimersByTime(1000);
+    alphabets.onLetterFilled(0);
+    await settle();
+    vi.advanceTimersByTime(alphabetsPauseMs - 1000);
+    expect(alphabets.pager.page).toBe(1);
+    vi.advanceTimersByTime(alphabetsPauseMs * 3);
+    expect([alphabets.pager.page, alphabets.isColoured]).toEqual([1, false]);
+    expect(test.speech.spoken).toEqual(["A, Arı"]);
+  });
+
+  it("a fill reported for a page no longer shown counts for nothing", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    vi.advanceTimersByTime(alphabetsPauseMs);
+    alphabets.onLetterFilled(0);
+    expect(alphabets.isColoured).toBe(false);
+  });
+
+  it("after the last letter opens the dialog; restart shows the first letter uncoloured with the colour kept", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.selectColor(color("violet"));
+    for (let i = 0; i < letters.length; i++) {
+      alphabets.onLetterFilled(i);
+      vi.advanceTimersByTime(alphabetsPauseMs);
+    }
+    expect(routes()).toEqual(["/dragSubcategory", "/alphabets", completeDialogRoute]);
+    expect([alphabets.pager.page, alphabets.isColoured]).toEqual([2, true]);
+    const series = alphabets.series;
+    alphabets.restart();
+    expect(routes()).toEqual(["/dragSubcategory", "/alphabets"]);
+    expect([alphabets.pager.page, alphabets.isColoured, alphabets.selectedColor]).toEqual([0, false, color("violet")]);
+    expect(alphabets.series).toBe(series + 1);
+  });
+
+  it("a move pending when the screen closes never acts on it", async () => {
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    navigation.back();
+    vi.advanceTimersByTime(alphabetsPauseMs * 2);
+    expect(routes()).toEqual(["/dragSubcategory"]);
+    expect(alphabets.pager.page).toBe(0);
+  });
+
+  it("the last letter's pending dialog dies with the screen", async () => {
+    await useFixtureDatabase({ DragAlphabetsTable: letters.slice(0, 1) });
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    navigation.back();
+    vi.advanceTimersByTime(alphabetsPauseMs);
+    expect(routes()).toEqual(["/dragSubcategory"]);
+  });
+
+  it("with the sound off says nothing and still moves on", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const alphabets = await openAlphabets();
+    alphabets.onLetterFilled(0);
+    await settle();
+    vi.advanceTimersByTime(alphabetsPauseMs);
+    expect(test.speech.spoken).toEqual([]);
+    expect(alphabets.pager.page).toBe(1);
+  });
+
+  it("a database that cannot be read leaves only the pencils, says so, and a fill does nothing", async () => {
+    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("broken file")), query: () => Promise.reject(new Error("broken file")) }));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const alphabets = await openAlphabets();
+    expect(alphabets.letters).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    alphabets.onLetterFilled(0);
+    alphabets.selectColor(color("red"));
+    expect([alphabets.isColoured, alphabets.selectedColor]).toEqual([false, color("red")]);
+    warn.mockRestore();
+  });
+
+  it("lists the frame, the eight pencils and every row's letter and object", () => {
+    const paths = alphabetsAssets(contentWith({ DragAlphabetsTable: letters }));
+    expect(paths).toContain("assets/background/alpha_frame.webp");
+    for (const pencil of Utils.colorList) expect(paths).toContain(`assets/drag assets/colours/${pencil.name}.webp`);
+    for (const row of letters) {
+      expect(paths).toContain(`assets/drag assets/${row.alpha_image}.webp`);
+      expect(paths).toContain(`assets/drag assets/${row.object_image}.webp`);
+    }
+  });
+});
