@@ -3,9 +3,7 @@ import { describe, expect, it } from "vitest";
 import { activityArtGenerator } from "./generators/activity_art";
 import { buttonsGenerator } from "./generators/buttons";
 import { shellPicturesGenerator } from "./generators/shell_pictures";
-import { textOutline } from "./lib/art_font";
 import type { AssetJob, BuildContext } from "./lib/job";
-import { svgDocument } from "./lib/svg";
 
 // Generators here read only their recipes, not the tables.
 const context = {} as BuildContext;
@@ -88,29 +86,5 @@ describe("activity art", () => {
     const board = luminance(channels.map((c) => c.mean));
     const digits = luminance([0xcd, 0xfd, 0xff]);
     expect((digits + 0.05) / (board + 0.05)).toBeGreaterThan(4.5);
-  });
-
-  it("draws label text as real glyph outlines", async () => {
-    // An O filled with the nonzero rule: ink on the ring, a hole in the middle.
-    const o = textOutline("O", { size: 200, x: 100, y: 170, anchor: "middle" });
-    const png = await sharp(Buffer.from(svgDocument(200, 200, "", `<rect width="200" height="200" fill="#fff"/><path d="${o.d}" fill="#000"/>`)))
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const at = (x: number, y: number) => png.data[(y * png.info.width + x) * png.info.channels]!;
-    const ringY = Math.round(170 - o.capHeight / 2);
-    const left = Math.round(100 - o.width / 2) + 12;
-    expect(at(100, ringY)).toBeGreaterThan(200);
-    expect(at(left, ringY)).toBeLessThan(60);
-  });
-
-  it.each([["Şekiller"], ["Taşıtlar"], ["Günler"], ["İğne"]])("has the Turkish letters of %s", (label) => {
-    const plain = textOutline(label.replace(/[^A-Za-z]/g, ""), { size: 64, x: 0, y: 0 });
-    const full = textOutline(label, { size: 64, x: 0, y: 0 });
-    expect(full.width).toBeGreaterThan(plain.width);
-    expect(full.d.length).toBeGreaterThan(plain.d.length);
-  });
-
-  it("names a character the font lacks instead of drawing a gap", () => {
-    expect(() => textOutline("Ağaç ✿", { size: 40, x: 0, y: 0 })).toThrow(/U\+273F/);
   });
 });

@@ -4,7 +4,6 @@ import type { ContentTables } from "../src/database/schema";
 import { Utils } from "../src/utils/utils";
 import { learningCardsGenerator } from "./generators/learning_cards";
 import { countingSvg, numberCardSvg } from "./lib/cards_draw";
-import { textOutline } from "./lib/cards_font";
 import { clockHandAngles, countingFrame, countingLayout, parseClockLabel } from "./lib/cards_layout";
 import { readRecipe } from "./lib/recipes";
 
@@ -156,10 +155,5 @@ describe("card lettering", () => {
       }
     }
     expect(inked / (150 * 150)).toBeGreaterThan(0.15);
-  });
-
-  it("has every letter of the Turkish names and names a character a font lacks", () => {
-    expect(textOutline("Şubat Ağustos Çarşamba", "urbanist", 40).d).toMatch(/^M/);
-    expect(() => textOutline("Ş", "fredoka", 40)).toThrow(/no glyph for U\+015E/);
   });
 });

@@ -5,7 +5,7 @@ import { fileHash, importClosure, sha256, stableJson } from "../lib/hash";
 import { rendererVersion } from "../lib/render";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { radialGradient, svgDocument } from "../lib/svg";
-import { letterFace, roundFace, textOutline } from "../lib/activity_glyphs";
+import { fredokaSemiBold, textOutline, urbanistBlack } from "../lib/font_outline";
 import { encodeLineArt, lineArtPixels } from "../lib/activity_lineart";
 import {
   Defs,
@@ -138,13 +138,13 @@ function tileElement(defs: Defs, e: TileElement, money: MoneyFile): string {
     if (m.kind === "coin") return coin(defs, m, money.metals, e.x, e.y, e.size / (2 * m.radius));
     return note(defs, m, e.x, e.y, e.size, e.rotate ?? 0);
   }
-  if ("block" in e) return block(defs, e.block, e.x, e.y, e.size, e.colour, e.rotate ?? 0, e.face === "letter" ? letterFace : roundFace);
+  if ("block" in e) return block(defs, e.block, e.x, e.y, e.size, e.colour, e.rotate ?? 0, e.face === "letter" ? urbanistBlack : fredokaSemiBold);
   if ("badge" in e) return block(defs, e.badge, e.x, e.y, e.size, e.colour);
   if ("gap" in e) return gapBlock(defs, e.x, e.y, e.size, e.colour);
   if ("sign" in e) return signDisc(defs, e.sign, e.x, e.y, e.size, e.colour);
   if ("dots" in e) return dotCard(defs, e.dots, e.x, e.y, e.size, e.colours);
   if ("week" in e) return weekCard(defs, e.x, e.y, e.size, e.colours);
-  return bigLetter(defs, e.letter, e.x, e.y, e.size, e.colour, e.round ? roundFace : letterFace);
+  return bigLetter(defs, e.letter, e.x, e.y, e.size, e.colour, e.round ? fredokaSemiBold : urbanistBlack);
 }
 
 /**
@@ -154,12 +154,12 @@ function tileElement(defs: Defs, e: TileElement, money: MoneyFile): string {
  */
 export function letterSvgs(letters: string[], r: AlphabetFile["letter"]): Map<string, string> {
   const room = r.size - 2 * r.margin - r.outline;
-  const capEm = (1000 * r.capHeight * room) / textOutline("H", letterFace, 1000).box.height;
+  const capEm = (1000 * r.capHeight * room) / textOutline("H", urbanistBlack, 1000).box.height;
   const out = new Map<string, string>();
   for (const l of letters) {
-    const probe = textOutline(l, letterFace, capEm);
+    const probe = textOutline(l, urbanistBlack, capEm);
     const em = capEm * Math.min(1, room / probe.box.height, room / probe.box.width);
-    const o = textOutline(l, letterFace, em);
+    const o = textOutline(l, urbanistBlack, em);
     const tx = r.size / 2 - (o.box.x + o.box.width / 2);
     const ty = r.size / 2 - (o.box.y + o.box.height / 2);
     const path = `<path d="${o.d}" transform="translate(${tx.toFixed(2)} ${ty.toFixed(2)})" fill="#FFFFFF" stroke="#000000" stroke-width="${r.outline}" stroke-linejoin="round"/>`;

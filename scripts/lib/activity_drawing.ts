@@ -1,4 +1,4 @@
-import { type Typeface, placedText, roundFace, letterFace } from "./activity_glyphs";
+import { type FontFace, fredokaSemiBold, placedText, urbanistBlack } from "./font_outline";
 import { circle, dropShadow, group, linearGradient, radialGradient, rect, round, star, tint } from "./svg";
 
 // The activity menu's and the drag quiz's own drawings: geometric shapes, play money, number
@@ -163,7 +163,7 @@ export function coin(defs: Defs, m: CoinRecipe, metals: Record<string, MetalColo
   const stars = [-1, 0, 1]
     .map((k) => star(cx + k * r * 0.2, cy - r * 0.52 + Math.abs(k) * r * 0.05, r * (k === 0 ? 0.085 : 0.07), `fill="${metal.ink}" opacity="0.75"`))
     .join("");
-  const value = placedText(m.label, roundFace, cx, cy + r * 0.1, r * 0.6, r * 1.2);
+  const value = placedText(m.label, fredokaSemiBold, cx, cy + r * 0.1, r * 0.6, r * 1.2);
   const text =
     `<path d="${value.d}" transform="${shift(value.transform, r * 0.025, r * 0.03)}" fill="#FFFFFF" opacity="0.55"/>` +
     `<path d="${value.d}" transform="${value.transform}" fill="${metal.ink}"/>`;
@@ -198,7 +198,7 @@ export function note(defs: Defs, m: NoteRecipe, cx: number, cy: number, width: n
     waves += `<path d="${d}" fill="none" stroke="${m.ink}" stroke-opacity="0.22" stroke-width="${round(w * 0.008)}" stroke-linecap="round"/>`;
   }
   const medallion = circle(cx, cy, h * 0.34, `fill="#FFFFFF" fill-opacity="0.85" stroke="${m.ink}" stroke-width="${round(w * 0.012)}"`);
-  const value = placedText(m.label, roundFace, cx, cy, h * 0.36, h * 0.56);
+  const value = placedText(m.label, fredokaSemiBold, cx, cy, h * 0.36, h * 0.56);
   const corners = [
     [x0 + w * 0.1, y0 + h * 0.18],
     [x0 + w * 0.9, y0 + h * 0.18],
@@ -206,7 +206,7 @@ export function note(defs: Defs, m: NoteRecipe, cx: number, cy: number, width: n
     [x0 + w * 0.9, y0 + h * 0.82],
   ]
     .map(([x, y]) => {
-      const t = placedText(m.corner, roundFace, x!, y!, h * 0.14);
+      const t = placedText(m.corner, fredokaSemiBold, x!, y!, h * 0.14);
       return `<path d="${t.d}" transform="${t.transform}" fill="${m.ink}"/>`;
     })
     .join("");
@@ -232,7 +232,7 @@ function shift(transform: string, dx: number, dy: number): string {
 // ---------------------------------------------------------------- blocks and letters
 
 /** A rounded toy block with a white character on it. */
-export function block(defs: Defs, text: string, cx: number, cy: number, size: number, colour: string, rotate = 0, face: Typeface = roundFace): string {
+export function block(defs: Defs, text: string, cx: number, cy: number, size: number, colour: string, rotate = 0, face: FontFace = fredokaSemiBold): string {
   const fill = defs.id("block");
   defs.add(linearGradient(fill, [tint(colour, 0.25), colour], 80));
   const t = placedText(text, face, cx, cy, size * 0.52, size * 0.7);
@@ -247,7 +247,7 @@ export function block(defs: Defs, text: string, cx: number, cy: number, size: nu
 
 /** An empty block with a dashed edge and a question mark: the missing number. */
 export function gapBlock(defs: Defs, cx: number, cy: number, size: number, colour: string): string {
-  const t = placedText("?", roundFace, cx, cy, size * 0.5);
+  const t = placedText("?", fredokaSemiBold, cx, cy, size * 0.5);
   return group(
     rect(cx - size / 2, cy - size / 2, size, size, size * 0.2, `fill="#FFFFFF" fill-opacity="0.9" stroke="${colour}" stroke-width="${round(size * 0.06)}" stroke-dasharray="${round(size * 0.13)} ${round(size * 0.09)}" stroke-linecap="round"`) +
       `<path d="${t.d}" transform="${t.transform}" fill="${colour}"/>`,
@@ -256,7 +256,7 @@ export function gapBlock(defs: Defs, cx: number, cy: number, size: number, colou
 }
 
 /** A big coloured letter with a white edge, for tiles. */
-export function bigLetter(defs: Defs, text: string, cx: number, cy: number, height: number, colour: string, face: Typeface = letterFace): string {
+export function bigLetter(defs: Defs, text: string, cx: number, cy: number, height: number, colour: string, face: FontFace = urbanistBlack): string {
   const fill = defs.id("letter");
   defs.add(linearGradient(fill, [tint(colour, 0.3), colour], 90));
   const t = placedText(text, face, cx, cy, height);

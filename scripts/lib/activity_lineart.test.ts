@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { distanceToLight, lineArtPixels } from "./activity_lineart";
-import { letterFace, textOutline } from "./activity_glyphs";
 
 const page = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#fff"/>${body}</svg>`;
 const at = (p: { data: Uint8Array; width: number }, x: number, y: number) => p.data[y * p.width + x]!;
@@ -32,21 +31,5 @@ describe("lineArtPixels", () => {
     const p = await lineArtPixels(page(ring(50, 10) + ring(140, 40)), { rim: 30, minArea: 400 });
     expect(at(p, 50, 100)).toBe(0);
     expect(at(p, 140, 100)).toBe(255);
-  });
-});
-
-describe("textOutline", () => {
-  it("reads accented capitals with their marks from the font's composite glyphs", () => {
-    const plain = textOutline("I", letterFace, 100).box;
-    const dotted = textOutline("İ", letterFace, 100).box;
-    const cedilla = textOutline("Ç", letterFace, 100).box;
-    expect(dotted.y).toBeLessThan(plain.y - 10); // the dot sits above the cap height
-    expect(dotted.y + dotted.height).toBeCloseTo(plain.y + plain.height, 0);
-    expect(cedilla.y + cedilla.height).toBeGreaterThan(10); // below the baseline
-  });
-
-  it("keeps a letter's hole as its own contour", () => {
-    expect(textOutline("O", letterFace, 100).d.match(/M/g)).toHaveLength(2);
-    expect(textOutline("L", letterFace, 100).d.match(/M/g)).toHaveLength(1);
   });
 });

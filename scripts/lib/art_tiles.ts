@@ -1,4 +1,4 @@
-import { textOutline, textPath } from "./art_font";
+import { lineOutline, textPath, urbanistBlack } from "./font_outline";
 import { emoji } from "./emoji";
 import { type Palette, card, kitDefs, sparkles } from "./picture_kit";
 import { circle, group, linearGradient, radialGradient, rect, round, star, svgDocument, tint } from "./svg";
@@ -25,16 +25,16 @@ const box = { cx: S / 2, cy: 212, w: 420, h: 300 };
 type Scene = (p: Palette, e: string[]) => string;
 
 const outlined = (text: string, x: number, y: number, size: number, fill: string, strokeWidth = size * 0.14) =>
-  textPath(text, { x, y, size, anchor: "middle", fill, stroke: "#FFFFFF", strokeWidth });
+  textPath(text, urbanistBlack, { cx: x, baseline: y, size, fill, stroke: { colour: "#FFFFFF", width: strokeWidth } });
 
 function block(cx: number, cy: number, side: number, colour: string, letter: string, rotate = 0): string {
   const r = side * 0.16;
-  const { capHeight } = textOutline(letter, { size: side * 0.7, x: 0, y: 0 });
+  const { capHeight } = lineOutline(letter, urbanistBlack, { size: side * 0.7, cx: 0, baseline: 0 });
   const body =
     rect(cx - side / 2, cy - side / 2 + side * 0.08, side, side, r, `fill="${tint(colour, -0.25)}"`) +
     rect(cx - side / 2, cy - side / 2, side, side, r, `fill="${colour}"`) +
     rect(cx - side / 2 + side * 0.1, cy - side / 2 + side * 0.1, side * 0.8, side * 0.8, r * 0.7, `fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="${round(side * 0.04)}"`) +
-    textPath(letter, { x: cx, y: cy + capHeight / 2, size: side * 0.7, anchor: "middle", fill: "#FFFFFF" });
+    textPath(letter, urbanistBlack, { cx, baseline: cy + capHeight / 2, size: side * 0.7, fill: "#FFFFFF" });
   return group(body, `transform="rotate(${rotate} ${cx} ${cy})" filter="url(#shs)"`);
 }
 
@@ -116,7 +116,7 @@ const scenes = {
       const x = 88 + i * (cellW + gap);
       const y = top + 22;
       cells += rect(x, y, cellW, 62, 12, `fill="${colours[i]}"`);
-      cells += textPath(d, { x: x + cellW / 2, y: y + 44, size: 32, anchor: "middle", fill: "#FFFFFF" });
+      cells += textPath(d, urbanistBlack, { cx: x + cellW / 2, baseline: y + 44, size: 32, fill: "#FFFFFF" });
     });
     return frame + cells + emoji(e[0] ?? "sun-with-face", { cx: 256, cy: top + 142, size: 104, attrs: `filter="url(#shs)"` });
   },
@@ -135,7 +135,7 @@ const scenes = {
       const x = 100 + (i % cols) * (cw + gx);
       const y = top + 16 + Math.floor(i / cols) * (ch + gy);
       cells += rect(x, y, cw, ch, 12, `fill="${seasons[i]}"`);
-      cells += textPath(String(i + 1), { x: x + cw / 2, y: y + ch / 2 + 13, size: 36, anchor: "middle", fill: "#FFFFFF" });
+      cells += textPath(String(i + 1), urbanistBlack, { cx: x + cw / 2, baseline: y + ch / 2 + 13, size: 36, fill: "#FFFFFF" });
     }
     return frame + cells;
   },
@@ -176,16 +176,16 @@ export function tileSvg(r: TileRecipe, seed: number): string {
   const labelY = 418;
   const maxWidth = 372;
   let size = 64;
-  let outline = textOutline(r.label, { size, x: S / 2, y: 0, anchor: "middle" });
+  let outline = lineOutline(r.label, urbanistBlack, { size, cx: S / 2, baseline: 0 });
   if (outline.width > maxWidth) {
     size = Math.floor((size * maxWidth) / outline.width);
-    outline = textOutline(r.label, { size, x: S / 2, y: 0, anchor: "middle" });
+    outline = lineOutline(r.label, urbanistBlack, { size, cx: S / 2, baseline: 0 });
   }
   const pillW = Math.max(outline.width + 70, 250);
   const pillH = 84;
   const label =
     group(rect(S / 2 - pillW / 2, labelY - pillH / 2, pillW, pillH, pillH / 2, `fill="#FFFFFF"`), `filter="url(#shs)"`) +
-    textPath(r.label, { x: S / 2, y: labelY + outline.capHeight / 2, size, anchor: "middle", fill: tint(r.strong, -0.45) });
+    textPath(r.label, urbanistBlack, { cx: S / 2, baseline: labelY + outline.capHeight / 2, size, fill: tint(r.strong, -0.45) });
   const scene = scenes[r.scene](r, r.emoji ?? []);
   return svgDocument(S, S, defs, background + scene + label + playBadge(M + 50, M + 50, 40));
 }

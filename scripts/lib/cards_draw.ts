@@ -1,10 +1,10 @@
 import { emoji } from "./emoji";
-import { fittedText } from "./cards_font";
+import { fittedText, fredokaBold, urbanistExtraBold } from "./font_outline";
 import { clockHandAngles, countingLayout, type CountingFrame, countingFrame } from "./cards_layout";
 import { circle, dropShadow, group, linearGradient, rect, round, svgDocument, tint } from "./svg";
 
 // The learning cards as SVG: number and letter cards, counting pictures, clocks, month and day
-// cards, colour pencils. Digits and letters are font outlines (cards_font.ts), never <text>.
+// cards, colour pencils. Digits and letters are font outlines (font_outline.ts), never <text>.
 
 const ink = "#2B3A55";
 
@@ -31,9 +31,9 @@ function cardFrame(size: number, border: string, borderWidth: number): string {
 
 /** A big glyph with a darker copy just below it, so it reads as a thick toy shape. */
 function toyGlyph(text: string, colour: string, box: { cx: number; cy: number; width: number; height: number }, reference: string, depth: number): string {
-  const shade = fittedText(text, "fredoka", { ...box, cy: box.cy + depth }, `fill="${tint(colour, -0.35)}"`, { reference });
-  const face = fittedText(text, "fredoka", box, `fill="${colour}"`, { reference });
-  return shade.svg + face.svg;
+  const shade = fittedText(text, fredokaBold, { ...box, cy: box.cy + depth }, `fill="${tint(colour, -0.35)}"`, reference);
+  const face = fittedText(text, fredokaBold, box, `fill="${colour}"`, reference);
+  return shade + face;
 }
 
 export function numberCardSvg(n: number, colour: string, size: number): string {
@@ -102,7 +102,7 @@ export function clockSvg(hours: number, minutes: number, rim: string, hands: { h
   for (let h = 1; h <= 12; h++) {
     const a = (h * 30 * Math.PI) / 180;
     const r = 128;
-    numerals += fittedText(String(h), "fredoka", { cx: c + r * Math.sin(a), cy: c - r * Math.cos(a), width: 58, height: 44 }, `fill="${ink}"`, { reference: digitReference }).svg;
+    numerals += fittedText(String(h), fredokaBold, { cx: c + r * Math.sin(a), cy: c - r * Math.cos(a), width: 58, height: 44 }, `fill="${ink}"`, digitReference);
     numerals += circle(c + 158 * Math.sin(a), c - 158 * Math.cos(a), 5, `fill="${rim}"`);
   }
   const face =
@@ -142,7 +142,7 @@ function calendarCardSvg(card: CalendarCard, width: number, height: number, righ
     `filter="url(#page)"`,
   );
   const numberBox = { cx: page.x + page.w / 2, cy: page.y + header + (page.h - header) / 2 + 2, width: page.w - 26, height: (page.h - header) * 0.66 };
-  const number = fittedText(String(card.number), "fredoka", numberBox, `fill="${tint(colour, -0.18)}"`, { reference: digitReference }).svg;
+  const number = fittedText(String(card.number), fredokaBold, numberBox, `fill="${tint(colour, -0.18)}"`, digitReference);
   const background = rect(2, 2, width - 4, height - 4, 34, `fill="url(#bg)" stroke="#FFFFFF" stroke-width="4"`);
   return svgDocument(width, height, defs, background + pageSvg + number + right);
 }
@@ -151,7 +151,7 @@ function calendarCardSvg(card: CalendarCard, width: number, height: number, righ
 function namePill(name: string, colour: string, cx: number, cy: number, width: number): string {
   const h = 40;
   const pill = rect(cx - width / 2, cy - h / 2, width, h, h / 2, `fill="#FFFFFF" opacity="0.95"`);
-  const text = fittedText(name, "urbanist", { cx, cy: cy + 1, width: width - 28, height: 22 }, `fill="${tint(colour, -0.3)}"`, { reference: "ABDEKMNOPRSTaksm" }).svg;
+  const text = fittedText(name, urbanistExtraBold, { cx, cy: cy + 1, width: width - 28, height: 22 }, `fill="${tint(colour, -0.3)}"`, "ABDEKMNOPRSTaksm");
   return pill + text;
 }
 

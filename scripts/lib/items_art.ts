@@ -1,7 +1,7 @@
 import { emoji, emojiArt } from "./emoji";
 import { type Palette, hueFilter, kitDefs, shadowColour, sparkles } from "./picture_kit";
 import type { ItemRecipe, ScenePart, SubcategoryRecipe } from "./items_catalog";
-import { textOutline } from "./items_glyphs";
+import { fredokaSemiBold, lineOutline } from "./font_outline";
 import { circle, dropShadow, group, linearGradient, radialGradient, rect, round, seededRandom, star, svgDocument, tint } from "./svg";
 
 // The drawings of the picture cards. Every item picture is one white rounded card with a faint
@@ -225,9 +225,12 @@ export function splashArt(colour: string, cx = CX, cy = CY, scale = 1): string {
 // Text as outlines: a filled glyph with a darker rim drawn behind it.
 
 function outlinedText(text: string, cx: number, baseline: number, cap: number, fill: string, rim: string, rimWidth: number): string {
-  const o = textOutline(text, cx, baseline, cap);
+  const o = lineOutline(text, fredokaSemiBold, { cx, baseline, capHeight: cap });
   return `<path d="${o.d}" fill="${fill}" stroke="${rim}" stroke-width="${rimWidth}" stroke-linejoin="round" paint-order="stroke"/>`;
 }
+
+/** The advance width of a text whose capitals are `cap` pixels tall. */
+const capWidth = (text: string, cap: number) => lineOutline(text, fredokaSemiBold, { cx: 0, baseline: 0, capHeight: cap }).width;
 
 function numeralArt(numeral: string): string {
   const value = Number(numeral);
@@ -358,7 +361,7 @@ function sceneArt(parts: ScenePart[]): string {
 function letterCard(item: ItemRecipe, index: number): string {
   const fill = brightAt(index);
   // Wide letters (M, W) shrink so they never touch the picture beside them.
-  const cap = Math.min(200, (200 * 200) / textOutline(item.letter!, 0, 0, 200).width);
+  const cap = Math.min(200, (200 * 200) / capWidth(item.letter!, 200));
   const letter = outlinedText(item.letter!, 150, CY + cap / 2, cap, fill, tint(fill, -0.3), 12);
   const thing = item.emoji
     ? emoji(item.emoji, { cx: 364, cy: CY, size: 220, attrs: `filter="url(#art)"` })
@@ -422,9 +425,9 @@ function tileArt(art: string, cx: number, cy: number, size: number, i: number): 
   }
   // Text: each character in its own colour with a white rim, spread over the tile.
   const chars = [...value];
-  const natural = [...value].reduce((w, c) => w + textOutline(c, 0, 0, 100).width, 0) * 1.06;
+  const natural = [...value].reduce((w, c) => w + capWidth(c, 100), 0) * 1.06;
   const cap = Math.min(size * 0.52, (400 / natural) * 100);
-  const widths = chars.map((c) => textOutline(c, 0, 0, cap).width);
+  const widths = chars.map((c) => capWidth(c, cap));
   const gap = cap * 0.06;
   const total = widths.reduce((a, b) => a + b, 0) + gap * (chars.length - 1);
   let x = cx - total / 2;
