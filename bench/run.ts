@@ -11,6 +11,7 @@ import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { floodFillBench } from "./flood_fill_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -159,6 +160,8 @@ async function mainBench() {
   const db = await database();
   say("Database (Node, same engine), median of 50:");
   for (const [name, value] of Object.entries(db)) say(`  ${name}: ${ms(value)}`);
+  say("Flood fill, ours against q-floodfill on the same pixels:");
+  await floodFillBench((line) => say(`  ${line}`));
   const size = sizes("dist-bench");
   say("Gzipped size of the production build:");
   say(`  JavaScript besides the SQLite engine: ${(size.js / 1024).toFixed(1)} KiB`);
