@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { distanceToLight, lineArtPixels } from "./activity_lineart";
+import { distanceToLight, encodeLineArt, lineArtPixels } from "./activity_lineart";
 
 const page = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#fff"/>${body}</svg>`;
 const at = (p: { data: Uint8Array; width: number }, x: number, y: number) => p.data[y * p.width + x]!;
@@ -31,5 +31,19 @@ describe("lineArtPixels", () => {
     const p = await lineArtPixels(page(ring(50, 10) + ring(140, 40)), { rim: 30, minArea: 400 });
     expect(at(p, 50, 100)).toBe(0);
     expect(at(p, 140, 100)).toBe(255);
+  });
+});
+
+describe("encodeLineArt", () => {
+  it("makes the light area around the drawing transparent and keeps enclosed areas white", async () => {
+    const sharp = (await import("sharp")).default;
+    // A black ring on white: outside the ring reaches the border, inside it does not.
+    const p = await lineArtPixels(page(`<circle cx="100" cy="100" r="60" fill="none" stroke="#000" stroke-width="10"/>`), { rim: 10, minArea: 20 });
+    const webp = await encodeLineArt(p);
+    const { data, info } = await sharp(Buffer.from(webp)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)];
+    expect(pixel(5, 5)[3]).toBe(0);
+    expect(pixel(100, 100)).toEqual([255, 255, 255, 255]);
+    expect(pixel(160, 100)).toEqual([0, 0, 0, 255]);
   });
 });

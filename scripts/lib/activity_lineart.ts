@@ -133,11 +133,48 @@ function labelLight(mask: Uint8Array, width: number, height: number): { labels: 
   return { labels, areas, outside };
 }
 
-/** Lossless WebP of a greyscale colouring page (exact black and white for the flood fill). */
+/**
+ * Lossless WebP of a colouring page: exact black outlines and white areas for the flood fill, with
+ * the light area around the drawing (everything light that reaches the border) made transparent,
+ * so a tap beside the drawing fills nothing.
+ */
 export async function encodeLineArt(pixels: { data: Uint8Array; width: number; height: number }): Promise<Uint8Array> {
-  const out = await sharp(Buffer.from(pixels.data), { raw: { width: pixels.width, height: pixels.height, channels: 1 } })
-    .toColourspace("srgb")
-    .webp({ lossless: true, effort: 4 })
+  const { data, width, height } = pixels;
+  const outside = outsideMask(data, width, height);
+  const rgba = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) {
+    const v = data[p]!;
+    rgba[p * 4] = v;
+    rgba[p * 4 + 1] = v;
+    rgba[p * 4 + 2] = v;
+    rgba[p * 4 + 3] = outside[p] ? 0 : 255;
+  }
+  const out = await sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
+    .webp({ lossless: true, exact: true, effort: 4 })
     .toBuffer();
   return new Uint8Array(out);
+}
+
+/** The light pixels connected (4-way) to the picture's border. */
+export function outsideMask(grey: Uint8Array, width: number, height: number): Uint8Array {
+  const outside = new Uint8Array(width * height);
+  const stack = new Int32Array(width * height);
+  let top = 0;
+  const seed = (p: number) => {
+    if (!outside[p] && grey[p]! >= 128) {
+      outside[p] = 1;
+      stack[top++] = p;
+    }
+  };
+  for (let x = 0; x < width; x++) seed(x), seed((height - 1) * width + x);
+  for (let y = 0; y < height; y++) seed(y * width), seed(y * width + width - 1);
+  while (top > 0) {
+    const p = stack[--top]!;
+    const x = p % width;
+    if (x > 0) seed(p - 1);
+    if (x < width - 1) seed(p + 1);
+    if (p >= width) seed(p - width);
+    if (p < (height - 1) * width) seed(p + width);
+  }
+  return outside;
 }
