@@ -1,6 +1,14 @@
 import type { ContentTables } from "../../database/schema";
+import { ShellAssets } from "../../utils/asset_paths";
+import { successAnimationPath } from "../../widgets/activity_paths";
+import { dayTable, monthTable } from "./months_days_table";
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function monthsDaysAssets(_content: ContentTables): string[] {
-  return [];
+  return [
+    ShellAssets.screenBackground,
+    ShellAssets.restartButton,
+    successAnimationPath,
+    ...[...monthTable.values(), ...dayTable.values()].map((entry) => entry.picture),
+  ];
 }

@@ -1,3 +1,146 @@
-import { TitledController } from "../../framework/titled_controller";
+import { ActivityController } from "../../framework/activity_controller";
+import { randomInt, shuffle } from "../../framework/random";
+import { sample } from "../../framework/sampling";
+import { speakAndWait } from "../../framework/speech_steps";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
+import { dayTable, monthTable, monthsCategoryName } from "./months_days_table";
 
-export class MonthsDaysController extends TitledController {}
+/** Said after the last slot of a question is filled. */
+export const calendarPraise = "Mükemmel";
+/** Fewest slots a question has. */
+export const fewestSlots = 3;
+/** From this many slots on, two pictures are given instead of one. */
+export const twoGivenFrom = 7;
+
+/**
+ * The slots of a question out of the numbers 1..`count`, ascending: a count drawn uniformly from
+ * 0..count-1 and drawn again while below three, then that many different numbers.
+ */
+export function drawSlots(count: number, random: () => number = Math.random): number[] {
+  const numbers = Array.from({ length: count }, (_, i) => i + 1);
+  if (count <= fewestSlots) return numbers;
+  let slots: number[];
+  do slots = sample(numbers, randomInt(0, count - 1, random), random);
+  while (slots.length < fewestSlots);
+  return slots.sort((a, b) => a - b);
+}
+
+/** The slots that start filled: two different ones from seven slots on, otherwise one. */
+export function drawGiven(slots: readonly number[], random: () => number = Math.random): number[] {
+  if (slots.length === 0) return [];
+  if (slots.length < twoGivenFrom) return [slots[randomInt(0, slots.length - 1, random)]!];
+  let i: number;
+  let j: number;
+  do {
+    i = randomInt(0, slots.length - 1, random);
+    j = randomInt(0, slots.length - 1, random);
+  } while (i === j);
+  return [slots[i]!, slots[j]!];
+}
+
+/** A picture of a month or day is dragged (its number is the value) onto a numbered slot. */
+export class MonthsDaysController extends ActivityController<number, number> {
+  static readonly questionTotal = 15;
+
+  /** Number to picture, of the months or of the days. */
+  readonly activePictures = new Map<number, string>();
+  /** Number to the name spoken for it. */
+  readonly activeNames = new Map<number, string>();
+  /** The numbers of the question's slots, ascending. */
+  slotNumbers: number[] = [];
+  /** Numbers whose picture stands in its slot, given or dropped. */
+  readonly placedSet = new Set<number>();
+  /** Every active number, in the order its picture is offered. */
+  optionNumbers: number[] = [];
+
+  /** Only the speech of the latest right drop may be followed by the praise. */
+  #speechTurn = 0;
+
+  constructor() {
+    super();
+    this.wrongSoundOnArrival = false;
+    this.successStaysUnderDialog = true;
+  }
+
+  get questionCount(): number {
+    return MonthsDaysController.questionTotal;
+  }
+
+  get categoryName(): string {
+    return this.title;
+  }
+
+  get isMonths(): boolean {
+    return this.categoryName === monthsCategoryName;
+  }
+
+  /** The pictures of the options, in the order shown. */
+  get optionPictures(): string[] {
+    return this.optionNumbers.map((n) => this.activePictures.get(n) ?? "");
+  }
+
+  get allPlaced(): boolean {
+    return this.slotNumbers.length > 0 && this.slotNumbers.every((n) => this.placedSet.has(n));
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    this.monthOption();
+  }
+
+  /** Chooses the table and draws the question; adds to the maps, so callers empty them first. */
+  monthOption(): void {
+    const table = this.isMonths ? monthTable : dayTable;
+    for (const [n, entry] of table) {
+      this.activePictures.set(n, entry.picture);
+      this.activeNames.set(n, entry.name);
+    }
+    this.update();
+    this.slotNumbers = drawSlots(this.activePictures.size);
+    for (const n of drawGiven(this.slotNumbers)) this.placedSet.add(n);
+    this.optionNumbers = shuffle([...this.activePictures.keys()]);
+    console.debug("Months and days: slots", this.slotNumbers, "given", [...this.placedSet]);
+    this.update();
+  }
+
+  override canPickUp(n: number): boolean {
+    return !this.isDragging && !this.placedSet.has(n) && this.activePictures.has(n);
+  }
+
+  protected override isRight(slot: number, n: number): boolean {
+    return slot === n && this.slotNumbers.includes(slot) && !this.placedSet.has(slot);
+  }
+
+  protected override rightDrop(_slot: number, n: number): void {
+    if (this.placedSet.size < this.slotNumbers.length) {
+      this.placedSet.add(n);
+      this.update();
+    }
+    const turn = ++this.#speechTurn;
+    void MyApp.tts.stop();
+    void speakAndWait(this, this.activeNames.get(n) ?? "").then((open) => {
+      // A later drop cut this name short: the praise follows that drop's name instead.
+      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(calendarPraise, MyApp.tts);
+    });
+    if (this.allPlaced) this.succeed();
+  }
+
+  protected override setUpQuestion(): void {
+    this.clearQuestion();
+    this.monthOption();
+  }
+
+  protected override startSeries(): void {
+    this.clearQuestion();
+    this.monthOption();
+  }
+
+  private clearQuestion(): void {
+    this.placedSet.clear();
+    this.optionNumbers = [];
+    this.slotNumbers = [];
+    this.activePictures.clear();
+    this.activeNames.clear();
+  }
+}

@@ -1,4 +1,82 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { AppFontSize, AppSizes, h } from "../../utils/app_sizes";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { PagerView } from "../../widgets/pager_view";
+import { MonthsDaysController } from "./months_days_controller";
+import "./months_days.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const MonthsDaysScreens = PlaceholderScreen;
+export function MonthsDaysScreens() {
+  const controller = useController(MonthsDaysController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={`${AppSizes.height_1}px 15px`}>
+      <DragDropArea session={controller.drops}>
+        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <MonthsDaysPage controller={controller} />} />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+/** The picture card of option `position`: in the grid and under the finger. */
+function dragChild(controller: MonthsDaysController, position: number) {
+  const picture = controller.optionPictures[position] ?? "";
+  return (
+    <div className="calendar-card">
+      <AssetImage src={picture} className="calendar-card-picture" />
+    </div>
+  );
+}
+
+function MonthsDaysPage({ controller }: { controller: MonthsDaysController }) {
+  return (
+    <div className="calendar-page">
+      <div className="calendar-half">
+        <div className="calendar-grid">
+          {controller.slotNumbers.map((n) => {
+            const placed = controller.placedSet.has(n);
+            const name = controller.activeNames.get(n) ?? String(n);
+            return (
+              <div key={n} className="calendar-cell calendar-slot-cell" data-number={n} data-placed={placed ? "" : undefined}>
+                {placed ? (
+                  <div className="calendar-slot-target" aria-label={name} role="img">
+                    <div className="calendar-card calendar-slot calendar-slot-filled">
+                      <AssetImage src={controller.activePictures.get(n) ?? ""} className="calendar-card-picture" />
+                    </div>
+                  </div>
+                ) : (
+                  <DropTarget slot={n} label={String(n)} className="calendar-slot-target">
+                    <div className="calendar-card calendar-slot calendar-slot-empty">{n}</div>
+                  </DropTarget>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className="calendar-half" style={{ marginTop: AppFontSize.size_10 }}>
+        <div className="calendar-grid">
+          {controller.optionNumbers.map((n, position) => (
+            <div key={n} className="calendar-cell">
+              {controller.placedSet.has(n) ? (
+                <div className="calendar-card calendar-card-empty" />
+              ) : (
+                <Draggable
+                  value={n}
+                  label={controller.activeNames.get(n) ?? String(n)}
+                  feedback={dragChild(controller, position)}
+                  feedbackSize={{ width: AppSizes.width_28, height: AppSizes.height_6 }}
+                  className="calendar-option"
+                >
+                  {dragChild(controller, position)}
+                </Draggable>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <SuccessAnimation visible={controller.isSuccess} bottomInset={h(48)} align="top" />
+    </div>
+  );
+}

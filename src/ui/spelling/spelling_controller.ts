@@ -1,3 +1,193 @@
-import { TitledController } from "../../framework/titled_controller";
+import { DataBaseHelper } from "../../database/database_helper";
+import type { SpellingTable } from "../../database/tables/spelling_table";
+import { showCompleteDialog } from "../../dialog/complete_dialog/complete_dialog_route";
+import { ActivityController } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { shuffle } from "../../framework/random";
+import { speakAndWait } from "../../framework/speech_steps";
+import { MyApp } from "../../my_app";
+import { ShellAssets } from "../../utils/asset_paths";
+import { Utils } from "../../utils/utils";
+import { spellingLetters } from "./spelling_letters";
 
-export class SpellingController extends TitledController {}
+/** Said when a tile arrives over a box that would take it. */
+export const spellingArrivalPraise = "Harika";
+/** Said after the finished word. */
+export const spellingWordPraise = "Tebrikler";
+
+/** The words that can be spelt: rows with at least one letter, in stored order; the rest are reported. */
+export function usableWords(rows: readonly SpellingTable[]): SpellingTable[] {
+  const usable = rows.filter((row) => spellingLetters(row.spelling ?? "").length > 0);
+  if (usable.length < rows.length) {
+    const left = rows.filter((row) => !usable.includes(row)).map((row) => row.spellingId);
+    console.warn(`Spelling: ${rows.length - usable.length} row(s) without a word are left out (spelling_id ${left.join(", ")}).`);
+  }
+  const pictureless = usable.filter((row) => !row.image).map((row) => row.spellingId);
+  if (pictureless.length > 0) console.warn(`Spelling: word(s) without a picture (spelling_id ${pictureless.join(", ")}) are shown without one.`);
+  return usable;
+}
+
+/**
+ * A tile (its place in the tile order is the value) is dragged onto a letter box (its position in
+ * the word is the slot). Tiles of the same letter are interchangeable.
+ */
+export class SpellingController extends ActivityController<number, number> {
+  wordList: SpellingTable[] = [];
+  /** The letters of the current word, in word order. */
+  letterList: string[] = [];
+  /** Position in the word to its letter. */
+  readonly letterMap = new Map<number, string>();
+  /** Word positions in the order their tiles are shown. */
+  tileOrder: number[] = [];
+  /** Box positions that hold their letter. */
+  readonly filledBoxes = new Set<number>();
+  /** Tile places whose tile has been placed. */
+  readonly usedTiles = new Set<number>();
+  /** The tile place picked up last. */
+  draggedTile: number | null = null;
+  /** Settles when the words have been read (or the read failed). */
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    this.wrongSoundOnArrival = false;
+    this.completionIcon = ShellAssets.nextButton;
+  }
+
+  get questionCount(): number {
+    return this.wordList.length;
+  }
+
+  get categoryName(): string {
+    return this.title;
+  }
+
+  /** The word on the current page. */
+  get currentWord(): SpellingTable | undefined {
+    return this.wordList[this.pager.page];
+  }
+
+  get isWordComplete(): boolean {
+    return this.letterList.length > 0 && this.filledBoxes.size === this.letterList.length;
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void MyApp.tts.stop();
+    if (this.categoryName) void Utils.textToSpeech(this.categoryName, MyApp.tts);
+    this.loaded = this.getDataFromDatabase();
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    let rows: SpellingTable[] = [];
+    try {
+      rows = await DataBaseHelper.instance.getSpellingData();
+    } catch (error) {
+      console.error("Spelling: the words could not be read.", error);
+    }
+    if (this.isClosed) return;
+    this.wordList = shuffle(usableWords(rows));
+    if (this.wordList.length === 0) console.warn("Spelling: there are no words to spell.");
+    this.getOptions(0);
+    this.update();
+  }
+
+  /** Sets up the word at `index`; appends, so callers empty the letters first. */
+  getOptions(index: number): void {
+    const letters = spellingLetters(this.wordList[index]?.spelling ?? "");
+    const start = this.letterList.length;
+    this.letterList.push(...letters);
+    letters.forEach((letter, i) => this.letterMap.set(start + i, letter));
+    this.tileOrder.push(...shuffle(letters.map((_, i) => start + i)));
+  }
+
+  /** The letter of the tile at `place` of the tile order. */
+  tileLetter(place: number): string | undefined {
+    const position = this.tileOrder[place];
+    return position === undefined ? undefined : this.letterMap.get(position);
+  }
+
+  override canPickUp(place: number): boolean {
+    return this.tileLetter(place) !== undefined && !this.usedTiles.has(place);
+  }
+
+  protected override dragStarted(place: number): void {
+    this.draggedTile = place;
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(this.tileLetter(place) ?? "", MyApp.tts);
+  }
+
+  override judge(box: number, place: number): boolean {
+    const right = super.judge(box, place);
+    if (right) void Utils.textToSpeech(spellingArrivalPraise, MyApp.tts);
+    return right;
+  }
+
+  protected override isRight(box: number, place: number): boolean {
+    const letter = this.letterMap.get(box);
+    return letter !== undefined && !this.filledBoxes.has(box) && !this.usedTiles.has(place) && this.tileLetter(place) === letter;
+  }
+
+  protected override rightDrop(box: number, place: number): void {
+    this.onAccept(box, place);
+  }
+
+  /** The tile at `place` landed in box `box`, which takes it. */
+  onAccept(box: number, place: number): void {
+    this.filledBoxes.add(box);
+    this.usedTiles.add(place);
+    this.update();
+    if (this.isWordComplete) void this.finishWord();
+  }
+
+  /** The word, then the praise, then the dialog; each step waits for the speech before it, but never for long. */
+  private async finishWord(): Promise<void> {
+    const word = this.currentWord;
+    const page = this.pager.page;
+    void MyApp.tts.stop();
+    if (!(await speakAndWait(this, word?.spelling ?? ""))) return;
+    if (!(await speakAndWait(this, spellingWordPraise))) return;
+    // The child may have left the word meanwhile (a new series, another screen on top).
+    if (this.pager.page !== page || this.currentWord !== word || !this.isWordComplete) return;
+    this.showWordDialog();
+  }
+
+  private showWordDialog(): void {
+    const own = this.ownRoute();
+    if (!own || navigation.top !== own) {
+      console.info("Spelling: the word is finished but the screen is not on top; no dialog.");
+      return;
+    }
+    showCompleteDialog({ onAction: () => this.nextWord(), actionIcon: this.completionIcon });
+  }
+
+  /** The dialog's action: the next word, or the first again after the last. */
+  nextWord(): void {
+    this.closeCompletion();
+    this.drops.cancel();
+    this.clearWord();
+    const next = this.pager.page + 1 < this.wordList.length ? this.pager.page + 1 : 0;
+    this.pager.jumpToPage(next);
+    this.getOptions(next);
+    this.update();
+  }
+
+  protected override setUpQuestion(index: number): void {
+    this.clearWord();
+    this.getOptions(index);
+  }
+
+  protected override startSeries(): void {
+    this.clearWord();
+    this.getOptions(0);
+  }
+
+  private clearWord(): void {
+    this.filledBoxes.clear();
+    this.usedTiles.clear();
+    this.letterList = [];
+    this.letterMap.clear();
+    this.tileOrder = [];
+    this.draggedTile = null;
+  }
+}

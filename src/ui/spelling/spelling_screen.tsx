@@ -1,4 +1,98 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import type { CSSProperties } from "react";
+import { useController, useUpdates } from "../../framework/react";
+import { AppFontSize, h } from "../../utils/app_sizes";
+import { cssColor } from "../../utils/constant";
+import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { FitText } from "../../widgets/fit_text";
+import { PagerView } from "../../widgets/pager_view";
+import { SpellingController } from "./spelling_controller";
+import { shownLetter, spellingFrame, spellingPicture } from "./spelling_letters";
+import "./spelling.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const SpellingScreen = PlaceholderScreen;
+/** Tile colours by place in the tile order, k mod 3 (ARGB). */
+export const spellingTileColors = [0xff9a857a, 0xffd24d58, 0xff6a87c3] as const;
+
+export function SpellingScreen() {
+  const controller = useController(SpellingController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+      <DragDropArea session={controller.drops}>
+        <PagerView
+          controller={controller.pager}
+          itemCount={controller.wordList.length}
+          itemBuilder={(index) => <SpellingPage controller={controller} index={index} />}
+        />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+function SpellingPage({ controller, index }: { controller: SpellingController; index: number }) {
+  const word = controller.wordList[index];
+  if (!word) return null;
+  const side = h(5.2);
+  const square: CSSProperties = { width: side, height: side };
+  const frameHeight = h(43);
+  return (
+    <div className="spelling-page">
+      <div className="spelling-picture-area" style={{ height: frameHeight }}>
+        <AssetImage src={spellingFrame} className="spelling-frame" />
+        {word.image ? (
+          <AssetImage src={spellingPicture(word.image)} className="spelling-picture" style={{ height: Math.min(230, frameHeight * 0.67) }} />
+        ) : null}
+      </div>
+      <div className="spelling-half">
+        <div className="spelling-row" style={{ marginTop: h(4) }}>
+          {controller.letterList.map((letter, box) => {
+            const filled = controller.filledBoxes.has(box);
+            return (
+              <DropTarget key={box} slot={box} label={shownLetter(letter)} className="spelling-box-place">
+                <div
+                  className={filled ? "spelling-square spelling-box-filled" : "spelling-square spelling-box-empty"}
+                  style={square}
+                  data-letter={letter}
+                >
+                  {filled ? (
+                    <span className="spelling-letter">{shownLetter(letter)}</span>
+                  ) : (
+                    <div className="spelling-box-hint" style={{ inset: h(0.45) }}>
+                      <span className="spelling-letter">{shownLetter(letter)}</span>
+                    </div>
+                  )}
+                </div>
+              </DropTarget>
+            );
+          })}
+        </div>
+      </div>
+      <div className="spelling-half">
+        <div className="spelling-row">
+          {controller.tileOrder.map((_, place) => {
+            const letter = controller.tileLetter(place) ?? "";
+            if (controller.usedTiles.has(place)) return <div key={place} className="spelling-tile-place" style={square} />;
+            const tile = (
+              <div className="spelling-square spelling-tile" style={{ ...square, background: cssColor(spellingTileColors[place % 3]!) }} data-letter={letter}>
+                <FitText text={shownLetter(letter)} maxSize={24} minSize={10} className="spelling-letter" />
+              </div>
+            );
+            return (
+              <Draggable
+                key={place}
+                value={place}
+                label={shownLetter(letter)}
+                feedback={tile}
+                feedbackSize={{ width: side, height: side }}
+                className="spelling-tile-place"
+              >
+                {tile}
+              </Draggable>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,4 +1,74 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { h, w } from "../../utils/app_sizes";
+import { cssColor } from "../../utils/constant";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { PagerView } from "../../widgets/pager_view";
+import { TimeController, labelGradients } from "./time_controller";
+import { clockTable } from "./time_table";
+import "./time.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const TimeScreen = PlaceholderScreen;
+export function TimeScreen() {
+  const controller = useController(TimeController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding="10px 15px">
+      <DragDropArea session={controller.drops}>
+        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <TimePage controller={controller} />} />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+/** The label a clock picture shows (its accessible name). */
+function labelOfPicture(picture: string): string {
+  const file = picture.slice(picture.lastIndexOf("/") + 1);
+  return clockTable.find((c) => c.file === file)?.label ?? "";
+}
+
+function LabelCard({ label, place }: { label: string; place: number }) {
+  const [from, to] = labelGradients[place] ?? labelGradients[0]!;
+  return (
+    <div className="time-label-card" style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})` }}>
+      {label}
+    </div>
+  );
+}
+
+function TimePage({ controller }: { controller: TimeController }) {
+  return (
+    <div className="time-page" style={{ margin: `${h(6.5)}px 15px` }}>
+      <div className="time-clocks">
+        <div className="time-clock-grid">
+          {controller.clockList.map((picture) => (
+            <div key={picture} className="time-clock-cell">
+              <DropTarget slot={picture} label={labelOfPicture(picture)} className="time-clock-target">
+                {controller.isClockMatched(picture) ? null : <AssetImage src={picture} className="time-clock-picture" />}
+              </DropTarget>
+              <SuccessAnimation visible={controller.showsSuccessOn(picture)} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="time-options">
+        {controller.optionList.map((label, place) =>
+          controller.matchedSet.has(label) ? (
+            <div key={label} className="time-option-place" />
+          ) : (
+            <Draggable
+              key={label}
+              value={label}
+              label={label}
+              feedback={<LabelCard label={label} place={place} />}
+              feedbackSize={{ width: w(33), height: h(5.8) }}
+              className="time-option-place"
+            >
+              <LabelCard label={label} place={place} />
+            </Draggable>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,3 +1,116 @@
-import { TitledController } from "../../framework/titled_controller";
+import { ActivityController } from "../../framework/activity_controller";
+import { randomInt, shuffle } from "../../framework/random";
+import { sample } from "../../framework/sampling";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
+import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
 
-export class UpperLowerController extends TitledController {}
+/** Capitals per question. */
+export const capitalsPerQuestion = 8;
+/** Small letters offered per question. */
+export const optionsPerQuestion = 15;
+/** Extra small letters are drawn from 1..24 (a to x). */
+export const highestExtraLetter = 24;
+/** Said after the eighth letter of a question. */
+export const upperPraise = "Mükemmel";
+
+/** Eight different capitals, and fifteen different small letters: their eight and seven extras from a..x. */
+export function drawLetters(random: () => number = Math.random): { capitals: number[]; options: number[] } {
+  const capitals = sample(letterNumbers, capitalsPerQuestion, random);
+  const options = new Set(capitals);
+  while (options.size < optionsPerQuestion) {
+    const r = randomInt(0, highestExtraLetter, random);
+    if (r !== 0) options.add(r);
+  }
+  return { capitals, options: shuffle([...options], random) };
+}
+
+/** A small letter's picture is dragged onto the box under its capital (the letter number is the slot). */
+export class UpperLowerController extends ActivityController<string, number> {
+  static readonly questionTotal = 30;
+
+  /** The capitals of the question, in the order shown. */
+  questionLetters: number[] = [];
+  /** The small letters of the question, in the order shown. */
+  optionLetters: number[] = [];
+  /** Letters whose small form is in its box. */
+  readonly matchedSet = new Set<number>();
+
+  constructor() {
+    super();
+    this.wrongSoundOnArrival = false;
+    this.successStaysUnderDialog = true;
+  }
+
+  get questionCount(): number {
+    return UpperLowerController.questionTotal;
+  }
+
+  get categoryName(): string {
+    return this.title;
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void MyApp.tts.stop();
+    if (this.categoryName) void Utils.textToSpeech(this.categoryName, MyApp.tts);
+    this.getOptions();
+  }
+
+  /** Draws the question, replacing both letter lists. */
+  getOptions(): void {
+    const { capitals, options } = drawLetters();
+    this.questionLetters = capitals;
+    this.optionLetters = options;
+    console.debug("Upper and lower case: capitals", capitals, "options", options);
+  }
+
+  /** What an option drags: its small letter's picture. */
+  optionValue(n: number): string {
+    return smallPictures.get(n) ?? "";
+  }
+
+  override canPickUp(picture: string): boolean {
+    const n = letterOfSmallPicture(picture);
+    return !this.isDragging && n !== null && !this.matchedSet.has(n);
+  }
+
+  protected override isRight(slot: number, picture: string): boolean {
+    return letterOfSmallPicture(picture) === slot && this.questionLetters.includes(slot) && !this.matchedSet.has(slot);
+  }
+
+  protected override rightDrop(slot: number): void {
+    this.onAccept(slot);
+  }
+
+  /** A right small letter landed in the box of letter `n`. */
+  onAccept(n: number): void {
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(letterNames.get(n) ?? "", MyApp.tts);
+    if (this.matchedSet.size < capitalsPerQuestion) {
+      this.matchedSet.add(n);
+      this.update();
+    }
+    if (this.matchedSet.size >= capitalsPerQuestion) {
+      void MyApp.tts.stop();
+      void Utils.textToSpeech(upperPraise, MyApp.tts);
+      this.succeed();
+    }
+  }
+
+  protected override setUpQuestion(): void {
+    this.clearQuestion();
+    this.getOptions();
+  }
+
+  protected override startSeries(): void {
+    this.clearQuestion();
+    this.getOptions();
+  }
+
+  private clearQuestion(): void {
+    this.matchedSet.clear();
+    this.questionLetters = [];
+    this.optionLetters = [];
+  }
+}

@@ -1,4 +1,66 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import type { CSSProperties } from "react";
+import { useController, useUpdates } from "../../framework/react";
+import { AppFontSize, h } from "../../utils/app_sizes";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { PagerView } from "../../widgets/pager_view";
+import { UpperLowerController } from "./upper_lower_controller";
+import { blankBoxPicture, capitalPictures, letterOf, smallPictures } from "./upper_lower_table";
+import "./upper_lower.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const UpperLowerScreen = PlaceholderScreen;
+export function UpperLowerScreen() {
+  const controller = useController(UpperLowerController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+      <DragDropArea session={controller.drops}>
+        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <UpperLowerPage controller={controller} />} />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
+  const feedbackSide = h(6.8);
+  const gridPadding = { "--upper-pad-x": `${AppFontSize.size_10}px`, "--upper-pad-y": `${AppFontSize.size_8}px` } as CSSProperties;
+  return (
+    <div className="upper-page">
+      <div className="upper-capitals" style={gridPadding}>
+        <div className="upper-capital-grid">
+          {controller.questionLetters.map((n) => {
+            const matched = controller.matchedSet.has(n);
+            const capital = letterOf(n).toUpperCase();
+            return (
+              <div key={n} className="upper-capital-cell">
+                <AssetImage src={capitalPictures.get(n) ?? ""} className="upper-letter-picture" />
+                <DropTarget slot={n} label={matched ? letterOf(n) : capital} className="upper-box">
+                  <AssetImage src={matched ? (smallPictures.get(n) ?? "") : blankBoxPicture} className="upper-letter-picture" />
+                </DropTarget>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className="upper-options" style={{ marginBottom: AppFontSize.size_4 }}>
+        {controller.optionLetters.map((n) =>
+          controller.matchedSet.has(n) ? (
+            <div key={n} className="upper-option" />
+          ) : (
+            <Draggable
+              key={n}
+              value={controller.optionValue(n)}
+              label={letterOf(n)}
+              feedback={<AssetImage src={smallPictures.get(n) ?? ""} className="upper-feedback-picture" />}
+              feedbackSize={{ width: feedbackSide, height: feedbackSide }}
+              className="upper-option"
+            >
+              <AssetImage src={smallPictures.get(n) ?? ""} className="upper-option-picture" />
+            </Draggable>
+          ),
+        )}
+      </div>
+      <SuccessAnimation visible={controller.isSuccess} bottomInset={h(48)} align="top" />
+    </div>
+  );
+}

@@ -1,0 +1,340 @@
+import type { Locator, Page } from "playwright-core";
+import type { ExpectStatic } from "vitest";
+import { beforeAll, describe, it } from "vitest";
+import { readDatabase } from "../scripts/lib/read_database";
+import type { ContentTables } from "../src/database/schema";
+import { dayTable, monthTable } from "../src/ui/months_days/months_days_table";
+import { clockTable } from "../src/ui/time/time_table";
+import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { Finger, centreOf, touchDrag } from "./support/touch";
+
+// Telling the time, months and days, upper and lower case and spelling, each opened from the
+// activity menu as a new user would and played to its dialog at 400 x 800 with touch. Right
+// answers are read off the screen: a clock's picture and a label's text, a slot's number and an
+// option's value, a box's letter and a tile's letter. The long series run side by side.
+
+const app = useApp();
+const pauseMs = 2280;
+const questionEndMs = 1180;
+
+let content: ContentTables;
+
+beforeAll(async () => {
+  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
+  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+});
+
+const top = (page: Page) => page.locator("[data-route]").last();
+/** The activity screen, also while the completion dialog lies over it. */
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+const titleOf = (page: Page, route: string) => screen(page, route).locator(".app-bar-title");
+const said = async (page: Page) => (await spoken(page)).map((u) => u.text);
+const pageIndex = async (page: Page, route: string) => Number(await screen(page, route).locator(".pager").getAttribute("data-page"));
+const attributes = (locator: Locator, name: string) => locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
+const quoted = (value: string) => JSON.stringify(value);
+
+/** From a fresh start to the activity called `name` on the activity menu. */
+async function openActivity(expect: ExpectStatic, name: string, route: string): Promise<Page> {
+  const page = await app.newPage();
+  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  await tap(page.getByRole("button", { name: "Eğitim", exact: true }));
+  await waitForTopRoute(page, "/dragSubcategory");
+  await page.locator(".activity-tile").first().waitFor();
+  await tap(page.getByRole("button", { name, exact: true }));
+  await waitForTopRoute(page, route);
+  expect(JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null")[0]).toBe(name);
+  return page;
+}
+
+/** Tap-to-place: a tap selects the option, a tap on the target drops it there. */
+async function place(option: Locator, target: Locator) {
+  await tap(option);
+  await tap(target);
+}
+
+async function dialogOpen(expect: ExpectStatic, page: Page, action: "Restart" | "Next") {
+  await page.getByRole("button", { name: action }).waitFor({ timeout: pauseMs + questionEndMs + 5_000 });
+  expect(await topRoute(page)).toBe("/completeDialog");
+}
+
+describe.concurrent("time, calendar and letters", () => {
+  it("telling the time: four clocks and their labels per question, the times and Mükemmel spoken, 15 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
+    const page = await openActivity(expect, "Zaman", "/time");
+    const time = screen(page, "/time");
+    await expect.poll(() => said(page)).toEqual(["Zaman"]);
+    const pictureOf = new Map(clockTable.map((c) => [c.label, `assets/drag assets/time/${c.file}`]));
+    const spokenOf = new Map(clockTable.map((c) => [c.label, c.spoken]));
+
+    for (let question = 1; question <= 15; question++) {
+      expect(await titleOf(page, "/time").textContent()).toBe(`${question}/15`);
+      const clocks = await attributes(time.locator(".time-clock-picture"), "src");
+      const labels = await attributes(time.locator(".time-options .draggable"), "data-value");
+      expect(labels).toHaveLength(4);
+      expect(new Set(labels).size).toBe(4);
+      expect([...clocks].sort()).toEqual(labels.map((l) => pictureOf.get(l)).sort());
+      // Each label card is drawn in the gradient of its place.
+      const backgrounds = await time.locator(".time-label-card").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundImage));
+      expect(backgrounds[0]).toContain("rgb(229, 160, 1)");
+      expect(backgrounds[3]).toContain("rgb(163, 15, 232)");
+      const before = (await said(page)).length;
+
+      if (question === 1) {
+        // A label dragged onto another clock flies back; nothing is said and nothing changes.
+        const wrongClock = clocks.find((c) => c !== pictureOf.get(labels[0]!))!;
+        await touchDrag(page, time.locator(`.draggable[data-value="${labels[0]}"]`), time.locator(`[data-slot=${quoted(wrongClock)}]`));
+        await page.waitForTimeout(400);
+        expect(await time.locator(".time-clock-picture").count()).toBe(4);
+        expect(await time.locator(`.draggable[data-value="${labels[0]}"]`).isVisible()).toBe(true);
+        expect((await said(page)).length).toBe(before);
+      }
+
+      for (const [k, label] of labels.entries()) {
+        const clock = time.locator(`[data-slot=${quoted(pictureOf.get(label)!)}]`);
+        const option = time.locator(`.draggable[data-value="${label}"]`);
+        if (question === 2 && k === 0) await touchDrag(page, option, clock);
+        else await place(option, clock);
+        // The clock empties, the success animation plays on it, and the time is read out.
+        await expect.poll(() => clock.locator("img").count()).toBe(0);
+        const cell = time.locator(".time-clock-cell").filter({ has: page.locator(`[data-slot=${quoted(pictureOf.get(label)!)}]`) });
+        expect(await cell.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+        expect(await time.locator(".success-animation").count()).toBe(1);
+        await expect.poll(async () => (await said(page)).slice(before)).toContain(spokenOf.get(label));
+        if (k < 3) {
+          // During the pause no other label can be taken.
+          expect(await time.locator(".time-options .draggable").first().getAttribute("aria-disabled")).toBe("true");
+          await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
+        }
+      }
+      await expect.poll(async () => (await said(page)).slice(before), { timeout: 3_000 }).toEqual([...labels.map((l) => spokenOf.get(l)), "Mükemmel"]);
+      if (question < 15) {
+        // The animation ends after the pause, and the next question follows a little later.
+        await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
+        expect(await titleOf(page, "/time").textContent()).toBe(`${question}/15`);
+        await expect.poll(() => titleOf(page, "/time").textContent(), { timeout: questionEndMs + 3_000 }).toBe(`${question + 1}/15`);
+      }
+    }
+    await dialogOpen(expect, page, "Restart");
+    expect(await titleOf(page, "/time").textContent()).toBe("15/15");
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await waitForTopRoute(page, "/time");
+    expect(await titleOf(page, "/time").textContent()).toBe("1/15");
+    expect(await time.locator(".time-clock-picture").count()).toBe(4);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it.for([
+    ["Aylar", monthTable, 11],
+    ["Günler", dayTable, 6],
+  ] as const)("%s: numbered slots in calendar order, every picture offered, the names and Mükemmel spoken, 15 questions, the dialog", { timeout: 200_000 }, async ([name, table, most], { expect }) => {
+    const page = await openActivity(expect, name, "/month");
+    const calendar = screen(page, "/month");
+    await page.waitForTimeout(500);
+    expect(await said(page)).toEqual([]);
+
+    for (let question = 1; question <= 15; question++) {
+      expect(await titleOf(page, "/month").textContent()).toBe(`${question}/15`);
+      const slots = (await attributes(calendar.locator(".calendar-slot-cell"), "data-number")).map(Number);
+      const given = (await attributes(calendar.locator(".calendar-slot-cell[data-placed]"), "data-number")).map(Number);
+      expect(slots.length >= 3 && slots.length <= most).toBe(true);
+      expect(slots).toEqual([...slots].sort((a, b) => a - b));
+      expect(given).toHaveLength(slots.length >= 7 ? 2 : 1);
+      // Empty slots show their number; the options are every picture but the given ones, which leave gaps.
+      const open = slots.filter((n) => !given.includes(n));
+      expect(await attributes(calendar.locator("[data-drop-target]"), "data-slot")).toEqual(open.map(String));
+      for (const n of open) expect(await calendar.locator(`[data-slot="${n}"]`).textContent()).toBe(String(n));
+      const options = (await attributes(calendar.locator(".calendar-option"), "data-value")).map(Number);
+      expect([...options, ...given].sort((a, b) => a - b)).toEqual([...table.keys()]);
+      expect(await calendar.locator(".calendar-card-empty").count()).toBe(given.length);
+      const pictures = await attributes(calendar.locator(".calendar-option img"), "src");
+      expect(pictures).toEqual(options.map((n) => table.get(n)!.picture));
+      const before = (await said(page)).length;
+
+      if (question === 1) {
+        const wrong = options.find((n) => n !== open[0])!;
+        await touchDrag(page, calendar.locator(`.calendar-option[data-value="${wrong}"]`), calendar.locator(`[data-slot="${open[0]}"]`));
+        await page.waitForTimeout(400);
+        expect(await calendar.locator(`[data-slot="${open[0]}"]`).count()).toBe(1);
+        expect(await calendar.locator(`.calendar-option[data-value="${wrong}"]`).isVisible()).toBe(true);
+        expect((await said(page)).length).toBe(before);
+      }
+
+      for (const [k, n] of open.entries()) {
+        const slot = calendar.locator(`[data-slot="${n}"]`);
+        const option = calendar.locator(`.calendar-option[data-value="${n}"]`);
+        if (question === 2 && k === 0) await touchDrag(page, option, slot);
+        else await place(option, slot);
+        await expect.poll(() => calendar.locator(`.calendar-slot-cell[data-number="${n}"] img`).getAttribute("src")).toBe(table.get(n)!.picture);
+        await expect.poll(async () => (await said(page)).slice(before)).toContain(table.get(n)!.name);
+      }
+      expect(await calendar.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual([...open.map((n) => table.get(n)!.name), "Mükemmel"]);
+      if (question < 15) await expect.poll(() => titleOf(page, "/month").textContent(), { timeout: pauseMs + 3_000 }).toBe(`${question + 1}/15`);
+    }
+    await dialogOpen(expect, page, "Restart");
+    expect(await titleOf(page, "/month").textContent()).toBe("15/15");
+    if (name === "Aylar") {
+      await tap(page.getByRole("button", { name: "Restart" }));
+      await waitForTopRoute(page, "/month");
+      expect(await titleOf(page, "/month").textContent()).toBe("1/15");
+      expect(await calendar.locator(".calendar-slot-cell").count()).toBeGreaterThanOrEqual(3);
+    } else {
+      await tap(page.getByRole("button", { name: "Home" }));
+      await waitForTopRoute(page, "/dragSubcategory");
+      expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory"]);
+    }
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("upper and lower case: eight capitals, fifteen small letters, each letter and Mükemmel spoken, 30 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
+    const page = await openActivity(expect, "Büyük ve Küçük Harfler", "/upper");
+    const letters = screen(page, "/upper");
+    await expect.poll(() => said(page)).toEqual(["Büyük ve Küçük Harfler"]);
+    expect(await titleOf(page, "/upper").textContent()).toBe("Büyük ve Küçük Harfler");
+    const letterOfCapital = (src: string) => /upper\/([A-Z])\.webp$/.exec(src)?.[1]?.toLowerCase() ?? "";
+    const small = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
+
+    for (let question = 1; question <= 30; question++) {
+      expect(await pageIndex(page, "/upper")).toBe(question - 1);
+      const capitals = (await attributes(letters.locator(".upper-capital-cell > img"), "src")).map(letterOfCapital);
+      const options = await attributes(letters.locator(".upper-options .draggable"), "data-value");
+      expect(capitals).toHaveLength(8);
+      expect(new Set(capitals).size).toBe(8);
+      expect(options).toHaveLength(15);
+      expect(new Set(options).size).toBe(15);
+      for (const c of capitals) expect(options).toContain(small(c));
+      for (const extra of ["y", "z"]) if (!capitals.includes(extra)) expect(options).not.toContain(small(extra));
+      const boxes = await attributes(letters.locator("[data-drop-target] img"), "src");
+      expect(boxes).toEqual(capitals.map(() => "assets/drag assets/numbers/blank.webp"));
+      const before = (await said(page)).length;
+
+      if (question === 1) {
+        const [a, b] = capitals;
+        await touchDrag(page, letters.locator(`.draggable[data-value=${quoted(small(a!))}]`), letters.locator(".upper-box").nth(1));
+        await page.waitForTimeout(400);
+        expect(await letters.locator(".upper-box").nth(1).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.webp");
+        expect(b).not.toBe(a);
+        expect((await said(page)).length).toBe(before);
+      }
+
+      for (const [k, c] of capitals.entries()) {
+        const box = letters.locator(".upper-box").nth(k);
+        const option = letters.locator(`.draggable[data-value=${quoted(small(c))}]`);
+        if (question === 2 && k === 0) await touchDrag(page, option, box);
+        else await place(option, box);
+        await expect.poll(() => box.locator("img").getAttribute("src")).toBe(small(c));
+        await expect.poll(async () => (await said(page)).slice(before)).toContain(c);
+      }
+      expect(await letters.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual([...capitals, "Mükemmel"]);
+      if (question < 30) await expect.poll(() => pageIndex(page, "/upper"), { timeout: pauseMs + 3_000 }).toBe(question);
+    }
+    await dialogOpen(expect, page, "Restart");
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await waitForTopRoute(page, "/upper");
+    expect(await pageIndex(page, "/upper")).toBe(0);
+    expect(await letters.locator(".upper-options .draggable").count()).toBe(15);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("spelling: every word once with its letters as hints and tiles, Harika, the word and Tebrikler, then the next word and the first again", { timeout: 240_000 }, async ({ expect }) => {
+    const words = content.DragSpellingTable.filter((r) => (r.spelling ?? "").trim() !== "");
+    expect(words.length).toBeGreaterThan(1);
+    const page = await openActivity(expect, "Kelimeler", "/spelling");
+    const spelling = screen(page, "/spelling");
+    await expect.poll(() => said(page)).toEqual(["Kelimeler"]);
+    expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
+    const wordOf = async () => {
+      const src = await spelling.locator(".spelling-picture").getAttribute("src");
+      return words.find((w) => `assets/drag assets/${w.image}.webp` === src)!;
+    };
+    const boxLetters = () => attributes(spelling.locator(".spelling-box-place .spelling-square"), "data-letter");
+    const tile = (place: number) => spelling.locator(`.spelling-tile-place.draggable[data-value="${place}"]`);
+    const box = (position: number) => spelling.locator(`.spelling-box-place[data-slot="${position}"]`);
+
+    const seen: string[] = [];
+    let repeatTried = false;
+    for (let k = 0; k <= words.length; k++) {
+      await spelling.locator(".spelling-picture").waitFor();
+      const word = await wordOf();
+      expect(word, `word ${k + 1} is a row of the table`).toBeDefined();
+      seen.push(word.spelling!);
+      const letters = await boxLetters();
+      expect(letters).toEqual([...word.spelling!.toLowerCase()].filter((l) => l !== " "));
+      // Boxes and tiles show their letters upper-cased without the Turkish rule: i and ı both show I.
+      const hints = await spelling.locator(".spelling-box-place .spelling-letter").allTextContents();
+      expect(hints).toEqual(letters.map((l) => l.toUpperCase()));
+      for (const [i, l] of letters.entries()) if (l === "i" || l === "ı") expect(hints[i]).toBe("I");
+      const tiles = await spelling.locator(".spelling-tile-place.draggable").evaluateAll((nodes) =>
+        nodes.map((n) => ({ place: Number(n.getAttribute("data-value")), letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
+      );
+      expect(tiles.map((t) => t.letter).sort()).toEqual([...letters].sort());
+      const colours = await spelling.locator(".spelling-tile").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundColor));
+      expect(colours.slice(0, 3)).toEqual(["rgb(154, 133, 122)", "rgb(210, 77, 88)", "rgb(106, 135, 195)"].slice(0, colours.length));
+
+      if (k === 0) {
+        // A tile on a box of another letter flies back: only its own letter is said on pick-up.
+        const other = tiles.find((t) => t.letter !== letters[0]);
+        if (other) {
+          const before = (await said(page)).length;
+          await touchDrag(page, tile(other.place), box(0));
+          await page.waitForTimeout(400);
+          expect((await said(page)).slice(before)).toEqual([other.letter]);
+          expect(await tile(other.place).isVisible()).toBe(true);
+        }
+        // A right tile dragged across its box hears Harika, and flies back when let go elsewhere.
+        const right = tiles.find((t) => t.letter === letters[0])!;
+        const before = (await said(page)).length;
+        const finger = await Finger.on(page);
+        await finger.down(await centreOf(tile(right.place)));
+        await finger.move(await centreOf(box(0)));
+        await expect.poll(async () => (await said(page)).slice(before)).toEqual([right.letter, "Harika"]);
+        const away = { x: 200, y: 60 + (await spelling.locator(".spelling-picture-area").boundingBox())!.height / 2 };
+        await finger.move(away);
+        await finger.move(away, 1);
+        await page.waitForTimeout(100);
+        await finger.up();
+        await page.waitForTimeout(400);
+        expect(await box(0).locator(".spelling-box-filled").count()).toBe(0);
+        expect(await tile(right.place).isVisible()).toBe(true);
+        expect((await said(page)).slice(before)).toEqual([right.letter, "Harika"]);
+      }
+
+      const free = [...tiles];
+      const order = letters.map((_, i) => i);
+      const repeated = letters.find((l, i) => letters.indexOf(l) !== i);
+      if (repeated && !repeatTried) {
+        // A repeated letter: its first tile goes to its last box, and that box then refuses the other tile.
+        repeatTried = true;
+        const last = letters.lastIndexOf(repeated);
+        const [first, second] = free.filter((t) => t.letter === repeated);
+        await place(tile(first!.place), box(last));
+        await expect.poll(() => box(last).locator(".spelling-box-filled").count()).toBe(1);
+        await place(tile(second!.place), box(last));
+        await page.waitForTimeout(200);
+        expect(await tile(second!.place).isVisible()).toBe(true);
+        order.splice(order.indexOf(last), 1);
+        free.splice(free.indexOf(first!), 1);
+      }
+      let before = 0;
+      for (const i of order) {
+        const t = free.find((x) => x.letter === letters[i])!;
+        free.splice(free.indexOf(t), 1);
+        before = (await said(page)).length;
+        await place(tile(t.place), box(i));
+        await expect.poll(() => box(i).locator(".spelling-box-filled").count()).toBe(1);
+      }
+      // The last tile: its letter, Harika, then the word as stored and Tebrikler, then the dialog.
+      await dialogOpen(expect, page, "Next");
+      expect((await said(page)).slice(before)).toEqual([letters[order.at(-1)!], "Harika", word.spelling, "Tebrikler"]);
+      expect(await spelling.locator(".spelling-box-filled").count()).toBe(letters.length);
+      await tap(page.getByRole("button", { name: "Next" }));
+      await waitForTopRoute(page, "/spelling");
+      expect(await spelling.locator(".spelling-box-filled").count()).toBe(0);
+    }
+    // Every word came once, and after the last the first came again.
+    expect([...seen.slice(0, -1)].sort()).toEqual(words.map((w) => w.spelling!).sort());
+    expect(seen.at(-1)).toBe(seen[0]);
+    expect(repeatTried).toBe(true);
+    expect(problemsOf(page)).toEqual([]);
+  });
+});

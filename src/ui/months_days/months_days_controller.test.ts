@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { monthsDaysAssets } from "./months_days_assets";
+import { MonthsDaysController, calendarPraise, drawGiven, drawSlots } from "./months_days_controller";
+import { dayTable, monthTable } from "./months_days_table";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function openCalendar(args: unknown = ["Aylar", 16]) {
+  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
+  navigation.toNamed("/month", args);
+  const calendar = registry.find(MonthsDaysController);
+  await settle();
+  return calendar;
+}
+
+function drop(calendar: MonthsDaysController, n: number, slot: number) {
+  calendar.drops.pickUp(`option-${n}`, n);
+  calendar.drops.arrive(calendar.drops.target(slot));
+  return calendar.drops.release();
+}
+
+const open = (calendar: MonthsDaysController) => calendar.slotNumbers.filter((n) => !calendar.placedSet.has(n));
+const stackNames = () => navigation.stack.map((e) => e.name);
+
+/** Fills every open slot of the question. */
+async function fill(calendar: MonthsDaysController) {
+  for (const n of open(calendar)) expect(drop(calendar, n, n)).toBe("accepted");
+  await settle();
+}
+
+describe("drawing a question", () => {
+  it.each([
+    ["months", 12, 11],
+    ["days", 7, 6],
+  ])("%s (%i): 3 to %i slots, every count possible, ascending and different", (_kind, count, most) => {
+    const counts = new Set<number>();
+    for (let run = 0; run < 2000; run++) {
+      const slots = drawSlots(count);
+      expect(slots.length >= 3 && slots.length <= most).toBe(true);
+      expect(slots).toEqual([...new Set(slots)].sort((a, b) => a - b));
+      for (const n of slots) expect(n >= 1 && n <= count).toBe(true);
+      counts.add(slots.length);
+    }
+    expect([...counts].sort((a, b) => a - b)).toEqual(Array.from({ length: most - 2 }, (_, i) => i + 3));
+  });
+
+  it("gives one picture up to six slots and two different ones from seven", () => {
+    for (let length = 3; length <= 11; length++) {
+      const slots = Array.from({ length }, (_, i) => i + 1);
+      for (let run = 0; run < 50; run++) {
+        const given = drawGiven(slots);
+        expect(given).toHaveLength(length >= 7 ? 2 : 1);
+        expect(new Set(given).size).toBe(given.length);
+        for (const n of given) expect(slots).toContain(n);
+      }
+    }
+  });
+
+  it.each([
+    [["Aylar", 16], "months", monthTable],
+    [["Günler", 15], "days", dayTable],
+    [["Takvim", 99], "days", dayTable],
+    [[], "days", dayTable],
+  ])("%j plays the %s: all their pictures offered once, the slots' among them", async (args, _kind, table) => {
+    const calendar = await openCalendar(args);
+    expect([...calendar.optionPictures].sort()).toEqual([...table.values()].map((e) => e.picture).sort());
+    for (const n of calendar.slotNumbers) expect(calendar.activePictures.get(n)).toBe(table.get(n)!.picture);
+    expect(calendar.placedSet.size).toBe(calendar.slotNumbers.length >= 7 ? 2 : 1);
+  });
+
+  it("lists the month and day pictures among the screen's assets", () => {
+    const assets = monthsDaysAssets(contentWith());
+    for (const e of [...monthTable.values(), ...dayTable.values()]) expect(assets).toContain(e.picture);
+    expect(assets).toContain("assets/drag assets/months/months_january.webp");
+    expect(assets).toContain("assets/drag assets/days/days_sunday.webp");
+  });
+});
+
+describe("a series", () => {
+  it("opens at 1/15 and says nothing", async () => {
+    const calendar = await openCalendar();
+    expect(calendar.progressText).toBe("1/15");
+    expect(test.speech.spoken).toEqual([]);
+  });
+
+  it("a picture on a slot of another number returns silently; a given picture cannot be picked up", async () => {
+    const calendar = await openCalendar();
+    const slot = open(calendar)[0]!;
+    const other = calendar.optionNumbers.find((n) => n !== slot && !calendar.placedSet.has(n))!;
+    expect(drop(calendar, other, slot)).toBe("refused");
+    await settle();
+    expect(test.speech.calls).toEqual([]);
+    expect(test.players.flatMap((p) => p.events)).toEqual([]);
+    expect(calendar.placedSet.has(slot)).toBe(false);
+    const given = [...calendar.placedSet][0]!;
+    expect(calendar.drops.pickUp("given", given)).toBe(false);
+  });
+
+  it("names each right picture; the last name is followed by Mükemmel and the next question comes 2280 ms later", async () => {
+    const calendar = await openCalendar();
+    const slots = open(calendar);
+    for (const n of slots.slice(0, -1)) {
+      drop(calendar, n, n);
+      await settle();
+      expect(calendar.isSuccess).toBe(false);
+    }
+    expect(test.speech.spoken).toEqual(slots.slice(0, -1).map((n) => monthTable.get(n)!.name));
+    test.speech.calls.length = 0;
+    drop(calendar, slots.at(-1)!, slots.at(-1)!);
+    await settle();
+    expect(test.speech.spoken).toEqual([monthTable.get(slots.at(-1)!)!.name, calendarPraise]);
+    expect(calendar.isSuccess).toBe(true);
+    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(calendar.progressText).toBe("1/15");
+    vi.advanceTimersByTime(1);
+    expect([calendar.progressText, calendar.pager.page, calendar.isSuccess]).toEqual(["2/15", 1, false]);
+    expect(open(calendar).length).toBe(calendar.slotNumbers.length - calendar.placedSet.size);
+  });
+
+  it("says Mükemmel once, after the last name, when the last drop cuts the name before it short", async () => {
+    const calendar = await openCalendar(["Günler", 15]);
+    test.speech.holdUtterances = true;
+    const slots = open(calendar);
+    for (const n of slots) {
+      drop(calendar, n, n);
+      await settle();
+    }
+    // Every name but the last was stopped by the next drop; the last is still being spoken.
+    expect(test.speech.spoken).not.toContain(calendarPraise);
+    test.speech.finishUtterance();
+    await settle();
+    expect(test.speech.spoken).toEqual([...slots.map((n) => dayTable.get(n)!.name), calendarPraise]);
+  });
+
+  it("plays 15 questions, opens the dialog at 15/15 and restarts at 1/15 with a new draw", async () => {
+    const calendar = await openCalendar();
+    for (let q = 1; q <= 15; q++) {
+      expect(calendar.progressText).toBe(`${q}/15`);
+      await fill(calendar);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    expect(stackNames()).toEqual(["/dragSubcategory", "/month", completeDialogRoute]);
+    expect(calendar.progressText).toBe("15/15");
+    calendar.restart();
+    expect(stackNames()).toEqual(["/dragSubcategory", "/month"]);
+    expect([calendar.progressText, calendar.pager.page, calendar.isSuccess]).toEqual(["1/15", 0, false]);
+    expect(open(calendar).length).toBeGreaterThan(0);
+  });
+
+  it("leaving during the pause opens nothing and moves nothing", async () => {
+    const calendar = await openCalendar();
+    await fill(calendar);
+    navigation.back();
+    vi.advanceTimersByTime(successPauseMs * 2);
+    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(calendar.pager.page).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

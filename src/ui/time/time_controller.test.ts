@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { speechTimeoutMs } from "../../platform/speech_engine";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { timeAssets } from "./time_assets";
+import { TimeController, drawTimeQuestion, questionEndPauseMs, timePraise } from "./time_controller";
+import { clockTable, timePictures, timeSpoken } from "./time_table";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function openTime() {
+  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
+  navigation.toNamed("/time", ["Zaman", 13]);
+  const time = registry.find(TimeController);
+  await settle();
+  return time;
+}
+
+/** Drags `label` over the clock showing `clock` and lets go. */
+function drop(time: TimeController, label: string, clock: string) {
+  time.drops.pickUp(`label-${label}`, label);
+  time.drops.arrive(time.drops.target(clock));
+  return time.drops.release();
+}
+
+/** Drops `label` on its own clock. */
+const dropRight = (time: TimeController, label: string) => drop(time, label, timePictures.get(label)!);
+
+const stackNames = () => navigation.stack.map((e) => e.name);
+const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play").length;
+
+/** Plays the current question to its end, one label per pause. */
+async function playQuestion(time: TimeController) {
+  for (const label of [...time.optionList]) {
+    expect(dropRight(time, label)).toBe("accepted");
+    await settle();
+    vi.advanceTimersByTime(successPauseMs);
+  }
+  vi.advanceTimersByTime(questionEndPauseMs);
+  await settle();
+}
+
+describe("drawing a question", () => {
+  it("shows four different times whose clocks are the labels' clocks, in independent orders", () => {
+    const labels = new Set<string>();
+    const clockPlaces = new Set<number>();
+    for (let run = 0; run < 400; run++) {
+      const { options, clocks } = drawTimeQuestion();
+      expect(options).toHaveLength(4);
+      expect(new Set(options).size).toBe(4);
+      expect([...clocks].sort()).toEqual(options.map((l) => timePictures.get(l)).sort());
+      options.forEach((l) => labels.add(l));
+      clockPlaces.add(clocks.indexOf(timePictures.get(options[0]!)!));
+    }
+    expect(labels.size).toBe(clockTable.length);
+    // The first label's clock stands anywhere: the two orders are not tied.
+    expect([...clockPlaces].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it("lists every clock picture among the screen's assets", () => {
+    const assets = timeAssets(contentWith());
+    for (const c of clockTable) expect(assets).toContain(`assets/drag assets/time/${c.file}`);
+    expect(assets).toContain("assets/drag assets/animation/animation_success.gif");
+  });
+});
+
+describe("a series", () => {
+  it("opens at 1/15 with four clocks and says the category name", async () => {
+    const time = await openTime();
+    expect(time.progressText).toBe("1/15");
+    expect(time.clockList).toHaveLength(4);
+    expect(test.speech.spoken).toEqual(["Zaman"]);
+  });
+
+  it("a label on a wrong clock returns silently and changes nothing", async () => {
+    const time = await openTime();
+    const [label] = time.optionList;
+    const wrongClock = time.clockList.find((c) => c !== timePictures.get(label!))!;
+    test.speech.calls.length = 0;
+    expect(drop(time, label!, wrongClock)).toBe("refused");
+    await settle();
+    expect(test.speech.calls).toEqual([]);
+    expect(wrongPlays()).toBe(0);
+    expect([time.isSuccess, time.matchedSet.size, time.isClockMatched(wrongClock)]).toEqual([false, 0, false]);
+  });
+
+  it("a right label removes its clock, plays the animation there, says the time and blocks drags for 2280 ms", async () => {
+    const time = await openTime();
+    const [first, second] = time.optionList;
+    const clock = timePictures.get(first!)!;
+    test.speech.calls.length = 0;
+    expect(dropRight(time, first!)).toBe("accepted");
+    await settle();
+    expect(test.speech.spoken).toEqual([timeSpoken.get(first!)]);
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect([time.isClockMatched(clock), time.showsSuccessOn(clock), time.showsSuccessOn(timePictures.get(second!)!)]).toEqual([true, true, false]);
+    expect(time.drops.pickUp("second", second!)).toBe(false);
+    // The matched label cannot be picked up again.
+    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(time.isSuccess).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([time.isSuccess, time.progressText]).toEqual([false, "1/15"]);
+    expect(time.canPickUp(first!)).toBe(false);
+    expect(time.drops.pickUp("second", second!)).toBe(true);
+  });
+
+  it("after the fourth clock says the time, then Mükemmel, and shows the next question 2280 + 1180 ms later", async () => {
+    const time = await openTime();
+    const labels = [...time.optionList];
+    for (const label of labels.slice(0, 3)) {
+      dropRight(time, label);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    await settle();
+    test.speech.calls.length = 0;
+    const before = [...time.clockList];
+    dropRight(time, labels[3]!);
+    await settle();
+    expect(test.speech.spoken).toEqual([timeSpoken.get(labels[3]!), timePraise]);
+    vi.advanceTimersByTime(successPauseMs + questionEndPauseMs - 1);
+    expect([time.progressText, time.pager.page]).toEqual(["1/15", 0]);
+    vi.advanceTimersByTime(1);
+    expect([time.progressText, time.pager.page, time.matchedSet.size, time.optionList.length, time.clockList.length]).toEqual(["2/15", 1, 0, 4, 4]);
+    expect(time.clockList).not.toBe(before);
+  });
+
+  it("says Mükemmel after the fourth time only, even when the fourth drop cuts the third time short", async () => {
+    const time = await openTime();
+    test.speech.calls.length = 0;
+    test.speech.holdUtterances = true;
+    const labels = [...time.optionList];
+    for (const label of labels) {
+      dropRight(time, label);
+      await settle();
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    // The third time was still being spoken when the fourth label landed; the fourth is still going.
+    await settle();
+    expect(test.speech.spoken.filter((t) => t === timePraise)).toHaveLength(0);
+    test.speech.finishUtterance();
+    await settle();
+    expect(test.speech.spoken).toEqual([...labels.map((l) => timeSpoken.get(l)), timePraise]);
+  });
+
+  it("says Mükemmel and moves on even when the speech of the fourth time never ends", async () => {
+    const time = await openTime();
+    const labels = [...time.optionList];
+    for (const label of labels.slice(0, 3)) {
+      dropRight(time, label);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    await settle();
+    test.speech.holdUtterances = true;
+    dropRight(time, labels[3]!);
+    await settle();
+    vi.advanceTimersByTime(successPauseMs + questionEndPauseMs);
+    expect(time.progressText).toBe("2/15");
+    const spokenText = timeSpoken.get(labels[3]!)!;
+    vi.advanceTimersByTime(speechTimeoutMs(spokenText));
+    await settle();
+    // The next question's matched set is empty by then: no praise for a question already gone.
+    expect(test.speech.spoken.at(-1)).toBe(spokenText);
+  });
+
+  it("plays 15 questions, opens the dialog at 15/15 and restarts at 1/15 with new clocks", async () => {
+    const time = await openTime();
+    for (let q = 1; q <= 15; q++) {
+      expect(time.progressText).toBe(`${q}/15`);
+      await playQuestion(time);
+    }
+    expect(stackNames()).toEqual(["/dragSubcategory", "/time", completeDialogRoute]);
+    expect([time.progressText, time.isSuccess]).toEqual(["15/15", false]);
+    time.restart();
+    expect(stackNames()).toEqual(["/dragSubcategory", "/time"]);
+    expect([time.progressText, time.pager.page, time.matchedSet.size, time.clockList.length]).toEqual(["1/15", 0, 0, 4]);
+  });
+
+  it("works by tap-to-place and with the sound off", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const time = await openTime();
+    const [label] = time.optionList;
+    time.drops.tapOption("l", label!);
+    expect(time.drops.tapTarget(time.drops.target(timePictures.get(label!)!))).toBe("accepted");
+    await settle();
+    expect(test.speech.spoken).toEqual([]);
+    expect(time.matchedSet.has(label!)).toBe(true);
+  });
+
+  it("leaving during the pauses stops everything: no next question, no dialog, no praise", async () => {
+    const time = await openTime();
+    const labels = [...time.optionList];
+    for (const label of labels.slice(0, 3)) {
+      dropRight(time, label);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    await settle();
+    test.speech.holdUtterances = true;
+    dropRight(time, labels[3]!);
+    vi.advanceTimersByTime(successPauseMs);
+    navigation.back();
+    test.speech.finishUtterance();
+    vi.advanceTimersByTime(questionEndPauseMs + 20_000);
+    await settle();
+    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect([time.pager.page, time.progressText]).toEqual([0, "1/15"]);
+    expect(test.speech.spoken).not.toContain(timePraise);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { upperLowerAssets } from "./upper_lower_assets";
+import { UpperLowerController, drawLetters, upperPraise } from "./upper_lower_controller";
+import { letterOf, smallPictures } from "./upper_lower_table";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function openLetters() {
+  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
+  navigation.toNamed("/upper", ["Büyük ve Küçük Harfler", 19]);
+  const letters = registry.find(UpperLowerController);
+  await settle();
+  return letters;
+}
+
+/** Drags the small letter `n` over the box of letter `box` and lets go. */
+function drop(letters: UpperLowerController, n: number, box: number) {
+  letters.drops.pickUp(`small-${n}`, smallPictures.get(n)!);
+  letters.drops.arrive(letters.drops.target(box));
+  return letters.drops.release();
+}
+
+const extras = (letters: UpperLowerController) => letters.optionLetters.filter((n) => !letters.questionLetters.includes(n));
+const stackNames = () => navigation.stack.map((e) => e.name);
+
+async function playQuestion(letters: UpperLowerController) {
+  for (const n of [...letters.questionLetters]) expect(drop(letters, n, n)).toBe("accepted");
+  await settle();
+  vi.advanceTimersByTime(successPauseMs);
+}
+
+describe("drawing a question", () => {
+  it("eight different capitals and fifteen different small letters: theirs, and extras from a to x only", () => {
+    const extraSeen = new Set<number>();
+    const places = new Set<number>();
+    for (let run = 0; run < 1000; run++) {
+      const { capitals, options } = drawLetters();
+      expect(capitals).toHaveLength(8);
+      expect(new Set(capitals).size).toBe(8);
+      expect(options).toHaveLength(15);
+      expect(new Set(options).size).toBe(15);
+      for (const n of capitals) expect(options).toContain(n);
+      for (const n of options.filter((o) => !capitals.includes(o))) {
+        expect(n >= 1 && n <= 24).toBe(true);
+        extraSeen.add(n);
+      }
+      places.add(options.indexOf(capitals[0]!));
+    }
+    expect(extraSeen.size).toBe(24);
+    expect(places.size).toBe(15);
+  });
+
+  it("y and z are asked for as capitals, and their small letters are then offered", () => {
+    let asked = 0;
+    for (let run = 0; run < 500; run++) {
+      const { capitals, options } = drawLetters();
+      for (const n of [25, 26]) {
+        expect(options.includes(n)).toBe(capitals.includes(n));
+        if (capitals.includes(n)) asked++;
+      }
+    }
+    expect(asked).toBeGreaterThan(0);
+  });
+
+  it("lists every capital, small letter and the blank box among the screen's assets", () => {
+    const assets = upperLowerAssets(contentWith());
+    for (let n = 1; n <= 26; n++) {
+      expect(assets).toContain(`assets/drag assets/upper/${letterOf(n).toUpperCase()}.webp`);
+      expect(assets).toContain(`assets/drag assets/lower/${letterOf(n)}.webp`);
+    }
+    expect(assets).toContain("assets/drag assets/numbers/blank.webp");
+  });
+});
+
+describe("a series", () => {
+  it("says the category name on opening, which is the title", async () => {
+    const letters = await openLetters();
+    expect(test.speech.spoken).toEqual(["Büyük ve Küçük Harfler"]);
+    expect(letters.categoryName).toBe("Büyük ve Küçük Harfler");
+  });
+
+  it("a small letter on another letter's box returns silently; an extra fits no box", async () => {
+    const letters = await openLetters();
+    const [a, b] = letters.questionLetters;
+    test.speech.calls.length = 0;
+    expect(drop(letters, a!, b!)).toBe("refused");
+    for (const box of letters.questionLetters) expect(drop(letters, extras(letters)[0]!, box)).toBe("refused");
+    await settle();
+    expect(test.speech.calls).toEqual([]);
+    expect(test.players.flatMap((p) => p.events)).toEqual([]);
+    expect(letters.matchedSet.size).toBe(0);
+  });
+
+  it("each right letter is named; the eighth is followed by Mükemmel and the next question 2280 ms later", async () => {
+    const letters = await openLetters();
+    const asked = [...letters.questionLetters];
+    test.speech.calls.length = 0;
+    for (const n of asked.slice(0, 7)) {
+      drop(letters, n, n);
+      await settle();
+      expect(letters.isSuccess).toBe(false);
+    }
+    expect(test.speech.spoken).toEqual(asked.slice(0, 7).map(letterOf));
+    // A matched letter cannot be picked up again, nor fill a second box.
+    expect(letters.drops.pickUp("again", smallPictures.get(asked[0]!)!)).toBe(false);
+    drop(letters, asked[7]!, asked[7]!);
+    await settle();
+    expect(test.speech.spoken).toEqual([...asked.map(letterOf), upperPraise]);
+    expect(letters.isSuccess).toBe(true);
+    // The extras can still be picked up during the pause; no box takes them.
+    const extra = extras(letters)[0]!;
+    expect(letters.drops.pickUp("extra", smallPictures.get(extra)!)).toBe(true);
+    letters.drops.arrive(letters.drops.target(asked[0]!));
+    expect(letters.drops.release()).toBe("refused");
+    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(letters.pager.page).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([letters.pager.page, letters.questionNumber, letters.isSuccess, letters.matchedSet.size]).toEqual([1, 2, false, 0]);
+    expect(letters.questionLetters).not.toEqual(asked);
+  });
+
+  it("plays 30 questions, then the dialog; restart begins again with new letters", async () => {
+    const letters = await openLetters();
+    for (let q = 1; q <= 30; q++) {
+      expect(letters.pager.page).toBe(q - 1);
+      await playQuestion(letters);
+    }
+    expect(stackNames()).toEqual(["/dragSubcategory", "/upper", completeDialogRoute]);
+    const last = [...letters.questionLetters];
+    letters.restart();
+    expect(stackNames()).toEqual(["/dragSubcategory", "/upper"]);
+    expect([letters.pager.page, letters.questionNumber, letters.isSuccess, letters.matchedSet.size]).toEqual([0, 1, false, 0]);
+    expect(letters.questionLetters).not.toEqual(last);
+  });
+
+  it("leaving during the pause opens nothing and moves nothing", async () => {
+    const letters = await openLetters();
+    for (let q = 1; q < 30; q++) await playQuestion(letters);
+    for (const n of [...letters.questionLetters]) drop(letters, n, n);
+    navigation.back();
+    vi.advanceTimersByTime(successPauseMs * 2);
+    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(letters.pager.page).toBe(29);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

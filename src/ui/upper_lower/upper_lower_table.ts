@@ -1,0 +1,25 @@
+import { AssetPaths } from "../../utils/asset_paths";
+
+/** Letter number n (1..26) to the n-th letter a..z. */
+export function letterOf(n: number): string {
+  return String.fromCharCode(96 + n);
+}
+
+export const letterNumbers: readonly number[] = Array.from({ length: 26 }, (_, i) => i + 1);
+
+export const capitalPictures: ReadonlyMap<number, string> = new Map(
+  letterNumbers.map((n) => [n, AssetPaths.dragAsset(`upper/${letterOf(n).toUpperCase()}.webp`)]),
+);
+export const smallPictures: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, AssetPaths.dragAsset(`lower/${letterOf(n)}.webp`)]));
+/** The name spoken for a letter: the small letter itself. */
+export const letterNames: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, letterOf(n)]));
+
+const numberOfSmall = new Map([...smallPictures].map(([n, picture]) => [picture, n]));
+
+/** The letter number of a small letter's picture, or null for a picture of no letter. */
+export function letterOfSmallPicture(picture: string): number | null {
+  return numberOfSmall.get(picture) ?? null;
+}
+
+/** The empty box a small letter is dropped into. */
+export const blankBoxPicture = AssetPaths.dragAsset("numbers/blank.webp");
