@@ -1,3 +1,136 @@
-import { TitledController } from "../../framework/titled_controller";
+import { ActivityController } from "../../framework/activity_controller";
+import { randomInt, shuffle } from "../../framework/random";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
 
-export class CompareController extends TitledController {}
+/** The two groups: 0 above, 1 below. */
+export type ComparePlace = 0 | 1;
+export type CompareSlot = "group";
+const compareSlot: CompareSlot = "group";
+
+/** Shown and spoken as they stand, whatever the language. */
+export const fewerQuestion = "Hangi grupta daha az var?";
+export const moreQuestion = "Hangi Grupta Daha Fazla Var?";
+export const rightWord = "Mükemmel";
+export const wrongWord = "Tekrar Dene";
+
+/** From the first tap of a question to the next question, right or wrong. */
+export const compareMoveMs = 3000;
+
+export interface CompareQuestion {
+  /** The size of the group that answers the question. */
+  countAnswer: number;
+  /** Both sizes in display order, above first. */
+  options: [number, number];
+  question: string;
+}
+
+function drawSize(random: () => number): number {
+  let size = randomInt(0, 29, random);
+  while (size === 0) size = randomInt(0, 29, random);
+  return size;
+}
+
+/** Two different group sizes from 1..29; the first drawn answers "fewer" when smaller, else "more". */
+export function drawCompare(random: () => number = Math.random): CompareQuestion {
+  const countAnswer = drawSize(random);
+  let other = drawSize(random);
+  while (other === countAnswer) other = drawSize(random);
+  const question = countAnswer < other ? fewerQuestion : moreQuestion;
+  const options = shuffle([countAnswer, other], random) as [number, number];
+  return { countAnswer, options, question };
+}
+
+export class CompareController extends ActivityController<number, CompareSlot> {
+  static readonly questionTotal = 30;
+
+  options: [number, number] = [1, 1];
+  countAnswer = 0;
+  question = "";
+  option1Tapped = false;
+  option2Tapped = false;
+
+  /** From the completion dialog's opening until a restart: the marks are no longer drawn. */
+  seriesDone = false;
+
+  protected override successPauseMs = compareMoveMs;
+  // Taps stay blocked under the dialog.
+  protected override successStaysUnderDialog = true;
+
+  get questionCount(): number {
+    return CompareController.questionTotal;
+  }
+
+  /** Whether the group at `place` has been tapped in this question. */
+  isTapped(place: ComparePlace): boolean {
+    return place === 0 ? this.option1Tapped : this.option2Tapped;
+  }
+
+  override onInit(): void {
+    this.getDataFromArgs();
+    void MyApp.tts.stop();
+    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    this.getOptions();
+  }
+
+  getOptions(): void {
+    const drawn = drawCompare();
+    this.countAnswer = drawn.countAnswer;
+    this.options = drawn.options;
+    this.question = drawn.question;
+    console.debug("Compare: options", this.options, "answer", this.countAnswer);
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(this.question, MyApp.tts);
+  }
+
+  /**
+   * A tap on a group. Only the first tap of a question counts: it marks the group, says whether
+   * it was right and schedules the next question; later taps, on either group, do nothing.
+   */
+  onOptionTap(place: ComparePlace): void {
+    if (this.option1Tapped || this.option2Tapped || this.isPausing) return;
+    if (place === 0) this.option1Tapped = true;
+    else this.option2Tapped = true;
+    this.tapAnswer(this.options[place], compareSlot);
+  }
+
+  protected override isRight(_slot: CompareSlot, value: number): boolean {
+    return value === this.countAnswer;
+  }
+
+  protected override rightDrop(): void {
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(rightWord, MyApp.tts);
+    this.succeed();
+  }
+
+  // A wrong group ends the question too: the child sees the wrong mark, then the next question.
+  protected override wrongArrival(): void {
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(wrongWord, MyApp.tts);
+    this.succeed();
+  }
+
+  protected override afterSuccessPause(): void {
+    // The dialog's buttons lie over the groups; a mark beneath them would read as part of it.
+    if (this.isLastQuestion) this.seriesDone = true;
+    super.afterSuccessPause();
+    this.update();
+  }
+
+  /** Whether the group at `place` shows its right or wrong animation now. */
+  showsMark(place: ComparePlace): boolean {
+    return this.isTapped(place) && !this.seriesDone;
+  }
+
+  protected override setUpQuestion(): void {
+    this.seriesDone = false;
+    this.option1Tapped = false;
+    this.option2Tapped = false;
+    this.getOptions();
+  }
+
+  protected override startSeries(): void {
+    this.setUpQuestion();
+  }
+}

@@ -1,4 +1,63 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { h, w } from "../../utils/app_sizes";
+import { cssColor } from "../../utils/constant";
+import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { PagerView } from "../../widgets/pager_view";
+import { Tappable } from "../../widgets/tappable";
+import { groupPicture, rightAnimation, wrongAnimation } from "./compare_assets";
+import type { ComparePlace } from "./compare_controller";
+import { CompareController } from "./compare_controller";
+import "./compare.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const CompareScreen = PlaceholderScreen;
+export function CompareScreen() {
+  const controller = useController(CompareController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
+      <PagerView
+        controller={controller.pager}
+        itemCount={controller.questionCount}
+        itemBuilder={() => <ComparePage controller={controller} />}
+      />
+    </ActivityScaffold>
+  );
+}
+
+function ComparePage({ controller }: { controller: CompareController }) {
+  return (
+    <div className="compare-page" style={{ padding: `${h(5)}px 15px` }}>
+      <div className="compare-question" style={{ color: cssColor(0xfffc4c64) }}>
+        {controller.question}
+      </div>
+      <CompareOption controller={controller} place={0} />
+      <CompareOption controller={controller} place={1} />
+    </div>
+  );
+}
+
+function CompareOption({ controller, place }: { controller: CompareController; place: ComparePlace }) {
+  const size = controller.options[place];
+  const marked = controller.showsMark(place);
+  const right = size === controller.countAnswer;
+  return (
+    <div className="compare-option-place" style={{ height: h(30), width: w(85) }}>
+      <Tappable label={String(size)} className="compare-option" onTap={() => controller.onOptionTap(place)}>
+        <AssetImage src={groupPicture(size)} className="compare-option-picture" />
+      </Tappable>
+      {marked ? (
+        <div
+          className={place === 0 ? "compare-mark compare-mark-centre" : "compare-mark compare-mark-top"}
+          data-mark={right ? "right" : "wrong"}
+          aria-hidden="true"
+        >
+          <AssetImage
+            src={right ? rightAnimation : wrongAnimation}
+            className="compare-mark-picture"
+            style={{ height: right ? h(30) : h(18) }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,4 +1,79 @@
-import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useController, useUpdates } from "../../framework/react";
+import { h } from "../../utils/app_sizes";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { AssetImage } from "../../widgets/asset_image";
+import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { PagerView } from "../../widgets/pager_view";
+import { blankCard, missingNumberCard } from "./missing_numbers_assets";
+import { MissingNumbersController } from "./missing_numbers_controller";
+import "./missing_numbers.css";
 
-/** Drawn by the shared placeholder until this screen is built. */
-export const MissingNumbersScreen = PlaceholderScreen;
+export function MissingNumbersScreen() {
+  const controller = useController(MissingNumbersController);
+  useUpdates(controller);
+  return (
+    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(1)}px 15px`}>
+      <DragDropArea session={controller.drops}>
+        <PagerView
+          controller={controller.pager}
+          itemCount={controller.questionCount}
+          itemBuilder={() => <MissingNumbersPage controller={controller} />}
+        />
+      </DragDropArea>
+    </ActivityScaffold>
+  );
+}
+
+function MissingNumbersPage({ controller }: { controller: MissingNumbersController }) {
+  const feedbackSide = h(6.5);
+  return (
+    <div className="missing-page">
+      <div className="missing-half">
+        <div className="missing-grid missing-run">
+          {[...controller.run].map((number) =>
+            // A cell on show takes nothing more (its own number cannot be moved any longer), so
+            // only the blanks are targets and only they light up while a card is selected.
+            controller.shown.has(number) ? (
+              <div key={number} className="missing-cell" data-shown="">
+                <div className="missing-card-box">
+                  <AssetImage src={missingNumberCard(number)} className="missing-card" />
+                </div>
+              </div>
+            ) : (
+              <div key={number} className="missing-cell">
+                <DropTarget slot={number} label="?" className="missing-card-box">
+                  <AssetImage src={blankCard} className="missing-card" />
+                </DropTarget>
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+      <div className="missing-half" style={{ paddingTop: h(1) }}>
+        <div className="missing-grid missing-options">
+          {controller.optionList.map((number) =>
+            controller.isFree(number) ? (
+              <div key={number} className="missing-cell">
+                <AssetImage src={blankCard} className="missing-card missing-card-under" />
+                <Draggable
+                  value={number}
+                  label={String(number)}
+                  feedback={<AssetImage src={missingNumberCard(number)} className="missing-card" />}
+                  feedbackSize={{ width: feedbackSide, height: feedbackSide }}
+                  className="missing-option"
+                >
+                  <AssetImage src={missingNumberCard(number)} className="missing-card" />
+                </Draggable>
+              </div>
+            ) : (
+              <div key={number} className="missing-cell" data-used="">
+                <AssetImage src={blankCard} className="missing-card" />
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+      <SuccessAnimation visible={controller.isSuccess} bottomInset={h(48)} align="top" />
+    </div>
+  );
+}

@@ -1,6 +1,18 @@
 import type { ContentTables } from "../../database/schema";
+import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
+import { numberTileCount } from "./numbers_controller";
+
+/** The boy who holds the current number. */
+export const numberBoyPicture = AssetPaths.dragAsset("images/number_boy.webp");
+
+/** The number card of `n`. */
+export function numberCard(n: number): string {
+  return AssetPaths.dragAsset(`numbers/${n}.webp`);
+}
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function numbersAssets(_content: ContentTables): string[] {
-  return [];
+  const paths = [ShellAssets.screenBackground, numberBoyPicture];
+  for (let n = 1; n <= numberTileCount; n++) paths.push(numberCard(n));
+  return paths;
 }

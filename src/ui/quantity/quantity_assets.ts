@@ -1,6 +1,20 @@
 import type { ContentTables } from "../../database/schema";
+import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
+import { successAnimationPath } from "../../widgets/activity_paths";
+
+/** The picture of `n` objects. */
+export function objectsPicture(n: number): string {
+  return AssetPaths.dragAsset(`counting/${n}.webp`);
+}
+
+/** The number card of `n`. */
+export function quantityCard(n: number): string {
+  return AssetPaths.dragAsset(`numbers/${n}.webp`);
+}
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function quantityAssets(_content: ContentTables): string[] {
-  return [];
+  const paths = [ShellAssets.screenBackground, ShellAssets.restartButton, successAnimationPath];
+  for (let n = 1; n <= 30; n++) paths.push(objectsPicture(n), quantityCard(n));
+  return paths;
 }

@@ -1,3 +1,90 @@
-import { TitledController } from "../../framework/titled_controller";
+import { NumberToWord } from "../../custom/convert/number_to_word";
+import { ActivityController } from "../../framework/activity_controller";
+import { randomInt, shuffle } from "../../framework/random";
+import { MyApp } from "../../my_app";
+import { Utils } from "../../utils/utils";
+import { drawNumbers } from "../counting/counting_controller";
 
-export class QuantityController extends TitledController {}
+export type QuantitySlot = "answer";
+const quantitySlot: QuantitySlot = "answer";
+
+export const quantityInstruction = "Kaç Adet Nesne Var";
+export const quantityPraise = "Mükemmel";
+/** How many number cards a question offers. */
+export const quantityCardCount = 15;
+
+/** Fifteen different numbers: the answer and others from 1..19, in random order. */
+export function drawQuantityOptions(answer: number, random: () => number = Math.random): number[] {
+  const options = new Set<number>([answer]);
+  while (options.size < quantityCardCount) {
+    let r = randomInt(0, 19, random);
+    while (r === 0) r = randomInt(0, 19, random);
+    options.add(r);
+  }
+  return shuffle([...options], random);
+}
+
+export class QuantityController extends ActivityController<number, QuantitySlot> {
+  static readonly questionTotal = 20;
+
+  optionList: number[] = [];
+  answer = 0;
+  numberList: number[] = [];
+
+  protected override successStaysUnderDialog = true;
+
+  get questionCount(): number {
+    return QuantityController.questionTotal;
+  }
+
+  /** The answer in words, as shown after a right tap (language-neutral capitals). */
+  get answerWords(): string {
+    return this.answer > 0 ? NumberToWord.convert(this.answer).toUpperCase() : "";
+  }
+
+  // The route's arguments are passed but not needed.
+  override onInit(): void {
+    this.getNumbers();
+    this.getOptions(0);
+  }
+
+  getNumbers(): void {
+    this.numberList = drawNumbers();
+  }
+
+  getOptions(index: number): void {
+    this.answer = this.numberList[index] ?? 0;
+    this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
+    console.debug("Quantity: options", this.optionList, "answer", this.answer);
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(quantityInstruction, MyApp.tts);
+  }
+
+  /** A tap on the card of `number`: the wrong sound, or the praise and the pause. */
+  onCardTap(number: number): void {
+    if (this.isSuccess) return;
+    void MyApp.tts.stop();
+    this.tapAnswer(number, quantitySlot);
+  }
+
+  protected override isRight(_slot: QuantitySlot, value: number): boolean {
+    return value === this.answer;
+  }
+
+  protected override rightDrop(): void {
+    void MyApp.tts.stop();
+    void Utils.textToSpeech(quantityPraise, MyApp.tts);
+    this.succeed();
+  }
+
+  protected override setUpQuestion(index: number): void {
+    this.optionList = [];
+    this.getOptions(index);
+  }
+
+  protected override startSeries(): void {
+    this.optionList = [];
+    this.getNumbers();
+    this.getOptions(0);
+  }
+}

@@ -1,0 +1,386 @@
+import type { Locator, Page } from "playwright-core";
+import type { ExpectStatic } from "vitest";
+import { describe, it } from "vitest";
+import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { touchDrag } from "./support/touch";
+
+// The number activities as a new user finds them: home, the "Eğitim" tile, the activity's tile,
+// at 400 x 800 with touch. Every answer is read from what the screen shows (the operands, the
+// group and object pictures, the cards of the run), never from the controller. The series run
+// side by side, each in its own browser context, since each waits out its real pauses.
+
+const app = useApp();
+
+/** Records the source of every sound the page starts. */
+const playRecorder = () => {
+  const played: string[] = [];
+  (window as unknown as { __played: string[] }).__played = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this.src);
+    return play.call(this);
+  };
+};
+
+async function wrongPlays(page: Page): Promise<number> {
+  const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+  return played.filter((src) => src.endsWith("sounds/Wrong.mp3")).length;
+}
+
+async function newPage(storage?: Record<string, unknown>): Promise<Page> {
+  const context = await app.newContext();
+  await context.addInitScript(playRecorder);
+  return app.newPage({ context, storage });
+}
+
+const said = async (page: Page) => (await spoken(page)).map((u) => u.text);
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+/** The title of the activity, also while the completion dialog lies over it. */
+const titleOf = (page: Page, route: string) => screenOf(page, route).locator(".app-bar-title");
+
+/** Home, the "Eğitim" tile, then the tile of the activity named `name`; `said` keeps only what the activity says. */
+async function openActivity(page: Page, name: string, route: string) {
+  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  await tap(page.getByRole("button", { name: "Eğitim", exact: true }));
+  await waitForTopRoute(page, "/dragSubcategory");
+  await page.locator(".activity-tile").first().waitFor();
+  const before = (await spoken(page)).length;
+  await tap(page.locator(".activity-tile").and(page.getByRole("button", { name, exact: true })));
+  await waitForTopRoute(page, route);
+  return { screen: screenOf(page, route), said: async () => (await said(page)).slice(before) };
+}
+
+/** The title moves from `from` to `to` no sooner than `pauseMs` after `since`, and not much later. */
+async function pauseThenTitle(expect: ExpectStatic, title: Locator, from: string, to: string, since: number, pauseMs: number) {
+  expect(await title.textContent()).toBe(from);
+  await expect.poll(() => title.textContent(), { timeout: pauseMs + 4_000, interval: 50 }).toBe(to);
+  const waited = Date.now() - since;
+  expect(waited).toBeGreaterThanOrEqual(pauseMs);
+  expect(waited).toBeLessThan(pauseMs + 4_000);
+}
+
+async function dialogOpen(expect: ExpectStatic, page: Page) {
+  await page.getByRole("button", { name: "Restart" }).waitFor({ timeout: 6_000 });
+  expect(await topRoute(page)).toBe("/completeDialog");
+  expect(await page.locator('[data-route="/completeDialog"]').count()).toBe(1);
+}
+
+const numberOf = (src: string | null, folder: string) => Number(new RegExp(`${folder}/(\\d+)\\.webp$`).exec(src ?? "")?.[1] ?? NaN);
+
+describe.concurrent("number activities", () => {
+  it("numbers: the title, then the word for 1; a tile shows its number on the board and in words and says it", async ({ expect }) => {
+    const page = await newPage();
+    const { screen, said } = await openActivity(page, "Sayılar", "/numbers");
+    expect(await titleOf(page, "/numbers").textContent()).toBe("Sayılar");
+    await expect.poll(() => said()).toEqual(["Sayılar", "Bir "]);
+    expect(await screen.getByTestId("number-digits").textContent()).toBe("1");
+    expect(await screen.getByTestId("number-word").textContent()).toBe("BIR ");
+    const tiles = screen.locator(".numbers-tile");
+    expect(await tiles.count()).toBe(30);
+    const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
+    expect(pictures).toEqual(Array.from({ length: 30 }, (_, i) => `assets/drag assets/numbers/${i + 1}.webp`));
+
+    for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKI "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
+      await tap(screen.getByRole("button", { name: String(number), exact: true }));
+      await expect.poll(async () => (await said()).at(-1)).toBe(word);
+      expect(await screen.getByTestId("number-digits").textContent()).toBe(String(number));
+      expect(await screen.getByTestId("number-word").textContent()).toBe(capitals);
+    }
+    expect((await said()).slice(2)).toEqual(["On Üç", "İki ", "On altı ", "Otuz "]);
+    await tap(screen.getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/dragSubcategory");
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("numbers with the sound off says nothing and still shows the tapped number", async ({ expect }) => {
+    const page = await newPage({ SOUND: false });
+    const { screen } = await openActivity(page, "Sayılar", "/numbers");
+    await tap(screen.getByRole("button", { name: "7", exact: true }));
+    await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDI ");
+    expect(await screen.getByTestId("number-digits").textContent()).toBe("7");
+    await page.waitForTimeout(300);
+    expect(await said(page)).toEqual([]);
+  });
+
+  for (const [name, subtract] of [["Toplama", false], ["Çıkarma", true]] as const) {
+    it(`${name}: says each task, the grasped tile's number and Harika, waits 2200 ms, opens the dialog after 20/20 and restarts`, { timeout: 240_000 }, async ({ expect }) => {
+      const route = "/addSubtract";
+      const page = await newPage();
+      const { screen, said: saidHere } = await openActivity(page, name, route);
+      const title = titleOf(page, route);
+      const target = () => screen.locator("[data-drop-target]");
+
+      /** The task as shown: both operands and the sign between them. */
+      const readTask = async () => {
+        const first = Number(await screen.getByTestId("first-operand").textContent());
+        const second = Number(await screen.getByTestId("second-operand").textContent());
+        const sign = await screen.locator(".add-subtract-sign").first().getAttribute("src");
+        expect(sign).toBe(subtract ? "assets/icons/ic_minus.webp" : "assets/icons/ic_add.webp");
+        return { first, second, answer: subtract ? first - second : first + second, text: `${first} ${subtract ? "Eksi" : "Artı"} ${second} =` };
+      };
+      const tileOf = (n: number) => screen.locator(`.draggable[data-value="${n}"]`);
+
+      for (let question = 1; question <= 20; question++) {
+        expect(await title.textContent()).toBe(`${question}/20`);
+        const task = await readTask();
+        const values = await screen.locator(".draggable").evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value"))));
+        expect(values).toHaveLength(3);
+        expect(new Set(values).size).toBe(3);
+        expect(values).toContain(task.answer);
+        if (subtract) expect(task.answer).toBeGreaterThanOrEqual(1);
+        for (const value of values) expect(value >= 0 && value <= 59).toBe(true);
+
+        if (question === 1) {
+          // On entry the task, then the category name.
+          await expect.poll(() => saidHere()).toEqual([task.text, name]);
+          // A wrong tile dragged onto the answer square sounds and goes back.
+          const wrong = values.find((v) => v !== task.answer)!;
+          await touchDrag(page, tileOf(wrong), target());
+          await expect.poll(() => wrongPlays(page)).toBe(1);
+          await expect.poll(() => saidHere()).toEqual([task.text, name, String(wrong)]);
+          expect(await title.textContent()).toBe("1/20");
+          expect(await target().textContent()).toBe("");
+        }
+        const before = (await said(page)).length;
+        // The pause runs from the release, which comes after this moment.
+        let since = Date.now();
+        if (question <= 3) {
+          await touchDrag(page, tileOf(task.answer), target());
+        } else {
+          await tap(tileOf(task.answer));
+          since = Date.now();
+          await tap(target());
+        }
+        await expect.poll(async () => (await said(page)).slice(before).at(-1)).toBe("Harika");
+        expect(await target().textContent()).toBe(String(task.answer));
+        expect(await screen.locator(".add-subtract-success img").getAttribute("src")).toBe("assets/animation/animation_success.gif");
+        if (question === 20) break;
+        if (question <= 2) await pauseThenTitle(expect, title, `${question}/20`, `${question + 1}/20`, since, 2200);
+        else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
+        const next = await readTask();
+        // The tile's number when grasped, the praise, then the next task.
+        await expect.poll(async () => (await said(page)).slice(before)).toEqual([String(task.answer), "Harika", next.text]);
+      }
+      await dialogOpen(expect, page);
+      expect(await title.textContent()).toBe("20/20");
+      const before = (await said(page)).length;
+      await tap(page.getByRole("button", { name: "Restart" }));
+      await waitForTopRoute(page, route);
+      expect(await title.textContent()).toBe("1/20");
+      expect(await screen.locator(".add-subtract-success").count()).toBe(0);
+      const fresh = await readTask();
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual([fresh.text]);
+      expect(problemsOf(page)).toEqual([]);
+    });
+  }
+
+  it("comparing: asks which group has fewer or more, marks the first tap only, moves after 3 s, 30 questions, the dialog once, restart", { timeout: 300_000 }, async ({ expect }) => {
+    const route = "/compare";
+    const page = await newPage();
+    const { screen, said: saidHere } = await openActivity(page, "Karşılaştırma", route);
+    const title = titleOf(page, route);
+    const read = async () => {
+      const question = (await screen.locator(".compare-question").textContent()) ?? "";
+      const sizes = await screen.locator(".compare-option img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
+      const [upper, lower] = sizes.map((src) => numberOf(src, "counting"));
+      return { question, upper: upper!, lower: lower! };
+    };
+    const optionOf = (n: number) => screen.locator(".compare-option").and(screen.getByRole("button", { name: String(n), exact: true }));
+
+    for (let question = 1; question <= 30; question++) {
+      expect(await title.textContent()).toBe(`${question}/30`);
+      const shown = await read();
+      expect(shown.upper).not.toBe(shown.lower);
+      for (const size of [shown.upper, shown.lower]) expect(size >= 1 && size <= 29).toBe(true);
+      expect(["Hangi grupta daha az var?", "Hangi Grupta Daha Fazla Var?"]).toContain(shown.question);
+      const fewer = shown.question === "Hangi grupta daha az var?";
+      const right = fewer ? Math.min(shown.upper, shown.lower) : Math.max(shown.upper, shown.lower);
+      const wrong = right === shown.upper ? shown.lower : shown.upper;
+      if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", shown.question]);
+      // Every third question is answered wrongly; the next one follows all the same.
+      const pick = question % 3 === 0 ? wrong : right;
+      const before = (await said(page)).length;
+      const since = Date.now();
+      await tap(optionOf(pick));
+      const word = pick === right ? "Mükemmel" : "Tekrar Dene";
+      const mark = screen.locator(".compare-mark");
+      expect(await mark.getAttribute("data-mark")).toBe(pick === right ? "right" : "wrong");
+      expect(await mark.locator("img").getAttribute("src")).toBe(`assets/drag assets/animation/animation_${pick === right ? "right" : "wrong"}.gif`);
+      if (question <= 3) {
+        // More taps on the tapped group and on the other one change nothing.
+        await tap(optionOf(pick));
+        await tap(optionOf(pick === right ? wrong : right));
+        await tap(optionOf(pick));
+        expect(await mark.count()).toBe(1);
+      }
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual([word]);
+      if (question === 30) break;
+      if (question <= 3) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 3000);
+      else await expect.poll(() => title.textContent(), { timeout: 7_000 }).toBe(`${question + 1}/30`);
+      expect(await screen.locator(".compare-mark").count()).toBe(0);
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual([word, (await read()).question]);
+      if (question <= 3) {
+        // A stray move from the extra taps would skip a question here.
+        await page.waitForTimeout(3300);
+        expect(await title.textContent()).toBe(`${question + 1}/30`);
+      }
+    }
+    await dialogOpen(expect, page);
+    expect(await title.textContent()).toBe("30/30");
+    // No mark lies under the dialog's buttons.
+    expect(await screen.locator(".compare-mark").count()).toBe(0);
+    await page.waitForTimeout(3300);
+    expect(await page.locator('[data-route="/completeDialog"]').count()).toBe(1);
+    const before = (await said(page)).length;
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await waitForTopRoute(page, route);
+    expect(await title.textContent()).toBe("1/30");
+    expect(await screen.locator(".compare-mark").count()).toBe(0);
+    await expect.poll(async () => (await said(page)).slice(before)).toEqual([(await read()).question]);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("missing numbers: fills each run by number, refuses a wrong one silently, Mükemmel and 2280 ms, 30 runs, the dialog, restart", { timeout: 300_000 }, async ({ expect }) => {
+    const route = "/missingNum";
+    const page = await newPage();
+    const { screen, said: saidHere } = await openActivity(page, "Eksik Sayılar", route);
+    const title = titleOf(page, route);
+    const cells = () => screen.locator(".missing-run .missing-cell");
+    const optionOf = (n: number) => screen.locator(`.missing-options .draggable[data-value="${n}"]`);
+
+    /** The run as the child sees it: the given cards fix every blank, the numbers being consecutive. */
+    const readRun = async () => {
+      const pictures = await cells().locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src") ?? ""));
+      const known = pictures.findIndex((src) => !src.endsWith("blank.webp"));
+      expect(known).toBeGreaterThanOrEqual(0);
+      const start = numberOf(pictures[known]!, "numbers") - known;
+      const run = pictures.map((_, i) => start + i);
+      pictures.forEach((src, i) => {
+        if (!src.endsWith("blank.webp")) expect(numberOf(src, "numbers")).toBe(run[i]);
+      });
+      const blanks = run.filter((_, i) => pictures[i]!.endsWith("blank.webp"));
+      return { run, blanks, given: run.length - blanks.length };
+    };
+
+    await page.waitForTimeout(300);
+    expect(await saidHere()).toEqual([]);
+    for (let question = 1; question <= 30; question++) {
+      expect(await title.textContent()).toBe(`${question}/30`);
+      const { run, blanks, given } = await readRun();
+      expect(run.length >= 5 && run.length <= 18).toBe(true);
+      expect(run[0]! >= 1 && run.at(-1)! <= 29).toBe(true);
+      expect(given >= 1 && given <= (run.length <= 6 ? 1 : run.length <= 12 ? 2 : 3)).toBe(true);
+      const options = await screen.locator(".missing-options .missing-cell").count();
+      expect(options).toBe(20);
+      const free = await screen.locator(".missing-options .draggable").evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value"))));
+      for (const n of blanks) expect(free).toContain(n);
+      for (const n of free) expect(n >= 0 && n <= 29).toBe(true);
+      // The cards of the given numbers are blank and cannot be moved.
+      expect(await screen.locator(".missing-options [data-used]").count()).toBe(given);
+
+      const cellOf = (n: number) => cells().nth(run.indexOf(n));
+      if (question === 1) {
+        // A neighbouring number dropped on a blank is refused without a sound.
+        const blank = blanks[0]!;
+        const wrong = [blank - 1, blank + 1, ...free].find((n) => n !== blank && free.includes(n))!;
+        await touchDrag(page, optionOf(wrong), cellOf(blank));
+        await page.waitForTimeout(300);
+        expect(await cellOf(blank).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.webp");
+        expect(await optionOf(wrong).count()).toBe(1);
+        expect(await wrongPlays(page)).toBe(0);
+        expect(await saidHere()).toEqual([String(wrong)]);
+      }
+      const spokenBefore = (await said(page)).length;
+      // From the last blank back to the first: any order completes the run.
+      const order = question % 2 === 0 ? [...blanks].reverse() : blanks;
+      let since = 0;
+      for (const [i, n] of order.entries()) {
+        // The pause runs from the last release, which comes after this moment.
+        since = Date.now();
+        if (question <= 2 && i < 2) await touchDrag(page, optionOf(n), cellOf(n));
+        else {
+          await tap(optionOf(n));
+          since = Date.now();
+          await tap(cellOf(n));
+        }
+        await expect.poll(() => cellOf(n).locator("img").getAttribute("src")).toBe(`assets/drag assets/numbers/${n}.webp`);
+        if (i < order.length - 1) expect(await screen.locator(".success-animation").count()).toBe(0);
+      }
+      await expect.poll(async () => (await said(page)).slice(spokenBefore)).toEqual([...order.map(String), "Mükemmel"]);
+      expect(await screen.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+      if (question === 30) break;
+      if (question <= 2) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 2280);
+      else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/30`);
+    }
+    await dialogOpen(expect, page);
+    expect(await title.textContent()).toBe("30/30");
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await waitForTopRoute(page, route);
+    expect(await title.textContent()).toBe("1/30");
+    expect(await screen.locator(".success-animation").count()).toBe(0);
+    const fresh = await readRun();
+    expect(fresh.blanks.length).toBeGreaterThan(0);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("quantity: the wrong sound for a wrong card, the words and Mükemmel for the right one, 2280 ms, 20 different numbers, the dialog, restart", { timeout: 240_000 }, async ({ expect }) => {
+    const route = "/quantity";
+    const page = await newPage();
+    const { screen, said: saidHere } = await openActivity(page, "Miktar", route);
+    const title = titleOf(page, route);
+    const cardOf = (n: number) => screen.locator(".quantity-card").and(screen.getByRole("button", { name: String(n), exact: true }));
+    const words = screen.locator(".quantity-words");
+    const answers: number[] = [];
+
+    for (let question = 1; question <= 20; question++) {
+      expect(await title.textContent()).toBe(`${question}/20`);
+      const answer = numberOf(await screen.locator(".quantity-picture").getAttribute("src"), "counting");
+      answers.push(answer);
+      const cards = await screen.locator(".quantity-card").evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("aria-label"))));
+      expect(cards).toHaveLength(15);
+      expect(new Set(cards).size).toBe(15);
+      expect(cards).toContain(answer);
+      for (const n of cards) if (n !== answer) expect(n >= 1 && n <= 19).toBe(true);
+      expect(await words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
+      if (question === 1) await expect.poll(() => saidHere()).toEqual(["Kaç Adet Nesne Var"]);
+      const before = (await said(page)).length;
+      if (question <= 2) {
+        const wrong = cards.filter((n) => n !== answer);
+        const plays = await wrongPlays(page);
+        await tap(cardOf(wrong[0]!));
+        await tap(cardOf(wrong[1]!));
+        await expect.poll(() => wrongPlays(page)).toBe(plays + 2);
+        expect(await title.textContent()).toBe(`${question}/20`);
+      }
+      const since = Date.now();
+      await tap(cardOf(answer));
+      await expect.poll(() => words.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
+      expect((await words.textContent())?.length).toBeGreaterThan(0);
+      expect(await screen.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+      if (question === 1) {
+        // During the pause a tap does nothing.
+        const plays = await wrongPlays(page);
+        await tap(cardOf(cards.find((n) => n !== answer)!));
+        await page.waitForTimeout(200);
+        expect(await wrongPlays(page)).toBe(plays);
+      }
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual(["Mükemmel"]);
+      if (question === 20) break;
+      if (question <= 2) await pauseThenTitle(expect, title, `${question}/20`, `${question + 1}/20`, since, 2280);
+      else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
+      await expect.poll(async () => (await said(page)).slice(before)).toEqual(["Mükemmel", "Kaç Adet Nesne Var"]);
+    }
+    expect(new Set(answers).size).toBe(20);
+    for (const n of answers) expect(n >= 1 && n <= 30).toBe(true);
+    await dialogOpen(expect, page);
+    expect(await title.textContent()).toBe("20/20");
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await waitForTopRoute(page, route);
+    expect(await title.textContent()).toBe("1/20");
+    await expect.poll(() => words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
+    await tap(page.getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/dragSubcategory");
+    expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory"]);
+    expect(problemsOf(page)).toEqual([]);
+  });
+});

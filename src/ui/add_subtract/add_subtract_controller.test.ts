@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { addSubtractAssets } from "./add_subtract_assets";
+import {
+  AddSubtractController,
+  addSubtractPauseMs,
+  addSubtractSlot,
+  addSubtractTileColors,
+  drawAddSubtract,
+  taskText,
+} from "./add_subtract_controller";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function open(name: string, id: number) {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/addSubtract", [name, id]);
+  const controller = registry.find(AddSubtractController);
+  await settle();
+  return controller;
+}
+
+function dragAndDrop(controller: AddSubtractController, number: number) {
+  const target = controller.drops.target(addSubtractSlot);
+  controller.drops.pickUp(`tile-${number}`, number);
+  controller.drops.arrive(target);
+  return controller.drops.release();
+}
+
+const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+/** A generator that yields the given draws in order, each [value, range size], then zeros. */
+const scripted = (...draws: [number, number][]) => () => {
+  const next = draws.shift();
+  return next ? (next[0] + 0.5) / next[1] : 0;
+};
+const task = (c: AddSubtractController) => taskText(c.firstOperand, c.secondOperand, c.isSubtraction);
+
+describe("drawing a question", () => {
+  it.each([
+    ["addition", false],
+    ["subtraction", true],
+  ])("%s: operands, result and three different options within their ranges", (_name, subtract) => {
+    const firsts = new Set<number>();
+    const seconds = new Set<number>();
+    const places = new Set<number>();
+    const others = new Set<number>();
+    const faults: string[] = [];
+    for (let run = 0; run < 3000; run++) {
+      const { first, second, answer, options } = drawAddSubtract(subtract);
+      const shown = `${first}, ${second}, ${answer}, [${options}]`;
+      firsts.add(first);
+      seconds.add(second);
+      if (!(first >= 1 && first <= 29)) faults.push(`first out of range: ${shown}`);
+      if (subtract && !(second >= 0 && second <= first - 1)) faults.push(`second out of range: ${shown}`);
+      if (!subtract && !(second >= 0 && second <= 29)) faults.push(`second out of range: ${shown}`);
+      if (answer !== (subtract ? first - second : first + second)) faults.push(`wrong result: ${shown}`);
+      if (subtract && answer < 1) faults.push(`result below 1: ${shown}`);
+      if (options.length !== 3 || new Set(options).size !== 3) faults.push(`not three different options: ${shown}`);
+      if (!options.includes(answer)) faults.push(`result not offered: ${shown}`);
+      for (const option of options) {
+        if (!(Number.isInteger(option) && option >= 0 && option <= 59)) faults.push(`option out of range: ${shown}`);
+        if (option !== answer) others.add(option);
+      }
+      places.add(options.indexOf(answer));
+    }
+    expect(faults).toEqual([]);
+    expect(firsts.size).toBe(29);
+    expect(Math.min(...seconds)).toBe(0);
+    expect(Math.max(...seconds)).toBe(subtract ? 28 : 29);
+    expect([...places].sort()).toEqual([0, 1, 2]);
+    // The distractors reach both ends of 0..59.
+    expect([others.has(0), others.has(59)]).toEqual([true, true]);
+  });
+
+  it("subtraction from 1 is always 1 - 0; addition of 29 and 29 asks for 58", () => {
+    const fromOne = drawAddSubtract(true, scripted([1, 30], [0, 1], [10, 60], [20, 60]));
+    expect([fromOne.first, fromOne.second, fromOne.answer]).toEqual([1, 0, 1]);
+    const top = drawAddSubtract(false, scripted([29, 30], [29, 30], [3, 60], [59, 60]));
+    expect([top.first, top.second, top.answer]).toEqual([29, 29, 58]);
+    expect([...top.options].sort((a, b) => a - b)).toEqual([3, 58, 59]);
+  });
+
+  it("redraws the operand 0 and distractors that equal the result or each other", () => {
+    // first: 0 then 5; second: 5 (sum 10); c = 10 (the result), again; then c = d = 7, again; then 7 and 8.
+    const question = drawAddSubtract(false, scripted([0, 30], [5, 30], [5, 30], [10, 60], [3, 60], [7, 60], [7, 60], [7, 60], [8, 60]));
+    expect([question.first, question.second, question.answer]).toEqual([5, 5, 10]);
+    expect([...question.options].sort((a, b) => a - b)).toEqual([7, 8, 10]);
+  });
+
+  it.each([
+    [12, 5, false, "12 Artı 5 ="],
+    [8, 3, true, "8 Eksi 3 ="],
+    [1, 0, true, "1 Eksi 0 ="],
+  ])("the task of %i and %i (subtract: %s) is spoken as %j", (first, second, subtract, text) => {
+    expect(taskText(first, second, subtract)).toBe(text);
+  });
+});
+
+describe("a series", () => {
+  it.each([
+    ["Toplama", 12, false],
+    ["Çıkarma", 14, true],
+    ["Anything", 99, false],
+  ])("%s (id %i) subtracts: %s; on entry the task is said, then the name", async (name, id, subtract) => {
+    const controller = await open(name, id);
+    expect(controller.isSubtraction).toBe(subtract);
+    expect(controller.progressText).toBe("1/20");
+    expect(test.speech.spoken).toEqual([task(controller), name]);
+    expect(controller.answer).toBe(subtract ? controller.firstOperand - controller.secondOperand : controller.firstOperand + controller.secondOperand);
+    expect(controller.optionList).toContain(controller.answer);
+  });
+
+  it("a drag says the tile's number; a wrong tile sounds on every arrival and changes nothing", async () => {
+    const controller = await open("Toplama", 12);
+    const wrong = controller.optionList.find((n) => n !== controller.answer)!;
+    const target = controller.drops.target(addSubtractSlot);
+    test.speech.calls.length = 0;
+    controller.drops.pickUp("w", wrong);
+    await settle();
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect(test.speech.spoken).toEqual([String(wrong)]);
+    expect(controller.isDragging).toBe(true);
+    controller.drops.arrive(target);
+    controller.drops.leave();
+    controller.drops.arrive(target);
+    expect(controller.drops.release()).toBe("refused");
+    expect(wrongPlays()).toBe(2);
+    expect([controller.isDragging, controller.isSuccess, controller.progressText]).toEqual([false, false, "1/20"]);
+  });
+
+  it("a right drop says Harika, holds 2200 ms, then shows the next question and says its task", async () => {
+    const controller = await open("Çıkarma", 14);
+    const answer = controller.answer;
+    const color = addSubtractTileColors[Math.min(controller.optionList.indexOf(answer), 2)];
+    test.speech.calls.length = 0;
+    expect(dragAndDrop(controller, answer)).toBe("accepted");
+    await settle();
+    expect(test.speech.spoken).toEqual([String(answer), "Harika"]);
+    expect([controller.isSuccess, controller.answerColor]).toEqual([true, color]);
+    // No tile can be picked up during the pause.
+    expect(controller.drops.pickUp("again", controller.optionList[0]!)).toBe(false);
+    vi.advanceTimersByTime(addSubtractPauseMs - 1);
+    expect([controller.progressText, controller.isSuccess]).toEqual(["1/20", true]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([controller.progressText, controller.pager.page, controller.isSuccess]).toEqual(["2/20", 1, false]);
+    expect(test.speech.spoken).toEqual([String(answer), "Harika", task(controller)]);
+  });
+
+  it("by tap-to-place works the same", async () => {
+    const controller = await open("Toplama", 12);
+    const target = controller.drops.target(addSubtractSlot);
+    const wrong = controller.optionList.find((n) => n !== controller.answer)!;
+    controller.drops.tapOption("w", wrong);
+    expect(controller.drops.tapTarget(target)).toBe("refused");
+    controller.drops.tapOption("r", controller.answer);
+    expect(controller.drops.tapTarget(target)).toBe("accepted");
+    expect([wrongPlays(), controller.isSuccess]).toEqual([1, true]);
+  });
+
+  it("with the sound off still succeeds and moves on after 2200 ms", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const controller = await open("Toplama", 12);
+    dragAndDrop(controller, controller.answer);
+    vi.advanceTimersByTime(addSubtractPauseMs);
+    await settle();
+    expect(test.speech.spoken).toEqual([]);
+    expect(controller.progressText).toBe("2/20");
+  });
+
+  it("opens the dialog at 20/20, clears the success flag, and restarts at 1/20 with a new task", async () => {
+    const controller = await open("Çıkarma", 14);
+    for (let i = 0; i < 20; i++) {
+      expect(controller.progressText).toBe(`${i + 1}/20`);
+      dragAndDrop(controller, controller.answer);
+      vi.advanceTimersByTime(addSubtractPauseMs);
+    }
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/addSubtract", completeDialogRoute]);
+    expect([controller.progressText, controller.isSuccess]).toEqual(["20/20", false]);
+    await settle();
+    test.speech.calls.length = 0;
+    controller.restart();
+    await settle();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/addSubtract"]);
+    expect([controller.progressText, controller.pager.page, controller.isSuccess]).toEqual(["1/20", 0, false]);
+    expect(test.speech.spoken).toEqual([task(controller)]);
+  });
+
+  it("leaving during the pause never moves the closed screen nor opens a dialog", async () => {
+    const controller = await open("Toplama", 12);
+    for (let i = 0; i < 19; i++) {
+      dragAndDrop(controller, controller.answer);
+      vi.advanceTimersByTime(addSubtractPauseMs);
+    }
+    dragAndDrop(controller, controller.answer);
+    navigation.back();
+    vi.advanceTimersByTime(addSubtractPauseMs);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(controller.pager.page).toBe(19);
+  });
+});
+
+describe("asset list", () => {
+  it("names the signs, the restart icon and the success animation of this activity", () => {
+    const paths = addSubtractAssets(contentWith());
+    for (const path of ["assets/icons/ic_add.webp", "assets/icons/ic_minus.webp", "assets/icons/ic_equal.webp", "assets/icons/ic_drag_restart.webp", "assets/animation/animation_success.gif"]) {
+      expect(paths).toContain(path);
+    }
+  });
+});

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { compareAssets } from "./compare_assets";
+import type { ComparePlace } from "./compare_controller";
+import { CompareController, compareMoveMs, drawCompare, fewerQuestion, moreQuestion, rightWord, wrongWord } from "./compare_controller";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function openCompare() {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/compare", ["Karşılaştırma", 10]);
+  const compare = registry.find(CompareController);
+  await settle();
+  return compare;
+}
+
+const rightPlace = (c: CompareController): ComparePlace => (c.options[0] === c.countAnswer ? 0 : 1);
+const wrongPlace = (c: CompareController): ComparePlace => (rightPlace(c) === 0 ? 1 : 0);
+const dialogs = () => navigation.stack.filter((e) => e.name === completeDialogRoute).length;
+/** A generator that yields the given draws in order, each [value, range size], then zeros. */
+const scripted = (...draws: [number, number][]) => () => {
+  const next = draws.shift();
+  return next ? (next[0] + 0.5) / next[1] : 0;
+};
+
+describe("drawing a question", () => {
+  it("two different sizes from 1 to 29; the question asks for the one drawn first, above or below alike", () => {
+    const faults: string[] = [];
+    const sizes = new Set<number>();
+    const places = new Set<number>();
+    const questions = new Set<string>();
+    for (let run = 0; run < 3000; run++) {
+      const { countAnswer, options, question } = drawCompare();
+      const [a, b] = options;
+      const other = a === countAnswer ? b : a;
+      const shown = `${countAnswer} of [${options}]: ${question}`;
+      if (a === b) faults.push(`equal sizes: ${shown}`);
+      if (!options.includes(countAnswer)) faults.push(`answer not shown: ${shown}`);
+      for (const size of options) if (!(Number.isInteger(size) && size >= 1 && size <= 29)) faults.push(`size out of range: ${shown}`);
+      if (question !== (countAnswer < other ? fewerQuestion : moreQuestion)) faults.push(`wrong question: ${shown}`);
+      options.forEach((size) => sizes.add(size));
+      places.add(options.indexOf(countAnswer));
+      questions.add(question);
+    }
+    expect(faults).toEqual([]);
+    expect(sizes.size).toBe(29);
+    expect([...places].sort()).toEqual([0, 1]);
+    expect(questions.size).toBe(2);
+  });
+
+  it.each([
+    [4, 9, fewerQuestion],
+    [12, 3, moreQuestion],
+  ])("with %i (right) and %i the question is %j", (right, other, question) => {
+    // Sizes are drawn from 0..29 (0 again); 0 first checks the redraw.
+    const drawn = drawCompare(scripted([0, 30], [right, 30], [right, 30], [other, 30]));
+    expect([drawn.countAnswer, [...drawn.options].sort((a, b) => a - b), drawn.question]).toEqual([
+      right, [right, other].sort((a, b) => a - b), question,
+    ]);
+  });
+});
+
+describe("a series", () => {
+  it("opens at 1/30, says the title, then the question", async () => {
+    const compare = await openCompare();
+    expect(compare.progressText).toBe("1/30");
+    expect(test.speech.spoken).toEqual(["Karşılaştırma", compare.question]);
+    expect(test.speech.calls.filter((c) => c.op === "stop").length).toBe(2);
+  });
+
+  it.each([
+    ["right", rightPlace, rightWord],
+    ["wrong", wrongPlace, wrongWord],
+  ])("a %s tap marks the group, says its word and 3 s later shows the next question", async (_name, place, word) => {
+    const compare = await openCompare();
+    const tapped = place(compare);
+    test.speech.calls.length = 0;
+    compare.onOptionTap(tapped);
+    await settle();
+    expect([compare.isTapped(tapped), compare.isTapped(tapped === 0 ? 1 : 0)]).toEqual([true, false]);
+    expect([compare.showsMark(tapped), compare.showsMark(tapped === 0 ? 1 : 0)]).toEqual([true, false]);
+    expect(test.speech.spoken).toEqual([word]);
+    vi.advanceTimersByTime(compareMoveMs - 1);
+    expect([compare.progressText, compare.pager.page]).toEqual(["1/30", 0]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["2/30", 1, false, false]);
+    expect(test.speech.spoken).toEqual([word, compare.question]);
+  });
+
+  it("only the first tap of a question counts: more taps on either group schedule no more moves", async () => {
+    const compare = await openCompare();
+    const first = rightPlace(compare);
+    compare.onOptionTap(first);
+    vi.advanceTimersByTime(1000);
+    compare.onOptionTap(first);
+    compare.onOptionTap(first);
+    compare.onOptionTap(first === 0 ? 1 : 0);
+    await settle();
+    expect(test.speech.spoken.filter((t) => t === rightWord || t === wrongWord)).toEqual([rightWord]);
+    expect(compare.isTapped(first === 0 ? 1 : 0)).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect([compare.progressText, compare.pager.page]).toEqual(["2/30", 1]);
+    vi.advanceTimersByTime(3 * compareMoveMs);
+    expect([compare.progressText, compare.pager.page]).toEqual(["2/30", 1]);
+  });
+
+  it("thirty questions, tapped again and again, open the dialog once at 30/30; restart draws a new question at 1/30", async () => {
+    const compare = await openCompare();
+    for (let i = 0; i < 30; i++) {
+      expect([compare.progressText, compare.pager.page]).toEqual([`${i + 1}/30`, i]);
+      const place = i % 2 === 0 ? rightPlace(compare) : wrongPlace(compare);
+      for (let tap = 0; tap < 4; tap++) {
+        compare.onOptionTap(place);
+        vi.advanceTimersByTime(500);
+      }
+      vi.advanceTimersByTime(compareMoveMs);
+    }
+    vi.advanceTimersByTime(10 * compareMoveMs);
+    expect(dialogs()).toBe(1);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/compare", completeDialogRoute]);
+    expect([compare.progressText, compare.pager.page]).toEqual(["30/30", 29]);
+    // Under the dialog taps do nothing, and the last mark is no longer drawn beneath its buttons.
+    expect(compare.option1Tapped || compare.option2Tapped).toBe(true);
+    expect([compare.showsMark(0), compare.showsMark(1)]).toEqual([false, false]);
+    compare.onOptionTap(0);
+    compare.onOptionTap(1);
+    vi.advanceTimersByTime(2 * compareMoveMs);
+    expect(dialogs()).toBe(1);
+    await settle();
+    test.speech.calls.length = 0;
+    compare.restart();
+    await settle();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/compare"]);
+    expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["1/30", 0, false, false]);
+    expect(test.speech.spoken).toEqual([compare.question]);
+    compare.onOptionTap(0);
+    expect(compare.showsMark(0)).toBe(true);
+    vi.advanceTimersByTime(compareMoveMs);
+    expect(compare.progressText).toBe("2/30");
+  });
+
+  it("leaving before the 3 s have passed never moves the closed screen nor opens a dialog", async () => {
+    const compare = await openCompare();
+    for (let i = 0; i < 29; i++) {
+      compare.onOptionTap(0);
+      vi.advanceTimersByTime(compareMoveMs);
+    }
+    compare.onOptionTap(1);
+    navigation.back();
+    vi.advanceTimersByTime(compareMoveMs);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(compare.pager.page).toBe(29);
+  });
+
+  it("with the sound off a tap still moves on after 3 s", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const compare = await openCompare();
+    compare.onOptionTap(1);
+    vi.advanceTimersByTime(compareMoveMs);
+    await settle();
+    expect([test.speech.spoken, compare.progressText]).toEqual([[], "2/30"]);
+  });
+});
+
+describe("asset list", () => {
+  it("names the group pictures 1 to 29 and both animations", () => {
+    const paths = compareAssets(contentWith());
+    for (let n = 1; n <= 29; n++) expect(paths).toContain(`assets/drag assets/counting/${n}.webp`);
+    expect(paths).toContain("assets/drag assets/animation/animation_right.gif");
+    expect(paths).toContain("assets/drag assets/animation/animation_wrong.gif");
+  });
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { speechTimeoutMs } from "../../platform/speech_engine";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { numbersAssets } from "./numbers_assets";
+import { NumbersController } from "./numbers_controller";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function openNumbers() {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/numbers", ["Sayılar", 7]);
+  const numbers = registry.find(NumbersController);
+  await settle();
+  return numbers;
+}
+
+describe("opening", () => {
+  it("shows 1 and says the title, then the word for 1 once the title has finished", async () => {
+    test.speech.holdUtterances = true;
+    const numbers = await openNumbers();
+    expect([numbers.currentNumber, numbers.wordCapitals, numbers.title]).toEqual([1, "BIR ", "Sayılar"]);
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect(test.speech.spoken).toEqual(["Sayılar"]);
+    test.speech.finishUtterance();
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
+  });
+
+  it("never hangs: a title that never ends is followed by the word all the same", async () => {
+    test.speech.holdUtterances = true;
+    await openNumbers();
+    vi.advanceTimersByTime(speechTimeoutMs("Sayılar") + 999);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar"]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
+    // A title that ends late says nothing more.
+    test.speech.finishUtterance();
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
+  });
+
+  it("a tap during the title stops it and says the tapped number; the chain then says the current number again", async () => {
+    test.speech.holdUtterances = true;
+    const numbers = await openNumbers();
+    test.speech.calls.length = 0;
+    numbers.onTtsClick(12);
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    await settle();
+    expect([numbers.currentNumber, numbers.wordCapitals]).toEqual([13, "ON ÜÇ"]);
+    expect(test.speech.spoken).toEqual(["On Üç", "On Üç"]);
+  });
+
+  it("leaving during the title stops it and says nothing more", async () => {
+    test.speech.holdUtterances = true;
+    await openNumbers();
+    navigation.back();
+    await settle();
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar"]);
+    expect(test.speech.calls.at(-1)).toEqual({ op: "stop" });
+  });
+
+  it("without a title goes straight to the word", async () => {
+    navigation.toNamed("/numbers");
+    registry.find(NumbersController);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Bir "]);
+  });
+});
+
+describe("tiles", () => {
+  it.each([
+    [0, 1, "BIR ", "Bir "],
+    [1, 2, "İKI ", "İki "],
+    [12, 13, "ON ÜÇ", "On Üç"],
+    [15, 16, "ON ALTI ", "On altı "],
+    [19, 20, "YIRMI ", "Yirmi "],
+    [29, 30, "OTUZ ", "Otuz "],
+  ])("tile %i shows %i and %j and says %j", async (index, number, capitals, word) => {
+    const numbers = await openNumbers();
+    let updates = 0;
+    numbers.listen(() => updates++, NumbersController.idNumbers);
+    test.speech.calls.length = 0;
+    numbers.onTtsClick(index);
+    await settle();
+    expect([numbers.currentNumber, numbers.wordCapitals, updates]).toEqual([number, capitals, 1]);
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect(test.speech.spoken).toEqual([word]);
+  });
+
+  it("a tile that does not exist changes nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const numbers = await openNumbers();
+    test.speech.calls.length = 0;
+    numbers.onTtsClick(30);
+    numbers.onTtsClick(-1);
+    expect([numbers.currentNumber, test.speech.calls]).toEqual([1, []]);
+    warn.mockRestore();
+  });
+
+  it("with the sound off works and says nothing", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const numbers = await openNumbers();
+    numbers.onTtsClick(4);
+    await settle();
+    expect([numbers.currentNumber, numbers.wordCapitals]).toEqual([5, "BEŞ "]);
+    expect(test.speech.spoken).toEqual([]);
+  });
+});
+
+describe("asset list", () => {
+  it("names the boy and the thirty number cards", () => {
+    const paths = numbersAssets(contentWith());
+    expect(paths).toContain("assets/drag assets/images/number_boy.webp");
+    for (let n = 1; n <= 30; n++) expect(paths).toContain(`assets/drag assets/numbers/${n}.webp`);
+  });
+});

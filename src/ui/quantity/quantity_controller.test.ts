@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentWith } from "../../database/fixture_database";
+import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
+import { successPauseMs } from "../../framework/activity_controller";
+import { navigation } from "../../framework/navigator";
+import { registry } from "../../framework/registry";
+import { MyApp } from "../../my_app";
+import type { TestPlatform } from "../../platform/platform";
+import { createTestPlatform, installPlatform } from "../../platform/platform";
+import { AppPages } from "../../routes/app_pages";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { Utils } from "../../utils/utils";
+import { quantityAssets } from "./quantity_assets";
+import { QuantityController, drawQuantityOptions, quantityInstruction, quantityPraise } from "./quantity_controller";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = createTestPlatform();
+  installPlatform(test);
+  MyApp.resetForTests();
+  Utils.resetForTests();
+  Preference.reset();
+  await Preference.instance();
+  registry.clear();
+  navigation.reset();
+  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  navigation.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function openQuantity() {
+  navigation.toNamed("/dragSubcategory", ["Education", 6]);
+  navigation.toNamed("/quantity", ["Miktar", 9]);
+  const quantity = registry.find(QuantityController);
+  await settle();
+  return quantity;
+}
+
+const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+
+describe("cards", () => {
+  it.each([1, 7, 19, 20, 25, 30])("for %i: fifteen different cards with the answer, the others from 1 to 19", (answer) => {
+    const faults: string[] = [];
+    const places = new Set<number>();
+    const others = new Set<number>();
+    for (let run = 0; run < 500; run++) {
+      const options = drawQuantityOptions(answer);
+      if (options.length !== 15 || new Set(options).size !== 15) faults.push(`not fifteen different: [${options}]`);
+      if (!options.includes(answer)) faults.push(`answer missing: [${options}]`);
+      for (const n of options) {
+        if (n === answer) continue;
+        others.add(n);
+        if (!(Number.isInteger(n) && n >= 1 && n <= 19)) faults.push(`other out of range: [${options}]`);
+      }
+      places.add(options.indexOf(answer));
+    }
+    expect(faults).toEqual([]);
+    expect(places.size).toBe(15);
+    expect(others.size).toBe(answer <= 19 ? 18 : 19);
+  });
+});
+
+describe("a series", () => {
+  it("opens at 1/20 on the first number and says only the instruction", async () => {
+    const quantity = await openQuantity();
+    expect(quantity.progressText).toBe("1/20");
+    expect(test.speech.spoken).toEqual([quantityInstruction]);
+    expect(quantity.answer).toBe(quantity.numberList[0]);
+    expect(quantity.optionList).toContain(quantity.answer);
+  });
+
+  it("each wrong tap plays the wrong sound and leaves the question open", async () => {
+    const quantity = await openQuantity();
+    const wrong = quantity.optionList.filter((n) => n !== quantity.answer);
+    test.speech.calls.length = 0;
+    quantity.onCardTap(wrong[0]!);
+    quantity.onCardTap(wrong[1]!);
+    quantity.onCardTap(wrong[0]!);
+    await settle();
+    expect(wrongPlays()).toBe(3);
+    expect(test.speech.calls).toEqual([{ op: "stop" }, { op: "stop" }, { op: "stop" }]);
+    vi.advanceTimersByTime(10 * successPauseMs);
+    expect([quantity.isSuccess, quantity.progressText]).toEqual([false, "1/20"]);
+  });
+
+  it("the right tap shows the words and says Mükemmel; taps during the pause do nothing; 2280 ms later the next question", async () => {
+    const quantity = await openQuantity();
+    const answer = quantity.answer;
+    test.speech.calls.length = 0;
+    quantity.onCardTap(answer);
+    await settle();
+    expect(quantity.isSuccess).toBe(true);
+    expect(test.speech.spoken).toEqual([quantityPraise]);
+    const wrong = quantity.optionList.find((n) => n !== answer)!;
+    quantity.onCardTap(answer);
+    quantity.onCardTap(wrong);
+    vi.advanceTimersByTime(successPauseMs - 1);
+    await settle();
+    expect([wrongPlays(), test.speech.spoken, quantity.progressText]).toEqual([0, [quantityPraise], "1/20"]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([quantity.progressText, quantity.pager.page, quantity.isSuccess, quantity.answer]).toEqual(["2/20", 1, false, quantity.numberList[1]]);
+    expect(test.speech.spoken).toEqual([quantityPraise, quantityInstruction]);
+  });
+
+  it.each([
+    [1, "BIR "],
+    [13, "ON ÜÇ"],
+    [16, "ON ALTI "],
+    [22, "YIRMI İKI "],
+    [30, "OTUZ "],
+  ])("the words for %i read %j", async (n, words) => {
+    const quantity = await openQuantity();
+    quantity.answer = n;
+    expect(quantity.answerWords).toBe(words);
+  });
+
+  it("twenty different numbers from 1 to 30; the dialog at 20/20 keeps the last answer shown; restart draws a new set", async () => {
+    const quantity = await openQuantity();
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      expect(quantity.progressText).toBe(`${i + 1}/20`);
+      answers.push(quantity.answer);
+      quantity.onCardTap(quantity.answer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    expect(new Set(answers).size).toBe(20);
+    expect(answers.every((n) => n >= 1 && n <= 30)).toBe(true);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/quantity", completeDialogRoute]);
+    expect([quantity.progressText, quantity.isSuccess]).toEqual(["20/20", true]);
+    const before = quantity.numberList.join(",");
+    await settle();
+    test.speech.calls.length = 0;
+    quantity.restart();
+    await settle();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/quantity"]);
+    expect([quantity.progressText, quantity.pager.page, quantity.isSuccess]).toEqual(["1/20", 0, false]);
+    expect(quantity.numberList.join(",")).not.toBe(before);
+    expect(quantity.answer).toBe(quantity.numberList[0]);
+    expect(test.speech.spoken).toEqual([quantityInstruction]);
+  });
+
+  it("with the sound off a right tap still moves on", async () => {
+    await test.store.setBool(PreferenceKey.sound, false);
+    const quantity = await openQuantity();
+    quantity.onCardTap(quantity.answer);
+    vi.advanceTimersByTime(successPauseMs);
+    await settle();
+    expect([test.speech.spoken, quantity.progressText]).toEqual([[], "2/20"]);
+  });
+
+  it("leaving during the pause never moves the closed screen nor opens a dialog", async () => {
+    const quantity = await openQuantity();
+    for (let i = 0; i < 19; i++) {
+      quantity.onCardTap(quantity.answer);
+      vi.advanceTimersByTime(successPauseMs);
+    }
+    quantity.onCardTap(quantity.answer);
+    navigation.back();
+    vi.advanceTimersByTime(successPauseMs);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(quantity.pager.page).toBe(19);
+  });
+});
+
+describe("asset list", () => {
+  it("names the thirty object pictures and number cards and the animation", () => {
+    const paths = quantityAssets(contentWith());
+    for (let n = 1; n <= 30; n++) {
+      expect(paths).toContain(`assets/drag assets/counting/${n}.webp`);
+      expect(paths).toContain(`assets/drag assets/numbers/${n}.webp`);
+    }
+    expect(paths).toContain("assets/drag assets/animation/animation_success.gif");
+  });
+});
