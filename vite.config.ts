@@ -1,10 +1,92 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+/** The thumbnail host written into index.html's Content-Security-Policy. */
+const defaultThumbnailHost = "https://i.ytimg.com";
+
+/**
+ * Adjusts index.html's Content-Security-Policy: a build with another thumbnail host
+ * (VITE_THUMBNAIL_HOST) lets its pictures through, and the dev server's fast-refresh preamble,
+ * an inline script, may run there (production builds keep the strict policy).
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  const configured = loadEnv(mode, process.cwd(), "VITE_").VITE_THUMBNAIL_HOST || process.env.VITE_THUMBNAIL_HOST;
+  let serving = false;
+  return {
+    name: "pebblenook:content-security-policy",
+    configResolved(config) {
+      serving = config.command === "serve";
+    },
+    transformIndexHtml(html) {
+      let out = html;
+      if (serving) out = out.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
+      if (!configured) return out;
+      let origin: string;
+      try {
+        origin = new URL(configured).origin;
+      } catch {
+        throw new Error(`VITE_THUMBNAIL_HOST is not an address: ${configured}`);
+      }
+      if (origin === defaultThumbnailHost) return out;
+      return out.replace(/(img-src [^;"]*)/, `$1 ${origin}`);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
   // Relative base: the app works from any folder it is served from.
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(mode),
+    VitePWA({
+      // src/platform/service_worker.ts registers it, after the app runs.
+      injectRegister: false,
+      // Under a test runner NODE_ENV is "test", which would build Workbox's chatty debug worker.
+      mode: mode === "development" ? "development" : "production",
+      registerType: "prompt",
+      // The glob below already takes the icons; listing them twice would only repeat entries.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Pebblenook",
+        short_name: "Pebblenook",
+        description: "Picture cards, quizzes, activities, colouring and videos for pre-school children.",
+        lang: "tr",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        // The app paints its status bar white (theme-color) from the start.
+        background_color: "#ffffff",
+        theme_color: "#ffffff",
+        icons: [
+          { src: "assets/icons/app_icon_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "assets/icons/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "assets/icons/app_icon_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // After one visit everything runs without the network: shell, engine, database, every picture and sound.
+        globPatterns: ["**/*.{html,js,css,wasm,webp,png,gif,mp3,woff2,db,txt}"],
+        // The SQLite engine is about 900 KB; the largest picture stays far below this.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A new version waits for the next start: no skipWaiting, so nothing swaps mid-activity.
+        skipWaiting: false,
+        // The first visit's own page is served from the cache as soon as it is filled.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+        // The video service (player, thumbnails) comes from the network only.
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  define: {
+    // Only builds write the worker; the dev server has none to register.
+    __SERVICE_WORKER_BUILT__: JSON.stringify(command === "build"),
+  },
   resolve: {
     alias: {
       // The UMD entry touches `window` on import, which breaks workers and Node.
@@ -20,4 +102,4 @@ export default defineConfig({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-});
+}));

@@ -12,6 +12,7 @@ import { DemoAdProvider } from "./platform/ads";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
@@ -54,4 +55,4 @@ void main({
       </StrictMode>,
     );
   },
-});
+}).then(() => registerServiceWorker());

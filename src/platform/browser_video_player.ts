@@ -12,6 +12,9 @@ import type {
 
 export const iframeApiUrl = "https://www.youtube.com/iframe_api";
 
+/** The player frame comes from the service's privacy-enhanced host, which sets no tracking cookies. */
+export const playerHost = "https://www.youtube-nocookie.com";
+
 /** How long the script may take before the service counts as unreachable. */
 export const iframeApiTimeoutMs = 12_000;
 
@@ -32,6 +35,7 @@ interface YtPlayer {
 }
 
 interface YtPlayerOptions {
+  host: string;
   width: string;
   height: string;
   videoId: string;
@@ -253,6 +257,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
     this.builtWith = videoId;
     try {
       this.player = new api.Player(mount, {
+        host: playerHost,
         width: "100%",
         height: "100%",
         videoId,

@@ -1,0 +1,390 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ServiceWorkerMessages } from "../src/platform/service_worker";
+import { tr_TR } from "../src/localization/languages/language_tr";
+import { chromiumArgs, findChromium } from "./support/chromium";
+import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
+
+// The installed app: one visit stores everything, after which it starts and runs without the
+// network; nothing but the video corner talks to another host; an update waits for the next start.
+
+const app = useApp();
+
+const top = (page: Page) => page.locator("[data-route]").last();
+const ownHost = (url: string) => new URL(url).hostname === "127.0.0.1";
+
+/** Records every Content-Security-Policy refusal of the page, across reloads. */
+const violationRecorder = () => {
+  const seen: string[] = JSON.parse(sessionStorage.getItem("e2e-csp") ?? "[]");
+  (window as unknown as { __csp: string[] }).__csp = seen;
+  document.addEventListener("securitypolicyviolation", (event) => {
+    seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    sessionStorage.setItem("e2e-csp", JSON.stringify(seen));
+  });
+};
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+
+async function openContext(): Promise<BrowserContext> {
+  const context = await app.newContext();
+  await context.addInitScript(violationRecorder);
+  return context;
+}
+
+async function homeRows(page: Page) {
+  const rows = page.locator('[data-route="/home"] .home-row');
+  await rows.first().waitFor({ timeout: 15_000 });
+  return rows;
+}
+
+/** Until the worker has stored the whole app and serves this page. */
+async function untilStoredOffline(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, { timeout: 30_000 });
+}
+
+async function pictureLoaded(image: Locator): Promise<boolean> {
+  await image.scrollIntoViewIfNeeded();
+  return image.evaluate((node) => {
+    const img = node as HTMLImageElement;
+    return img.complete && img.naturalWidth > 0;
+  });
+}
+
+const category = (name: keyof typeof tr_TR) => tr_TR[name];
+
+async function openCategory(page: Page, name: string, route: string) {
+  await tap(page.getByRole("button", { name, exact: true }));
+  await waitForTopRoute(page, route);
+}
+
+async function backTo(page: Page, route: string) {
+  await page.goBack();
+  await waitForTopRoute(page, route);
+}
+
+/** Console errors about the app's own files (a failed load names the file it wanted). */
+function ownErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.type() !== "error") return;
+    const where = message.location().url;
+    if (!where || ownHost(where)) errors.push(`${message.text()} (${where})`);
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+describe("offline after one visit", () => {
+  it("starts and reloads with the network off: home, picture cards, activities and the video list work", async () => {
+    const context = await openContext();
+    const page = await context.newPage();
+    const errors = ownErrors(page);
+    await page.goto(app.url());
+    await homeRows(page);
+    await untilStoredOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const rows = await homeRows(page);
+    expect(await rows.count()).toBe(6);
+    for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
+
+    // Screens never opened online: their pictures come from the stored copy.
+    await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
+    const tile = top(page).locator(".subcategory-tile").first();
+    await tile.waitFor();
+    await expect.poll(() => pictureLoaded(tile.locator("img"))).toBe(true);
+    await tap(tile);
+    await waitForTopRoute(page, "/items");
+    const card = top(page).locator(".item-card").first();
+    await card.waitFor();
+    await expect.poll(() => pictureLoaded(card.locator("img"))).toBe(true);
+    await backTo(page, "/subcategory");
+    await backTo(page, "/home");
+
+    await openCategory(page, category("Education"), "/dragSubcategory");
+    const activity = top(page).locator(".activity-tile").first();
+    await activity.waitFor();
+    await expect.poll(() => pictureLoaded(activity.locator("img"))).toBe(true);
+    await backTo(page, "/home");
+
+    await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
+    await tap(top(page).locator(".video-category-tile").first());
+    await waitForTopRoute(page, "/videoList");
+    const videos = top(page).locator(".video-card");
+    await videos.first().waitFor();
+    await tap(videos.first());
+    await waitForTopRoute(page, "/videoPlayer");
+    const notice = top(page).locator(".video-notice p");
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.textContent()).toMatch(/İnternet/);
+    expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList", "/videoPlayer"]);
+
+    // Only the video service's thumbnails and player script failed; none of the app's own files.
+    expect(errors).toEqual([]);
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+describe("installing", () => {
+  it("links a manifest with the fields and icons an installed app needs", async () => {
+    const base = app.url();
+    const html = await (await fetch(base)).text();
+    const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
+    expect(href).toBeDefined();
+    const manifestUrl = new URL(href!, base);
+    const manifest = (await (await fetch(manifestUrl)).json()) as Record<string, unknown> & {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: "Pebblenook",
+      short_name: "Pebblenook",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#ffffff",
+      background_color: "#ffffff",
+    });
+    const icons = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    expect(icons).toEqual(expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]));
+    // Each icon is a real PNG of the size it claims.
+    for (const icon of manifest.icons) {
+      const bytes = new Uint8Array(await (await fetch(new URL(icon.src, manifestUrl))).arrayBuffer());
+      expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join(""), icon.src).toBe("PNG");
+      const view = new DataView(bytes.buffer);
+      expect(`${view.getUint32(16)}x${view.getUint32(20)}`, icon.src).toBe(icon.sizes);
+    }
+  });
+
+  it("meets Chrome's installability criteria", async () => {
+    // Chrome never offers installation in an off-the-record context, so this one has a profile.
+    const profile = mkdtempSync(join(tmpdir(), "pebblenook-install-"));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      headless: true,
+      viewport: { width: 400, height: 800 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url());
+      await homeRows(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("privacy and safety", () => {
+  it("asks no other host for anything on a walk through picture cards, a quiz, the activity menu and counting", async () => {
+    const context = await openContext();
+    const elsewhere: string[] = [];
+    context.on("request", (request) => {
+      if (!ownHost(request.url())) elsewhere.push(request.url());
+    });
+    const page = await context.newPage();
+    page.on("request", (request) => {
+      if (!ownHost(request.url())) elsewhere.push(request.url());
+    });
+    await page.goto(app.url());
+    await homeRows(page);
+
+    await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
+    await tap(top(page).locator(".subcategory-tile").first());
+    await waitForTopRoute(page, "/items");
+    await tap(top(page).locator(".item-card").first());
+    await waitForTopRoute(page, "/singleItem");
+    await top(page).locator(".single-item-picture").waitFor();
+    await backTo(page, "/items");
+    await backTo(page, "/subcategory");
+    await backTo(page, "/home");
+
+    await openCategory(page, category("txtLookAndChoose"), "/subcategory");
+    await tap(top(page).locator(".subcategory-tile").first());
+    await waitForTopRoute(page, "/quiz");
+    await top(page).locator(".quiz-option").first().waitFor();
+    await backTo(page, "/subcategory");
+    await backTo(page, "/home");
+
+    await openCategory(page, category("Education"), "/dragSubcategory");
+    await top(page).locator(".activity-tile").first().waitFor();
+    await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
+    await waitForTopRoute(page, "/counting");
+    await top(page).locator(".counting-options .draggable").first().waitFor();
+    await expect.poll(() => pictureLoaded(top(page).locator(".counting-picture"))).toBe(true);
+
+    expect(elsewhere).toEqual([]);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it("refuses inline script and other hosts, while the video corner's hosts stay allowed", async () => {
+    const context = await openContext();
+    await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>elsewhere</title>" }));
+    const page = await context.newPage();
+    await page.goto(app.url());
+    await homeRows(page);
+    const outcome = await page.evaluate(async () => {
+      const inline = document.createElement("script");
+      inline.textContent = "window.__inlineRan = true;";
+      document.head.append(inline);
+      const ran = (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      const fetched = await fetch("https://example.org/track").then(
+        () => "fetched",
+        () => "refused",
+      );
+      const settled = (element: HTMLElement, events: string[]) =>
+        new Promise<void>((resolve) => events.forEach((name) => element.addEventListener(name, () => resolve(), { once: true })));
+      const frames = ["https://www.youtube-nocookie.com/embed/x", "https://example.org/frame"].map((src) => {
+        const frame = document.createElement("iframe");
+        frame.src = src;
+        const done = settled(frame, ["load", "error"]);
+        document.body.append(frame);
+        return done.then(() => frame.remove());
+      });
+      const pictures = ["https://i.ytimg.com/vi/x/hqdefault.jpg", "https://example.org/pixel.png"].map((src) => {
+        const picture = new Image();
+        const done = settled(picture, ["load", "error"]);
+        picture.src = src;
+        return done;
+      });
+      await Promise.all([...frames, ...pictures]);
+      return { ran, fetched };
+    });
+    expect(outcome).toEqual({ ran: false, fetched: "refused" });
+    await expect
+      .poll(async () => new Set((await violations(page)).map((line) => line.split(" ")[0])))
+      .toEqual(new Set(["script-src-elem", "connect-src", "frame-src", "img-src"]));
+    const refused = await violations(page);
+    expect(refused.filter((line) => /youtube-nocookie|ytimg/.test(line))).toEqual([]);
+    expect(refused.filter((line) => !/^script-src-elem inline$/.test(line)).every((line) => line.includes("example.org"))).toBe(true);
+  });
+
+  it("plays videos through the privacy-enhanced host", async () => {
+    const context = await openContext();
+    const requested: string[] = [];
+    context.on("request", (request) => {
+      if (!ownHost(request.url())) requested.push(request.url());
+    });
+    await context.route(/^https:\/\//, (route) => route.abort());
+    // A stand-in for the service's script: it makes the frame from the host it is given.
+    await context.route("https://www.youtube.com/iframe_api", (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `window.YT = { Player: function (element, options) {
+          window.__playerHost = options.host;
+          const frame = document.createElement("iframe");
+          frame.src = options.host + "/embed/" + options.videoId;
+          element.replaceWith(frame);
+          this.destroy = () => frame.remove();
+          this.loadVideoById = () => {}; this.playVideo = () => {}; this.pauseVideo = () => {};
+          this.seekTo = () => {}; this.getCurrentTime = () => 0; this.getDuration = () => 0;
+          this.getVideoLoadedFraction = () => 0;
+        } };
+        window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();`,
+      }),
+    );
+    await context.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }),
+    );
+    const page = await context.newPage();
+    await page.goto(app.url());
+    await homeRows(page);
+    await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
+    await tap(top(page).locator(".video-category-tile").first());
+    await waitForTopRoute(page, "/videoList");
+    await tap(top(page).locator(".video-card").first());
+    await waitForTopRoute(page, "/videoPlayer");
+    const frame = top(page).locator("iframe");
+    await frame.waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __playerHost?: string }).__playerHost)).toBe(
+      "https://www.youtube-nocookie.com",
+    );
+    expect(await frame.getAttribute("src")).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\//);
+    expect(await violations(page)).toEqual([]);
+    // Of the service's own site only its player script is fetched; the frame comes from the private host.
+    const service = requested.filter((url) => new URL(url).hostname === "www.youtube.com");
+    expect(service).toEqual(["https://www.youtube.com/iframe_api"]);
+  });
+});
+
+describe("updates", () => {
+  it("downloads a new version in the background and runs it only from the next start", async () => {
+    // A pass-through to the served build whose worker script can be swapped for a newer one.
+    const upstream = app.url();
+    let version = 1;
+    const newer = `\nself.addEventListener("fetch", (event) => {
+      if (new URL(event.request.url).pathname.endsWith("/e2e-version")) event.respondWith(new Response("2"));
+    });`;
+    const server = createServer((request, response) => {
+      void (async () => {
+        const answer = await fetch(new URL(request.url ?? "/", upstream));
+        let body = Buffer.from(await answer.arrayBuffer());
+        if (version === 2 && new URL(request.url ?? "/", upstream).pathname === "/sw.js") body = Buffer.concat([body, Buffer.from(newer)]);
+        const type = answer.headers.get("content-type");
+        response.writeHead(answer.status, { "cache-control": "no-cache", ...(type ? { "content-type": type } : {}) });
+        response.end(body);
+      })().catch((error: unknown) => {
+        response.writeHead(502);
+        response.end(String(error));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const runningVersion = (page: Page) =>
+      page.evaluate(() => fetch("./e2e-version").then((r) => (r.ok && r.headers.get("content-type")?.startsWith("text/plain") ? r.text() : "1")));
+
+    try {
+      const context = await openContext();
+      let page = await context.newPage();
+      const said: string[] = [];
+      page.on("console", (message) => said.push(message.text()));
+      await page.goto(url);
+      await homeRows(page);
+      await untilStoredOffline(page);
+      expect(await runningVersion(page)).toBe("1");
+
+      // The child is inside an activity when the browser finds the update.
+      await openCategory(page, category("Education"), "/dragSubcategory");
+      await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
+      await waitForTopRoute(page, "/counting");
+      let navigations = 0;
+      page.on("framenavigated", () => navigations++);
+      version = 2;
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 30_000 })
+        .toBe("installed");
+      await expect.poll(() => said.includes(ServiceWorkerMessages.updateWaiting)).toBe(true);
+      expect(navigations).toBe(0);
+      expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory", "/counting"]);
+      expect(await runningVersion(page)).toBe("1");
+
+      // Closing the app and starting it again runs the new version.
+      await page.close();
+      page = await context.newPage();
+      await page.goto(url);
+      await homeRows(page);
+      expect(await runningVersion(page)).toBe("2");
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    } finally {
+      server.close();
+    }
+  });
+});

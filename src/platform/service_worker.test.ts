@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import type { RegistrationLike, ServiceWorkerContainerLike, WorkerLike } from "./service_worker";
+import { registerServiceWorker, ServiceWorkerMessages as M } from "./service_worker";
+
+class FakeWorker implements WorkerLike {
+  readonly messages: unknown[] = [];
+  private readonly listeners: (() => void)[] = [];
+  constructor(public state: string) {}
+  addEventListener(_type: "statechange", listener: () => void) { this.listeners.push(listener); }
+  postMessage(message: unknown) { this.messages.push(message); }
+  moveTo(...states: string[]) {
+    for (const state of states) {
+      this.state = state;
+      for (const listener of this.listeners) listener();
+    }
+  }
+}
+
+class FakeRegistration implements RegistrationLike {
+  private readonly listeners: (() => void)[] = [];
+  constructor(
+    public installing: FakeWorker | null,
+    public waiting: FakeWorker | null,
+    public active: FakeWorker | null,
+  ) {}
+  addEventListener(_type: "updatefound", listener: () => void) { this.listeners.push(listener); }
+  /** The browser found a new version of the worker script. */
+  findUpdate(worker: FakeWorker) {
+    this.installing = worker;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+class FakeContainer implements ServiceWorkerContainerLike {
+  readonly registered: { url: string; scope: string }[] = [];
+  private readonly listeners: (() => void)[] = [];
+  constructor(public controller: unknown, private readonly registration: FakeRegistration | Error) {}
+  async register(url: string, options: { scope: string }) {
+    this.registered.push({ url, scope: options.scope });
+    if (this.registration instanceof Error) throw this.registration;
+    return this.registration;
+  }
+  addEventListener(_type: "controllerchange", listener: () => void) { this.listeners.push(listener); }
+  changeController(worker: unknown) {
+    this.controller = worker;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function recordingLog() {
+  const lines: string[] = [];
+  return {
+    lines,
+    info: (text: unknown) => void lines.push(`info: ${String(text)}`),
+    warn: (text: unknown) => void lines.push(`warn: ${String(text)}`),
+  };
+}
+
+async function start(container: FakeContainer | null) {
+  const log = recordingLog();
+  const registration = await registerServiceWorker({ container, enabled: true, scriptUrl: "https://app.test/sw.js", log });
+  return { log, registration };
+}
+
+describe("registerServiceWorker", () => {
+  it("registers the worker beside the page and says when the first visit made the app work offline", async () => {
+    const installing = new FakeWorker("installing");
+    const container = new FakeContainer(null, new FakeRegistration(installing, null, null));
+    const { log, registration } = await start(container);
+    expect(registration).not.toBeNull();
+    expect(container.registered).toEqual([{ url: "https://app.test/sw.js", scope: "./" }]);
+    installing.moveTo("installed", "activating");
+    expect(log.lines).toEqual([]);
+    installing.moveTo("activated");
+    // The first worker claims the page it was installed from: expected, so nothing more is said.
+    container.changeController(installing);
+    expect(log.lines).toEqual([`info: ${M.offlineReady}`]);
+  });
+
+  it("leaves an update found while the app runs waiting for the next start", async () => {
+    const active = new FakeWorker("activated");
+    const registration = new FakeRegistration(null, null, active);
+    const { log } = await start(new FakeContainer(active, registration));
+    const update = new FakeWorker("installing");
+    registration.findUpdate(update);
+    // The browser announces the same worker again; it is followed once.
+    registration.findUpdate(update);
+    update.moveTo("installed");
+    expect(log.lines).toEqual([`info: ${M.updateWaiting}`]);
+    // Nobody asked it to skip waiting: it stays installed until every window has closed.
+    expect(update.messages).toEqual([]);
+    expect(update.state).toBe("installed");
+  });
+
+  it("says so at start when an update from an earlier session is still waiting", async () => {
+    const active = new FakeWorker("activated");
+    const waiting = new FakeWorker("installed");
+    const { log } = await start(new FakeContainer(active, new FakeRegistration(null, waiting, active)));
+    expect(log.lines).toEqual([`info: ${M.updateWaiting}`]);
+    expect(waiting.messages).toEqual([]);
+  });
+
+  it.each([
+    ["an update", true, M.updateFailed],
+    ["the first install", false, M.installFailed],
+  ])("reports %s that failed", async (_name, isUpdate, message) => {
+    const active = isUpdate ? new FakeWorker("activated") : null;
+    const registration = new FakeRegistration(null, null, active);
+    const { log } = await start(new FakeContainer(active, registration));
+    const worker = new FakeWorker("installing");
+    registration.findUpdate(worker);
+    worker.moveTo("redundant");
+    expect(log.lines).toEqual([`warn: ${message}`]);
+  });
+
+  it("tells that another window's newer version took over, without touching this page", async () => {
+    const active = new FakeWorker("activated");
+    const container = new FakeContainer(active, new FakeRegistration(null, null, active));
+    const { log } = await start(container);
+    container.changeController(new FakeWorker("activated"));
+    expect(log.lines).toEqual([`info: ${M.controllerChanged}`]);
+  });
+
+  it.each([
+    ["no service worker support", null, `info: ${M.unavailable}`],
+    ["a refused registration", new FakeContainer(null, new Error("SecurityError")), `warn: ${M.registerFailed}`],
+  ])("resolves with null on %s and says why", async (_name, container, line) => {
+    const { log, registration } = await start(container);
+    expect(registration).toBeNull();
+    expect(log.lines).toEqual([line]);
+  });
+
+  it("registers nothing where it is switched off (the dev server builds no worker)", async () => {
+    const container = new FakeContainer(null, new FakeRegistration(new FakeWorker("installing"), null, null));
+    const log = recordingLog();
+    expect(await registerServiceWorker({ container, enabled: false, log })).toBeNull();
+    expect(container.registered).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+// The offline copy of the app: registers the service worker that precaches the whole app.
+// An update is fetched and stored in the background and waits; it takes over when every window
+// of the app has closed, so the next start runs it. Nothing here reloads the page or tells a
+// waiting worker to skip waiting: a child in the middle of an activity keeps the version it has.
+
+/** The parts of a ServiceWorker this adapter reads. */
+/** Set by the build (vite.config.ts); absent in unit tests. */
+declare const __SERVICE_WORKER_BUILT__: boolean | undefined;
+
+export interface WorkerLike {
+  readonly state: string;
+  addEventListener(type: "statechange", listener: () => void): void;
+}
+
+/** The parts of a ServiceWorkerRegistration this adapter reads. */
+export interface RegistrationLike {
+  readonly installing: WorkerLike | null;
+  readonly waiting: WorkerLike | null;
+  readonly active: WorkerLike | null;
+  addEventListener(type: "updatefound", listener: () => void): void;
+}
+
+/** The parts of navigator.serviceWorker this adapter uses. */
+export interface ServiceWorkerContainerLike {
+  readonly controller: unknown;
+  register(scriptUrl: string, options: { scope: string }): Promise<RegistrationLike>;
+  addEventListener(type: "controllerchange", listener: () => void): void;
+}
+
+export interface ServiceWorkerLog {
+  info(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+}
+
+export interface ServiceWorkerOptions {
+  /** navigator.serviceWorker, or null where the browser has none (insecure address, some private windows). */
+  container?: ServiceWorkerContainerLike | null;
+  /** The worker's address; the build writes it beside index.html. */
+  scriptUrl?: string;
+  scope?: string;
+  /** False in the dev server, which builds no worker. */
+  enabled?: boolean;
+  log?: ServiceWorkerLog;
+}
+
+export const ServiceWorkerMessages = {
+  unavailable:
+    "Service workers are unavailable here (an insecure address or a private window): the app runs, but needs the network on every start.",
+  registerFailed: "The service worker could not be registered: the app runs, but needs the network on every start.",
+  offlineReady: "The app is stored on this device: it starts and runs without the network from now on.",
+  updateWaiting: "An update of the app has been downloaded; it takes effect the next time the app starts.",
+  updateFailed: "An update of the app could not be downloaded; the current version stays in use.",
+  installFailed: "The app could not be stored for offline use; it will try again on the next start.",
+  controllerChanged:
+    "Another window started a newer version; this one keeps running what it loaded until it is started again.",
+} as const;
+
+function browserContainer(): ServiceWorkerContainerLike | null {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+  return navigator.serviceWorker as unknown as ServiceWorkerContainerLike;
+}
+
+function defaultScriptUrl(): string {
+  return typeof document === "undefined" ? "./sw.js" : new URL("sw.js", document.baseURI).href;
+}
+
+/**
+ * Registers the worker and reports in the console what it does. Resolves with the registration,
+ * or null when there is none; never rejects, as the app runs without it.
+ */
+export async function registerServiceWorker(options: ServiceWorkerOptions = {}): Promise<RegistrationLike | null> {
+  const log = options.log ?? console;
+  const built = typeof __SERVICE_WORKER_BUILT__ !== "undefined" && __SERVICE_WORKER_BUILT__;
+  if (!(options.enabled ?? built)) return null;
+  const container = options.container === undefined ? browserContainer() : options.container;
+  if (!container) {
+    log.info(ServiceWorkerMessages.unavailable);
+    return null;
+  }
+  // Set when this window was already served by a worker; the first visit's worker then claiming it is expected.
+  let hadController = container.controller != null;
+  container.addEventListener("controllerchange", () => {
+    if (hadController) log.info(ServiceWorkerMessages.controllerChanged);
+    hadController = true;
+  });
+
+  let registration: RegistrationLike;
+  try {
+    registration = await container.register(options.scriptUrl ?? defaultScriptUrl(), { scope: options.scope ?? "./" });
+  } catch (error) {
+    log.warn(ServiceWorkerMessages.registerFailed, error);
+    return null;
+  }
+
+  // register() and "updatefound" can both hand over the same installing worker.
+  const followed = new WeakSet<WorkerLike>();
+  const follow = (worker: WorkerLike, isUpdate: boolean) => {
+    if (followed.has(worker)) return;
+    followed.add(worker);
+    let reported = false;
+    const report = () => {
+      if (reported) return;
+      if (isUpdate && worker.state === "installed") {
+        reported = true;
+        log.info(ServiceWorkerMessages.updateWaiting);
+      } else if (!isUpdate && worker.state === "activated") {
+        reported = true;
+        log.info(ServiceWorkerMessages.offlineReady);
+      } else if (worker.state === "redundant") {
+        reported = true;
+        log.warn(isUpdate ? ServiceWorkerMessages.updateFailed : ServiceWorkerMessages.installFailed);
+      }
+    };
+    worker.addEventListener("statechange", report);
+    report();
+  };
+
+  // An update downloaded in an earlier session still waits: the other windows kept the old one alive.
+  if (registration.waiting && registration.active) log.info(ServiceWorkerMessages.updateWaiting);
+  const watchInstalling = () => {
+    const worker = registration.installing;
+    if (worker) follow(worker, registration.active != null);
+  };
+  watchInstalling();
+  registration.addEventListener("updatefound", watchInstalling);
+  return registration;
+}
