@@ -2,13 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import {
+  dragOnto,
+  openActivity,
+  routeNames,
+  scriptedRandom,
+  settle,
+  setUpScreenTest,
+  tearDownScreenTest,
+  wrongPlays,
+} from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { addSubtractAssets } from "./add_subtract_assets";
 import {
   AddSubtractController,
@@ -22,50 +28,14 @@ import {
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  test = await setUpScreenTest({ fakeTimers: true, quiet: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function open(name: string, id: number) {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/addSubtract", [name, id]);
-  const controller = registry.find(AddSubtractController);
-  await settle();
-  return controller;
-}
-
-function dragAndDrop(controller: AddSubtractController, number: number) {
-  const target = controller.drops.target(addSubtractSlot);
-  controller.drops.pickUp(`tile-${number}`, number);
-  controller.drops.arrive(target);
-  return controller.drops.release();
-}
-
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
-/** A generator that yields the given draws in order, each [value, range size], then zeros. */
-const scripted = (...draws: [number, number][]) => () => {
-  const next = draws.shift();
-  return next ? (next[0] + 0.5) / next[1] : 0;
-};
+const open = (name: string, id: number) => openActivity(Routes.addSubtract, [name, id], AddSubtractController);
+const dragAndDrop = (controller: AddSubtractController, number: number) =>
+  dragOnto(controller.drops, `tile-${number}`, number, addSubtractSlot);
 const task = (c: AddSubtractController) => taskText(c.firstOperand, c.secondOperand, c.isSubtraction);
 
 describe("drawing a question", () => {
@@ -106,16 +76,16 @@ describe("drawing a question", () => {
   });
 
   it("subtraction from 1 is always 1 - 0; addition of 29 and 29 asks for 58", () => {
-    const fromOne = drawAddSubtract(true, scripted([1, 30], [0, 1], [10, 60], [20, 60]));
+    const fromOne = drawAddSubtract(true, scriptedRandom([1, 30], [0, 1], [10, 60], [20, 60]));
     expect([fromOne.first, fromOne.second, fromOne.answer]).toEqual([1, 0, 1]);
-    const top = drawAddSubtract(false, scripted([29, 30], [29, 30], [3, 60], [59, 60]));
+    const top = drawAddSubtract(false, scriptedRandom([29, 30], [29, 30], [3, 60], [59, 60]));
     expect([top.first, top.second, top.answer]).toEqual([29, 29, 58]);
     expect([...top.options].sort((a, b) => a - b)).toEqual([3, 58, 59]);
   });
 
   it("redraws the operand 0 and distractors that equal the result or each other", () => {
     // first: 0 then 5; second: 5 (sum 10); c = 10 (the result), again; then c = d = 7, again; then 7 and 8.
-    const question = drawAddSubtract(false, scripted([0, 30], [5, 30], [5, 30], [10, 60], [3, 60], [7, 60], [7, 60], [7, 60], [8, 60]));
+    const question = drawAddSubtract(false, scriptedRandom([0, 30], [5, 30], [5, 30], [10, 60], [3, 60], [7, 60], [7, 60], [7, 60], [8, 60]));
     expect([question.first, question.second, question.answer]).toEqual([5, 5, 10]);
     expect([...question.options].sort((a, b) => a - b)).toEqual([7, 8, 10]);
   });
@@ -157,7 +127,7 @@ describe("a series", () => {
     controller.drops.leave();
     controller.drops.arrive(target);
     expect(controller.drops.release()).toBe("refused");
-    expect(wrongPlays()).toBe(2);
+    expect(wrongPlays(test)).toBe(2);
     expect([controller.isDragging, controller.isSuccess, controller.progressText]).toEqual([false, false, "1/20"]);
   });
 
@@ -188,7 +158,7 @@ describe("a series", () => {
     expect(controller.drops.tapTarget(target)).toBe("refused");
     controller.drops.tapOption("r", controller.answer);
     expect(controller.drops.tapTarget(target)).toBe("accepted");
-    expect([wrongPlays(), controller.isSuccess]).toEqual([1, true]);
+    expect([wrongPlays(test), controller.isSuccess]).toEqual([1, true]);
   });
 
   it("with the sound off still succeeds and moves on after 2200 ms", async () => {
@@ -208,13 +178,13 @@ describe("a series", () => {
       dragAndDrop(controller, controller.answer);
       vi.advanceTimersByTime(addSubtractPauseMs);
     }
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/addSubtract", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/addSubtract", completeDialogRoute]);
     expect([controller.progressText, controller.isSuccess]).toEqual(["20/20", false]);
     await settle();
     test.speech.calls.length = 0;
     controller.restart();
     await settle();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/addSubtract"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/addSubtract"]);
     expect([controller.progressText, controller.pager.page, controller.isSuccess]).toEqual(["1/20", 0, false]);
     expect(test.speech.spoken).toEqual([task(controller)]);
   });
@@ -228,7 +198,7 @@ describe("a series", () => {
     dragAndDrop(controller, controller.answer);
     navigation.back();
     vi.advanceTimersByTime(addSubtractPauseMs);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(controller.pager.page).toBe(19);
   });
 });

@@ -3,12 +3,10 @@ import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
+import { Routes } from "../../routes/route_names";
+import { openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { alphabetsAssets } from "./alphabets_assets";
 import { AlphabetsController, alphabetsPauseMs } from "./alphabets_controller";
@@ -23,40 +21,17 @@ const letters = [
 const color = (name: string) => Utils.colorList.find((c) => c.name === name)!.color;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  await useFixtureDatabase({ DragAlphabetsTable: letters });
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ tables: { DragAlphabetsTable: letters }, fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-  vi.useRealTimers();
-});
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+afterEach(tearDownScreenTest);
 
 async function openAlphabets() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/alphabets", ["Alfabe", 11]);
-  const alphabets = registry.find(AlphabetsController);
-  await settle();
+  const alphabets = await openActivity(Routes.alphabets, ["Alfabe", 11], AlphabetsController);
   await vi.advanceTimersByTimeAsync(0);
   await settle();
   return alphabets;
 }
-
-const routes = () => navigation.stack.map((e) => e.name);
 
 describe("alphabets", () => {
   it("opens on the first letter with the orange pencil, the title as given and nothing said", async () => {
@@ -125,11 +100,11 @@ describe("alphabets", () => {
       alphabets.onLetterFilled(i);
       vi.advanceTimersByTime(alphabetsPauseMs);
     }
-    expect(routes()).toEqual(["/dragSubcategory", "/alphabets", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/alphabets", completeDialogRoute]);
     expect([alphabets.pager.page, alphabets.isColoured]).toEqual([2, true]);
     const series = alphabets.series;
     alphabets.restart();
-    expect(routes()).toEqual(["/dragSubcategory", "/alphabets"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/alphabets"]);
     expect([alphabets.pager.page, alphabets.isColoured, alphabets.selectedColor]).toEqual([0, false, color("violet")]);
     expect(alphabets.series).toBe(series + 1);
   });
@@ -139,7 +114,7 @@ describe("alphabets", () => {
     alphabets.onLetterFilled(0);
     navigation.back();
     vi.advanceTimersByTime(alphabetsPauseMs * 2);
-    expect(routes()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(alphabets.pager.page).toBe(0);
   });
 
@@ -149,7 +124,7 @@ describe("alphabets", () => {
     alphabets.onLetterFilled(0);
     navigation.back();
     vi.advanceTimersByTime(alphabetsPauseMs);
-    expect(routes()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
   });
 
   it("with the sound off says nothing and still moves on", async () => {

@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { openActivity, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { compareAssets } from "./compare_assets";
 import type { ComparePlace } from "./compare_controller";
 import { CompareController, compareMoveMs, drawCompare, fewerQuestion, moreQuestion, rightWord, wrongWord } from "./compare_controller";
@@ -16,45 +13,15 @@ import { CompareController, compareMoveMs, drawCompare, fewerQuestion, moreQuest
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  test = await setUpScreenTest({ fakeTimers: true, quiet: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function openCompare() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/compare", ["Karşılaştırma", 10]);
-  const compare = registry.find(CompareController);
-  await settle();
-  return compare;
-}
-
+const openCompare = () => openActivity(Routes.compare, ["Karşılaştırma", 10], CompareController);
 const rightPlace = (c: CompareController): ComparePlace => (c.options[0] === c.countAnswer ? 0 : 1);
 const wrongPlace = (c: CompareController): ComparePlace => (rightPlace(c) === 0 ? 1 : 0);
-const dialogs = () => navigation.stack.filter((e) => e.name === completeDialogRoute).length;
-/** A generator that yields the given draws in order, each [value, range size], then zeros. */
-const scripted = (...draws: [number, number][]) => () => {
-  const next = draws.shift();
-  return next ? (next[0] + 0.5) / next[1] : 0;
-};
+const dialogs = () => routeNames().filter((name) => name === completeDialogRoute).length;
 
 describe("drawing a question", () => {
   it("two different sizes from 1 to 29; the question asks for the one drawn first, above or below alike", () => {
@@ -86,7 +53,7 @@ describe("drawing a question", () => {
     [12, 3, moreQuestion],
   ])("with %i (right) and %i the question is %j", (right, other, question) => {
     // Sizes are drawn from 0..29 (0 again); 0 first checks the redraw.
-    const drawn = drawCompare(scripted([0, 30], [right, 30], [right, 30], [other, 30]));
+    const drawn = drawCompare(scriptedRandom([0, 30], [right, 30], [right, 30], [other, 30]));
     expect([drawn.countAnswer, [...drawn.options].sort((a, b) => a - b), drawn.question]).toEqual([
       right, [right, other].sort((a, b) => a - b), question,
     ]);
@@ -151,7 +118,7 @@ describe("a series", () => {
     }
     vi.advanceTimersByTime(10 * compareMoveMs);
     expect(dialogs()).toBe(1);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/compare", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/compare", completeDialogRoute]);
     expect([compare.progressText, compare.pager.page]).toEqual(["30/30", 29]);
     // Under the dialog taps do nothing, and the last mark is no longer drawn beneath its buttons.
     expect(compare.option1Tapped || compare.option2Tapped).toBe(true);
@@ -164,7 +131,7 @@ describe("a series", () => {
     test.speech.calls.length = 0;
     compare.restart();
     await settle();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/compare"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/compare"]);
     expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["1/30", 0, false, false]);
     expect(test.speech.spoken).toEqual([compare.question]);
     compare.onOptionTap(0);
@@ -182,7 +149,7 @@ describe("a series", () => {
     compare.onOptionTap(1);
     navigation.back();
     vi.advanceTimersByTime(compareMoveMs);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(compare.pager.page).toBe(29);
   });
 

@@ -3,56 +3,23 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { countingAssets } from "./counting_assets";
 import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions, drawNumbers } from "./counting_controller";
 
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function openCounting() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/counting", ["Sayma", 7]);
-  const counting = registry.find(CountingController);
-  await settle();
-  return counting;
-}
-
-function dragAndDrop(counting: CountingController, number: number) {
-  const target = counting.drops.target(countingSlot);
-  counting.drops.pickUp(`tile-${number}`, number);
-  counting.drops.arrive(target);
-  return counting.drops.release();
-}
-
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+const openCounting = () => openActivity(Routes.counting, ["Sayma", 7], CountingController);
+const dragAndDrop = (counting: CountingController, number: number) => dragOnto(counting.drops, `tile-${number}`, number, countingSlot);
 
 describe("numbers and options", () => {
   it("draws twenty different numbers from 1 to 30, a different series each time", () => {
@@ -113,7 +80,7 @@ describe("a series", () => {
     counting.drops.leave();
     counting.drops.arrive(target);
     expect(counting.drops.release()).toBe("refused");
-    expect(wrongPlays()).toBe(2);
+    expect(wrongPlays(test)).toBe(2);
     expect([counting.isSuccess, counting.progressText, counting.pager.page]).toEqual([false, "1/20", 0]);
   });
 
@@ -144,7 +111,7 @@ describe("a series", () => {
     expect(counting.drops.tapTarget(target)).toBe("refused");
     counting.drops.tapOption("r", counting.answer);
     expect(counting.drops.tapTarget(target)).toBe("accepted");
-    expect([wrongPlays(), counting.isSuccess]).toEqual([1, true]);
+    expect([wrongPlays(test), counting.isSuccess]).toEqual([1, true]);
   });
 
   it("with the sound off still succeeds and moves on", async () => {
@@ -166,11 +133,11 @@ describe("a series", () => {
       vi.advanceTimersByTime(successPauseMs);
     }
     expect(new Set(answers).size).toBe(20);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/counting", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/counting", completeDialogRoute]);
     expect(counting.progressText).toBe("20/20");
     const before = counting.numberList.join(",");
     counting.restart();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/counting"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/counting"]);
     expect([counting.progressText, counting.pager.page, counting.isSuccess]).toEqual(["1/20", 0, false]);
     expect(counting.numberList.join(",")).not.toBe(before);
     expect(counting.answer).toBe(counting.numberList[0]);
@@ -185,7 +152,7 @@ describe("a series", () => {
     dragAndDrop(counting, counting.answer);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(counting.pager.page).toBe(19);
   });
 });

@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
+import { contentWith } from "../../database/fixture_database";
 import { DragItemTable } from "../../database/tables/drag_item_table";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import { translator } from "../../framework/translation";
-import { AppLanguages } from "../../localization/app_languages";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import {
+  appTranslations,
+  dragOnto,
+  openActivity,
+  routeNames,
+  settle,
+  setUpScreenTest,
+  tearDownScreenTest,
+  wrongPlays,
+} from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { dragquizAssets } from "./dragquiz_assets";
 import { DragQuizController, dragQuizSlot, drawOptions, spokenName } from "./dragquiz_controller";
 
@@ -34,49 +39,25 @@ const shared = [item(11, 60, "Cat", "drag/cat"), item(11, 61, "Kitten", "drag/ca
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  await useFixtureDatabase({ DragItemsTable: [...animals, ...money, ...other, ...pair, ...alone, ...shared] });
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({
+    tables: { DragItemsTable: [...animals, ...money, ...other, ...pair, ...alone, ...shared] },
+    translations: appTranslations(),
+    fakeTimers: true,
+  });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
 async function openQuiz(categoryId: number, name = "Hayvanlar") {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/dragQuiz", [name, categoryId]);
-  const quiz = registry.find(DragQuizController);
+  const quiz = await openActivity(Routes.dragQuiz, [name, categoryId], DragQuizController);
   await quiz.loaded;
   return quiz;
 }
 
 /** Drags `image` over the target and lets go, as a finger would. */
-function dragAndDrop(quiz: DragQuizController, image: string) {
-  const target = quiz.drops.target(dragQuizSlot);
-  quiz.drops.pickUp(`option-${image}`, image);
-  quiz.drops.arrive(target);
-  return quiz.drops.release();
-}
+const dragAndDrop = (quiz: DragQuizController, image: string) => dragOnto(quiz.drops, `option-${image}`, image, dragQuizSlot);
 
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
-const stackNames = () => navigation.stack.map((e) => e.name);
 const records = (rows: ReturnType<typeof item>[]) => rows.map((r) => DragItemTable.fromRow(r));
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe("options", () => {
   it("with exactly three items offers all three, the right one at every place over many draws", () => {
@@ -129,7 +110,7 @@ describe("a question", () => {
     quiz.drops.arrive(target);
     quiz.drops.leave();
     quiz.drops.arrive(target);
-    expect(wrongPlays()).toBe(2);
+    expect(wrongPlays(test)).toBe(2);
     expect(quiz.drops.release()).toBe("refused");
     expect([quiz.isSuccess, quiz.isDragging, quiz.pager.page, quiz.progressText]).toEqual([false, false, 0, "1/5"]);
   });
@@ -157,7 +138,7 @@ describe("a question", () => {
     const target = quiz.drops.target(dragQuizSlot);
     quiz.drops.tapOption("w", wrong);
     expect(quiz.drops.tapTarget(target)).toBe("refused");
-    expect(wrongPlays()).toBe(1);
+    expect(wrongPlays(test)).toBe(1);
     quiz.drops.tapOption("r", quiz.rightAnswer);
     expect(quiz.drops.tapTarget(target)).toBe("accepted");
     expect(quiz.isSuccess).toBe(true);
@@ -219,11 +200,11 @@ describe("completion", () => {
   it("after the last item opens the dialog at N/N; restart reads the items again and shows 1/N", async () => {
     const quiz = await openQuiz(8);
     await finish(quiz);
-    expect(stackNames()).toEqual(["/dragSubcategory", "/dragQuiz", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/dragQuiz", completeDialogRoute]);
     expect(quiz.progressText).toBe("3/3");
     const read = vi.spyOn(DataBaseHelper.instance, "getDragItemData");
     quiz.restart();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/dragQuiz"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/dragQuiz"]);
     expect([quiz.pager.page, quiz.progressText]).toEqual([0, "1/3"]);
     await quiz.loaded;
     expect(read).toHaveBeenCalledWith(8);
@@ -235,7 +216,7 @@ describe("completion", () => {
     dragAndDrop(quiz, quiz.rightAnswer);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs);
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(quiz.isClosed).toBe(true);
   });
 
@@ -265,7 +246,7 @@ describe("hint hand", () => {
     expect(quiz.isHint).toBe(false);
     navigation.systemBack();
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(test.store.getBool(key)).toBe(false);
     expect((await openQuiz(id)).isHint).toBe(false);
   });

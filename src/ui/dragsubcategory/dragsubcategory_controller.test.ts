@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { useFixtureDatabase } from "../../database/fixture_database";
-import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
-import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Constant } from "../../utils/constant";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { dragsubcategoryAssets } from "./dragsubcategory_assets";
 import { contentWith } from "../../database/fixture_database";
+import { navigation } from "../../framework/navigator";
+import type { TestPlatform } from "../../platform/platform";
+import { Routes } from "../../routes/route_names";
+import { openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { Constant } from "../../utils/constant";
+import { PreferenceKey } from "../../utils/preference";
+import { dragsubcategoryAssets } from "./dragsubcategory_assets";
 import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
 
 const names = [
@@ -22,32 +19,16 @@ const rows = names.map((name, i) => ({ category_id: 30 + i, category_name: name,
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  await useFixtureDatabase({ DragCategoryTable: rows });
+  test = await setUpScreenTest({ tables: { DragCategoryTable: rows } });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-});
+afterEach(tearDownScreenTest);
 
 async function openMenu() {
-  navigation.toNamed("/home");
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  const menu = registry.find(DragSubcategoryControllers);
+  navigation.toNamed(Routes.home);
+  const menu = openRoute(Routes.dragSubcategory, ["Education", 6], DragSubcategoryControllers);
   await menu.loaded;
   return menu;
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe("activity menu", () => {

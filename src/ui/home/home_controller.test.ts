@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { useFixtureDatabase } from "../../database/fixture_database";
 import { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import { FakeAdProvider } from "../../platform/ads";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
+import { Routes } from "../../routes/route_names";
+import { openRoute, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import { HomeController } from "./home_controller";
 
@@ -18,24 +16,13 @@ const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, category_
 
 beforeEach(async () => {
   ads = new FakeAdProvider();
-  test = createTestPlatform({ ads });
-  installPlatform(test);
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  await useFixtureDatabase({ CategoryTable: categories });
+  test = await setUpScreenTest({ platform: { ads }, tables: { CategoryTable: categories } });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-});
+afterEach(tearDownScreenTest);
 
 async function openHome() {
-  navigation.toNamed("/home");
-  const home = registry.find(HomeController);
+  const home = openRoute(Routes.home, undefined, HomeController);
   await home.getDataFromDatabase();
   return home;
 }
@@ -44,8 +31,7 @@ const category = (n: number) => new CategoryTable({ categoryId: n, categoryName:
 
 describe("categories", () => {
   it("lists the rows of the category table in stored order and tells the list", async () => {
-    navigation.toNamed("/home");
-    const home = registry.find(HomeController);
+    const home = openRoute(Routes.home, undefined, HomeController);
     let updates = 0;
     home.listen(() => updates++, HomeController.idHomePage);
     await home.getDataFromDatabase();

@@ -7,7 +7,8 @@ import type { TestPlatform } from "../../platform/platform";
 import { spokenItemName } from "./item_speech";
 import { itemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";
-import { english, setUpPictureLearning, settle, speechOf, tearDownPictureLearning } from "./picture_learning_test_support";
+import { english, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { setUpPictureLearning } from "./picture_learning_test_support";
 
 const item = (sub: number, id: number, name: string, tts: string, image: string | null = `item/${name}`) => ({
   sub_category_id: sub,
@@ -30,13 +31,12 @@ const rows = [
 
 let test: TestPlatform;
 
-afterEach(tearDownPictureLearning);
+afterEach(tearDownScreenTest);
 
 async function openItems(args: unknown, options: { soundOff?: boolean } = {}): Promise<ItemController> {
   test = await setUpPictureLearning({ ItemTable: rows }, options);
   navigation.toNamed("/subcategory", ["txtCat", 1]);
-  navigation.toNamed("/items", args);
-  const grid = registry.find(ItemController);
+  const grid = openRoute("/items", args, ItemController);
   await grid.getDataFromDatabase();
   return grid;
 }
@@ -86,8 +86,7 @@ describe("item grid", () => {
     const first = await openItems(["txtFruit", 7]);
     navigation.back();
     expect(registry.isRegistered(ItemController)).toBe(false);
-    navigation.toNamed("/items", ["txtMore", 8]);
-    const second = registry.find(ItemController);
+    const second = openRoute("/items", ["txtMore", 8], ItemController);
     await second.getDataFromDatabase();
     expect(second).not.toBe(first);
     expect(second.items.map((i) => i.itemId)).toEqual([1, 2]);

@@ -3,49 +3,21 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { openActivity, playCount, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { missingNumbersAssets } from "./missing_numbers_assets";
 import { MissingNumbersController, drawMissing, givenDraws, missingPraise } from "./missing_numbers_controller";
 
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  test = await setUpScreenTest({ fakeTimers: true, quiet: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function openMissing() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/missingNum", ["Eksik Sayılar", 11]);
-  const missing = registry.find(MissingNumbersController);
-  await settle();
-  return missing;
-}
+const openMissing = () => openActivity(Routes.missingNum, ["Eksik Sayılar", 11], MissingNumbersController);
 
 function drop(missing: MissingNumbersController, number: number, cell: number) {
   const target = missing.drops.target(cell);
@@ -58,13 +30,6 @@ function drop(missing: MissingNumbersController, number: number, cell: number) {
 function fill(missing: MissingNumbersController, order: (blanks: number[]) => number[] = (b) => b) {
   for (const number of order([...missing.run].filter((n) => !missing.shown.has(n)))) drop(missing, number, number);
 }
-
-/** A generator that yields the given draws in order, each [value, range size], then zeros. */
-const scripted = (...draws: [number, number][]) => () => {
-  const next = draws.shift();
-  return next ? (next[0] + 0.5) / next[1] : 0;
-};
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play").length;
 
 describe("drawing a question", () => {
   it("a run of 5 to 18 consecutive numbers in 1..29, twenty different options holding it, one to three given", () => {
@@ -110,7 +75,7 @@ describe("drawing a question", () => {
     const draws: [number, number][] = [[10, 30], [3, 30], [12, 30], [2, 30], [20, 30], [0, 30], [1, 30]];
     for (let k = 19; k > 0; k--) draws.push([0, k + 1]);
     draws.push([4, 18], [4, 18], [4, 18]);
-    const q = drawMissing(scripted(...draws));
+    const q = drawMissing(scriptedRandom(...draws));
     expect(q.run).toEqual(Array.from({ length: 18 }, (_, i) => i + 3));
     expect(q.given).toEqual([7]);
     expect([...q.options].sort((x, y) => x - y)).toEqual(Array.from({ length: 21 }, (_, i) => i).filter((n) => n !== 2));
@@ -143,7 +108,7 @@ describe("a series", () => {
     await settle();
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
     expect(test.speech.spoken).toEqual([String(wrong)]);
-    expect(wrongPlays()).toBe(0);
+    expect(playCount(test)).toBe(0);
     expect(missing.shown.has(blank)).toBe(false);
     expect(drop(missing, blank, blank)).toBe("accepted");
     expect(missing.shown.has(blank)).toBe(true);
@@ -185,10 +150,10 @@ describe("a series", () => {
       fill(missing, (b) => (i % 2 ? b.reverse() : b));
       vi.advanceTimersByTime(successPauseMs);
     }
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/missingNum", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/missingNum", completeDialogRoute]);
     expect([missing.progressText, missing.isSuccess]).toEqual(["30/30", true]);
     missing.restart();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/missingNum"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/missingNum"]);
     expect([missing.progressText, missing.pager.page, missing.isSuccess]).toEqual(["1/30", 0, false]);
     expect(missing.shown.size).toBeLessThan(missing.run.size);
     expect(missing.optionList).toHaveLength(20);
@@ -203,7 +168,7 @@ describe("a series", () => {
     fill(missing);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(missing.pager.page).toBe(29);
   });
 });

@@ -3,13 +3,9 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { monthsDaysAssets } from "./months_days_assets";
 import { MonthsDaysController, calendarPraise, drawGiven, drawSlots } from "./months_days_controller";
 import { dayTable, monthTable } from "./months_days_table";
@@ -17,43 +13,14 @@ import { dayTable, monthTable } from "./months_days_table";
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-async function openCalendar(args: unknown = ["Aylar", 16]) {
-  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
-  navigation.toNamed("/month", args);
-  const calendar = registry.find(MonthsDaysController);
-  await settle();
-  return calendar;
-}
-
-function drop(calendar: MonthsDaysController, n: number, slot: number) {
-  calendar.drops.pickUp(`option-${n}`, n);
-  calendar.drops.arrive(calendar.drops.target(slot));
-  return calendar.drops.release();
-}
-
+const openCalendar = (args: unknown = ["Aylar", 16]) => openActivity(Routes.month, args, MonthsDaysController);
+const drop = (calendar: MonthsDaysController, n: number, slot: number) => dragOnto(calendar.drops, `option-${n}`, n, slot);
 const open = (calendar: MonthsDaysController) => calendar.slotNumbers.filter((n) => !calendar.placedSet.has(n));
-const stackNames = () => navigation.stack.map((e) => e.name);
 
 /** Fills every open slot of the question. */
 async function fill(calendar: MonthsDaysController) {
@@ -172,10 +139,10 @@ describe("a series", () => {
       await fill(calendar);
       vi.advanceTimersByTime(successPauseMs);
     }
-    expect(stackNames()).toEqual(["/dragSubcategory", "/month", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/month", completeDialogRoute]);
     expect(calendar.progressText).toBe("15/15");
     calendar.restart();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/month"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/month"]);
     expect([calendar.progressText, calendar.pager.page, calendar.isSuccess]).toEqual(["1/15", 0, false]);
     expect(open(calendar).length).toBeGreaterThan(0);
   });
@@ -185,7 +152,7 @@ describe("a series", () => {
     await fill(calendar);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs * 2);
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(calendar.pager.page).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

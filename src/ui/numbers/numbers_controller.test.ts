@@ -1,48 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { openActivity, openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { numbersAssets } from "./numbers_assets";
 import { NumbersController } from "./numbers_controller";
 
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-async function openNumbers() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/numbers", ["Sayılar", 7]);
-  const numbers = registry.find(NumbersController);
-  await settle();
-  return numbers;
-}
+const openNumbers = () => openActivity(Routes.numbers, ["Sayılar", 7], NumbersController);
 
 describe("opening", () => {
   it("shows 1 and says the title, then the word for 1 once the title has finished", async () => {
@@ -94,8 +69,7 @@ describe("opening", () => {
   });
 
   it("without a title goes straight to the word", async () => {
-    navigation.toNamed("/numbers");
-    registry.find(NumbersController);
+    openRoute(Routes.numbers, undefined, NumbersController);
     await settle();
     expect(test.speech.spoken).toEqual(["Bir "]);
   });

@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { translator } from "../../framework/translation";
-import { AppLanguages } from "../../localization/app_languages";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference } from "../../utils/preference";
+import { Routes } from "../../routes/route_names";
+import { appTranslations, openRoute, settle as settleSteps, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { Utils } from "../../utils/utils";
 import { paintAssets } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
@@ -25,34 +21,24 @@ const fakePng = (what: string) => new Uint8Array([...pngSignature, ...new TextEn
 const pngText = (png: Uint8Array | null | undefined) => (png ? new TextDecoder().decode(png.slice(8)) : null);
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
-  await useFixtureDatabase({ PaintTable: rows });
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  vi.setSystemTime(new Date(2024, 5, 1, 12, 0, 5, 437));
+  test = await setUpScreenTest({
+    tables: { PaintTable: rows },
+    translations: appTranslations(),
+    fakeTimers: { now: new Date(2024, 5, 1, 12, 0, 5, 437) },
+  });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
+/** Also runs whatever is due on the fake clock now. */
 async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await settleSteps();
   await vi.advanceTimersByTimeAsync(0);
 }
 
 async function openPaint() {
-  navigation.toNamed("/home");
-  navigation.toNamed("/paint", ["txtPaint", 5]);
-  const paint = registry.find(PaintController);
+  navigation.toNamed(Routes.home);
+  const paint = openRoute(Routes.paint, ["txtPaint", 5], PaintController);
   paint.pictureEncoder = async (src) => fakePng(`unfilled ${src}`);
   await settle();
   return paint;

@@ -3,51 +3,22 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { quantityAssets } from "./quantity_assets";
 import { QuantityController, drawQuantityOptions, quantityInstruction, quantityPraise } from "./quantity_controller";
 
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  test = await setUpScreenTest({ fakeTimers: true, quiet: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-async function openQuantity() {
-  navigation.toNamed("/dragSubcategory", ["Education", 6]);
-  navigation.toNamed("/quantity", ["Miktar", 9]);
-  const quantity = registry.find(QuantityController);
-  await settle();
-  return quantity;
-}
-
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play" && e.source === "sounds/Wrong.mp3").length;
+const openQuantity = () => openActivity(Routes.quantity, ["Miktar", 9], QuantityController);
 
 describe("cards", () => {
   it.each([1, 7, 19, 20, 25, 30])("for %i: fifteen different cards with the answer, the others from 1 to 19", (answer) => {
@@ -88,7 +59,7 @@ describe("a series", () => {
     quantity.onCardTap(wrong[1]!);
     quantity.onCardTap(wrong[0]!);
     await settle();
-    expect(wrongPlays()).toBe(3);
+    expect(wrongPlays(test)).toBe(3);
     expect(test.speech.calls).toEqual([{ op: "stop" }, { op: "stop" }, { op: "stop" }]);
     vi.advanceTimersByTime(10 * successPauseMs);
     expect([quantity.isSuccess, quantity.progressText]).toEqual([false, "1/20"]);
@@ -107,7 +78,7 @@ describe("a series", () => {
     quantity.onCardTap(wrong);
     vi.advanceTimersByTime(successPauseMs - 1);
     await settle();
-    expect([wrongPlays(), test.speech.spoken, quantity.progressText]).toEqual([0, [quantityPraise], "1/20"]);
+    expect([wrongPlays(test), test.speech.spoken, quantity.progressText]).toEqual([0, [quantityPraise], "1/20"]);
     vi.advanceTimersByTime(1);
     await settle();
     expect([quantity.progressText, quantity.pager.page, quantity.isSuccess, quantity.answer]).toEqual(["2/20", 1, false, quantity.numberList[1]]);
@@ -137,14 +108,14 @@ describe("a series", () => {
     }
     expect(new Set(answers).size).toBe(20);
     expect(answers.every((n) => n >= 1 && n <= 30)).toBe(true);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/quantity", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/quantity", completeDialogRoute]);
     expect([quantity.progressText, quantity.isSuccess]).toEqual(["20/20", true]);
     const before = quantity.numberList.join(",");
     await settle();
     test.speech.calls.length = 0;
     quantity.restart();
     await settle();
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory", "/quantity"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/quantity"]);
     expect([quantity.progressText, quantity.pager.page, quantity.isSuccess]).toEqual(["1/20", 0, false]);
     expect(quantity.numberList.join(",")).not.toBe(before);
     expect(quantity.answer).toBe(quantity.numberList[0]);
@@ -169,7 +140,7 @@ describe("a series", () => {
     quantity.onCardTap(quantity.answer);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(quantity.pager.page).toBe(19);
   });
 });

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { ItemTable } from "../../database/tables/item_table";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/platform";
-import { names, setUpPictureLearning, settle, speechOf, tearDownPictureLearning } from "../items/picture_learning_test_support";
+import { openRoute, scriptedRandom, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { names, setUpPictureLearning } from "../items/picture_learning_test_support";
 import { quizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, quizAdvanceDelayMs } from "./quiz_controller";
-import type { ExamQuestionAnswer, RandomSource } from "./quiz_drawing";
+import type { ExamQuestionAnswer } from "./quiz_drawing";
 import { drawQuestions, shuffle } from "./quiz_drawing";
 import { optionCellRatio } from "./quiz_screen";
 
@@ -22,12 +22,6 @@ const row = (key: string, i: number, sub = 7) => ({
 });
 const rows = keys.map((key, i) => row(key, i));
 const turkishOf = (key: string) => names[key]![0];
-
-/** Numbers that make `pick` choose the given indices out of the given counts, then 0s. */
-function scripted(...picks: [index: number, count: number][]): RandomSource {
-  const queue = picks.map(([index, count]) => (index + 0.5) / count);
-  return () => queue.shift() ?? 0;
-}
 
 const record = (key: string | null, image: string | null = `item/${key}`) =>
   new ItemTable({ itemName: key, itemNameTts: key, itemImage: image });
@@ -53,7 +47,7 @@ describe("drawing the questions", () => {
   it("draws each right answer afresh, so one item may be asked twice", () => {
     const items = keys.map((k) => record(k));
     // Both questions draw item 2 as the right answer; everything else takes the first choice.
-    const source = scripted([2, 6], [0, 5], [0, 4], [0, 3], [0, 4], [0, 3], [0, 2], [2, 6]);
+    const source = scriptedRandom([2, 6], [0, 5], [0, 4], [0, 3], [0, 4], [0, 3], [0, 2], [2, 6]);
     const questions = drawQuestions(items, () => source);
     const rightNames = questions.map((q) => q.find((o) => o.isRight)!.name);
     expect(rightNames.slice(0, 2)).toEqual(["txtLight", "txtLight"]);
@@ -65,7 +59,7 @@ describe("drawing the questions", () => {
     for (let a = 0; a < 4; a++)
       for (let b = 0; b < 3; b++)
         for (let c = 0; c < 2; c++) {
-          const order = shuffle(["R", "x", "y", "z"], scripted([a, 4], [b, 3], [c, 2]));
+          const order = shuffle(["R", "x", "y", "z"], scriptedRandom([a, 4], [b, 3], [c, 2]));
           orders.add(order.join(""));
           rightPlaces[order.indexOf("R")]!++;
         }
@@ -91,13 +85,12 @@ describe("drawing the questions", () => {
 
 let test: TestPlatform;
 
-afterEach(tearDownPictureLearning);
+afterEach(tearDownScreenTest);
 
 async function openQuiz(mode: number, options: { items?: ReturnType<typeof row>[]; soundOff?: boolean } = {}) {
   test = await setUpPictureLearning({ ItemTable: options.items ?? rows }, options);
   navigation.toNamed("/subcategory", ["txtCat", mode]);
-  navigation.toNamed("/quiz", ["txtFruit", 7, mode]);
-  const quiz = registry.find(QuizController);
+  const quiz = openRoute("/quiz", ["txtFruit", 7, mode], QuizController);
   await quiz.ready;
   await settle();
   return quiz;
@@ -235,8 +228,7 @@ describe("quiz", () => {
   it("closed before its items arrive, it draws and says nothing", async () => {
     test = await setUpPictureLearning({ ItemTable: rows });
     navigation.toNamed("/subcategory", ["txtCat", 3]);
-    navigation.toNamed("/quiz", ["txtFruit", 7, 3]);
-    const quiz = registry.find(QuizController);
+    const quiz = openRoute("/quiz", ["txtFruit", 7, 3], QuizController);
     navigation.back();
     expect(quiz.isClosed).toBe(true);
     await quiz.ready;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import { translator } from "../../framework/translation";
 import { enUS } from "../../localization/languages/language_en";
 import { tr_TR } from "../../localization/languages/language_tr";
@@ -11,7 +10,8 @@ import type { TestPlatform } from "../../platform/platform";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
-import { english, setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { english, openRoute } from "../../test_support/screen_harness";
+import { setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
 import { settingsAssets } from "./settings_assets";
 import { SettingsController } from "./settings_controller";
 
@@ -26,8 +26,7 @@ beforeEach(async () => {
 afterEach(tearDownVideoTests);
 
 function openSettings(): SettingsController {
-  navigation.toNamed("/settings");
-  return registry.find(SettingsController);
+  return openRoute("/settings", undefined, SettingsController);
 }
 
 const music = () => Utils.audioPlayer as RecordingAudioPlayer;

@@ -4,7 +4,8 @@ import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/platform";
 import { ItemController } from "../items/items_controller";
-import { setUpPictureLearning, settle, speechOf, tearDownPictureLearning } from "../items/picture_learning_test_support";
+import { openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { setUpPictureLearning } from "../items/picture_learning_test_support";
 import { singleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
 
@@ -21,15 +22,13 @@ const spokenNames = ["elma", "armut", "ışık", "inek"];
 
 let test: TestPlatform;
 
-afterEach(tearDownPictureLearning);
+afterEach(tearDownScreenTest);
 
 async function openViewer(position: unknown, options: { items?: typeof rows; soundOff?: boolean } = {}) {
   test = await setUpPictureLearning({ ItemTable: options.items ?? rows }, options);
-  navigation.toNamed("/items", ["txtFruit", 7]);
-  const grid = registry.find(ItemController);
+  const grid = openRoute("/items", ["txtFruit", 7], ItemController);
   await grid.getDataFromDatabase();
-  navigation.toNamed("/singleItem", position);
-  const viewer = registry.find(SingleItemController);
+  const viewer = openRoute("/singleItem", position, SingleItemController);
   return { grid, viewer };
 }
 
@@ -105,8 +104,7 @@ describe("single item viewer", () => {
 
   it("shows nothing and steps nowhere without the item grid beneath", async () => {
     test = await setUpPictureLearning({ ItemTable: rows });
-    navigation.toNamed("/singleItem", 0);
-    const viewer = registry.find(SingleItemController);
+    const viewer = openRoute("/singleItem", 0, SingleItemController);
     viewer.nextItem();
     viewer.previousItem();
     expect([viewer.currentItem, viewer.hasPrevious, viewer.hasNext]).toEqual([undefined, false, false]);

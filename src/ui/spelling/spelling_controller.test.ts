@@ -4,14 +4,12 @@ import { contentWith, useFixtureDatabase } from "../../database/fixture_database
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
-import { AppPages } from "../../routes/app_pages";
+import { Routes } from "../../routes/route_names";
+import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { ShellAssets } from "../../utils/asset_paths";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { PreferenceKey } from "../../utils/preference";
 import { spellingAssets } from "./spelling_assets";
 import { SpellingController, spellingArrivalPraise, spellingWordPraise } from "./spelling_controller";
 import { shownLetter, spellingLetters } from "./spelling_letters";
@@ -21,34 +19,14 @@ const row = (id: number, spelling: string | null, image: string | null = `spelli
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  DataBaseHelper.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+afterEach(tearDownScreenTest);
 
 async function openSpelling(rows: ReturnType<typeof row>[]) {
   await useFixtureDatabase({ DragSpellingTable: rows });
-  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
-  navigation.toNamed("/spelling", ["Kelimeler", 20]);
-  const spelling = registry.find(SpellingController);
+  const spelling = await openActivity(Routes.spelling, ["Kelimeler", 20], SpellingController);
   await spelling.loaded;
   await settle();
   return spelling;
@@ -58,11 +36,7 @@ async function openSpelling(rows: ReturnType<typeof row>[]) {
 const tilesOf = (spelling: SpellingController, letter: string) =>
   spelling.tileOrder.map((_, place) => place).filter((place) => spelling.tileLetter(place) === letter);
 
-function drop(spelling: SpellingController, place: number, box: number) {
-  spelling.drops.pickUp(`tile-${place}`, place);
-  spelling.drops.arrive(spelling.drops.target(box));
-  return spelling.drops.release();
-}
+const drop = (spelling: SpellingController, place: number, box: number) => dragOnto(spelling.drops, `tile-${place}`, place, box);
 
 /** Fills every box with a tile of its letter, giving the speech of each step its turn as a finger would. */
 async function spell(spelling: SpellingController) {
@@ -77,8 +51,6 @@ async function spell(spelling: SpellingController) {
     expect(spelling.drops.release()).toBe("accepted");
   }
 }
-
-const stackNames = () => navigation.stack.map((e) => e.name);
 
 describe("letters of a word", () => {
   it.each([
@@ -209,14 +181,14 @@ describe("spelling a word", () => {
     await settle();
     const spokenNow = () => test.speech.spoken.slice(before).filter((t) => t === "Arı" || t === spellingWordPraise);
     expect(spokenNow()).toEqual(["Arı"]);
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
     test.speech.finishUtterance();
     await settle();
     expect(spokenNow()).toEqual(["Arı", spellingWordPraise]);
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
     test.speech.finishUtterance();
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
     expect((navigation.top!.arguments as { actionIcon: string }).actionIcon).toBe(ShellAssets.nextButton);
   });
 
@@ -227,10 +199,10 @@ describe("spelling a word", () => {
     await settle();
     vi.advanceTimersByTime(speechTimeoutMs("Ev"));
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
     vi.advanceTimersByTime(speechTimeoutMs(spellingWordPraise));
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
 
     registry.clear();
     navigation.reset();
@@ -240,7 +212,7 @@ describe("spelling a word", () => {
     await spell(quiet);
     await settle();
     expect(test.speech.spoken).toEqual([]);
-    expect(stackNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
   });
 
   it("the dialog's action shows the next word with empty boxes, and after the last word the first again", async () => {
@@ -252,9 +224,9 @@ describe("spelling a word", () => {
       expect(spelling.letterList).toEqual(spellingLetters(spelling.currentWord!.spelling!));
       await spell(spelling);
       await settle();
-      expect(stackNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
+      expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
       spelling.nextWord();
-      expect(stackNames()).toEqual(["/dragSubcategory", "/spelling"]);
+      expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
       expect([spelling.filledBoxes.size, spelling.usedTiles.size]).toEqual([0, 0]);
     }
     expect(seen).toEqual([...order, order[0]]);
@@ -271,7 +243,7 @@ describe("spelling a word", () => {
     await settle();
     vi.advanceTimersByTime(60_000);
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(test.speech.spoken).not.toContain(spellingWordPraise);
     expect(vi.getTimerCount()).toBe(0);
   });

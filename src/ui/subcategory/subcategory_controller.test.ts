@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/platform";
-import { setUpPictureLearning, speechOf, tearDownPictureLearning } from "../items/picture_learning_test_support";
+import { openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { setUpPictureLearning } from "../items/picture_learning_test_support";
 import { subcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
 
@@ -24,11 +24,10 @@ beforeEach(async () => {
   test = await setUpPictureLearning({ SubCategoryTable: rows });
 });
 
-afterEach(tearDownPictureLearning);
+afterEach(tearDownScreenTest);
 
 async function openGrid(args: unknown): Promise<SubCategoryController> {
-  navigation.toNamed("/subcategory", args);
-  const grid = registry.find(SubCategoryController);
+  const grid = openRoute("/subcategory", args, SubCategoryController);
   await grid.getDataFromDatabase();
   return grid;
 }
@@ -41,8 +40,7 @@ describe("subcategory grid", () => {
   });
 
   it("tells the grid when the list has been read", async () => {
-    navigation.toNamed("/subcategory", ["txtCat", 1]);
-    const grid = registry.find(SubCategoryController);
+    const grid = openRoute("/subcategory", ["txtCat", 1], SubCategoryController);
     const seen: number[] = [];
     grid.listen(() => seen.push(grid.subCategories.length), SubCategoryController.idSubCategory);
     await grid.getDataFromDatabase();

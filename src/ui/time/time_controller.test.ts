@@ -3,14 +3,11 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
-import { AppPages } from "../../routes/app_pages";
-import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { dragOnto, openActivity, playCount, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { PreferenceKey } from "../../utils/preference";
 import { timeAssets } from "./time_assets";
 import { TimeController, drawTimeQuestion, questionEndPauseMs, timePraise } from "./time_controller";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
@@ -18,47 +15,29 @@ import { clockTable, timePictures, timeSpoken } from "./time_table";
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-async function openTime() {
-  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
-  navigation.toNamed("/time", ["Zaman", 13]);
-  const time = registry.find(TimeController);
-  await settle();
-  return time;
-}
+const openTime = () => openActivity(Routes.time, ["Zaman", 13], TimeController);
 
 /** Drags `label` over the clock showing `clock` and lets go. */
-function drop(time: TimeController, label: string, clock: string) {
-  time.drops.pickUp(`label-${label}`, label);
-  time.drops.arrive(time.drops.target(clock));
-  return time.drops.release();
-}
+const drop = (time: TimeController, label: string, clock: string) => dragOnto(time.drops, `label-${label}`, label, clock);
 
 /** Drops `label` on its own clock. */
 const dropRight = (time: TimeController, label: string) => drop(time, label, timePictures.get(label)!);
 
-const stackNames = () => navigation.stack.map((e) => e.name);
-const wrongPlays = () => test.players.flatMap((p) => p.events).filter((e) => e.kind === "play").length;
+/** Matches the first three labels of the question, each with its pause; returns all four. */
+async function matchFirstThree(time: TimeController) {
+  const labels = [...time.optionList];
+  for (const label of labels.slice(0, 3)) {
+    dropRight(time, label);
+    vi.advanceTimersByTime(successPauseMs);
+  }
+  await settle();
+  return labels;
+}
 
 /** Plays the current question to its end, one label per pause. */
 async function playQuestion(time: TimeController) {
@@ -111,7 +90,7 @@ describe("a series", () => {
     expect(drop(time, label!, wrongClock)).toBe("refused");
     await settle();
     expect(test.speech.calls).toEqual([]);
-    expect(wrongPlays()).toBe(0);
+    expect(playCount(test)).toBe(0);
     expect([time.isSuccess, time.matchedSet.size, time.isClockMatched(wrongClock)]).toEqual([false, 0, false]);
   });
 
@@ -137,12 +116,7 @@ describe("a series", () => {
 
   it("after the fourth clock says the time, then Mükemmel, and shows the next question 2280 + 1180 ms later", async () => {
     const time = await openTime();
-    const labels = [...time.optionList];
-    for (const label of labels.slice(0, 3)) {
-      dropRight(time, label);
-      vi.advanceTimersByTime(successPauseMs);
-    }
-    await settle();
+    const labels = await matchFirstThree(time);
     test.speech.calls.length = 0;
     const before = [...time.clockList];
     dropRight(time, labels[3]!);
@@ -175,12 +149,7 @@ describe("a series", () => {
 
   it("says Mükemmel and moves on even when the speech of the fourth time never ends", async () => {
     const time = await openTime();
-    const labels = [...time.optionList];
-    for (const label of labels.slice(0, 3)) {
-      dropRight(time, label);
-      vi.advanceTimersByTime(successPauseMs);
-    }
-    await settle();
+    const labels = await matchFirstThree(time);
     test.speech.holdUtterances = true;
     dropRight(time, labels[3]!);
     await settle();
@@ -199,10 +168,10 @@ describe("a series", () => {
       expect(time.progressText).toBe(`${q}/15`);
       await playQuestion(time);
     }
-    expect(stackNames()).toEqual(["/dragSubcategory", "/time", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/time", completeDialogRoute]);
     expect([time.progressText, time.isSuccess]).toEqual(["15/15", false]);
     time.restart();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/time"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/time"]);
     expect([time.progressText, time.pager.page, time.matchedSet.size, time.clockList.length]).toEqual(["1/15", 0, 0, 4]);
   });
 
@@ -219,12 +188,7 @@ describe("a series", () => {
 
   it("leaving during the pauses stops everything: no next question, no dialog, no praise", async () => {
     const time = await openTime();
-    const labels = [...time.optionList];
-    for (const label of labels.slice(0, 3)) {
-      dropRight(time, label);
-      vi.advanceTimersByTime(successPauseMs);
-    }
-    await settle();
+    const labels = await matchFirstThree(time);
     test.speech.holdUtterances = true;
     dropRight(time, labels[3]!);
     vi.advanceTimersByTime(successPauseMs);
@@ -232,7 +196,7 @@ describe("a series", () => {
     test.speech.finishUtterance();
     vi.advanceTimersByTime(questionEndPauseMs + 20_000);
     await settle();
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect([time.pager.page, time.progressText]).toEqual([0, "1/15"]);
     expect(test.speech.spoken).not.toContain(timePraise);
     expect(vi.getTimerCount()).toBe(0);

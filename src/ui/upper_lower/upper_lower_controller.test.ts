@@ -3,13 +3,9 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
-import { AppPages } from "../../routes/app_pages";
-import { Preference } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { Routes } from "../../routes/route_names";
+import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { upperLowerAssets } from "./upper_lower_assets";
 import { UpperLowerController, drawLetters, upperPraise } from "./upper_lower_controller";
 import { letterOf, smallPictures } from "./upper_lower_table";
@@ -17,44 +13,17 @@ import { letterOf, smallPictures } from "./upper_lower_table";
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  test = await setUpScreenTest({ fakeTimers: true });
 });
 
-afterEach(() => {
-  navigation.reset();
-  vi.useRealTimers();
-});
+afterEach(tearDownScreenTest);
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-async function openLetters() {
-  navigation.toNamed("/dragSubcategory", ["Eğitim", 5]);
-  navigation.toNamed("/upper", ["Büyük ve Küçük Harfler", 19]);
-  const letters = registry.find(UpperLowerController);
-  await settle();
-  return letters;
-}
+const openLetters = () => openActivity(Routes.upper, ["Büyük ve Küçük Harfler", 19], UpperLowerController);
 
 /** Drags the small letter `n` over the box of letter `box` and lets go. */
-function drop(letters: UpperLowerController, n: number, box: number) {
-  letters.drops.pickUp(`small-${n}`, smallPictures.get(n)!);
-  letters.drops.arrive(letters.drops.target(box));
-  return letters.drops.release();
-}
+const drop = (letters: UpperLowerController, n: number, box: number) => dragOnto(letters.drops, `small-${n}`, smallPictures.get(n)!, box);
 
 const extras = (letters: UpperLowerController) => letters.optionLetters.filter((n) => !letters.questionLetters.includes(n));
-const stackNames = () => navigation.stack.map((e) => e.name);
 
 async function playQuestion(letters: UpperLowerController) {
   for (const n of [...letters.questionLetters]) expect(drop(letters, n, n)).toBe("accepted");
@@ -158,10 +127,10 @@ describe("a series", () => {
       expect(letters.pager.page).toBe(q - 1);
       await playQuestion(letters);
     }
-    expect(stackNames()).toEqual(["/dragSubcategory", "/upper", completeDialogRoute]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/upper", completeDialogRoute]);
     const last = [...letters.questionLetters];
     letters.restart();
-    expect(stackNames()).toEqual(["/dragSubcategory", "/upper"]);
+    expect(routeNames()).toEqual(["/dragSubcategory", "/upper"]);
     expect([letters.pager.page, letters.questionNumber, letters.isSuccess, letters.matchedSet.size]).toEqual([0, 1, false, 0]);
     expect(letters.questionLetters).not.toEqual(last);
   });
@@ -172,7 +141,7 @@ describe("a series", () => {
     for (const n of [...letters.questionLetters]) drop(letters, n, n);
     navigation.back();
     vi.advanceTimersByTime(successPauseMs * 2);
-    expect(stackNames()).toEqual(["/dragSubcategory"]);
+    expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(letters.pager.page).toBe(29);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import { tr } from "../../framework/translation";
 import { VideoListController } from "./videoList_controller";
 import { videoListAssets } from "./videoList_assets";
+import { openRoute } from "../../test_support/screen_harness";
 import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "./video_test_support";
 
 beforeEach(async () => {
@@ -15,16 +15,14 @@ beforeEach(async () => {
 afterEach(tearDownVideoTests);
 
 async function openList(args: unknown): Promise<VideoListController> {
-  navigation.toNamed("/videoList", args);
-  const list = registry.find(VideoListController);
+  const list = openRoute("/videoList", args, VideoListController);
   await vi.waitFor(() => expect(list.loaded).toBe(true));
   return list;
 }
 
 describe("video list", () => {
   it("holds exactly the rows whose id is the category's position, in table order, and tells the grid", async () => {
-    navigation.toNamed("/videoList", ["Vegetable Learning", 7]);
-    const list = registry.find(VideoListController);
+    const list = openRoute("/videoList", ["Vegetable Learning", 7], VideoListController);
     let updates = 0;
     list.listen(() => updates++);
     await vi.waitFor(() => expect(list.loaded).toBe(true));

@@ -1,52 +1,20 @@
-// Shared set-up of the video and settings controller tests: fakes, routes, the app's own
-// translation tables and a real SQLite fixture.
+// Shared set-up of the video and settings controller tests: the app's own translation tables
+// and the default video player over the common screen set-up.
 
-import { vi } from "vitest";
-import { DataBaseHelper } from "../../database/database_helper";
-import { useFixtureDatabase } from "../../database/fixture_database";
 import type { ContentTables } from "../../database/schema";
-import { navigation } from "../../framework/navigator";
-import { registry } from "../../framework/registry";
 import type { Locale } from "../../framework/translation";
-import { translator } from "../../framework/translation";
-import { AppLanguages } from "../../localization/app_languages";
-import { fallbackLocale } from "../../localization/locale_constant";
-import { MyApp } from "../../my_app";
 import type { TestPlatform } from "../../platform/platform";
-import { createTestPlatform, installPlatform } from "../../platform/platform";
 import { setVideoPlayerFactory } from "../../platform/video_player";
-import { AppPages } from "../../routes/app_pages";
-import { Preference } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import { appTranslations, setUpScreenTest, tearDownScreenTest, turkish } from "../../test_support/screen_harness";
 
-export const turkish: Locale = { languageCode: "tr", countryCode: "TR" };
-export const english: Locale = { languageCode: "en", countryCode: "US" };
-
-export async function setUpVideoTests(tables: Partial<ContentTables> = {}, locale: Locale = turkish): Promise<TestPlatform> {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  const test = createTestPlatform();
-  installPlatform(test);
-  MyApp.resetForTests();
-  Utils.resetForTests();
-  Preference.reset();
-  await Preference.instance();
-  translator.configure(AppLanguages.keys, { locale, fallbackLocale });
+export function setUpVideoTests(tables: Partial<ContentTables> = {}, locale: Locale = turkish): Promise<TestPlatform> {
   setVideoPlayerFactory(null);
-  registry.clear();
-  navigation.reset();
-  navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  await useFixtureDatabase(tables);
-  return test;
+  return setUpScreenTest({ tables, translations: appTranslations(locale), quiet: true });
 }
 
 export function tearDownVideoTests(): void {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  navigation.reset();
-  registry.clear();
+  tearDownScreenTest();
   setVideoPlayerFactory(null);
-  DataBaseHelper.reset();
 }
 
 /** Video rows of several categories; category 7's titles are numbered in table order. */

@@ -6,6 +6,7 @@ import type { RecordingAudioPlayer } from "../../platform/audio_player";
 import { RecordingVideoPlayer } from "../../platform/video_player";
 import { HomeController } from "../home/home_controller";
 import { VideoListController } from "../videoList/videoList_controller";
+import { openRoute } from "../../test_support/screen_harness";
 import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "../videoList/video_test_support";
 import { Utils } from "../../utils/utils";
 import { snackBarDurationMs, VideoPlayerController } from "./video_player_controller";
@@ -19,16 +20,14 @@ beforeEach(async () => {
 afterEach(tearDownVideoTests);
 
 async function openList(category = 7): Promise<VideoListController> {
-  navigation.toNamed("/videoList", ["Any Learning", category]);
-  const list = registry.find(VideoListController);
+  const list = openRoute("/videoList", ["Any Learning", category], VideoListController);
   await vi.waitFor(() => expect(list.loaded).toBe(true));
   return list;
 }
 
 async function openPlayer(args: unknown, category = 7) {
   const list = await openList(category);
-  navigation.toNamed("/videoPlayer", args);
-  const screen = registry.find(VideoPlayerController);
+  const screen = openRoute("/videoPlayer", args, VideoPlayerController);
   return { list, screen, player: screen.controller as RecordingVideoPlayer | null };
 }
 
@@ -80,8 +79,7 @@ describe("opening the player", () => {
   ])("with %s it says \"Video list is empty!\" and makes no player", async (_case, category) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     if (category !== null) await openList(category);
-    navigation.toNamed("/videoPlayer", [0]);
-    const screen = registry.find(VideoPlayerController);
+    const screen = openRoute("/videoPlayer", [0], VideoPlayerController);
     expect(screen.controller).toBeNull();
     expect(screen.snackBar?.text).toBe("Video list is empty!");
     expect(() => screen.changeVideo(0)).not.toThrow();
@@ -178,8 +176,7 @@ describe("leaving", () => {
   });
 
   it("the back arrow clears the stack to a fresh home screen and asks for portrait", async () => {
-    navigation.toNamed("/home");
-    const oldHome = registry.find(HomeController);
+    const oldHome = openRoute("/home", undefined, HomeController);
     navigation.toNamed("/videoSubcategory", ["txtVideoLearning", 2]);
     const { screen } = await openPlayer([0]);
     screen.goHome();

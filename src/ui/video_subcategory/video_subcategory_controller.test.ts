@@ -3,7 +3,8 @@ import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { tr, translator } from "../../framework/translation";
-import { english, setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { english, openRoute } from "../../test_support/screen_harness";
+import { setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
 import { VideoListController } from "../videoList/videoList_controller";
 import { videoSubcategoryAssets } from "./video_subcategory_assets";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
@@ -29,8 +30,7 @@ beforeEach(async () => {
 afterEach(tearDownVideoTests);
 
 function openCategories(args: unknown): VideoSubcategoryController {
-  navigation.toNamed("/videoSubcategory", args);
-  return registry.find(VideoSubcategoryController);
+  return openRoute("/videoSubcategory", args, VideoSubcategoryController);
 }
 
 describe("video categories", () => {
