@@ -31,7 +31,7 @@ const violationRecorder = () => {
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
 
 async function openContext(): Promise<BrowserContext> {
-  const context = await app.newContext();
+  const context = await app.newContext({ serviceWorkers: "allow" });
   await context.addInitScript(violationRecorder);
   return context;
 }

@@ -68,7 +68,8 @@ export type Build = "default" | "demo";
 export interface AppSession {
   browser: Browser;
   newPage(options?: { build?: Build; context?: BrowserContext; storage?: Record<string, unknown> }): Promise<Page>;
-  newContext(): Promise<BrowserContext>;
+  /** Service workers are blocked unless a test is about them: every worker would fetch the whole precache. */
+  newContext(options?: { serviceWorkers?: "allow" | "block" }): Promise<BrowserContext>;
   url(build?: Build): string;
 }
 
@@ -90,8 +91,9 @@ export function useApp(): AppSession {
       return browser;
     },
     url: (build: Build = "default") => inject(`baseUrl:${build}`),
-    async newContext() {
+    async newContext(options = {}) {
       const context = await session.browser.newContext({
+        serviceWorkers: options.serviceWorkers ?? "block",
         viewport: { width: 400, height: 800 },
         hasTouch: true,
         isMobile: true,

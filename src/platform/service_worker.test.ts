@@ -34,11 +34,11 @@ class FakeRegistration implements RegistrationLike {
 class FakeContainer implements ServiceWorkerContainerLike {
   readonly registered: { url: string; scope: string }[] = [];
   private readonly listeners: (() => void)[] = [];
-  constructor(public controller: unknown, private readonly registration: FakeRegistration | Error) {}
+  constructor(public controller: unknown, private readonly registration: FakeRegistration | Error | undefined) {}
   async register(url: string, options: { scope: string }) {
     this.registered.push({ url, scope: options.scope });
     if (this.registration instanceof Error) throw this.registration;
-    return this.registration;
+    return this.registration as FakeRegistration;
   }
   addEventListener(_type: "controllerchange", listener: () => void) { this.listeners.push(listener); }
   changeController(worker: unknown) {
@@ -136,5 +136,11 @@ describe("registerServiceWorker", () => {
     expect(await registerServiceWorker({ container, enabled: false, log })).toBeNull();
     expect(container.registered).toEqual([]);
     expect(log.lines).toEqual([]);
+  });
+
+  it("runs on without a worker when the browser answers the registration with nothing (workers blocked)", async () => {
+    const { log, registration } = await start(new FakeContainer(null, undefined));
+    expect(registration).toBeNull();
+    expect(log.lines).toEqual([`info: ${M.unavailable}`]);
   });
 });

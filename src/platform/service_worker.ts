@@ -84,11 +84,16 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     hadController = true;
   });
 
-  let registration: RegistrationLike;
+  let registration: RegistrationLike | undefined;
   try {
     registration = await container.register(options.scriptUrl ?? defaultScriptUrl(), { scope: options.scope ?? "./" });
   } catch (error) {
     log.warn(ServiceWorkerMessages.registerFailed, error);
+    return null;
+  }
+  // Browsers that block workers (policy, automation) may answer without a registration.
+  if (!registration) {
+    log.info(ServiceWorkerMessages.unavailable);
     return null;
   }
 
