@@ -134,12 +134,13 @@ describe("a series", () => {
     test.speech.calls.length = 0;
     test.speech.holdUtterances = true;
     const labels = [...time.optionList];
-    for (const label of labels) {
+    for (const [i, label] of labels.entries()) {
       dropRight(time, label);
       await settle();
-      vi.advanceTimersByTime(successPauseMs);
+      // No time after the fourth drop: a short time ("On") would otherwise run out its speech wait.
+      if (i < labels.length - 1) vi.advanceTimersByTime(successPauseMs);
     }
-    // The third time was still being spoken when the fourth label landed; the fourth is still going.
+    // The fourth time is still being spoken.
     await settle();
     expect(test.speech.spoken.filter((t) => t === timePraise)).toHaveLength(0);
     test.speech.finishUtterance();
