@@ -1,4 +1,5 @@
 import { completeDialogRoute, showCompleteDialog } from "../dialog/complete_dialog/complete_dialog_route";
+import { MyApp } from "../my_app";
 import { ShellAssets } from "../utils/asset_paths";
 import { Utils } from "../utils/utils";
 import type { DragDropHandler } from "./drag_drop_session";
@@ -58,6 +59,17 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** Whether a pause after a right answer is running. */
   get isPausing(): boolean {
     return this.#cancelPause !== null;
+  }
+
+  /** The activity's name as the menu passed it (route argument 0). */
+  get categoryName(): string {
+    return this.title;
+  }
+
+  /** Stops what is being said and says the activity's name, if it has one. */
+  protected sayTitle(): void {
+    void MyApp.tts.stop();
+    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
   }
 
   // The drop protocol, called through `drops` by the shared drag-and-drop pieces.

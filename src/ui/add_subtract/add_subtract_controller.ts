@@ -79,8 +79,7 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
     this.getDataFromArgs();
     this.generateNumbers();
     // Asked after the first task, as the activity always has.
-    void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    this.sayTitle();
   }
 
   generateNumbers(): void {

@@ -68,8 +68,7 @@ export class CompareController extends ActivityController<number, CompareSlot> {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    this.sayTitle();
     this.getOptions();
   }
 

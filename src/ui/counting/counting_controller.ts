@@ -59,8 +59,7 @@ export class CountingController extends ActivityController<number, CountingSlot>
 
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    this.sayTitle();
     this.getNumbers();
     this.getOptions(0);
   }

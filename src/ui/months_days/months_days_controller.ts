@@ -67,10 +67,6 @@ export class MonthsDaysController extends ActivityController<number, number> {
     return MonthsDaysController.questionTotal;
   }
 
-  get categoryName(): string {
-    return this.title;
-  }
-
   get isMonths(): boolean {
     return this.categoryName === monthsCategoryName;
   }

@@ -58,10 +58,6 @@ export class SpellingController extends ActivityController<number, number> {
     return this.wordList.length;
   }
 
-  get categoryName(): string {
-    return this.title;
-  }
-
   /** The word on the current page. */
   get currentWord(): SpellingTable | undefined {
     return this.wordList[this.pager.page];
@@ -73,8 +69,7 @@ export class SpellingController extends ActivityController<number, number> {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    if (this.categoryName) void Utils.textToSpeech(this.categoryName, MyApp.tts);
+    this.sayTitle();
     this.loaded = this.getDataFromDatabase();
   }
 

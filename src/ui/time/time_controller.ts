@@ -54,15 +54,9 @@ export class TimeController extends ActivityController<string, string> {
     return TimeController.questionTotal;
   }
 
-  /** Route argument 0, spoken when the activity opens. */
-  get categoryName(): string {
-    return this.title;
-  }
-
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    if (this.categoryName) void Utils.textToSpeech(this.categoryName, MyApp.tts);
+    this.sayTitle();
     this.generateTime();
   }
 

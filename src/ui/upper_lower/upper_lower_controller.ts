@@ -46,14 +46,9 @@ export class UpperLowerController extends ActivityController<string, number> {
     return UpperLowerController.questionTotal;
   }
 
-  get categoryName(): string {
-    return this.title;
-  }
-
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    if (this.categoryName) void Utils.textToSpeech(this.categoryName, MyApp.tts);
+    this.sayTitle();
     this.getOptions();
   }
 
