@@ -8,7 +8,8 @@ import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { countingAssets } from "./counting_assets";
-import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions, drawNumbers } from "./counting_controller";
+import { drawNumbers } from "../../framework/number_series_controller";
+import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions } from "./counting_controller";
 
 let test: TestPlatform;
 

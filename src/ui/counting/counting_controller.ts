@@ -1,4 +1,4 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { NumberSeriesController } from "../../framework/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
@@ -11,17 +11,6 @@ export const countingInstruction = "Nesneleri Say";
 
 /** The colours of the four option places, left to right (ARGB). */
 export const countingTileColors = [0xff782aa6, 0xfff42533, 0xff205cd5, 0xff25acf5] as const;
-
-/** Twenty different numbers from 1 to 30 in random order: a uniform sample of a shuffled 1..30. */
-export function drawNumbers(random: () => number = Math.random): number[] {
-  const all = shuffle(Array.from({ length: 30 }, (_, i) => i + 1), random);
-  const sample = all.slice(0, 20);
-  for (let k = 20; k < all.length; k++) {
-    const j = randomInt(0, k, random);
-    if (j < 20) sample[j] = all[k]!;
-  }
-  return sample;
-}
 
 /**
  * Four different numbers including `answer`, in random order. From 8 up the others lie between
@@ -39,13 +28,9 @@ export function drawCountingOptions(answer: number, random: () => number = Math.
   return shuffle([...options], random);
 }
 
-export class CountingController extends ActivityController<number, CountingSlot> {
+export class CountingController extends NumberSeriesController<CountingSlot> {
   static readonly idCounting = "idCounting";
   static readonly questionTotal = 20;
-
-  optionList: number[] = [];
-  answer = 0;
-  numberList: number[] = [];
 
   get questionCount(): number {
     return CountingController.questionTotal;
@@ -64,8 +49,8 @@ export class CountingController extends ActivityController<number, CountingSlot>
     this.getOptions(0);
   }
 
-  getNumbers(): void {
-    this.numberList = drawNumbers();
+  override getNumbers(): void {
+    super.getNumbers();
     this.update([CountingController.idCounting]);
   }
 
@@ -78,10 +63,6 @@ export class CountingController extends ActivityController<number, CountingSlot>
     this.update([CountingController.idCounting]);
   }
 
-  protected override isRight(_slot: CountingSlot, value: number): boolean {
-    return value === this.answer;
-  }
-
   protected override dragStarted(): void {
     void MyApp.tts.stop();
   }
@@ -89,16 +70,5 @@ export class CountingController extends ActivityController<number, CountingSlot>
   protected override rightDrop(): void {
     void Utils.textToSpeech(String(this.answer), MyApp.tts);
     this.succeed();
-  }
-
-  protected override setUpQuestion(index: number): void {
-    this.optionList = [];
-    this.getOptions(index);
-  }
-
-  protected override startSeries(): void {
-    this.optionList = [];
-    this.getNumbers();
-    this.getOptions(0);
   }
 }

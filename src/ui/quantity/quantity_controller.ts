@@ -1,9 +1,8 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
-import { ActivityController } from "../../framework/activity_controller";
+import { NumberSeriesController } from "../../framework/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { drawNumbers } from "../counting/counting_controller";
 
 export type QuantitySlot = "answer";
 const quantitySlot: QuantitySlot = "answer";
@@ -24,12 +23,8 @@ export function drawQuantityOptions(answer: number, random: () => number = Math.
   return shuffle([...options], random);
 }
 
-export class QuantityController extends ActivityController<number, QuantitySlot> {
+export class QuantityController extends NumberSeriesController<QuantitySlot> {
   static readonly questionTotal = 20;
-
-  optionList: number[] = [];
-  answer = 0;
-  numberList: number[] = [];
 
   protected override successStaysUnderDialog = true;
 
@@ -48,10 +43,6 @@ export class QuantityController extends ActivityController<number, QuantitySlot>
     this.getOptions(0);
   }
 
-  getNumbers(): void {
-    this.numberList = drawNumbers();
-  }
-
   getOptions(index: number): void {
     this.answer = this.numberList[index] ?? 0;
     this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
@@ -67,24 +58,9 @@ export class QuantityController extends ActivityController<number, QuantitySlot>
     this.tapAnswer(number, quantitySlot);
   }
 
-  protected override isRight(_slot: QuantitySlot, value: number): boolean {
-    return value === this.answer;
-  }
-
   protected override rightDrop(): void {
     void MyApp.tts.stop();
     void Utils.textToSpeech(quantityPraise, MyApp.tts);
     this.succeed();
-  }
-
-  protected override setUpQuestion(index: number): void {
-    this.optionList = [];
-    this.getOptions(index);
-  }
-
-  protected override startSeries(): void {
-    this.optionList = [];
-    this.getNumbers();
-    this.getOptions(0);
   }
 }
