@@ -1,10 +1,11 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readDatabase } from "../scripts/lib/read_database";
 import type { ContentTables, Row } from "../src/database/schema";
-import { tr_TR } from "../src/localization/languages/language_tr";
 import { Constant } from "../src/utils/constant";
 import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { servedContent, tr } from "./support/content";
+import { openActivityMenu, routeArgs, topScreen } from "./support/navigation";
+import { newPageRecordingSounds, wrongPlays } from "./support/sounds";
 import { Finger, centreOf, touchDrag } from "./support/touch";
 
 // A new user's way through the activity menu, the drag quiz and counting, at 400 x 800 with
@@ -34,9 +35,6 @@ const hintIds = [1, 2, 3, 4, 5, 6, 17];
 const hintKeyOf: Record<number, string> = { 1: "HINT_ANIMAL", 2: "HINT_FRUITS", 3: "HINT_BIRDS", 4: "HINT_SHAPES", 5: "HINT_EDUCATION", 6: "HINT_VEHICLES", 17: "HintMoney" };
 const pauseMs = 2280;
 
-/** The app's lookup in its Turkish start locale. */
-const tr = (key: string | null | undefined) => (key ? ((tr_TR as Record<string, string>)[key] ?? key) : "");
-
 let content: ContentTables;
 let quizCategories: CategoryRow[];
 
@@ -44,47 +42,18 @@ const itemsOf = (category: CategoryRow): ItemRow[] => content.DragItemsTable.fil
 const picturesOf = (category: CategoryRow) => new Set(itemsOf(category).map((i) => i.item_image)).size;
 
 beforeAll(async () => {
-  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
-  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+  content = await servedContent(app);
   if (content.DragCategoryTable.length === 0) throw new Error("The content database has no activity categories.");
   quizCategories = content.DragCategoryTable.filter((c) => !Object.hasOwn(namedRoutes, c.category_name ?? ""));
 });
 
-/** Records the source of every sound the page starts. */
-const playRecorder = () => {
-  const played: string[] = [];
-  (window as unknown as { __played: string[] }).__played = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return play.call(this);
-  };
-};
+const newPage = (storage?: Record<string, unknown>) => newPageRecordingSounds(app, storage);
 
-async function wrongPlays(page: Page): Promise<number> {
-  const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-  return played.filter((src) => src.endsWith("sounds/Wrong.mp3")).length;
-}
-
-async function newPage(storage?: Record<string, unknown>): Promise<Page> {
-  const context = await app.newContext();
-  await context.addInitScript(playRecorder);
-  return app.newPage({ context, storage });
-}
-
-const top = (page: Page) => page.locator("[data-route]").last();
 /** The title of the activity screen, also while the completion dialog lies over it. */
 const title = (page: Page) => page.locator('[data-route="/dragQuiz"], [data-route="/counting"]').last().locator(".app-bar-title");
 
-/** From the home screen to the activity menu, with its tiles drawn. */
-async function openMenu(page: Page) {
-  const education = content.CategoryTable.find((c) => c.category_id === 6);
-  const row = page.locator('[data-route="/home"] .home-row');
-  await row.first().waitFor({ timeout: 15_000 });
-  await tap(page.getByRole("button", { name: tr(education?.category_name), exact: true }));
-  await waitForTopRoute(page, "/dragSubcategory");
-  await page.locator(".activity-tile").first().waitFor();
-}
+/** From the home screen to the activity menu, by the home tile of category 6, with its tiles drawn. */
+const openMenu = (page: Page) => openActivityMenu(page, tr(content.CategoryTable.find((c) => c.category_id === 6)?.category_name));
 
 async function openActivity(page: Page, category: CategoryRow, route: string) {
   await tap(page.locator(".activity-tile").nth(content.DragCategoryTable.indexOf(category)));
@@ -93,13 +62,13 @@ async function openActivity(page: Page, category: CategoryRow, route: string) {
 
 async function openQuiz(page: Page, category: CategoryRow) {
   await openActivity(page, category, "/dragQuiz");
-  await top(page).locator(".dragquiz-options .draggable").first().waitFor();
+  await topScreen(page).locator(".dragquiz-options .draggable").first().waitFor();
 }
 
 /** The right option of the question shown: the one whose picture the target shows. */
 async function quizOptions(page: Page): Promise<{ right: Locator; wrong: Locator[]; values: string[] }> {
-  const page_ = top(page).locator(".dragquiz-page");
-  const index = Number(await top(page).locator(".pager").getAttribute("data-page"));
+  const page_ = topScreen(page).locator(".dragquiz-page");
+  const index = Number(await topScreen(page).locator(".pager").getAttribute("data-page"));
   const values = await page_.locator(".dragquiz-options .draggable").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-value") ?? ""));
   // The target's picture names the answer except under the money disc, which shows the name.
   const targetPicture = page_.locator("[data-drop-target] img");
@@ -146,7 +115,7 @@ describe("activity menu", () => {
       const route = namedRoutes[name] ?? "/dragQuiz";
       const before = (await spoken(page)).length;
       await openActivity(page, category, route);
-      expect(JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null")).toEqual([name, category.category_id]);
+      expect(await routeArgs(page)).toEqual([name, category.category_id]);
       const said = (await spoken(page)).slice(before).map((u) => u.text);
       if (route === "/dragQuiz") expect(said[0]).toBe(name);
       await page.goBack();
@@ -165,7 +134,7 @@ describe("drag quiz", () => {
     const count = itemsOf(category).length;
     expect(await title(page).textContent()).toBe(`1/${count}`);
     const { right, wrong } = await quizOptions(page);
-    const target = top(page).locator("[data-drop-target]");
+    const target = topScreen(page).locator("[data-drop-target]");
 
     // A wrong picture over the target, away and back again, then let go over it.
     const finger = await Finger.on(page);
@@ -180,15 +149,15 @@ describe("drag quiz", () => {
     await finger.up();
     await page.waitForTimeout(400);
     expect(await title(page).textContent()).toBe(`1/${count}`);
-    expect(await top(page).locator(".dragquiz-name").getAttribute("aria-hidden")).toBe("true");
+    expect(await topScreen(page).locator(".dragquiz-name").getAttribute("aria-hidden")).toBe("true");
     expect(await wrong[0]!.isVisible()).toBe(true);
 
     await touchDrag(page, right, target);
-    const shown = top(page).locator(".dragquiz-target-picture");
+    const shown = topScreen(page).locator(".dragquiz-target-picture");
     await expect.poll(() => shown.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
-    const name = top(page).locator(".dragquiz-name");
+    const name = topScreen(page).locator(".dragquiz-name");
     await expect.poll(() => name.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
-    expect(await top(page).locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
+    expect(await topScreen(page).locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
     const shownName = await name.textContent();
     const item = itemsOf(category).find((i) => (i.item_name ?? "").toUpperCase() === shownName);
     expect(item).toBeDefined();
@@ -196,7 +165,7 @@ describe("drag quiz", () => {
     await page.waitForTimeout(pauseMs - 800);
     expect(await title(page).textContent()).toBe(`1/${count}`);
     await expect.poll(() => title(page).textContent(), { timeout: 3_000 }).toBe(`2/${count}`);
-    expect(await top(page).locator(".success-animation").count()).toBe(0);
+    expect(await topScreen(page).locator(".success-animation").count()).toBe(0);
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -206,7 +175,7 @@ describe("drag quiz", () => {
     const page = await newPage();
     await openMenu(page);
     await openQuiz(page, category);
-    const target = () => top(page).locator("[data-drop-target]");
+    const target = () => topScreen(page).locator("[data-drop-target]");
     for (let question = 1; question <= count; question++) {
       expect(await title(page).textContent()).toBe(`${question}/${count}`);
       const { right, wrong } = await quizOptions(page);
@@ -229,7 +198,7 @@ describe("drag quiz", () => {
     expect(await topRoute(page)).toBe("/completeDialog");
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, "/dragQuiz");
-    await top(page).locator(".dragquiz-options .draggable").first().waitFor();
+    await topScreen(page).locator(".dragquiz-options .draggable").first().waitFor();
     expect(await title(page).textContent()).toBe(`1/${count}`);
     for (let question = 1; question <= count; question++) {
       const { right } = await quizOptions(page);
@@ -246,7 +215,7 @@ describe("drag quiz", () => {
     const category = quizCategories.find((c) => hintIds.includes(c.category_id ?? -1) && itemsOf(c).length > 0);
     expect(category, "a hint category has items").toBeDefined();
     const key = hintKeyOf[category!.category_id!]!;
-    const hand = (page: Page) => top(page).locator(".dragquiz-hint-hand img");
+    const hand = (page: Page) => topScreen(page).locator(".dragquiz-hint-hand img");
     const stored = (page: Page) => page.evaluate((k) => localStorage.getItem("pebblenook:" + k), key);
 
     // A drag, then the app's own back button: nothing is stored, the hand comes back.
@@ -257,7 +226,7 @@ describe("drag quiz", () => {
     const { wrong, right } = await quizOptions(page);
     await touchDrag(page, wrong[0] ?? right, { x: 200, y: 200 });
     expect(await hand(page).count()).toBe(0);
-    await tap(top(page).getByRole("button", { name: "Back" }));
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/dragSubcategory");
     expect(await stored(page)).toBeNull();
     await openQuiz(page, category!);
@@ -285,19 +254,19 @@ describe("counting", () => {
     const answers: number[] = [];
     for (let question = 1; question <= 20; question++) {
       await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question}/20`);
-      const picture = await top(page).locator(".counting-picture").getAttribute("src");
+      const picture = await topScreen(page).locator(".counting-picture").getAttribute("src");
       const answer = Number(/counting\/(\d+)\.webp$/.exec(picture ?? "")?.[1]);
       answers.push(answer);
-      const options = top(page).locator(".counting-options .draggable");
+      const options = topScreen(page).locator(".counting-options .draggable");
       const values = (await options.evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value")))));
       expect(values).toHaveLength(4);
       expect(new Set(values).size).toBe(4);
       expect(values).toContain(answer);
       await expect.poll(async () => (await spoken(page)).filter((u) => u.text === "Nesneleri Say").length).toBe(question);
-      const tile = top(page).getByRole("button", { name: String(answer), exact: true }).and(top(page).locator(".draggable"));
-      await touchDrag(page, tile, top(page).locator("[data-drop-target]"));
+      const tile = topScreen(page).getByRole("button", { name: String(answer), exact: true }).and(topScreen(page).locator(".draggable"));
+      await touchDrag(page, tile, topScreen(page).locator("[data-drop-target]"));
       await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain(String(answer));
-      expect(await top(page).locator("[data-drop-target]").textContent()).toBe(String(answer));
+      expect(await topScreen(page).locator("[data-drop-target]").textContent()).toBe(String(answer));
     }
     expect(new Set(answers).size).toBe(20);
     for (const answer of answers) expect(answer >= 1 && answer <= 30).toBe(true);

@@ -2,16 +2,15 @@ import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readDatabase } from "../scripts/lib/read_database";
 import type { ContentTables } from "../src/database/schema";
-import { tr_TR } from "../src/localization/languages/language_tr";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { servedContent, tr } from "./support/content";
+import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
 
 // The colouring board and the alphabets activity as a new user meets them, at 400 x 800 with
 // touch: taps land on the canvas and the canvas pixels are read back.
 
 const app = useApp();
-const tr = (key: string | null | undefined) => (key ? ((tr_TR as Record<string, string>)[key] ?? key) : "");
 const firstColour = { r: 0x00, g: 0xc2, b: 0xaf };
 const white = { r: 255, g: 255, b: 255 };
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -19,8 +18,7 @@ const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 let content: ContentTables;
 
 beforeAll(async () => {
-  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
-  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+  content = await servedContent(app);
   if (content.PaintTable.length < 2) throw new Error("The content database has too few colouring pages.");
   if (content.DragAlphabetsTable.length === 0) throw new Error("The content database has no letters.");
 });
@@ -55,7 +53,7 @@ async function newPage(options: { share?: "none" | "share" | "cancel"; context?:
 }
 
 async function openPaint(page: Page) {
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  await waitForHome(page);
   const colouring = content.CategoryTable.find((c) => c.category_id === 5);
   await tap(page.getByRole("button", { name: tr(colouring?.category_name), exact: true }));
   await waitForTopRoute(page, "/paint");
@@ -396,12 +394,8 @@ describe("colouring board", () => {
 
 describe("alphabets", () => {
   async function openAlphabets(page: Page) {
-    await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
-    const activities = content.CategoryTable.find((c) => c.category_id === 6);
-    await tap(page.getByRole("button", { name: tr(activities?.category_name), exact: true }));
-    await waitForTopRoute(page, "/dragSubcategory");
-    await tap(page.getByRole("button", { name: tr("Alfabe"), exact: true }));
-    await waitForTopRoute(page, "/alphabets");
+    await openActivityMenu(page, tr(content.CategoryTable.find((c) => c.category_id === 6)?.category_name));
+    await openMenuActivity(page, tr("Alfabe"), "/alphabets");
     await page.locator(`${letterCanvas}[data-ready]`).waitFor();
   }
 

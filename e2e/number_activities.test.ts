@@ -2,6 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import type { ExpectStatic } from "vitest";
 import { describe, it } from "vitest";
 import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { openActivityMenu, openMenuActivity, screenOf, titleOf } from "./support/navigation";
+import { newPageRecordingSounds, spokenTexts, wrongPlays } from "./support/sounds";
 import { touchDrag } from "./support/touch";
 
 // The number activities as a new user finds them: home, the "Eğitim" tile, the activity's tile,
@@ -11,43 +13,14 @@ import { touchDrag } from "./support/touch";
 
 const app = useApp();
 
-/** Records the source of every sound the page starts. */
-const playRecorder = () => {
-  const played: string[] = [];
-  (window as unknown as { __played: string[] }).__played = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return play.call(this);
-  };
-};
-
-async function wrongPlays(page: Page): Promise<number> {
-  const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-  return played.filter((src) => src.endsWith("sounds/Wrong.mp3")).length;
-}
-
-async function newPage(storage?: Record<string, unknown>): Promise<Page> {
-  const context = await app.newContext();
-  await context.addInitScript(playRecorder);
-  return app.newPage({ context, storage });
-}
-
-const said = async (page: Page) => (await spoken(page)).map((u) => u.text);
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-/** The title of the activity, also while the completion dialog lies over it. */
-const titleOf = (page: Page, route: string) => screenOf(page, route).locator(".app-bar-title");
+const newPage = (storage?: Record<string, unknown>) => newPageRecordingSounds(app, storage);
 
 /** Home, the "Eğitim" tile, then the tile of the activity named `name`; `said` keeps only what the activity says. */
 async function openActivity(page: Page, name: string, route: string) {
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
-  await tap(page.getByRole("button", { name: "Eğitim", exact: true }));
-  await waitForTopRoute(page, "/dragSubcategory");
-  await page.locator(".activity-tile").first().waitFor();
+  await openActivityMenu(page);
   const before = (await spoken(page)).length;
-  await tap(page.locator(".activity-tile").and(page.getByRole("button", { name, exact: true })));
-  await waitForTopRoute(page, route);
-  return { screen: screenOf(page, route), said: async () => (await said(page)).slice(before) };
+  await openMenuActivity(page, name, route);
+  return { screen: screenOf(page, route), said: async () => (await spokenTexts(page)).slice(before) };
 }
 
 /** The title moves from `from` to `to` no sooner than `pauseMs` after `since`, and not much later. */
@@ -99,7 +72,7 @@ describe.concurrent("number activities", () => {
     await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDI ");
     expect(await screen.getByTestId("number-digits").textContent()).toBe("7");
     await page.waitForTimeout(300);
-    expect(await said(page)).toEqual([]);
+    expect(await spokenTexts(page)).toEqual([]);
   });
 
   for (const [name, subtract] of [["Toplama", false], ["Çıkarma", true]] as const) {
@@ -141,7 +114,7 @@ describe.concurrent("number activities", () => {
           expect(await title.textContent()).toBe("1/20");
           expect(await target().textContent()).toBe("");
         }
-        const before = (await said(page)).length;
+        const before = (await spokenTexts(page)).length;
         // The pause runs from the release, which comes after this moment.
         let since = Date.now();
         if (question <= 3) {
@@ -151,7 +124,7 @@ describe.concurrent("number activities", () => {
           since = Date.now();
           await tap(target());
         }
-        await expect.poll(async () => (await said(page)).slice(before).at(-1)).toBe("Harika");
+        await expect.poll(async () => (await spokenTexts(page)).slice(before).at(-1)).toBe("Harika");
         expect(await target().textContent()).toBe(String(task.answer));
         expect(await screen.locator(".add-subtract-success img").getAttribute("src")).toBe("assets/animation/animation_success.gif");
         if (question === 20) break;
@@ -159,17 +132,17 @@ describe.concurrent("number activities", () => {
         else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
         const next = await readTask();
         // The tile's number when grasped, the praise, then the next task.
-        await expect.poll(async () => (await said(page)).slice(before)).toEqual([String(task.answer), "Harika", next.text]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([String(task.answer), "Harika", next.text]);
       }
       await dialogOpen(expect, page);
       expect(await title.textContent()).toBe("20/20");
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
       await tap(page.getByRole("button", { name: "Restart" }));
       await waitForTopRoute(page, route);
       expect(await title.textContent()).toBe("1/20");
       expect(await screen.locator(".add-subtract-success").count()).toBe(0);
       const fresh = await readTask();
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual([fresh.text]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([fresh.text]);
       expect(problemsOf(page)).toEqual([]);
     });
   }
@@ -199,7 +172,7 @@ describe.concurrent("number activities", () => {
       if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", shown.question]);
       // Every third question is answered wrongly; the next one follows all the same.
       const pick = question % 3 === 0 ? wrong : right;
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
       const since = Date.now();
       await tap(optionOf(pick));
       const word = pick === right ? "Mükemmel" : "Tekrar Dene";
@@ -213,12 +186,12 @@ describe.concurrent("number activities", () => {
         await tap(optionOf(pick));
         expect(await mark.count()).toBe(1);
       }
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual([word]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([word]);
       if (question === 30) break;
       if (question <= 3) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 3000);
       else await expect.poll(() => title.textContent(), { timeout: 7_000 }).toBe(`${question + 1}/30`);
       expect(await screen.locator(".compare-mark").count()).toBe(0);
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual([word, (await read()).question]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([word, (await read()).question]);
       if (question <= 3) {
         // A stray move from the extra taps would skip a question here.
         await page.waitForTimeout(3300);
@@ -231,12 +204,12 @@ describe.concurrent("number activities", () => {
     expect(await screen.locator(".compare-mark").count()).toBe(0);
     await page.waitForTimeout(3300);
     expect(await page.locator('[data-route="/completeDialog"]').count()).toBe(1);
-    const before = (await said(page)).length;
+    const before = (await spokenTexts(page)).length;
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, route);
     expect(await title.textContent()).toBe("1/30");
     expect(await screen.locator(".compare-mark").count()).toBe(0);
-    await expect.poll(async () => (await said(page)).slice(before)).toEqual([(await read()).question]);
+    await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([(await read()).question]);
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -290,7 +263,7 @@ describe.concurrent("number activities", () => {
         expect(await wrongPlays(page)).toBe(0);
         expect(await saidHere()).toEqual([String(wrong)]);
       }
-      const spokenBefore = (await said(page)).length;
+      const spokenBefore = (await spokenTexts(page)).length;
       // From the last blank back to the first: any order completes the run.
       const order = question % 2 === 0 ? [...blanks].reverse() : blanks;
       let since = 0;
@@ -306,7 +279,7 @@ describe.concurrent("number activities", () => {
         await expect.poll(() => cellOf(n).locator("img").getAttribute("src")).toBe(`assets/drag assets/numbers/${n}.webp`);
         if (i < order.length - 1) expect(await screen.locator(".success-animation").count()).toBe(0);
       }
-      await expect.poll(async () => (await said(page)).slice(spokenBefore)).toEqual([...order.map(String), "Mükemmel"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore)).toEqual([...order.map(String), "Mükemmel"]);
       expect(await screen.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
       if (question === 30) break;
       if (question <= 2) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 2280);
@@ -343,7 +316,7 @@ describe.concurrent("number activities", () => {
       for (const n of cards) if (n !== answer) expect(n >= 1 && n <= 19).toBe(true);
       expect(await words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
       if (question === 1) await expect.poll(() => saidHere()).toEqual(["Kaç Adet Nesne Var"]);
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
       if (question <= 2) {
         const wrong = cards.filter((n) => n !== answer);
         const plays = await wrongPlays(page);
@@ -364,11 +337,11 @@ describe.concurrent("number activities", () => {
         await page.waitForTimeout(200);
         expect(await wrongPlays(page)).toBe(plays);
       }
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual(["Mükemmel"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Mükemmel"]);
       if (question === 20) break;
       if (question <= 2) await pauseThenTitle(expect, title, `${question}/20`, `${question + 1}/20`, since, 2280);
       else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual(["Mükemmel", "Kaç Adet Nesne Var"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Mükemmel", "Kaç Adet Nesne Var"]);
     }
     expect(new Set(answers).size).toBe(20);
     for (const n of answers) expect(n >= 1 && n <= 30).toBe(true);

@@ -1,9 +1,10 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readDatabase } from "../scripts/lib/read_database";
 import type { ContentTables, Row } from "../src/database/schema";
-import { tr_TR } from "../src/localization/languages/language_tr";
-import { problemsOf, spoken, tap, useApp, waitForTopRoute } from "./support/app";
+import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
+import { servedContent, tr } from "./support/content";
+import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
+import { newPageRecordingSounds, playedSounds, spokenTexts } from "./support/sounds";
 
 // A new user's way through the picture cards and the picture quiz, at 400 x 800 with touch.
 // The rows come from the database the app itself serves, so any content will do.
@@ -13,8 +14,6 @@ const app = useApp();
 type ItemRow = Row<"ItemTable">;
 type SubCategoryRow = Row<"SubCategoryTable">;
 
-/** The app's lookup in its Turkish start locale. */
-const tr = (key: string | null | undefined) => (key ? ((tr_TR as Record<string, string>)[key] ?? key) : "");
 const spokenName = (key: string | null | undefined) => tr(key).toLocaleLowerCase("tr-TR");
 const picture = (itemImage: string | null | undefined) => `assets/${itemImage}.webp`;
 
@@ -33,8 +32,7 @@ const namesOf = (sub: SubCategoryRow) => new Set(itemsOf(sub).map((i) => i.item_
 const categoryName = (id: number) => tr(content.CategoryTable.find((c) => c.category_id === id)?.category_name);
 
 beforeAll(async () => {
-  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
-  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+  content = await servedContent(app);
   // SQLite's binary order; for these names UTF-16 order is the same.
   sortedSubCategories = [...content.SubCategoryTable].sort((a, b) => {
     const x = a.sub_category_name ?? "";
@@ -49,40 +47,21 @@ beforeAll(async () => {
   quizzing = withItems.find((s) => namesOf(s) >= 4) ?? withItems[0]!;
 });
 
-/** Records the source of every sound the page starts. */
-const playRecorder = () => {
-  const played: string[] = [];
-  (window as unknown as { __played: string[] }).__played = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return play.call(this);
-  };
-};
-
 async function openApp(): Promise<Page> {
-  const context = await app.newContext();
-  await context.addInitScript(playRecorder);
-  const page = await app.newPage({ context });
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  const page = await newPageRecordingSounds(app);
+  await waitForHome(page);
   return page;
 }
 
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-const spokenTexts = async (page: Page) => (await spoken(page)).map((u) => u.text);
-const top = (page: Page) => page.locator("[data-route]").last();
-const routeArgs = async (page: Page) => JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null");
-
 /** The picture tiles or cards of the top route, without its back button. */
-const tiles = (page: Page, className: string) => top(page).locator(`.${className}`);
-const labels = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label") ?? ""));
+const tiles = (page: Page, className: string) => topScreen(page).locator(`.${className}`);
 
 async function openSubcategories(page: Page, category: number) {
   await tap(page.getByRole("button", { name: categoryName(category), exact: true }));
   await waitForTopRoute(page, "/subcategory");
   await tiles(page, "subcategory-tile").first().waitFor();
   expect(await labels(tiles(page, "subcategory-tile"))).toEqual(sortedSubCategories.map((s) => tr(s.sub_category_name)));
-  expect(await top(page).locator(".app-bar-title").textContent()).toBe(categoryName(category));
+  expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(categoryName(category));
 }
 
 describe("picture cards", () => {
@@ -111,7 +90,7 @@ describe("picture cards", () => {
     expect(await routeArgs(page)).toBe(start);
     await expect.poll(() => spokenTexts(page)).toEqual([spokenName(items[start]!.item_name_tts)]);
 
-    const viewer = top(page);
+    const viewer = topScreen(page);
     const shows = async (index: number) => {
       await expect.poll(() => viewer.locator(".single-item-name").textContent()).toBe(tr(items[index]!.item_name));
       expect(await viewer.locator(".single-item-picture").getAttribute("src")).toBe(picture(items[index]!.item_image));
@@ -137,14 +116,14 @@ describe("picture cards", () => {
     await tap(viewer.getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/items");
     expect(await labels(tiles(page, "item-card"))).toEqual(items.map((i) => tr(i.item_name)));
-    expect(await top(page).locator(".app-bar-title").textContent()).toBe(tr(learning.sub_category_name));
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(tr(learning.sub_category_name));
     expect(problemsOf(page)).toEqual([]);
   });
 });
 
 describe("picture quiz", () => {
   const promptOf = async (page: Page, mode: number) => {
-    const quiz = top(page);
+    const quiz = topScreen(page);
     if (mode === 3) {
       const src = await quiz.locator(".quiz-prompt img").getAttribute("src");
       return itemsOf(quizzing).find((i) => picture(i.item_image) === src)!;
@@ -163,7 +142,7 @@ describe("picture quiz", () => {
     await waitForTopRoute(page, "/quiz");
     expect(await routeArgs(page)).toEqual([quizzing.sub_category_name, quizzing.sub_category_id, mode]);
 
-    const quiz = top(page);
+    const quiz = topScreen(page);
     const options = quiz.locator(".quiz-option");
     await options.first().waitFor();
     expect(await quiz.locator(".quiz-options").getAttribute("data-question")).toBe("0");
@@ -194,7 +173,7 @@ describe("picture quiz", () => {
       if (mode === 3) {
         expect(await options.nth(wrongIndex).locator(".quiz-option-content > span").evaluate((n) => getComputedStyle(n).color)).toBe("rgb(255, 255, 255)");
       }
-      await expect.poll(async () => (await played(page)).some((src) => src.endsWith("/assets/sounds/Wrong.mp3"))).toBe(true);
+      await expect.poll(async () => (await playedSounds(page)).some((src) => src.endsWith("/assets/sounds/Wrong.mp3"))).toBe(true);
       expect(await quiz.locator(".quiz-options").getAttribute("data-question")).toBe("0");
     }
 

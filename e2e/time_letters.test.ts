@@ -1,11 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import type { ExpectStatic } from "vitest";
 import { beforeAll, describe, it } from "vitest";
-import { readDatabase } from "../scripts/lib/read_database";
 import type { ContentTables } from "../src/database/schema";
 import { dayTable, monthTable } from "../src/ui/months_days/months_days_table";
 import { clockTable } from "../src/ui/time/time_table";
-import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { problemsOf, routeStack, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { servedContent } from "./support/content";
+import { attributes, openActivityMenu, openMenuActivity, routeArgs, screenOf, titleOf } from "./support/navigation";
+import { spokenTexts } from "./support/sounds";
 import { Finger, centreOf, touchDrag } from "./support/touch";
 
 // Telling the time, months and days, upper and lower case and spelling, each opened from the
@@ -20,29 +22,18 @@ const questionEndMs = 1180;
 let content: ContentTables;
 
 beforeAll(async () => {
-  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
-  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+  content = await servedContent(app);
 });
 
-const top = (page: Page) => page.locator("[data-route]").last();
-/** The activity screen, also while the completion dialog lies over it. */
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
-const titleOf = (page: Page, route: string) => screen(page, route).locator(".app-bar-title");
-const said = async (page: Page) => (await spoken(page)).map((u) => u.text);
-const pageIndex = async (page: Page, route: string) => Number(await screen(page, route).locator(".pager").getAttribute("data-page"));
-const attributes = (locator: Locator, name: string) => locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
+const pageIndex = async (page: Page, route: string) => Number(await screenOf(page, route).locator(".pager").getAttribute("data-page"));
 const quoted = (value: string) => JSON.stringify(value);
 
 /** From a fresh start to the activity called `name` on the activity menu. */
 async function openActivity(expect: ExpectStatic, name: string, route: string): Promise<Page> {
   const page = await app.newPage();
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
-  await tap(page.getByRole("button", { name: "Eğitim", exact: true }));
-  await waitForTopRoute(page, "/dragSubcategory");
-  await page.locator(".activity-tile").first().waitFor();
-  await tap(page.getByRole("button", { name, exact: true }));
-  await waitForTopRoute(page, route);
-  expect(JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null")[0]).toBe(name);
+  await openActivityMenu(page);
+  await openMenuActivity(page, name, route);
+  expect((await routeArgs(page))[0]).toBe(name);
   return page;
 }
 
@@ -60,8 +51,8 @@ async function dialogOpen(expect: ExpectStatic, page: Page, action: "Restart" | 
 describe.concurrent("time, calendar and letters", () => {
   it("telling the time: four clocks and their labels per question, the times and Mükemmel spoken, 15 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
     const page = await openActivity(expect, "Zaman", "/time");
-    const time = screen(page, "/time");
-    await expect.poll(() => said(page)).toEqual(["Zaman"]);
+    const time = screenOf(page, "/time");
+    await expect.poll(() => spokenTexts(page)).toEqual(["Zaman"]);
     const pictureOf = new Map(clockTable.map((c) => [c.label, `assets/drag assets/time/${c.file}`]));
     const spokenOf = new Map(clockTable.map((c) => [c.label, c.spoken]));
 
@@ -76,7 +67,7 @@ describe.concurrent("time, calendar and letters", () => {
       const backgrounds = await time.locator(".time-label-card").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundImage));
       expect(backgrounds[0]).toContain("rgb(229, 160, 1)");
       expect(backgrounds[3]).toContain("rgb(163, 15, 232)");
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
 
       if (question === 1) {
         // A label dragged onto another clock flies back; nothing is said and nothing changes.
@@ -85,7 +76,7 @@ describe.concurrent("time, calendar and letters", () => {
         await page.waitForTimeout(400);
         expect(await time.locator(".time-clock-picture").count()).toBe(4);
         expect(await time.locator(`.draggable[data-value="${labels[0]}"]`).isVisible()).toBe(true);
-        expect((await said(page)).length).toBe(before);
+        expect((await spokenTexts(page)).length).toBe(before);
       }
 
       for (const [k, label] of labels.entries()) {
@@ -98,14 +89,14 @@ describe.concurrent("time, calendar and letters", () => {
         const cell = time.locator(".time-clock-cell").filter({ has: page.locator(`[data-slot=${quoted(pictureOf.get(label)!)}]`) });
         expect(await cell.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
         expect(await time.locator(".success-animation").count()).toBe(1);
-        await expect.poll(async () => (await said(page)).slice(before)).toContain(spokenOf.get(label));
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(spokenOf.get(label));
         if (k < 3) {
           // During the pause no other label can be taken.
           expect(await time.locator(".time-options .draggable").first().getAttribute("aria-disabled")).toBe("true");
           await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
         }
       }
-      await expect.poll(async () => (await said(page)).slice(before), { timeout: 3_000 }).toEqual([...labels.map((l) => spokenOf.get(l)), "Mükemmel"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before), { timeout: 3_000 }).toEqual([...labels.map((l) => spokenOf.get(l)), "Mükemmel"]);
       if (question < 15) {
         // The animation ends after the pause, and the next question follows a little later.
         await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
@@ -127,9 +118,9 @@ describe.concurrent("time, calendar and letters", () => {
     ["Günler", dayTable, 6],
   ] as const)("%s: numbered slots in calendar order, every picture offered, the names and Mükemmel spoken, 15 questions, the dialog", { timeout: 200_000 }, async ([name, table, most], { expect }) => {
     const page = await openActivity(expect, name, "/month");
-    const calendar = screen(page, "/month");
+    const calendar = screenOf(page, "/month");
     await page.waitForTimeout(500);
-    expect(await said(page)).toEqual([]);
+    expect(await spokenTexts(page)).toEqual([]);
 
     for (let question = 1; question <= 15; question++) {
       expect(await titleOf(page, "/month").textContent()).toBe(`${question}/15`);
@@ -147,7 +138,7 @@ describe.concurrent("time, calendar and letters", () => {
       expect(await calendar.locator(".calendar-card-empty").count()).toBe(given.length);
       const pictures = await attributes(calendar.locator(".calendar-option img"), "src");
       expect(pictures).toEqual(options.map((n) => table.get(n)!.picture));
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
 
       if (question === 1) {
         const wrong = options.find((n) => n !== open[0])!;
@@ -155,7 +146,7 @@ describe.concurrent("time, calendar and letters", () => {
         await page.waitForTimeout(400);
         expect(await calendar.locator(`[data-slot="${open[0]}"]`).count()).toBe(1);
         expect(await calendar.locator(`.calendar-option[data-value="${wrong}"]`).isVisible()).toBe(true);
-        expect((await said(page)).length).toBe(before);
+        expect((await spokenTexts(page)).length).toBe(before);
       }
 
       for (const [k, n] of open.entries()) {
@@ -164,10 +155,10 @@ describe.concurrent("time, calendar and letters", () => {
         if (question === 2 && k === 0) await touchDrag(page, option, slot);
         else await place(option, slot);
         await expect.poll(() => calendar.locator(`.calendar-slot-cell[data-number="${n}"] img`).getAttribute("src")).toBe(table.get(n)!.picture);
-        await expect.poll(async () => (await said(page)).slice(before)).toContain(table.get(n)!.name);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(table.get(n)!.name);
       }
       expect(await calendar.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual([...open.map((n) => table.get(n)!.name), "Mükemmel"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...open.map((n) => table.get(n)!.name), "Mükemmel"]);
       if (question < 15) await expect.poll(() => titleOf(page, "/month").textContent(), { timeout: pauseMs + 3_000 }).toBe(`${question + 1}/15`);
     }
     await dialogOpen(expect, page, "Restart");
@@ -187,8 +178,8 @@ describe.concurrent("time, calendar and letters", () => {
 
   it("upper and lower case: eight capitals, fifteen small letters, each letter and Mükemmel spoken, 30 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
     const page = await openActivity(expect, "Büyük ve Küçük Harfler", "/upper");
-    const letters = screen(page, "/upper");
-    await expect.poll(() => said(page)).toEqual(["Büyük ve Küçük Harfler"]);
+    const letters = screenOf(page, "/upper");
+    await expect.poll(() => spokenTexts(page)).toEqual(["Büyük ve Küçük Harfler"]);
     expect(await titleOf(page, "/upper").textContent()).toBe("Büyük ve Küçük Harfler");
     const letterOfCapital = (src: string) => /upper\/([A-Z])\.webp$/.exec(src)?.[1]?.toLowerCase() ?? "";
     const small = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
@@ -205,7 +196,7 @@ describe.concurrent("time, calendar and letters", () => {
       for (const extra of ["y", "z"]) if (!capitals.includes(extra)) expect(options).not.toContain(small(extra));
       const boxes = await attributes(letters.locator("[data-drop-target] img"), "src");
       expect(boxes).toEqual(capitals.map(() => "assets/drag assets/numbers/blank.webp"));
-      const before = (await said(page)).length;
+      const before = (await spokenTexts(page)).length;
 
       if (question === 1) {
         const [a, b] = capitals;
@@ -213,7 +204,7 @@ describe.concurrent("time, calendar and letters", () => {
         await page.waitForTimeout(400);
         expect(await letters.locator(".upper-box").nth(1).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.webp");
         expect(b).not.toBe(a);
-        expect((await said(page)).length).toBe(before);
+        expect((await spokenTexts(page)).length).toBe(before);
       }
 
       for (const [k, c] of capitals.entries()) {
@@ -222,10 +213,10 @@ describe.concurrent("time, calendar and letters", () => {
         if (question === 2 && k === 0) await touchDrag(page, option, box);
         else await place(option, box);
         await expect.poll(() => box.locator("img").getAttribute("src")).toBe(small(c));
-        await expect.poll(async () => (await said(page)).slice(before)).toContain(c);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(c);
       }
       expect(await letters.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
-      await expect.poll(async () => (await said(page)).slice(before)).toEqual([...capitals, "Mükemmel"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...capitals, "Mükemmel"]);
       if (question < 30) await expect.poll(() => pageIndex(page, "/upper"), { timeout: pauseMs + 3_000 }).toBe(question);
     }
     await dialogOpen(expect, page, "Restart");
@@ -240,8 +231,8 @@ describe.concurrent("time, calendar and letters", () => {
     const words = content.DragSpellingTable.filter((r) => (r.spelling ?? "").trim() !== "");
     expect(words.length).toBeGreaterThan(1);
     const page = await openActivity(expect, "Kelimeler", "/spelling");
-    const spelling = screen(page, "/spelling");
-    await expect.poll(() => said(page)).toEqual(["Kelimeler"]);
+    const spelling = screenOf(page, "/spelling");
+    await expect.poll(() => spokenTexts(page)).toEqual(["Kelimeler"]);
     expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
     const wordOf = async () => {
       const src = await spelling.locator(".spelling-picture").getAttribute("src");
@@ -275,19 +266,19 @@ describe.concurrent("time, calendar and letters", () => {
         // A tile on a box of another letter flies back: only its own letter is said on pick-up.
         const other = tiles.find((t) => t.letter !== letters[0]);
         if (other) {
-          const before = (await said(page)).length;
+          const before = (await spokenTexts(page)).length;
           await touchDrag(page, tile(other.place), box(0));
           await page.waitForTimeout(400);
-          expect((await said(page)).slice(before)).toEqual([other.letter]);
+          expect((await spokenTexts(page)).slice(before)).toEqual([other.letter]);
           expect(await tile(other.place).isVisible()).toBe(true);
         }
         // A right tile dragged across its box hears Harika, and flies back when let go elsewhere.
         const right = tiles.find((t) => t.letter === letters[0])!;
-        const before = (await said(page)).length;
+        const before = (await spokenTexts(page)).length;
         const finger = await Finger.on(page);
         await finger.down(await centreOf(tile(right.place)));
         await finger.move(await centreOf(box(0)));
-        await expect.poll(async () => (await said(page)).slice(before)).toEqual([right.letter, "Harika"]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([right.letter, "Harika"]);
         const away = { x: 200, y: 60 + (await spelling.locator(".spelling-picture-area").boundingBox())!.height / 2 };
         await finger.move(away);
         await finger.move(away, 1);
@@ -296,7 +287,7 @@ describe.concurrent("time, calendar and letters", () => {
         await page.waitForTimeout(400);
         expect(await box(0).locator(".spelling-box-filled").count()).toBe(0);
         expect(await tile(right.place).isVisible()).toBe(true);
-        expect((await said(page)).slice(before)).toEqual([right.letter, "Harika"]);
+        expect((await spokenTexts(page)).slice(before)).toEqual([right.letter, "Harika"]);
       }
 
       const free = [...tiles];
@@ -319,13 +310,13 @@ describe.concurrent("time, calendar and letters", () => {
       for (const i of order) {
         const t = free.find((x) => x.letter === letters[i])!;
         free.splice(free.indexOf(t), 1);
-        before = (await said(page)).length;
+        before = (await spokenTexts(page)).length;
         await place(tile(t.place), box(i));
         await expect.poll(() => box(i).locator(".spelling-box-filled").count()).toBe(1);
       }
       // The last tile: its letter, Harika, then the word as stored and Tebrikler, then the dialog.
       await dialogOpen(expect, page, "Next");
-      expect((await said(page)).slice(before)).toEqual([letters[order.at(-1)!], "Harika", word.spelling, "Tebrikler"]);
+      expect((await spokenTexts(page)).slice(before)).toEqual([letters[order.at(-1)!], "Harika", word.spelling, "Tebrikler"]);
       expect(await spelling.locator(".spelling-box-filled").count()).toBe(letters.length);
       await tap(page.getByRole("button", { name: "Next" }));
       await waitForTopRoute(page, "/spelling");

@@ -1,10 +1,11 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { readDatabase } from "../scripts/lib/read_database";
 import type { ContentTables, Row } from "../src/database/schema";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { BuildSettings } from "../src/utils/build_settings";
 import { routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";
+import { servedContent } from "./support/content";
+import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
 
 // The video corner and the settings as a new user meets them, at 400 x 800 with touch. There is
 // no outside network here: a small script stands in for the video service's player API, and
@@ -78,8 +79,7 @@ type VideoRow = Row<"KidsVideoTable">;
 let content: ContentTables;
 
 beforeAll(async () => {
-  const response = await fetch(new URL("assets/database/Pebblenook.db", app.url()));
-  content = await readDatabase(new Uint8Array(await response.arrayBuffer()));
+  content = await servedContent(app);
 });
 
 /** The row's identifier and title, read independently of the app. */
@@ -101,13 +101,10 @@ async function openContext(options: { service: "fake" | "offline" }): Promise<Br
 
 async function openApp(options: { service: "fake" | "offline" } = { service: "fake" }): Promise<Page> {
   const page = await app.newPage({ context: await openContext(options) });
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+  await waitForHome(page);
   return page;
 }
 
-const top = (page: Page) => page.locator("[data-route]").last();
-const routeArgs = async (page: Page) => JSON.parse((await top(page).getAttribute("data-route-args")) ?? "null");
-const labels = (locator: Locator) => locator.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label") ?? ""));
 const fakePlayers = (page: Page) => page.evaluate(() => (window as unknown as { __fakePlayers?: FakePlayer[] }).__fakePlayers ?? []);
 const musicPaused = (page: Page) =>
   page.evaluate(() => {
@@ -116,19 +113,19 @@ const musicPaused = (page: Page) =>
     return music.length === 0 ? null : music.every((m) => m.paused);
   });
 const titles = async (page: Page) => [
-  await top(page).locator(".video-overlay-title").textContent(),
-  await top(page).locator(".video-page-title").textContent(),
+  await topScreen(page).locator(".video-overlay-title").textContent(),
+  await topScreen(page).locator(".video-page-title").textContent(),
 ];
 
 /** Home → the video categories → the eighth category's list. */
 async function openVegetableList(page: Page) {
   await tap(page.getByRole("button", { name: tr_TR.txtVideoLearning, exact: true }));
   await waitForTopRoute(page, "/videoSubcategory");
-  const tiles = top(page).locator(".video-category-tile");
+  const tiles = topScreen(page).locator(".video-category-tile");
   expect(await tiles.count()).toBe(11);
   await tap(tiles.nth(7));
   await waitForTopRoute(page, "/videoList");
-  await top(page).locator(".video-card").first().waitFor();
+  await topScreen(page).locator(".video-card").first().waitFor();
 }
 
 describe("video corner", () => {
@@ -141,8 +138,8 @@ describe("video corner", () => {
     const videos = videosOf(7);
     expect(videos.length).toBeGreaterThanOrEqual(3);
     expect(await routeArgs(page)).toEqual(["Vegetable Learning", 7]);
-    expect(await top(page).locator(".app-bar-title").textContent()).toBe(tr_TR["Vegetable Learning"]);
-    const cards = top(page).locator(".video-card");
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(tr_TR["Vegetable Learning"]);
+    const cards = topScreen(page).locator(".video-card");
     expect(await labels(cards)).toEqual(videos.map((v) => v.title));
     expect(await cards.locator(".video-card-title").allTextContents()).toEqual(videos.map((v) => v.title));
     expect(await cards.locator("img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual(
@@ -163,29 +160,29 @@ describe("video corner", () => {
     expect(await musicPaused(page)).toBe(true);
 
     // The last entry, then its end: the first video follows with the message.
-    const entries = top(page).locator(".video-entry");
+    const entries = topScreen(page).locator(".video-entry");
     expect(await labels(entries)).toEqual(videos.map((v) => v.title));
     await tap(entries.last());
     await expect.poll(async () => (await fakePlayers(page))[0]!.videoId).toBe(videos.at(-1)!.id);
     expect(await titles(page)).toEqual([videos.at(-1)!.title, videos.at(-1)!.title]);
     await page.evaluate(() => (window as unknown as { __fakePlayers: { end(): void }[] }).__fakePlayers[0]!.end());
-    await expect.poll(() => top(page).getByRole("status").textContent()).toBe("Next Video Started!");
+    await expect.poll(() => topScreen(page).getByRole("status").textContent()).toBe("Next Video Started!");
     expect((await fakePlayers(page))[0]!.videoId).toBe(videos[0]!.id);
     expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
 
     // The overlay's back arrow: a fresh home screen alone on the stack, the music still paused.
     await page.evaluate(() => document.querySelector('[data-route="/home"]')?.setAttribute("data-seen", "old"));
-    await tap(top(page).getByRole("button", { name: "Back" }));
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
     expect(await routeStack(page)).toEqual(["/home"]);
     expect(await page.locator('[data-route="/home"][data-seen]').count()).toBe(0);
-    await top(page).locator(".home-row").first().waitFor();
+    await topScreen(page).locator(".home-row").first().waitFor();
     expect((await fakePlayers(page))[0]!.destroyed).toBe(true);
     expect(await musicPaused(page)).toBe(true);
 
     // The browser's back from the player returns to the list; the music stays paused.
     await openVegetableList(page);
-    await tap(top(page).locator(".video-card").first());
+    await tap(topScreen(page).locator(".video-card").first());
     await waitForTopRoute(page, "/videoPlayer");
     await page.goBack();
     await waitForTopRoute(page, "/videoList");
@@ -196,18 +193,18 @@ describe("video corner", () => {
   it("turned to landscape shows the player alone; the system back leaves full screen before the screen", async () => {
     const page = await openApp();
     await openVegetableList(page);
-    await tap(top(page).locator(".video-card").first());
+    await tap(topScreen(page).locator(".video-card").first());
     await waitForTopRoute(page, "/videoPlayer");
     await expect.poll(async () => (await fakePlayers(page)).length).toBe(1);
     await page.evaluate(() => (window as unknown as { __fakePlayers: { ready(): void }[] }).__fakePlayers[0]!.ready());
 
     await page.setViewportSize({ width: 800, height: 400 });
-    await expect.poll(() => top(page).locator(".video-entries").count()).toBe(0);
-    const box = await top(page).locator(".video-player-box").boundingBox();
+    await expect.poll(() => topScreen(page).locator(".video-entries").count()).toBe(0);
+    const box = await topScreen(page).locator(".video-player-box").boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 800, height: 400 });
 
     await page.goBack();
-    await expect.poll(() => top(page).locator(".video-entries").count()).toBe(1);
+    await expect.poll(() => topScreen(page).locator(".video-entries").count()).toBe(1);
     expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList", "/videoPlayer"]);
     await page.setViewportSize({ width: 400, height: 800 });
     await page.goBack();
@@ -218,14 +215,14 @@ describe("video corner", () => {
     const page = await openApp({ service: "offline" });
     await openVegetableList(page);
     const videos = videosOf(7);
-    await tap(top(page).locator(".video-card").nth(1));
+    await tap(topScreen(page).locator(".video-card").nth(1));
     await waitForTopRoute(page, "/videoPlayer");
-    const notice = top(page).locator(".video-notice");
+    const notice = topScreen(page).locator(".video-notice");
     await notice.waitFor();
     expect(await notice.locator("p").textContent()).toMatch(/İnternet/);
-    await tap(top(page).locator(".video-entry").first());
+    await tap(topScreen(page).locator(".video-entry").first());
     expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
-    await tap(top(page).getByRole("button", { name: "Back" }));
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
   });
 });
@@ -235,40 +232,40 @@ describe("settings", () => {
     await tap(page.getByRole("button", { name: "Settings" }));
     await waitForTopRoute(page, "/settings");
   };
-  const switchState = (page: Page, name: string) => top(page).getByRole("switch", { name }).getAttribute("aria-checked");
+  const switchState = (page: Page, name: string) => topScreen(page).getByRole("switch", { name }).getAttribute("aria-checked");
 
   it("starts with both switches on and keeps a change across a reload", async () => {
     const page = await openApp();
     await openSettings(page);
-    expect(await top(page).locator(".app-bar-title").textContent()).toBe(tr_TR.txtSetting);
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(tr_TR.txtSetting);
     expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "true"]);
-    await tap(top(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
     expect(await switchState(page, tr_TR.txtMusic)).toBe("false");
     await expect.poll(() => musicPaused(page)).toBe(true);
 
     await page.reload();
-    await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+    await waitForHome(page);
     await openSettings(page);
     expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "false"]);
     // Music stayed off through the start: nothing has sounded it.
     expect(await musicPaused(page)).not.toBe(false);
-    await tap(top(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
     await expect.poll(() => musicPaused(page)).toBe(false);
   });
 
   it("with sound off nothing is spoken in picture learning; on again, the same tap speaks", async () => {
     const page = await openApp();
     await openSettings(page);
-    await tap(top(page).getByRole("switch", { name: tr_TR.txtSound }));
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
     expect(await switchState(page, tr_TR.txtSound)).toBe("false");
-    await tap(top(page).getByRole("button", { name: "Back" }));
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
 
     /** From home, a category's grid, then the first subcategory that has items. */
     const openSubcategory = async (categoryName: string, route: string) => {
       await tap(page.getByRole("button", { name: categoryName, exact: true }));
       await waitForTopRoute(page, "/subcategory");
-      const tiles = top(page).locator(".subcategory-tile");
+      const tiles = topScreen(page).locator(".subcategory-tile");
       await tiles.first().waitFor();
       const sub = content.SubCategoryTable.find((s) => content.ItemTable.some((i) => i.sub_category_id === s.sub_category_id))!;
       const name = (tr_TR as Record<string, string>)[sub.sub_category_name ?? ""] ?? sub.sub_category_name ?? "";
@@ -277,10 +274,10 @@ describe("settings", () => {
     };
     const openFirstItem = async () => {
       await openSubcategory(tr_TR.txtLetsStartLearning, "/items");
-      await top(page).locator(".item-card").first().waitFor();
-      await tap(top(page).locator(".item-card").first());
+      await topScreen(page).locator(".item-card").first().waitFor();
+      await tap(topScreen(page).locator(".item-card").first());
       await waitForTopRoute(page, "/singleItem");
-      await top(page).locator(".single-item-name").waitFor();
+      await topScreen(page).locator(".single-item-name").waitFor();
     };
     const goHome = async (steps: number) => {
       for (let i = 0; i < steps; i++) await page.goBack();
@@ -291,13 +288,13 @@ describe("settings", () => {
     await goHome(3);
     // The quiz names its question as it opens.
     await openSubcategory(tr_TR.txtLookAndChoose, "/quiz");
-    await top(page).locator(".quiz-option").first().waitFor();
+    await topScreen(page).locator(".quiz-option").first().waitFor();
     await goHome(2);
     expect(await spoken(page)).toEqual([]);
 
     await openSettings(page);
-    await tap(top(page).getByRole("switch", { name: tr_TR.txtSound }));
-    await tap(top(page).getByRole("button", { name: "Back" }));
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
     await openFirstItem();
     await expect.poll(async () => (await spoken(page)).length).toBe(1);
@@ -312,9 +309,9 @@ describe("settings", () => {
       Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shared.push(data) });
     });
     await openSettings(page);
-    await tap(top(page).getByRole("button", { name: tr_TR.txtRate }));
-    await tap(top(page).getByRole("button", { name: tr_TR.txtShare }));
-    await tap(top(page).getByRole("button", { name: tr_TR.txtSendFeedback }));
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtSendFeedback }));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened[0]).toBe(new URL(BuildSettings.storeUrl).href);
@@ -331,10 +328,10 @@ describe("settings", () => {
     const context = await openContext({ service: "offline" });
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     const page = await app.newPage({ context });
-    await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+    await waitForHome(page);
     await page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: undefined }));
     await openSettings(page);
-    await tap(top(page).getByRole("button", { name: tr_TR.txtShare }));
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
     await expect.poll(() => page.locator(".toast").textContent()).toBe("Bağlantı kopyalandı");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tr_TR.txtShareDesc + BuildSettings.storeUrl);
   });

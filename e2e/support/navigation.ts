@@ -1,0 +1,40 @@
+import type { Locator, Page } from "playwright-core";
+import { tap, waitForTopRoute } from "./app";
+
+/** The top route's screen. */
+export const topScreen = (page: Page) => page.locator("[data-route]").last();
+
+/** The screen of `route`, also while a dialog lies over it. */
+export const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+
+/** The app bar title of the screen of `route`. */
+export const titleOf = (page: Page, route: string) => screenOf(page, route).locator(".app-bar-title");
+
+/** The top route's arguments. */
+export const routeArgs = async (page: Page) => JSON.parse((await topScreen(page).getAttribute("data-route-args")) ?? "null");
+
+/** The attribute `name` of every element of `locator`, in order ("" where it is missing). */
+export const attributes = (locator: Locator, name: string) =>
+  locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
+
+/** The accessible names of every element of `locator`, in order. */
+export const labels = (locator: Locator) => attributes(locator, "aria-label");
+
+/** Waits for the home screen's category rows: the launch screen is over and the list is read. */
+export async function waitForHome(page: Page) {
+  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+}
+
+/** From the home screen to the activity menu (the home tile named `tileName`), with its tiles drawn. */
+export async function openActivityMenu(page: Page, tileName = "Eğitim") {
+  await waitForHome(page);
+  await tap(page.getByRole("button", { name: tileName, exact: true }));
+  await waitForTopRoute(page, "/dragSubcategory");
+  await page.locator(".activity-tile").first().waitFor();
+}
+
+/** On the activity menu, the tile named `name`, which opens `route`. */
+export async function openMenuActivity(page: Page, name: string, route: string) {
+  await tap(page.locator(".activity-tile").and(page.getByRole("button", { name, exact: true })));
+  await waitForTopRoute(page, route);
+}
