@@ -1,50 +1,11 @@
-import { readCells, type RowMap } from "./column_reader.ts";
+import { CategoryItemRecord, readCategoryItem, type CategoryItemFields } from "./category_item_record.ts";
+import type { RowMap } from "./column_reader.ts";
 
-const columns = ["category_id", "item_id", "item_name", "item_image"] as const;
-
-export interface DragItemTableFields {
-  readonly categoryId?: number | null;
-  readonly itemId?: number | null;
-  readonly itemName?: string | null;
-  readonly itemImage?: string | null;
-}
+export type DragItemTableFields = CategoryItemFields;
 
 /** A picture of the drag quiz, chosen by its activity category. */
-export class DragItemTable {
-  readonly categoryId: number | null;
-  readonly itemId: number | null;
-  readonly itemName: string | null;
-  readonly itemImage: string | null;
-
-  constructor(fields: DragItemTableFields = {}) {
-    this.categoryId = fields.categoryId ?? null;
-    this.itemId = fields.itemId ?? null;
-    this.itemName = fields.itemName ?? null;
-    this.itemImage = fields.itemImage ?? null;
-    Object.freeze(this);
-  }
-
+export class DragItemTable extends CategoryItemRecord {
   static fromRow(row: RowMap): DragItemTable {
-    const cells = readCells("DragItemsTable", columns, row);
-    return new DragItemTable({
-      categoryId: cells.category_id,
-      itemId: cells.item_id,
-      itemName: cells.item_name,
-      itemImage: cells.item_image,
-    });
-  }
-
-  toJson(): {
-    category_id: number | null;
-    item_id: number | null;
-    item_name: string | null;
-    item_image: string | null;
-  } {
-    return {
-      category_id: this.categoryId,
-      item_id: this.itemId,
-      item_name: this.itemName,
-      item_image: this.itemImage,
-    };
+    return new DragItemTable(readCategoryItem("DragItemsTable", row));
   }
 }
