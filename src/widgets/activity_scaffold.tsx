@@ -41,14 +41,19 @@ export interface SuccessAnimationProps {
   bottomInset?: number;
   /** Where it sits in the space above the inset. */
   align?: "top" | "center";
+  /** The animation; the activities' shared one unless given. */
+  src?: string;
+  /** A further class for the screen's own tests and styles. */
+  className?: string;
 }
 
 /** The success animation laid over a page; it never takes a touch meant for the page. */
-export function SuccessAnimation({ visible, bottomInset = 0, align = "center" }: SuccessAnimationProps) {
+export function SuccessAnimation({ visible, bottomInset = 0, align = "center", src = successAnimationPath, className }: SuccessAnimationProps) {
   if (!visible) return null;
+  const classes = ["success-animation", `success-animation-${align}`, className].filter(Boolean).join(" ");
   return (
-    <div className={`success-animation success-animation-${align}`} style={{ bottom: bottomInset }} aria-hidden="true">
-      <AssetImage src={successAnimationPath} className="success-animation-picture" />
+    <div className={classes} style={{ bottom: bottomInset }} aria-hidden="true">
+      <AssetImage src={src} className="success-animation-picture" />
     </div>
   );
 }

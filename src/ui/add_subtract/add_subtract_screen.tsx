@@ -1,10 +1,9 @@
-import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
-import { cssColor } from "../../utils/constant";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { DragDropArea } from "../../widgets/drag_drop";
+import { NumberTile, NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
 import { PagerView } from "../../widgets/pager_view";
 import { addSign, addSubtractSuccessAnimation, equalSign, minusSign } from "./add_subtract_assets";
 import { AddSubtractController, addSubtractSlot, addSubtractTileColors } from "./add_subtract_controller";
@@ -26,10 +25,6 @@ export function AddSubtractScreen() {
   );
 }
 
-function squareStyle(color: number, side: number): CSSProperties {
-  return { width: side, height: side, background: cssColor(color) };
-}
-
 function AddSubtractPage({ controller }: { controller: AddSubtractController }) {
   const side = h(8);
   const success = controller.isSuccess;
@@ -38,52 +33,34 @@ function AddSubtractPage({ controller }: { controller: AddSubtractController }) 
   return (
     <div className="add-subtract-page">
       <div className="add-subtract-row" style={{ marginTop: h(5) }}>
-        <div className="add-subtract-square" data-testid="first-operand" style={squareStyle(0xffff26d4, side)}>
-          {controller.firstOperand}
-        </div>
+        <NumberTile number={controller.firstOperand} color={0xffff26d4} side={side} testId="first-operand" />
         <AssetImage
           src={subtract ? minusSign : addSign}
           alt={subtract ? "−" : "+"}
           className="add-subtract-sign"
           style={{ width: side, height: side }}
         />
-        <div className="add-subtract-square" data-testid="second-operand" style={squareStyle(0xff26ff38, side)}>
-          {controller.secondOperand}
-        </div>
+        <NumberTile number={controller.secondOperand} color={0xff26ff38} side={side} testId="second-operand" />
       </div>
       <div className="add-subtract-row" style={{ marginTop: h(5) }}>
         <AssetImage src={equalSign} alt="=" className="add-subtract-sign" style={{ width: side, height: side }} />
-        <DropTarget slot={addSubtractSlot} label={success ? String(answer) : "?"} className="add-subtract-target">
-          {success ? (
-            <div className="add-subtract-square" style={squareStyle(controller.answerColor, side)}>{answer}</div>
-          ) : (
-            <div className="add-subtract-square add-subtract-target-empty" style={squareStyle(0xffa1a1a1, side)} />
-          )}
-        </DropTarget>
+        <NumberTileTarget slot={addSubtractSlot} answer={answer} placed={success} color={controller.answerColor} side={side} />
       </div>
-      <div className="add-subtract-row" style={{ margin: `${h(8)}px 0` }}>
-        {controller.optionList.map((number, place) => {
-          const color = addSubtractTileColors[place] ?? addSubtractTileColors[2];
-          if (success && number === answer) return <div key={number} style={{ width: side, height: side, flex: "none" }} />;
-          return (
-            <Draggable
-              key={number}
-              value={number}
-              label={String(number)}
-              feedback={<div className="add-subtract-square add-subtract-raised" style={squareStyle(color, side)}>{number}</div>}
-              className="add-subtract-option"
-              style={{ width: side, height: side }}
-            >
-              <div className="add-subtract-square" style={squareStyle(color, side)}>{number}</div>
-            </Draggable>
-          );
-        })}
-      </div>
-      {success ? (
-        <div className="add-subtract-success" style={{ bottom: h(48) }} aria-hidden="true">
-          <AssetImage src={addSubtractSuccessAnimation} className="add-subtract-success-picture" />
-        </div>
-      ) : null}
+      <NumberTileOptions
+        options={controller.optionList}
+        colors={addSubtractTileColors}
+        placed={success ? answer : null}
+        side={side}
+        className="add-subtract-row"
+        style={{ margin: `${h(8)}px 0` }}
+      />
+      <SuccessAnimation
+        visible={success}
+        bottomInset={h(48)}
+        align="top"
+        src={addSubtractSuccessAnimation}
+        className="add-subtract-success"
+      />
     </div>
   );
 }

@@ -1,10 +1,9 @@
-import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
-import { cssColor } from "../../utils/constant";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { DragDropArea } from "../../widgets/drag_drop";
+import { NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
 import { PagerView } from "../../widgets/pager_view";
 import { countingPicture } from "./counting_assets";
 import { CountingController, countingSlot, countingTileColors } from "./counting_controller";
@@ -26,10 +25,6 @@ export function CountingScreen() {
   );
 }
 
-function tileStyle(color: number, side: number): CSSProperties {
-  return { width: side, height: side, background: cssColor(color) };
-}
-
 function CountingPage({ controller }: { controller: CountingController }) {
   const side = h(8);
   const success = controller.isSuccess;
@@ -37,31 +32,22 @@ function CountingPage({ controller }: { controller: CountingController }) {
   return (
     <div className="counting-page">
       <AssetImage src={countingPicture(answer)} className="counting-picture" />
-      <DropTarget slot={countingSlot} label={success ? String(answer) : "?"} className="counting-target-place" style={{ margin: `${h(0.5)}px 0` }}>
-        {success ? (
-          <div className="counting-tile" style={tileStyle(controller.answerColor, side)}>{answer}</div>
-        ) : (
-          <div className="counting-tile counting-target-empty" style={tileStyle(0xffa1a1a1, side)} />
-        )}
-      </DropTarget>
-      <div className="counting-options" style={{ margin: `${h(8)}px 0` }}>
-        {controller.optionList.map((number, place) => {
-          const color = countingTileColors[place] ?? countingTileColors[3];
-          if (success && number === answer) return <div key={number} style={{ width: side, height: side, flex: "none" }} />;
-          return (
-            <Draggable
-              key={number}
-              value={number}
-              label={String(number)}
-              feedback={<div className="counting-tile counting-tile-raised" style={tileStyle(color, side)}>{number}</div>}
-              className="counting-option"
-              style={{ width: side, height: side }}
-            >
-              <div className="counting-tile" style={tileStyle(color, side)}>{number}</div>
-            </Draggable>
-          );
-        })}
-      </div>
+      <NumberTileTarget
+        slot={countingSlot}
+        answer={answer}
+        placed={success}
+        color={controller.answerColor}
+        side={side}
+        style={{ margin: `${h(0.5)}px 0` }}
+      />
+      <NumberTileOptions
+        options={controller.optionList}
+        colors={countingTileColors}
+        placed={success ? answer : null}
+        side={side}
+        className="counting-options"
+        style={{ margin: `${h(8)}px 0` }}
+      />
       <SuccessAnimation visible={success} bottomInset={h(48)} align="top" />
     </div>
   );
