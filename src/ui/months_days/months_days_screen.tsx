@@ -46,8 +46,8 @@ function MonthsDaysPage({ controller }: { controller: MonthsDaysController }) {
                     </div>
                   </div>
                 ) : (
-                  <DropTarget slot={n} label={String(n)} className="calendar-slot-target">
-                    <div className="calendar-card calendar-slot calendar-slot-empty">{n}</div>
+                  <DropTarget slot={n} label={String(n)} className="calendar-slot-target drop-target-faced">
+                    <div className="calendar-card calendar-slot calendar-slot-empty drop-target-face">{n}</div>
                   </DropTarget>
                 )}
               </div>

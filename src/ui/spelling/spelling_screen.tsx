@@ -49,9 +49,9 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
           {controller.letterList.map((letter, box) => {
             const filled = controller.filledBoxes.has(box);
             return (
-              <DropTarget key={box} slot={box} label={shownLetter(letter)} className="spelling-box-place">
+              <DropTarget key={box} slot={box} label={shownLetter(letter)} className="spelling-box-place drop-target-faced">
                 <div
-                  className={filled ? "spelling-square spelling-box-filled" : "spelling-square spelling-box-empty"}
+                  className={filled ? "spelling-square spelling-box-filled" : "spelling-square spelling-box-empty drop-target-face"}
                   style={square}
                   data-letter={letter}
                 >
