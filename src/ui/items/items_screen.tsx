@@ -6,6 +6,7 @@ import { AppFontSize, h } from "../../utils/app_sizes";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
+import { TileGrid } from "../../widgets/tile_grid";
 import { ItemsAssets, itemPicture } from "./items_assets";
 import { ItemController } from "./items_controller";
 import "../subcategory/subcategory.css";
@@ -20,11 +21,11 @@ export function ItemScreen() {
     <div className="screen picture-grid-screen">
       <AssetImage src={ItemsAssets.background} className="screen-background" />
       <AppBar title={tr(controller.title)} />
-      <div className="picture-grid" style={{ gap: AppFontSize.size_8, padding: 12 }}>
+      <TileGrid className="picture-grid" style={{ gap: AppFontSize.size_8, padding: 12 }}>
         {controller.items.map((item, index) => (
           <ItemCard key={`${item.itemId}-${index}`} item={item} onTap={() => controller.onItemTap(index)} />
         ))}
-      </div>
+      </TileGrid>
     </div>
   );
 }

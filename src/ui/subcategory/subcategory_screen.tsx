@@ -4,7 +4,7 @@ import { AppFontSize } from "../../utils/app_sizes";
 import { AssetPaths } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
-import { Tappable } from "../../widgets/tappable";
+import { PictureTile, TileGrid } from "../../widgets/tile_grid";
 import { SubcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
 import "./subcategory.css";
@@ -16,21 +16,17 @@ export function SubCategoryScreen() {
     <div className="screen picture-grid-screen">
       <AssetImage src={SubcategoryAssets.background} className="screen-background" />
       <AppBar title={tr(controller.title)} />
-      <div
-        className="picture-grid"
-        style={{ rowGap: AppFontSize.size_16, columnGap: AppFontSize.size_12, padding: 20 }}
-      >
+      <TileGrid className="picture-grid" style={{ rowGap: AppFontSize.size_16, columnGap: AppFontSize.size_12, padding: 20 }}>
         {controller.subCategories.map((subCategory, index) => (
-          <Tappable
+          <PictureTile
             key={`${subCategory.subCategoryId}-${index}`}
             label={tr(subCategory.subCategoryName ?? "")}
+            src={AssetPaths.subcategory(subCategory.subCategoryImage ?? "")}
             className="subcategory-tile"
             onTap={() => controller.onSubCategoryTap(subCategory)}
-          >
-            <AssetImage src={AssetPaths.subcategory(subCategory.subCategoryImage ?? "")} />
-          </Tappable>
+          />
         ))}
-      </div>
+      </TileGrid>
     </div>
   );
 }

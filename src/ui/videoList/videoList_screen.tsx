@@ -3,6 +3,7 @@ import { tr } from "../../framework/translation";
 import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { AppBar } from "../../widgets/app_bar";
 import { Tappable } from "../../widgets/tappable";
+import { TileGrid } from "../../widgets/tile_grid";
 import { VideoListController } from "./videoList_controller";
 import { FitBlockText, VideoThumbnail } from "./video_widgets";
 import "./videoList.css";
@@ -14,7 +15,7 @@ export function VideoListScreen() {
     <div className="screen video-list-screen">
       <AppBar title={tr(controller.titleKey)} />
       {!controller.loaded && <div className="video-list-waiting" role="progressbar" aria-label="Loading" />}
-      <div
+      <TileGrid
         className="video-list-grid"
         style={{ rowGap: AppFontSize.size_8, columnGap: AppFontSize.size_12, paddingInline: AppFontSize.size_12, paddingTop: AppFontSize.size_8 }}
       >
@@ -35,7 +36,7 @@ export function VideoListScreen() {
             />
           </Tappable>
         ))}
-      </div>
+      </TileGrid>
     </div>
   );
 }

@@ -3,8 +3,7 @@ import { tr } from "../../framework/translation";
 import { AppFontSize } from "../../utils/app_sizes";
 import { AssetPaths } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
-import { AssetImage } from "../../widgets/asset_image";
-import { Tappable } from "../../widgets/tappable";
+import { PictureTile, TileGrid } from "../../widgets/tile_grid";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
 import "./video_subcategory.css";
 
@@ -14,16 +13,20 @@ export function VideoSubCategoryScreen() {
   return (
     <div className="screen video-category-screen">
       <AppBar title={tr(controller.categoryTitle ?? "")} />
-      <div
+      <TileGrid
         className="video-category-grid"
         style={{ rowGap: AppFontSize.size_8, columnGap: AppFontSize.size_12, paddingInline: AppFontSize.size_12, paddingTop: AppFontSize.size_8 }}
       >
         {controller.videoCategoryNames.map((name, position) => (
-          <Tappable key={name} label={tr(name)} className="video-category-tile" onTap={() => controller.onCategoryTap(position)}>
-            <AssetImage src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")} />
-          </Tappable>
+          <PictureTile
+            key={name}
+            label={tr(name)}
+            src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")}
+            className="video-category-tile"
+            onTap={() => controller.onCategoryTap(position)}
+          />
         ))}
-      </div>
+      </TileGrid>
     </div>
   );
 }
