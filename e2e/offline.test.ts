@@ -47,7 +47,7 @@ async function untilStoredOffline(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, { timeout: 90_000 });
 }
 
 async function pictureLoaded(image: Locator): Promise<boolean> {
@@ -81,6 +81,10 @@ function ownErrors(page: Page): string[] {
   page.on("pageerror", (error) => errors.push(error.message));
   return errors;
 }
+
+// These tests wait for the whole precache (~15 MB) to be stored; on a machine busy with the other
+// browser tests that can take longer than the default minute.
+const precacheTestTimeout = 180_000;
 
 describe("offline after one visit", () => {
   it("starts and reloads with the network off: home, picture cards, activities and the video list work", async () => {
@@ -131,7 +135,7 @@ describe("offline after one visit", () => {
     // Only the video service's thumbnails and player script failed; none of the app's own files.
     expect(errors).toEqual([]);
     expect(await violations(page)).toEqual([]);
-  });
+  }, precacheTestTimeout);
 });
 
 describe("installing", () => {
@@ -369,7 +373,7 @@ describe("updates", () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
       await expect
-        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 30_000 })
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 90_000 })
         .toBe("installed");
       await expect.poll(() => said.includes(ServiceWorkerMessages.updateWaiting)).toBe(true);
       expect(navigations).toBe(0);
@@ -386,5 +390,5 @@ describe("updates", () => {
     } finally {
       server.close();
     }
-  });
+  }, precacheTestTimeout);
 });
