@@ -1,10 +1,9 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea } from "../../widgets/drag_drop";
 import { NumberTile, NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
-import { PagerView } from "../../widgets/pager_view";
 import { addSign, addSubtractSuccessAnimation, equalSign, minusSign } from "./add_subtract_assets";
 import { AddSubtractController, addSubtractSlot, addSubtractTileColors } from "./add_subtract_controller";
 import "./add_subtract.css";
@@ -14,13 +13,7 @@ export function AddSubtractScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
-      <DragDropArea session={controller.drops}>
-        <PagerView
-          controller={controller.pager}
-          itemCount={controller.questionCount}
-          itemBuilder={() => <AddSubtractPage controller={controller} />}
-        />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <AddSubtractPage controller={controller} />} />
     </ActivityScaffold>
   );
 }

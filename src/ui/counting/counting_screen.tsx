@@ -1,10 +1,9 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea } from "../../widgets/drag_drop";
 import { NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
-import { PagerView } from "../../widgets/pager_view";
 import { countingPicture } from "./counting_assets";
 import { CountingController, countingSlot, countingTileColors } from "./counting_controller";
 import "./counting.css";
@@ -14,13 +13,7 @@ export function CountingScreen() {
   useUpdates(controller, CountingController.idCounting);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffe4f9f8} padding={15}>
-      <DragDropArea session={controller.drops}>
-        <PagerView
-          controller={controller.pager}
-          itemCount={controller.questionCount}
-          itemBuilder={() => <CountingPage controller={controller} />}
-        />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <CountingPage controller={controller} />} />
     </ActivityScaffold>
   );
 }

@@ -2,10 +2,10 @@ import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
-import { PagerView } from "../../widgets/pager_view";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { dragItemPicture, hintHandPicture } from "./dragquiz_assets";
 import { DragQuizController, dragQuizSlot } from "./dragquiz_controller";
 import "./dragquiz.css";
@@ -18,13 +18,7 @@ export function DragQuizScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
-      <DragDropArea session={controller.drops}>
-        <PagerView
-          controller={controller.pager}
-          itemCount={controller.itemList.length}
-          itemBuilder={(index) => <DragQuizPage controller={controller} index={index} />}
-        />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={(index) => <DragQuizPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );
 }

@@ -1,9 +1,9 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
-import { PagerView } from "../../widgets/pager_view";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { blankCard, missingNumberCard } from "./missing_numbers_assets";
 import { MissingNumbersController } from "./missing_numbers_controller";
 import "./missing_numbers.css";
@@ -13,13 +13,7 @@ export function MissingNumbersScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(1)}px 15px`}>
-      <DragDropArea session={controller.drops}>
-        <PagerView
-          controller={controller.pager}
-          itemCount={controller.questionCount}
-          itemBuilder={() => <MissingNumbersPage controller={controller} />}
-        />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <MissingNumbersPage controller={controller} />} />
     </ActivityScaffold>
   );
 }

@@ -1,9 +1,9 @@
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, AppSizes, h } from "../../utils/app_sizes";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
-import { PagerView } from "../../widgets/pager_view";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { MonthsDaysController } from "./months_days_controller";
 import "./months_days.css";
 
@@ -12,9 +12,7 @@ export function MonthsDaysScreens() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={`${AppSizes.height_1}px 15px`}>
-      <DragDropArea session={controller.drops}>
-        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <MonthsDaysPage controller={controller} />} />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <MonthsDaysPage controller={controller} />} />
     </ActivityScaffold>
   );
 }

@@ -2,11 +2,11 @@ import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { FitText } from "../../widgets/fit_text";
-import { PagerView } from "../../widgets/pager_view";
 import { SpellingController } from "./spelling_controller";
 import { shownLetter, spellingFrame, spellingPicture } from "./spelling_letters";
 import "./spelling.css";
@@ -19,13 +19,7 @@ export function SpellingScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
-      <DragDropArea session={controller.drops}>
-        <PagerView
-          controller={controller.pager}
-          itemCount={controller.wordList.length}
-          itemBuilder={(index) => <SpellingPage controller={controller} index={index} />}
-        />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={(index) => <SpellingPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );
 }

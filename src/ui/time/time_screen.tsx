@@ -1,10 +1,10 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
-import { PagerView } from "../../widgets/pager_view";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { TimeController, labelGradients } from "./time_controller";
 import { clockTable } from "./time_table";
 import "./time.css";
@@ -14,9 +14,7 @@ export function TimeScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding="10px 15px">
-      <DragDropArea session={controller.drops}>
-        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <TimePage controller={controller} />} />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <TimePage controller={controller} />} />
     </ActivityScaffold>
   );
 }

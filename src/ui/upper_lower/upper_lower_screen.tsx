@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
+import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { DragDropArea, Draggable, DropTarget } from "../../widgets/drag_drop";
-import { PagerView } from "../../widgets/pager_view";
+import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { UpperLowerController } from "./upper_lower_controller";
 import { blankBoxPicture, capitalPictures, letterOf, smallPictures } from "./upper_lower_table";
 import "./upper_lower.css";
@@ -14,9 +14,7 @@ export function UpperLowerScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
-      <DragDropArea session={controller.drops}>
-        <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <UpperLowerPage controller={controller} />} />
-      </DragDropArea>
+      <ActivityPages controller={controller} page={() => <UpperLowerPage controller={controller} />} />
     </ActivityScaffold>
   );
 }
