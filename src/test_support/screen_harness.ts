@@ -98,7 +98,7 @@ export function openRoute<T>(name: string, args: unknown, type: Type<T>): T {
 }
 
 /** The activity menu's arguments when an activity is opened from it in a test. */
-export const activityMenuArgs = ["Education", 6];
+const activityMenuArgs = ["Education", 6];
 
 /** Opens an activity over the activity menu, as its tile does, and lets the first steps run. */
 export async function openActivity<T>(name: string, args: unknown, type: Type<T>): Promise<T> {
