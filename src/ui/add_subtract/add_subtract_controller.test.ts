@@ -69,18 +69,21 @@ describe("drawing a question", () => {
     expect(faults).toEqual([]);
     expect(firsts.size).toBe(29);
     expect(Math.min(...seconds)).toBe(0);
-    expect(Math.max(...seconds)).toBe(subtract ? 28 : 29);
+    // 29 - 28 turns up about once in 841 draws, too rarely for a sample; a scripted draw checks it below.
+    if (!subtract) expect(Math.max(...seconds)).toBe(29);
     expect([...places].sort()).toEqual([0, 1, 2]);
     // The distractors reach both ends of 0..59.
     expect([others.has(0), others.has(59)]).toEqual([true, true]);
   });
 
-  it("subtraction from 1 is always 1 - 0; addition of 29 and 29 asks for 58", () => {
+  it("subtraction from 1 is always 1 - 0, the largest subtraction is 29 - 28; addition of 29 and 29 asks for 58", () => {
     const fromOne = drawAddSubtract(true, scriptedRandom([1, 30], [0, 1], [10, 60], [20, 60]));
     expect([fromOne.first, fromOne.second, fromOne.answer]).toEqual([1, 0, 1]);
     const top = drawAddSubtract(false, scriptedRandom([29, 30], [29, 30], [3, 60], [59, 60]));
     expect([top.first, top.second, top.answer]).toEqual([29, 29, 58]);
     expect([...top.options].sort((a, b) => a - b)).toEqual([3, 58, 59]);
+    const largest = drawAddSubtract(true, scriptedRandom([29, 30], [28, 29], [3, 60], [59, 60]));
+    expect([largest.first, largest.second, largest.answer]).toEqual([29, 28, 1]);
   });
 
   it("redraws the operand 0 and distractors that equal the result or each other", () => {
