@@ -8,6 +8,7 @@ import type { Navigator } from "./framework/navigator";
 import type { RouteScreen } from "./framework/navigator_view";
 import { NavigatorView } from "./framework/navigator_view";
 import { ScreenSizeProvider } from "./framework/screen_size";
+import { AppPages } from "./routes/app_pages";
 import { DemoAdProvider } from "./platform/ads";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
@@ -55,4 +56,15 @@ void main({
       </StrictMode>,
     );
   },
-}).then(() => registerServiceWorker());
+})
+  .then(() => {
+    void registerServiceWorker();
+    preloadScreensWhenIdle();
+  });
+
+/** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
+function preloadScreensWhenIdle() {
+  const start = () => void AppPages.preload();
+  if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 3_000 });
+  else setTimeout(start, 1_000);
+}

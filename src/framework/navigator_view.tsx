@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { Component, createContext, useContext, useSyncExternalStore } from "react";
+import { Component, createContext, Suspense, useContext, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { useLocaleRevision } from "./react";
 
@@ -43,7 +43,10 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
           >
             <RouteContext.Provider value={entry}>
               <RouteErrorBoundary entry={entry} fallback={fallback}>
-                <Screen entry={entry} />
+                {/* A screen whose code is still arriving leaves its route blank for that moment. */}
+                <Suspense fallback={null}>
+                  <Screen entry={entry} />
+                </Suspense>
               </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>

@@ -1,55 +1,58 @@
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
-import { CompleteDialog } from "../dialog/complete_dialog/complete_dialog";
 import type { RouteDefinition } from "../framework/navigator";
 import type { RouteScreen } from "../framework/navigator_view";
+import { lazyScreen, preloadScreens } from "../framework/lazy_screen";
 import { HomeBinding } from "../ui/home/home_binding";
-import { HomeScreen } from "../ui/home/home_screen";
 import { Routes } from "./route_names";
 import { SubCategoryBinding } from "../ui/subcategory/subcategory_binding";
-import { SubCategoryScreen } from "../ui/subcategory/subcategory_screen";
 import { ItemBinding } from "../ui/items/items_binding";
-import { ItemScreen } from "../ui/items/items_screen";
 import { SingleItemBinding } from "../ui/single_item/single_item_binding";
-import { SingleItemScreen } from "../ui/single_item/single_item_screen";
 import { QuizBinding } from "../ui/quiz/quiz_binding";
-import { QuizScreen } from "../ui/quiz/quiz_screen";
 import { SettingsBinding } from "../ui/settings/settings_binding";
-import { SettingScreen } from "../ui/settings/settings_screen";
 import { PaintBinding } from "../ui/paint/paint_binding";
-import { PaintScreen } from "../ui/paint/paint_screen";
 import { DragSubcategoryBindings } from "../ui/dragsubcategory/dragsubcategory_binding";
-import { DragSubcategoryScreen } from "../ui/dragsubcategory/dragsubcategory_screen";
 import { DragQuizBindings } from "../ui/dragquiz/dragquiz_binding";
-import { DragQuizScreen } from "../ui/dragquiz/dragquiz_screen";
 import { NumbersBinding } from "../ui/numbers/numbers_binding";
-import { NumbersScreen } from "../ui/numbers/numbers_screen";
 import { CountingBinding } from "../ui/counting/counting_binding";
-import { CountingScreen } from "../ui/counting/counting_screen";
 import { AddSubtractBinding } from "../ui/add_subtract/add_subtract_binding";
-import { AddSubtractScreen } from "../ui/add_subtract/add_subtract_screen";
 import { CompareBinding } from "../ui/compare/compare_binding";
-import { CompareScreen } from "../ui/compare/compare_screen";
 import { MissingNumbersBindings } from "../ui/missing_numbers/missing_numbers_binding";
-import { MissingNumbersScreen } from "../ui/missing_numbers/missing_numbers_screen";
 import { TimeBinding } from "../ui/time/time_binding";
-import { TimeScreen } from "../ui/time/time_screen";
 import { MonthsDaysBinding } from "../ui/months_days/months_days_binding";
-import { MonthsDaysScreens } from "../ui/months_days/months_days_screen";
 import { QuantityBinding } from "../ui/quantity/quantity_binding";
-import { QuantityScreen } from "../ui/quantity/quantity_screen";
 import { AlphabetsBinding } from "../ui/alphabets/alphabets_binding";
-import { AlphabetsScreen } from "../ui/alphabets/alphabets_screen";
 import { UpperLowerBinding } from "../ui/upper_lower/upper_lower_binding";
-import { UpperLowerScreen } from "../ui/upper_lower/upper_lower_screen";
 import { SpellingBindings } from "../ui/spelling/spelling_binding";
-import { SpellingScreen } from "../ui/spelling/spelling_screen";
 import { VideoSubcategoryBinding } from "../ui/video_subcategory/video_subcategory_binding";
-import { VideoSubCategoryScreen } from "../ui/video_subcategory/video_subcategory_screen";
 import { VideoListBinding } from "../ui/videoList/videoList_binding";
-import { VideoListScreen } from "../ui/videoList/videoList_screen";
 import { VideoPlayerBinding } from "../ui/video_player/video_player_binding";
-import { VideoPlayerScreen } from "../ui/video_player/video_player_screen";
+import { HomeScreen } from "../ui/home/home_screen";
 
+// The home screen is drawn first and comes with the app; every other screen brings its own code
+// (and its libraries: drag and drop, colour picker, flood fill, video player) when first needed.
+const CompleteDialog = lazyScreen(() => import("../dialog/complete_dialog/complete_dialog"), (m) => m.CompleteDialog);
+const SubCategoryScreen = lazyScreen(() => import("../ui/subcategory/subcategory_screen"), (m) => m.SubCategoryScreen);
+const ItemScreen = lazyScreen(() => import("../ui/items/items_screen"), (m) => m.ItemScreen);
+const SingleItemScreen = lazyScreen(() => import("../ui/single_item/single_item_screen"), (m) => m.SingleItemScreen);
+const QuizScreen = lazyScreen(() => import("../ui/quiz/quiz_screen"), (m) => m.QuizScreen);
+const SettingScreen = lazyScreen(() => import("../ui/settings/settings_screen"), (m) => m.SettingScreen);
+const PaintScreen = lazyScreen(() => import("../ui/paint/paint_screen"), (m) => m.PaintScreen);
+const DragSubcategoryScreen = lazyScreen(() => import("../ui/dragsubcategory/dragsubcategory_screen"), (m) => m.DragSubcategoryScreen);
+const DragQuizScreen = lazyScreen(() => import("../ui/dragquiz/dragquiz_screen"), (m) => m.DragQuizScreen);
+const NumbersScreen = lazyScreen(() => import("../ui/numbers/numbers_screen"), (m) => m.NumbersScreen);
+const CountingScreen = lazyScreen(() => import("../ui/counting/counting_screen"), (m) => m.CountingScreen);
+const AddSubtractScreen = lazyScreen(() => import("../ui/add_subtract/add_subtract_screen"), (m) => m.AddSubtractScreen);
+const CompareScreen = lazyScreen(() => import("../ui/compare/compare_screen"), (m) => m.CompareScreen);
+const MissingNumbersScreen = lazyScreen(() => import("../ui/missing_numbers/missing_numbers_screen"), (m) => m.MissingNumbersScreen);
+const TimeScreen = lazyScreen(() => import("../ui/time/time_screen"), (m) => m.TimeScreen);
+const MonthsDaysScreens = lazyScreen(() => import("../ui/months_days/months_days_screen"), (m) => m.MonthsDaysScreens);
+const QuantityScreen = lazyScreen(() => import("../ui/quantity/quantity_screen"), (m) => m.QuantityScreen);
+const AlphabetsScreen = lazyScreen(() => import("../ui/alphabets/alphabets_screen"), (m) => m.AlphabetsScreen);
+const UpperLowerScreen = lazyScreen(() => import("../ui/upper_lower/upper_lower_screen"), (m) => m.UpperLowerScreen);
+const SpellingScreen = lazyScreen(() => import("../ui/spelling/spelling_screen"), (m) => m.SpellingScreen);
+const VideoSubCategoryScreen = lazyScreen(() => import("../ui/video_subcategory/video_subcategory_screen"), (m) => m.VideoSubCategoryScreen);
+const VideoListScreen = lazyScreen(() => import("../ui/videoList/videoList_screen"), (m) => m.VideoListScreen);
+const VideoPlayerScreen = lazyScreen(() => import("../ui/video_player/video_player_screen"), (m) => m.VideoPlayerScreen);
 
 type Route = RouteDefinition<RouteScreen>;
 
@@ -87,4 +90,8 @@ export const AppPages = {
   },
   /** Dialogs travel on the same stack as routes. */
   dialogs: [{ name: completeDialogRoute, screen: CompleteDialog, kind: "dialog" }] as readonly Route[],
+  /** Loads every screen's code ahead of its first opening. */
+  preload(): Promise<void> {
+    return preloadScreens([...AppPages.list, ...AppPages.dialogs].map((route) => route.screen));
+  },
 };

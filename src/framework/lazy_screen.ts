@@ -1,0 +1,36 @@
+import { lazy } from "react";
+import type { RouteScreen } from "./navigator_view";
+
+/** A screen whose code arrives in its own chunk, the first time it is drawn or preloaded. */
+export type LazyScreen = RouteScreen & { preload(): Promise<void> };
+
+export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: Module) => RouteScreen): LazyScreen {
+  let loading: Promise<{ default: RouteScreen }> | undefined;
+  const get = () => {
+    loading ??= load().then(
+      (module) => ({ default: pick(module) }),
+      (error: unknown) => {
+        // A failed fetch (network gone before the cache was filled) may succeed on a later try.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const screen = lazy(get) as unknown as LazyScreen;
+  screen.preload = () => get().then(() => undefined);
+  return screen;
+}
+
+/** Fetches the code of every lazy screen, one after another, so later navigations draw at once. */
+export async function preloadScreens(screens: readonly unknown[]): Promise<void> {
+  for (const screen of screens) {
+    const preload = (screen as Partial<LazyScreen>).preload;
+    if (typeof preload !== "function") continue;
+    try {
+      await preload();
+    } catch (error) {
+      console.warn("A screen's code could not be loaded ahead; it loads when opened.", error);
+    }
+  }
+}
