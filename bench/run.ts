@@ -2,16 +2,19 @@
 //   start-up: end of the launch wait -> first category row drawn, cold and warm, median of 5,
 //             in Chromium at 4x CPU slowdown;
 //   database: first open with the copy (engine start apart), and each kind of query;
-//   size: gzipped JavaScript and WebAssembly of the production build.
-import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+//   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
+//         SQLite engine apart; WebAssembly;
+//   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown.
+import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { floodFillBench } from "./flood_fill_bench";
+import { gzipped, precacheSize, scriptSizes } from "./build_size";
+import { dragBench } from "./drag_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -26,6 +29,8 @@ async function startUp(url: string) {
   const cold: number[] = [];
   const warm: number[] = [];
   const opens: string[] = [];
+  /** Scripts the first cold start fetched before its first category row, as paths in the build. */
+  let beforeFirstRow: string[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true });
@@ -44,13 +49,23 @@ async function startUp(url: string) {
             return row - end;
           }),
         );
+        if (i === 0 && bucket === cold) {
+          beforeFirstRow = await page.evaluate(() => {
+            const row = performance.getEntriesByName("pebblenook:first-category-row")[0]!.startTime;
+            const base = new URL(".", location.href).href;
+            return performance
+              .getEntriesByType("resource")
+              .filter((r) => r.startTime < row && /\.m?js(\?|$)/.test(r.name) && r.name.startsWith(base))
+              .map((r) => decodeURI(r.name.slice(base.length).split("?")[0]!));
+          });
+        }
       }
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { cold, warm, opens };
+  return { cold, warm, opens, beforeFirstRow };
 }
 
 /** The first open in a fresh browser profile (copy included), without CPU slowdown. */
@@ -113,62 +128,109 @@ async function database() {
   return results;
 }
 
-function sizes(dir: string) {
-  const files: string[] = [];
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else files.push(path);
-    }
-  };
-  walk(join(dir, "app"));
-  let js = 0;
-  let sqliteJs = 0;
-  let wasm = 0;
-  for (const file of files) {
-    const gz = gzipSync(readFileSync(file)).length;
-    if (file.endsWith(".wasm")) wasm += gz;
-    else if (file.endsWith(".js") || file.endsWith(".mjs")) {
-      if (/sqlite3|sqlite\.worker/.test(file)) sqliteJs += gz;
-      else js += gz;
-    }
-  }
-  return { js, sqliteJs, wasm };
+/** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
+const sections = ["startup", "drags", "heap", "database", "fill", "size"] as const;
+type Section = (typeof sections)[number];
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!(sections as readonly string[]).includes(name)) throw new Error(`No bench section "${name}"; the sections are ${sections.join(", ")}.`);
 }
+const wants = (section: Section) => asked.length === 0 || asked.includes(section);
 
 async function mainBench() {
-  await build({ logLevel: "warn", build: { outDir: "dist-bench", emptyOutDir: true } });
-  const server = await preview({ logLevel: "warn", build: { outDir: "dist-bench" }, preview: { host: "127.0.0.1", port: 0 } });
-  const url = server.resolvedUrls!.local[0]!;
   const lines: string[] = [];
   const say = (line: string) => { lines.push(line); console.log(line); };
   try {
-    const start = await startUp(url);
-    say(`Start-up, launch wait end -> first category row, 4x CPU slowdown, median of ${runs}:`);
-    say(`  cold (first launch, database copied): ${ms(median(start.cold))}   [${start.cold.map((v) => v.toFixed(1)).join(", ")}]`);
-    say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
-    say(`  database opens seen (4x slowdown):`);
-    for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
-    const first = await firstOpens(url);
-    say(`First database open in a fresh profile, with the copy, no slowdown, median of ${runs}:`);
-    say(`  engine start ${ms(first.engine)}; storage pool ${ms(first.storage)}; asset fetch + copy ${ms(first.asset)}; open ${ms(first.open)}`);
-    say(`  open with the copy, engine apart: ${ms(first.storage + first.asset + first.open)}; whole: ${ms(first.total)}`);
+    await build({ logLevel: "warn", build: { outDir: "dist-bench", emptyOutDir: true } });
+    const server = await preview({ logLevel: "warn", build: { outDir: "dist-bench" }, preview: { host: "127.0.0.1", port: 0 } });
+    const url = server.resolvedUrls!.local[0]!;
+    let beforeFirstRow: string[] | null = null;
+    try {
+      if (wants("startup")) {
+        const start = await startUp(url);
+        beforeFirstRow = start.beforeFirstRow;
+        say(`Start-up, launch wait end -> first category row, 4x CPU slowdown, median of ${runs}:`);
+        say(`  cold (first launch, database copied): ${ms(median(start.cold))}   [${start.cold.map((v) => v.toFixed(1)).join(", ")}]`);
+        say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
+        say(`  database opens seen (4x slowdown):`);
+        for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
+        const first = await firstOpens(url);
+        say(`First database open in a fresh profile, with the copy, no slowdown, median of ${runs}:`);
+        say(`  engine start ${ms(first.engine)}; storage pool ${ms(first.storage)}; asset fetch + copy ${ms(first.asset)}; open ${ms(first.open)}`);
+        say(`  open with the copy, engine apart: ${ms(first.storage + first.asset + first.open)}; whole: ${ms(first.total)}`);
+      }
+      if (wants("drags")) reportDrags(say, await dragBench(url));
+    } finally {
+      await server.close();
+    }
+    if (wants("database")) {
+      const db = await database();
+      say("Database (Node, same engine), median of 50:");
+      for (const [name, value] of Object.entries(db)) say(`  ${name}: ${ms(value)}`);
+    }
+    if (wants("fill")) {
+      say("Flood fill, ours against q-floodfill on the same pixels:");
+      await floodFillBench((line) => say(`  ${line}`));
+    }
+    if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
+  } catch (error) {
+    say(`The bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    process.exitCode = 1;
   } finally {
-    await server.close();
+    mkdirSync("bench/results", { recursive: true });
+    const file = join("bench/results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.txt`);
+    writeFileSync(file, lines.join("\n") + "\n");
+    console.log(`Written to ${file}`);
   }
-  const db = await database();
-  say("Database (Node, same engine), median of 50:");
-  for (const [name, value] of Object.entries(db)) say(`  ${name}: ${ms(value)}`);
-  say("Flood fill, ours against q-floodfill on the same pixels:");
-  await floodFillBench((line) => say(`  ${line}`));
-  const size = sizes("dist-bench");
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** The size target, read as 120 KB of 1000 bytes, the stricter of the two readings. */
+const scriptTarget = 120_000;
+const againstTarget = (bytes: number) =>
+  `${kib(bytes)} (${(bytes / 1000).toFixed(1)} kB): ${bytes <= scriptTarget ? "within" : "over"} the target of 120 kB`;
+
+function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: string[] | null) {
+  const precache = precacheSize(dir);
+  say("Precache (the service worker's manifest in sw.js):");
+  say(`  ${precache.files} files, ${(precache.bytes / 1024 / 1024).toFixed(2)} MiB (${precache.bytes} bytes)`);
+  say(`  by kind: ${precache.byKind.map((k) => `${k.kind} ${k.files} / ${(k.bytes / 1024 / 1024).toFixed(2)} MiB`).join(", ")}`);
+  if (precache.missing.length > 0) say(`  MISSING from the build (${precache.missing.length}): ${precache.missing.slice(0, 5).join(", ")}`);
+  const size = scriptSizes(dir);
+  const graph = size.graph;
   say("Gzipped size of the production build:");
-  say(`  JavaScript besides the SQLite engine: ${(size.js / 1024).toFixed(1)} KiB`);
-  say(`  SQLite engine JavaScript (worker and glue): ${(size.sqliteJs / 1024).toFixed(1)} KiB`);
-  say(`  WebAssembly: ${(size.wasm / 1024).toFixed(1)} KiB`);
-  mkdirSync("bench/results", { recursive: true });
-  writeFileSync(join("bench/results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.txt`), lines.join("\n") + "\n");
+  say(`  JavaScript before the first category row (entry and its static imports, engine apart): ${againstTarget(size.start)}`);
+  say(`    ${size.startFiles.map((f) => `${f} ${kib(gzipped(dir, f))}`).join("; ")}`);
+  if (beforeFirstRow) {
+    // What the page really fetched: also chunks a start-up step imports dynamically.
+    const fetched = beforeFirstRow.filter((p) => graph.all.includes(p) && !graph.engine.includes(p));
+    const fetchedBytes = fetched.reduce((total, p) => total + gzipped(dir, p), 0);
+    const extra = fetched.filter((p) => !size.startFiles.includes(p));
+    say(`  JavaScript the page fetched before its first category row (first cold start, engine apart): ${againstTarget(fetchedBytes)}`);
+    say(`    ${fetched.length} script${fetched.length === 1 ? "" : "s"}${extra.length > 0 ? `; besides the static ones: ${extra.join(", ")}` : ", the static ones only"}`);
+  }
+  say(`  All JavaScript besides the SQLite engine and the service worker (${size.allButEngineFiles} scripts): ${againstTarget(size.allButEngine)}`);
+  say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
+  say(`  Service worker and its Workbox runtime: ${kib(size.serviceWorker)}`);
+  say(`  WebAssembly: ${kib(size.wasm)}`);
+}
+
+function reportDrags(say: (line: string) => void, runs: Awaited<ReturnType<typeof dragBench>>) {
+  say("Longest task during touch drags, 400 x 800, 4x CPU slowdown (target: no task over 50 ms):");
+  for (const run of runs) {
+    const longest = run.longTasks.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 0, step: "" });
+    say(`  ${run.activity}, ${run.drags} drags:`);
+    if (run.longTasks.length === 0) say("    long tasks: none recorded (the observer only reports tasks over 50 ms): 0 ms");
+    else {
+      say(`    long tasks (over 50 ms): ${run.longTasks.length}; longest ${ms(longest.duration)}, in "${longest.step}"`);
+      say(`    all: ${run.longTasks.map((t) => t.duration.toFixed(0)).join(", ")} ms`);
+    }
+    if (run.longestTracedTask !== null) {
+      say(`    trace of the same window: longest main-thread task ${ms(run.longestTracedTask)}; tasks over one frame (16.7 ms): ${run.tracedTasksOver16ms}`);
+      say(`    the longest task spent: ${run.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
+    }
+    for (const problem of run.problems) say(`    ${problem}`);
+  }
 }
 
 await mainBench();
