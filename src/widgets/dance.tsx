@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useLayoutEffect, useRef } from "react";
+import { prefersReducedMotion, reducedMotionFadeMs, reducedMotionPulse } from "./motion";
 
 export const danceDurationMs = 1_000;
 
@@ -43,7 +44,7 @@ export function Dance({ forward, children, className, style }: DanceProps) {
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || typeof element.animate !== "function") return;
+    if (!element || typeof element.animate !== "function" || prefersReducedMotion()) return;
     const created = element.animate(danceKeyframes, { duration: danceDurationMs, easing: "linear", fill: "both" });
     created.pause();
     created.currentTime = 0;
@@ -56,19 +57,24 @@ export function Dance({ forward, children, className, style }: DanceProps) {
 
   const ran = useRef(false);
   useLayoutEffect(() => {
-    const current = animation.current;
-    if (!current) return;
     // Built with false before ever running forwards: already at the start, nothing to undo.
     if (!forward && !ran.current) return;
     ran.current = true;
-    if (typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    if (prefersReducedMotion()) {
+      // It stays in place; the change still shows as a short fade.
+      const element = ref.current;
+      if (element && typeof element.animate === "function") element.animate(reducedMotionPulse, { duration: reducedMotionFadeMs, easing: "ease-in-out" });
+      return;
+    }
+    const current = animation.current;
+    if (!current) return;
     // From wherever it is, like an animation controller's forward() and reverse().
     current.playbackRate = forward ? 1 : -1;
     current.play();
   }, [forward]);
 
   return (
-    <div ref={ref} className={className} style={{ transformOrigin: "0 0", ...style }}>
+    <div ref={ref} className={className ? `dance ${className}` : "dance"} style={{ transformOrigin: "0 0", ...style }}>
       {children}
     </div>
   );

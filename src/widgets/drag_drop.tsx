@@ -4,6 +4,7 @@ import { getEventCoordinates } from "@dnd-kit/utilities";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
 import type { DragDropSession, DropOutcome, DropTargetHandle } from "../framework/drag_drop_session";
+import { prefersReducedMotion } from "./motion";
 import "./drag_drop.css";
 
 // Drag and drop for a child's finger (and a mouse): the pointer sensor serves touch and mouse
@@ -193,8 +194,7 @@ function flyBack(
   transform: { x: number; y: number },
   shape: FeedbackGeometry | null,
 ): Promise<void> | void {
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-  if (reduced || typeof overlay.animate !== "function") return;
+  if (prefersReducedMotion() || typeof overlay.animate !== "function") return;
   const end = { x: transform.x - (overlayRect.left - originRect.left), y: transform.y - (overlayRect.top - originRect.top) };
   const options: KeyframeAnimationOptions = { duration: flyBackMs, easing: "cubic-bezier(0.3, 0, 0.2, 1)", fill: "forwards" };
   const opacity = origin.style.opacity;

@@ -4,6 +4,7 @@ import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { AppBar } from "../../widgets/app_bar";
+import { prefersReducedMotion, reducedMotionFadeMs } from "../../widgets/motion";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { TileGrid } from "../../widgets/tile_grid";
@@ -36,7 +37,10 @@ function ItemCard({ item, onTap }: { item: ItemTable; onTap: () => void }) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== "function") return;
-    if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    if (prefersReducedMotion()) {
+      const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: reducedMotionFadeMs, easing: "ease-out" });
+      return () => fade.cancel();
+    }
     const slide = element.animate([{ transform: "translateY(100px)" }, { transform: "translateY(0)" }], {
       duration: cardEntryMs,
       easing: "cubic-bezier(0, 0, 0.58, 1)",
