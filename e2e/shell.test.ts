@@ -97,6 +97,82 @@ describe("database copy", () => {
   });
 });
 
+type Damage = "deleted" | "truncated" | "overwritten";
+
+/**
+ * Damages the stored database copy while no page of the app runs: the pool keeps its files in a
+ * folder of its own, each a 4096-byte header followed by the database itself.
+ */
+async function damageStoredCopy(page: Page, damage: Damage) {
+  await page.evaluate(async (how) => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const poolName = names.find((n) => n.includes("sahpool"));
+    if (!poolName) throw new Error(`no database pool in storage: ${names.join(", ")}`);
+    if (how === "deleted") {
+      await root.removeEntry(poolName, { recursive: true });
+      return;
+    }
+    const files: FileSystemFileHandle[] = [];
+    const collect = async (dir: FileSystemDirectoryHandle) => {
+      for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === "file") files.push(entry as FileSystemFileHandle);
+        else await collect(entry as FileSystemDirectoryHandle);
+      }
+    };
+    await collect(await root.getDirectoryHandle(poolName));
+    let damaged = 0;
+    for (const file of files) {
+      if ((await file.getFile()).size <= 8192) continue;
+      // The closed worker may release its lock on the file a moment later.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const writable = await file.createWritable({ keepExistingData: true });
+          if (how === "truncated") await writable.truncate(4096 + 1000);
+          else await writable.write({ type: "write", position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+          await writable.close();
+          break;
+        } catch (error) {
+          if (attempt > 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      damaged++;
+    }
+    if (damaged === 0) throw new Error("no stored database copy to damage");
+  }, damage);
+}
+
+describe("a damaged database copy", () => {
+  it.each<Damage>(["deleted", "truncated", "overwritten"])("is copied again from the asset when it was %s, and home fills", async (damage) => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await page.goto(app.url());
+    await homeRows(page);
+    // Away from the app, so that its worker lets go of the pool's files.
+    await page.goto(new URL("manifest.webmanifest", app.url()).href);
+    await damageStoredCopy(page, damage);
+    lines.length = 0;
+    await page.goto(app.url());
+    const rows = await homeRows(page);
+    expect(await rows.count()).toBe(6);
+    await expect.poll(() => lines.filter((l) => l.startsWith("Content database opened"))).toHaveLength(1);
+    const opened = lines.find((l) => l.startsWith("Content database opened"))!;
+    expect(opened).toContain("opfs");
+    expect(opened).toContain("copied");
+    if (damage !== "deleted") expect(lines.some((l) => l.includes("is unusable") && l.includes("copying it again"))).toBe(true);
+    // The repaired copy serves the next start without another copy.
+    lines.length = 0;
+    await page.reload();
+    await homeRows(page);
+    await expect.poll(() => lines.filter((l) => l.startsWith("Content database opened"))).toHaveLength(1);
+    expect(lines.find((l) => l.startsWith("Content database opened"))).not.toContain("copied");
+  });
+});
+
 describe("interstitial advertisement", () => {
   it("with the demo provider counts taps, shows the advertisement on the fifth and keeps the count over a reload", async () => {
     const page = await app.newPage({ build: "demo" });
