@@ -78,6 +78,17 @@ describe("dragging onto targets", () => {
     expect(session.release()).toBe("none");
     expect(handler.acts).toEqual(["start a", "judge a a", "end"]);
   });
+
+  it("after that, the drag layer's keyless option counts as neither dragged nor selected", () => {
+    const { session } = setUp();
+    // The drag layer's data for an option gone from the screen mid-drag has no key.
+    const lost = (({}) as { key?: string }).key as string;
+    session.pickUp("k1", "a");
+    session.forget("k1");
+    expect([session.isDragging(lost), session.isSelected(lost)]).toEqual([false, false]);
+    session.pickUp("k2", "b", "tap");
+    expect([session.isDragging(lost), session.isSelected(lost), session.isSelected("k2")]).toEqual([false, false, true]);
+  });
 });
 
 describe("tap to place", () => {

@@ -69,10 +69,12 @@ export class DragDropSession<V, S = unknown> {
   /** Changes with every change of the session (for screens that redraw from it). */
   get version(): number { return this.#version; }
 
+  // With nothing in the air, `?.key === key` would hold for an undefined key (the drag layer has
+  // no key for an option that left the screen mid-drag), so the active option is checked first.
   /** The option with `key` is being dragged (its place stays empty). */
-  isDragging(key: string): boolean { return this.#active?.key === key && this.#active.mode === "drag"; }
+  isDragging(key: string): boolean { return this.#active !== null && this.#active.key === key && this.#active.mode === "drag"; }
   /** The option with `key` was selected by a tap (it is shown raised). */
-  isSelected(key: string): boolean { return this.#active?.key === key && this.#active.mode === "tap"; }
+  isSelected(key: string): boolean { return this.#active !== null && this.#active.key === key && this.#active.mode === "tap"; }
 
   /** Whether an option with `value` can be taken now: never during another drag; a selection gives way. */
   canTake(value: V): boolean {

@@ -140,8 +140,9 @@ function FeedbackOverlay<V, S>({ session, geometry, outcome }: {
 }) {
   useSessionVersion(session);
   const { active, activatorEvent, activeNodeRect } = useDndContext();
+  // An option that left the screen while held keeps the drag going with empty data (no key).
   const data = active?.data.current as DragData<V> | undefined;
-  const live = data !== undefined && session.isDragging(data.key);
+  const live = data?.key !== undefined && session.isDragging(data.key);
 
   if (live && activeNodeRect && geometry.current?.key !== data.key) {
     // The point grasped stays under the finger, in proportion when the feedback is drawn larger.
