@@ -3,7 +3,8 @@
 // it, and the right option dropped on it (which moves on to the next question); every drag picks
 // up, slides in many moves a frame apart, rests and lets go. A 'longtask' observer (buffered)
 // is registered just before the first drag; a trace of the same window gives the longest task
-// of all, since long tasks only exist above 50 ms.
+// of all, since long tasks only exist above 50 ms. Each activity is measured in a few fresh
+// browsers, one after another.
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { Finger, centreOf } from "../e2e/support/touch";
 import type { Point } from "../e2e/support/touch";
@@ -224,16 +225,23 @@ async function measure(url: string, open: (page: Page) => Promise<Activity>): Pr
   }
 }
 
-export async function dragBench(url: string): Promise<DragRun[]> {
-  const quiz = await measure(url, async (page) => {
+/** Each activity in `rounds` fresh browsers: the machine's other work shows as spread between them. */
+export async function dragBench(url: string, rounds = 3): Promise<DragRun[][]> {
+  const openQuizActivity = async (page: Page): Promise<Activity> => {
     const name = await openQuiz(page);
     return { name: `drag quiz "${name}"`, route: "/dragQuiz", optionSelector: ".dragquiz-options .draggable", right: quizRight };
-  });
-  const counting = await measure(url, async (page) => {
+  };
+  const openCounting = async (page: Page): Promise<Activity> => {
     await tap(page.locator(".activity-tile").and(page.getByRole("button", { name: "Sayma", exact: true })));
     await waitForTopRoute(page, "/counting");
     await topScreen(page).locator(".counting-options .draggable").first().waitFor();
     return { name: "counting", route: "/counting", optionSelector: ".counting-options .draggable", right: countingRight };
-  });
-  return [quiz, counting];
+  };
+  const results: DragRun[][] = [];
+  for (const open of [openQuizActivity, openCounting]) {
+    const runs: DragRun[] = [];
+    for (let i = 0; i < rounds; i++) runs.push(await measure(url, open));
+    results.push(runs);
+  }
+  return results;
 }

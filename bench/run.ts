@@ -4,7 +4,9 @@
 //   database: first open with the copy (engine start apart), and each kind of query;
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
-//   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown.
+//   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
+//   heap: the JavaScript heap after garbage collection after a first and a second walk through
+//         every screen in one page.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -15,6 +17,7 @@ import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, precacheSize, scriptSizes } from "./build_size";
 import { dragBench } from "./drag_bench";
+import { heapBench } from "./heap_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -160,6 +163,7 @@ async function mainBench() {
         say(`  open with the copy, engine apart: ${ms(first.storage + first.asset + first.open)}; whole: ${ms(first.total)}`);
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
+      if (wants("heap")) reportHeap(say, await heapBench(url));
     } finally {
       await server.close();
     }
@@ -215,22 +219,49 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   say(`  WebAssembly: ${kib(size.wasm)}`);
 }
 
-function reportDrags(say: (line: string) => void, runs: Awaited<ReturnType<typeof dragBench>>) {
+function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType<typeof dragBench>>) {
   say("Longest task during touch drags, 400 x 800, 4x CPU slowdown (target: no task over 50 ms):");
-  for (const run of runs) {
-    const longest = run.longTasks.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 0, step: "" });
-    say(`  ${run.activity}, ${run.drags} drags:`);
-    if (run.longTasks.length === 0) say("    long tasks: none recorded (the observer only reports tasks over 50 ms): 0 ms");
-    else {
-      say(`    long tasks (over 50 ms): ${run.longTasks.length}; longest ${ms(longest.duration)}, in "${longest.step}"`);
-      say(`    all: ${run.longTasks.map((t) => t.duration.toFixed(0)).join(", ")} ms`);
+  for (const runs of activities) {
+    const longestOf = (run: (typeof runs)[number]) => run.longTasks.reduce((a, b) => (b.duration > a.duration ? b : a), { duration: 0, step: "" });
+    const longest = runs.map(longestOf);
+    const worst = runs.reduce((a, b) => (longestOf(b).duration > longestOf(a).duration ? b : a));
+    const worstTask = longestOf(worst);
+    say(`  ${runs[0]!.activity}, ${runs[0]!.drags} drags in each of ${runs.length} fresh browsers:`);
+    say(`    longest long task: ${longest.map((t) => (t.duration > 0 ? ms(t.duration) : "0 ms (none)")).join(", ")}; median ${ms(median(longest.map((t) => t.duration)))}`);
+    say(`    long tasks (over 50 ms, the only ones the observer reports): ${runs.map((r) => r.longTasks.length).join(", ")}`);
+    if (worstTask.duration > 0) say(`    the longest of all began in "${worstTask.step}"`);
+    const traced = runs.map((r) => r.longestTracedTask);
+    if (traced.every((t) => t !== null)) {
+      say(`    trace of the same windows, longest main-thread task of any length: ${traced.map((t) => ms(t!)).join(", ")}; tasks over one frame (16.7 ms): ${runs.map((r) => r.tracedTasksOver16ms).join(", ")}`);
+      say(`    in the worst window it spent: ${worst.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
     }
-    if (run.longestTracedTask !== null) {
-      say(`    trace of the same window: longest main-thread task ${ms(run.longestTracedTask)}; tasks over one frame (16.7 ms): ${run.tracedTasksOver16ms}`);
-      say(`    the longest task spent: ${run.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
-    }
-    for (const problem of run.problems) say(`    ${problem}`);
+    for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`    ${problem}`);
   }
+}
+
+function reportHeap(say: (line: string) => void, run: Awaited<ReturnType<typeof heapBench>>) {
+  const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+  const growth = (run.second.used - run.first.used) / run.first.used;
+  say(`JavaScript heap after garbage collection, on the home screen, walks through all ${run.screens} screens in one page (targets: under 40 MB, growth under 10 %):`);
+  say(`  before the first walk: ${mb(run.start.used)}`);
+  for (const [name, reading] of [["after the first walk", run.first], ["after the second walk", run.second]] as const) {
+    say(`  ${name}: ${mb(reading.used)}${reading.used < 40_000_000 ? "" : " (over 40 MB)"}; browser heap ${mb(reading.embedder)}; ${reading.nodes} DOM nodes, ${reading.listeners} listeners, ${reading.documents} documents`);
+  }
+  say(`  growth from the first walk to the second: ${mb(run.second.used - run.first.used)}, ${(growth * 100).toFixed(1)} % (${growth < 0.1 ? "under" : "not under"} 10 %)`);
+  const kinds = [...new Set([...Object.keys(run.firstSnapshot.kinds), ...Object.keys(run.secondSnapshot.kinds)])];
+  const change = kinds
+    .map((kind) => ({ kind, bytes: (run.secondSnapshot.kinds[kind] ?? 0) - (run.firstSnapshot.kinds[kind] ?? 0) }))
+    .sort((a, b) => Math.abs(b.bytes) - Math.abs(a.bytes));
+  const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1000).toFixed(0)} kB`;
+  say(`  heap snapshots, second walk against the first: ${change.map((c) => `${c.kind} ${kb(c.bytes)}`).join(", ")}`);
+  const counts = [...run.secondSnapshot.constructors]
+    .map(([name, count]) => ({ name, more: count - (run.firstSnapshot.constructors.get(name) ?? 0) }))
+    .filter((c) => c.more > 0)
+    .sort((a, b) => b.more - a.more)
+    .slice(0, 6);
+  say(`  objects that grew most in number: ${counts.length > 0 ? counts.map((c) => `${c.name || "(anonymous)"} +${c.more}`).join(", ") : "none"}`);
+  say(`  detached DOM nodes: ${run.firstSnapshot.detached} after the first walk, ${run.secondSnapshot.detached} after the second`);
+  for (const problem of run.problems) say(`  ${problem}`);
 }
 
 await mainBench();
