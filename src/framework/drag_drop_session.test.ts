@@ -127,6 +127,27 @@ describe("tap to place", () => {
     expect(handler.acts).toEqual(["start a", "end", "start b", "judge b b", "accept b b", "end"]);
   });
 
+  it("a drag that was a wobbly tap selects its option, puts back the one selected before, or switches", () => {
+    const { handler, session, b } = setUp();
+    session.pickUp("k1", "a");
+    session.releaseAsTap();
+    expect([session.isSelected("k1"), session.isDragging("k1")]).toEqual([true, false]);
+    // Only a drag turns into a tap: the selection stays as it is.
+    session.releaseAsTap();
+    expect(session.isSelected("k1")).toBe(true);
+    session.pickUp("k1", "a");
+    session.releaseAsTap();
+    expect(session.activeKey).toBeNull();
+    session.tapOption("k1", "a");
+    session.pickUp("k2", "b");
+    session.releaseAsTap();
+    expect([session.isSelected("k1"), session.isSelected("k2")]).toEqual([false, true]);
+    expect(session.tapTarget(b)).toBe("accepted");
+    session.releaseAsTap();
+    expect(session.activeKey).toBeNull();
+    expect(handler.acts).toEqual(["start a", "end", "start a", "end", "start a", "end", "start b", "judge b b", "accept b b", "end"]);
+  });
+
   it("a target may judge and take with its own rules", () => {
     const { handler, session } = setUp();
     const taken: string[] = [];

@@ -30,6 +30,8 @@ interface Active<V> {
   readonly key: string;
   readonly value: V;
   readonly mode: PickMode;
+  /** Whether the option was the tap selection when this drag of it began. */
+  readonly wasSelected?: boolean;
 }
 
 type Listener = () => void;
@@ -86,12 +88,13 @@ export class DragDropSession<V, S = unknown> {
   /** Starts a drag (or a selection); a pending selection is put back first. */
   pickUp(key: string, value: V, mode: PickMode = "drag"): boolean {
     if (this.#active?.mode === "drag") return false;
+    const wasSelected = this.#active?.mode === "tap" && this.#active.key === key;
     if (this.#active) this.#finish();
     if (!this.handler.canPickUp(value)) {
       this.#changed();
       return false;
     }
-    this.#active = { key, value, mode };
+    this.#active = { key, value, mode, wasSelected };
     this.#over = null;
     this.handler.onDragStart(value);
     this.#changed();
@@ -132,6 +135,23 @@ export class DragDropSession<V, S = unknown> {
     this.handler.onDragEnd();
     this.#changed();
     return outcome;
+  }
+
+  /**
+   * Ends a drag that was a tap after all (a finger that wobbled past the drag distance, no farther
+   * than a tap may wander, and let go over no target): as a tap on the option would, it selects
+   * the option, or puts it back when it was the selected one before the press.
+   */
+  releaseAsTap(): void {
+    const active = this.#active;
+    if (active?.mode !== "drag") return;
+    if (active.wasSelected) {
+      this.cancel();
+      return;
+    }
+    this.#active = { key: active.key, value: active.value, mode: "tap" };
+    this.#over = null;
+    this.#changed();
   }
 
   /** Puts the option back without a drop (a cancelled drag, a deselected option, a new question). */

@@ -1,4 +1,4 @@
-import type { Announcements, CollisionDetection, DragEndEvent, DragOverEvent, DragStartEvent, DropAnimationFunction, Over } from "@dnd-kit/core";
+import type { Announcements, CollisionDetection, DragEndEvent, DragMoveEvent, DragOverEvent, DragStartEvent, DropAnimationFunction, Over } from "@dnd-kit/core";
 import { DndContext, DragOverlay, PointerSensor, TouchSensor, pointerWithin, rectIntersection, useDndContext, useDraggable, useDroppable, useSensor, useSensors } from "@dnd-kit/core";
 import { getEventCoordinates } from "@dnd-kit/utilities";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
@@ -14,6 +14,11 @@ import "./drag_drop.css";
 
 /** How far a finger or the mouse moves before a press becomes a drag. */
 export const dragStartDistancePx = 6;
+/**
+ * How far a finger may wander during a press that is still a tap: the browser's own slop for a
+ * tap. An unsteady finger often passes the drag distance without meaning to drag.
+ */
+export const tapSlopPx = 15;
 /** Length of the flight back to its place of an option that no target took. */
 export const flyBackMs = 260;
 
@@ -93,6 +98,8 @@ export function DragDropArea<V, S>({ session, children }: DragDropAreaProps<V, S
   );
   const outcome = useRef<DropOutcome>("none");
   const geometry = useRef<FeedbackGeometry | null>(null);
+  /** The farthest the finger got from where it pressed, in this drag. */
+  const farthest = useRef(0);
 
   // Leaving the screen puts back whatever is in the air.
   useEffect(() => () => session.cancel(), [session]);
@@ -113,10 +120,20 @@ export function DragDropArea<V, S>({ session, children }: DragDropAreaProps<V, S
         onDragStart={({ active }: DragStartEvent) => {
           const data = active.data.current as DragData<V> | undefined;
           outcome.current = "none";
+          farthest.current = 0;
           if (data) session.pickUp(data.key, data.value, "drag");
+        }}
+        onDragMove={({ delta }: DragMoveEvent) => {
+          farthest.current = Math.max(farthest.current, Math.hypot(delta.x, delta.y));
         }}
         onDragOver={({ over }: DragOverEvent) => followTarget(over)}
         onDragEnd={({ over }: DragEndEvent) => {
+          if (!targetOf(over) && farthest.current <= tapSlopPx) {
+            // A wobbly tap: the drag layer stops the click that follows a drag, so the tap is made here.
+            outcome.current = "none";
+            session.releaseAsTap();
+            return;
+          }
           // A quick finger can enter and let go before the arrival was seen: judge it now.
           followTarget(over);
           outcome.current = session.release();
