@@ -30,6 +30,10 @@ export interface WalkScreen {
 const appBack = async (page: Page) => tap(topScreen(page).getByRole("button", { name: "Back", exact: true }));
 const shown = (page: Page, selector: string) => topScreen(page).locator(selector).first().waitFor();
 
+/** The video pictures have loaded or given way to their placeholders. */
+const thumbnailsDone = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll("[data-route]")].at(-1)?.querySelector('.video-thumbnail[data-status="loading"]'));
+
 /** Home tiles, by their Turkish names on a fresh start. */
 const homeTile = {
   learning: "Hadi Öğrenmeye Başlayalım",
@@ -197,7 +201,10 @@ export const walkScreens: readonly WalkScreen[] = [
     from: "/videoSubcategory",
     how: "the first video category",
     open: (page) => openFirst(page, ".video-category-tile", "/videoList"),
-    drawn: (page) => shown(page, ".video-card"),
+    drawn: async (page) => {
+      await shown(page, ".video-card");
+      await thumbnailsDone(page);
+    },
     back: appBack,
   },
   {
@@ -209,6 +216,7 @@ export const walkScreens: readonly WalkScreen[] = [
     drawn: async (page) => {
       await shown(page, ".video-entry");
       await shown(page, ".video-play-button");
+      await thumbnailsDone(page);
     },
     // The player's back arrow leaves the video corner for a fresh home screen.
     back: appBack,
@@ -341,6 +349,17 @@ function pathTo(name: string): WalkScreen[] {
     at = screen.from;
   }
   return path;
+}
+
+/** From the home screen alone, opens the screen called `name` the way the walk does, and waits until it has settled. */
+export async function openScreen(page: Page, name: string): Promise<WalkScreen> {
+  const path = pathTo(name);
+  for (const step of path) {
+    await step.open(page);
+    await step.drawn(page);
+  }
+  await settled(page);
+  return path.at(-1)!;
 }
 
 /**
