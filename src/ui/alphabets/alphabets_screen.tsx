@@ -10,12 +10,15 @@ import { alphabetsFrame, alphabetsPicture, pencilPicture } from "./alphabets_ass
 import { AlphabetsController } from "./alphabets_controller";
 import "./alphabets.css";
 
+/** The page's side padding; the pencil row reaches past it. */
+const sidePadding = 15;
+
 /** The letters in their frame, filled with the chosen pencil. */
 export function AlphabetsScreen() {
   const controller = useController(AlphabetsController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.title} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold title={controller.title} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px ${sidePadding}px`}>
       <PagerView
         controller={controller.pager}
         itemCount={controller.letters.length}
@@ -61,7 +64,8 @@ function LetterPage({ controller, index }: { controller: AlphabetsController; in
 function Pencils({ controller }: { controller: AlphabetsController }) {
   const height = h(5.5);
   return (
-    <div className="alphabets-pencils">
+    // The whole width of the screen: inside the padding eight pencils are narrower than a finger.
+    <div className="alphabets-pencils" style={{ marginInline: -sidePadding }}>
       {Utils.colorList.map((pencil) => {
         const raised = pencil.color === controller.selectedColor;
         return (

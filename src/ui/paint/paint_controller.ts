@@ -85,7 +85,8 @@ export class PaintController extends TitledController {
       console.warn("Colouring board: the pictures could not be read; the chooser stays empty.", error);
       this.pictures = [];
     }
-    // Shown when the chooser is next built.
+    // The chooser shows them when it is next built; the board takes its picture's name from them now.
+    if (!this.isClosed) this.update([PaintController.idPaintWidget]);
   }
 
   /** The shown picture's asset path, or the empty text during a restart's blank. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import type { ReactNode } from "react";
 import { HsvColorPicker } from "react-colorful";
 import { useController, useUpdates } from "../../framework/react";
@@ -17,12 +17,17 @@ import { PaintController } from "./paint_controller";
 import "./paint.css";
 
 const pageColor = 0xffe4f9f8;
-const dialogButtonColor = 0xffe37a00;
+/** The orange of the dialogs' words, deep enough for 4.5:1 on white (E37A00 was 3:1). */
+const dialogButtonColor = 0xffb46100;
 /** The palette's cells are a little taller than wide (width to height 0.9 on their side). */
 const paletteAspect = 0.9;
 const chooserAspect = 0.55;
 const panelHeight = 100;
 const panelPadding = 10;
+/** A finger's width: the panels' two rows of cells are this tall, their padding giving way to them. */
+const fingerPx = 48;
+/** The height the panels' drawings had before the cells took the padding; they keep it. */
+const drawnRowHeight = (panelHeight - 2 * panelPadding) / 2;
 
 /** The colouring board: a picture to fill, its tools, panels and dialogs. */
 export function PaintScreen() {
@@ -64,10 +69,11 @@ export function PaintScreen() {
   );
 }
 
+/** The picture's name from its row; the board's title while the rows are unread or name nothing. */
 function pictureName(controller: PaintController): string {
   const shown = controller.currentPicture;
   const row = controller.pictures.find((p) => p.itemImage && paintRowPicture(p.itemImage) === shown);
-  return row?.itemName ? tr(row.itemName) : "";
+  return row?.itemName ? tr(row.itemName) : tr(controller.title);
 }
 
 function ToolBar({ controller }: { controller: PaintController }) {
@@ -97,9 +103,18 @@ function Tool({ label, icon, raised, onTap }: { label: string; icon: string; rai
   );
 }
 
-function Panel({ children, label }: { children: ReactNode; label: string }) {
+interface PanelProps {
+  children: ReactNode;
+  label: string;
+  /** Between the two rows. */
+  rowGap?: number;
+  paddingInline?: number;
+}
+
+function Panel({ children, label, rowGap = 0, paddingInline = panelPadding }: PanelProps) {
+  const paddingBlock = Math.max(0, (panelHeight - rowGap - 2 * fingerPx) / 2);
   return (
-    <div className="paint-panel" role="group" aria-label={label} style={{ height: panelHeight, padding: panelPadding }}>
+    <div className="paint-panel" role="group" aria-label={label} style={{ height: panelHeight, padding: `${paddingBlock}px ${paddingInline}px` }}>
       {children}
     </div>
   );
@@ -107,11 +122,13 @@ function Panel({ children, label }: { children: ReactNode; label: string }) {
 
 function PalettePanel({ controller }: { controller: PaintController }) {
   const gap = AppFontSize.size_1;
-  const rowHeight = (panelHeight - 2 * panelPadding - gap) / 2;
-  const cellWidth = rowHeight / paletteAspect;
+  // The swatches keep their size; their cells grow to a finger's width, which spaces them a little
+  // wider. The cells take the panel's side padding and the gap between columns instead, so the
+  // seven columns still show at once on a phone: no colour hides behind a scroll.
+  const cellWidth = Math.max(fingerPx, (drawnRowHeight - gap / 2) / paletteAspect);
   return (
-    <Panel label="Colours">
-      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${rowHeight}px)`, gridAutoColumns: cellWidth, gap }}>
+    <Panel label="Colours" rowGap={gap} paddingInline={0}>
+      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${fingerPx}px)`, gridAutoColumns: cellWidth, rowGap: gap }}>
         {Utils.colorPickerList.map((color, index) => (
           <Tappable
             key={index}
@@ -132,14 +149,13 @@ function PalettePanel({ controller }: { controller: PaintController }) {
 }
 
 function ChooserPanel({ controller }: { controller: PaintController }) {
-  const rowHeight = (panelHeight - 2 * panelPadding) / 2;
   return (
     <Panel label="Pictures">
-      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${rowHeight}px)`, gridAutoColumns: rowHeight / chooserAspect }}>
+      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${fingerPx}px)`, gridAutoColumns: drawnRowHeight / chooserAspect }}>
         {controller.pictures.map((row, index) =>
           row.itemImage ? (
             <Tappable key={index} label={tr(row.itemName ?? "")} className="paint-chooser-cell" onTap={() => controller.imagePicker(index)}>
-              <AssetImage src={paintPicture(paintRowPicture(row.itemImage))} className="paint-chooser-picture" />
+              <AssetImage src={paintPicture(paintRowPicture(row.itemImage))} className="paint-chooser-picture" style={{ height: drawnRowHeight }} />
             </Tappable>
           ) : null,
         )}
@@ -150,19 +166,24 @@ function ChooserPanel({ controller }: { controller: PaintController }) {
 
 function PaintDialogView({ controller }: { controller: PaintController }) {
   const dialog = controller.dialog;
+  const titleId = useId();
+  // A question names its dialog; the colour dialog has no title and takes the name of the control that opens it.
+  const name = dialog === "colour" ? { "aria-label": "Custom colour" } : { "aria-labelledby": titleId };
   return (
     <div className="paint-dialog-barrier" onClick={(e) => { if (e.target === e.currentTarget) controller.dismissDialog(); }}>
-      <div className={dialog === "colour" ? "paint-dialog paint-dialog-colour" : "paint-dialog"} role="dialog" aria-modal="true">
+      <div className={dialog === "colour" ? "paint-dialog paint-dialog-colour" : "paint-dialog"} role="dialog" aria-modal="true" {...name}>
         {dialog === "colour" ? (
           <ColourDialog controller={controller} />
         ) : dialog === "save" ? (
           <QuestionDialog
+            titleId={titleId}
             title={tr("txtAreYouSureYouWantToSave")}
             onNo={() => controller.onSaveDialogNo()}
             onYes={() => void controller.onSaveDialogYes()}
           />
         ) : (
           <QuestionDialog
+            titleId={titleId}
             title={tr("txtAreYouSureYouWantToReset")}
             onNo={() => controller.onRestartDialogNo()}
             onYes={() => controller.onRestartDialogYes()}
@@ -181,10 +202,10 @@ function DialogButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function QuestionDialog({ title, onNo, onYes }: { title: string; onNo: () => void; onYes: () => void }) {
+function QuestionDialog({ titleId, title, onNo, onYes }: { titleId: string; title: string; onNo: () => void; onYes: () => void }) {
   return (
     <>
-      <h2 className="paint-dialog-title">{title}</h2>
+      <h2 className="paint-dialog-title" id={titleId}>{title}</h2>
       <div className="paint-dialog-actions">
         <DialogButton text={tr("txtNo")} onTap={onNo} />
         <DialogButton text={tr("txtYes")} onTap={onYes} />

@@ -60,7 +60,7 @@ function TimePage({ controller }: { controller: TimeController }) {
               label={label}
               feedback={<LabelCard label={label} place={place} />}
               feedbackSize={{ width: w(33), height: h(5.8) }}
-              className="time-option-place"
+              className="time-option-place hit-area"
             >
               <LabelCard label={label} place={place} />
             </Draggable>

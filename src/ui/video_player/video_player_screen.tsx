@@ -134,7 +134,7 @@ function PlayerView({ player, value, title, onBack }: PlayerViewProps) {
           <NoticeIcon kind={failure} />
           <p>{say(notices[failure])}</p>
           {failure === "unreachable" && (
-            <button type="button" className="video-retry" onClick={() => player.load(value.videoId)}>
+            <button type="button" className="video-retry hit-area" onClick={() => player.load(value.videoId)}>
               {say(notices.retry)}
             </button>
           )}
@@ -211,7 +211,7 @@ function BottomBar({ player, value }: { player: VideoPlayer; value: VideoPlayerV
       </span>
       <div
         ref={barRef}
-        className="video-progress"
+        className="video-progress hit-area"
         role="slider"
         aria-label="Video progress"
         aria-valuemin={0}
