@@ -73,6 +73,22 @@ export interface AppSession {
   url(build?: Build): string;
 }
 
+/** A phone-sized touch screen (400 x 800, Turkish) whose speech is recorded; service workers blocked unless allowed. */
+export async function newTouchContext(browser: Browser, options: { serviceWorkers?: "allow" | "block" } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? "block",
+    viewport: { width: 400, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: "tr-TR",
+  });
+  // Scripts run through tsx keep function names with a helper of esbuild's that the page lacks.
+  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
+  await context.addInitScript(speechRecorder);
+  return context;
+}
+
 /** One Chromium per test file, closed after it. */
 export function useApp(): AppSession {
   let browser: Browser | undefined;
@@ -92,15 +108,7 @@ export function useApp(): AppSession {
     },
     url: (build: Build = "default") => inject(`baseUrl:${build}`),
     async newContext(options = {}) {
-      const context = await session.browser.newContext({
-        serviceWorkers: options.serviceWorkers ?? "block",
-        viewport: { width: 400, height: 800 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-        locale: "tr-TR",
-      });
-      await context.addInitScript(speechRecorder);
+      const context = await newTouchContext(session.browser, options);
       contexts.push(context);
       return context;
     },

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { PreviewServer } from "vite";
-import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
+import type { ServedBuild } from "./serve";
+import { buildApp, serveBuild } from "./serve";
 
 // Two production builds: the default one (no advertisements) and one with the demo provider.
 // Each run builds into its own folder, so runs side by side never serve each other's files.
@@ -13,24 +13,14 @@ const builds = [
   { name: "demo", outDir: join(root, "dist-demo"), adProvider: "demo" },
 ] as const;
 
-const servers: PreviewServer[] = [];
+const servers: ServedBuild[] = [];
 
 export async function setup(project: TestProject) {
+  for (const target of builds) await buildApp(target.outDir, target.adProvider);
   for (const target of builds) {
-    process.env.VITE_AD_PROVIDER = target.adProvider;
-    await build({ logLevel: "warn", build: { outDir: target.outDir, emptyOutDir: true } });
-  }
-  delete process.env.VITE_AD_PROVIDER;
-  for (const target of builds) {
-    const server = await preview({
-      logLevel: "warn",
-      build: { outDir: target.outDir },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-    });
+    const server = await serveBuild(target.outDir);
     servers.push(server);
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error(`The ${target.name} preview server has no address.`);
-    project.provide(`baseUrl:${target.name}`, url);
+    project.provide(`baseUrl:${target.name}`, server.url);
   }
 }
 

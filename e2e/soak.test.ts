@@ -1,0 +1,136 @@
+import { existsSync, rmSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useApp } from "./support/app";
+import { defaultSeed, soak, soakRoutes } from "./support/soak";
+
+// Two minutes of a seeded random walk over the whole app: taps, drags, swipes and back actions.
+// `npm run soak -- --minutes N --seed S` runs the same walk for longer or from another seed.
+// The walk's own checks are tried first on small pages with one fault each.
+
+const app = useApp();
+
+interface FixtureButton {
+  label: string;
+  go?: string;
+  back?: boolean;
+  error?: boolean;
+}
+interface FixtureScreen {
+  buttons: FixtureButton[];
+  /** Neither the browser's back nor Escape closes it. */
+  deaf?: boolean;
+}
+
+/** A page of routes in the app's markup (data-route, the home rows), its history kept like the app's. */
+const fixturePage = (screens: Record<string, FixtureScreen>) => `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0"><div id="root"></div>
+<script>
+const screens = ${JSON.stringify(screens)};
+const stack = ["/home"];
+history.replaceState({ depth: 0 }, "");
+function render() {
+  root.replaceChildren(...stack.map((name) => {
+    const screen = document.createElement("div");
+    screen.dataset.route = name;
+    screen.style.cssText = "position:fixed;inset:0;background:#fff;display:flex;flex-direction:column;gap:16px;padding:16px";
+    for (const b of screens[name].buttons) {
+      const button = document.createElement("button");
+      if (name === "/home") button.className = "home-row";
+      button.setAttribute("aria-label", b.label);
+      button.textContent = b.label;
+      button.style.cssText = "height:90px;font-size:20px";
+      button.onclick = () => {
+        if (b.error) console.error("fixture: a broken button");
+        if (b.go) { stack.push(b.go); history.pushState({ depth: stack.length - 1 }, ""); render(); }
+        if (b.back) history.back();
+      };
+      screen.append(button);
+    }
+    return screen;
+  }));
+}
+addEventListener("popstate", () => {
+  if (screens[stack.at(-1)].deaf) history.pushState({ depth: stack.length - 1 }, "");
+  else { stack.pop(); render(); }
+});
+addEventListener("keydown", (e) => { if (e.key === "Escape" && stack.length > 1 && !screens[stack.at(-1)].deaf) history.back(); });
+render();
+</script>`;
+
+const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
+  ["a screen with nothing to touch", { "/home": { buttons: [{ label: "Open", go: "/lost" }] }, "/lost": { buttons: [], deaf: true } }, /^nothing to touch on \/lost/],
+  [
+    "a screen whose taps and back actions all lead nowhere",
+    { "/home": { buttons: [{ label: "Open", go: "/trap" }] }, "/trap": { buttons: [{ label: "Spin" }], deaf: true } },
+    /^a dead end: the route stack stayed \/home > \/trap/,
+  ],
+  [
+    "the completion dialog without a Home button",
+    { "/home": { buttons: [{ label: "Open", go: "/completeDialog" }] }, "/completeDialog": { buttons: [{ label: "Restart", back: true }], deaf: true } },
+    /^the completion dialog has shown no usable Home button/,
+  ],
+  [
+    "a console error",
+    { "/home": { buttons: [{ label: "Open", go: "/noisy" }] }, "/noisy": { buttons: [{ label: "Back", back: true }, { label: "Noise", error: true }] } },
+    /^console error: fixture: a broken button/,
+  ],
+  [
+    "a Back button that does nothing while the system back works",
+    { "/home": { buttons: [{ label: "Open", go: "/stuck" }] }, "/stuck": { buttons: [{ label: "Back" }, { label: "Spin" }] } },
+    /^the Back button on \/stuck did nothing, 3 taps in a row/,
+  ],
+];
+
+describe("the walk's checks, on pages with one fault each", () => {
+  let server: Server;
+  let base = "";
+  const pages = new Map<string, string>();
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const body = pages.get(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+      response.writeHead(body ? 200 : 404, { "content-type": "text/html" }).end(body ?? "");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each(cases)("flags %s, with the seed, the last actions, the stack and a screenshot", { timeout: 60_000 }, async (_name, screens, expected) => {
+    const path = `/case-${pages.size}`;
+    pages.set(path, fixturePage(screens));
+    const result = await soak({ browser: app.browser, url: base + path, minutes: 0.75, seed: 5, stuckMs: 3_000 });
+    expect(result.failure, result.report).toMatch(expected);
+    expect(result.report).toContain("FAILED (seed 5)");
+    expect(result.report).toMatch(/Last actions:\n {2}.+/);
+    expect(result.report).toMatch(/Route stack: \/home > \//);
+    expect(result.screenshot && existsSync(result.screenshot)).toBe(true);
+    rmSync(dirname(result.screenshot!), { recursive: true, force: true });
+  });
+
+  it("passes a page without faults and counts the routes it opened", { timeout: 60_000 }, async () => {
+    pages.set("/healthy", fixturePage({
+      "/home": { buttons: [{ label: "A", go: "/a" }, { label: "B", go: "/b" }] },
+      "/a": { buttons: [{ label: "Back", back: true }, { label: "Tap" }] },
+      "/b": { buttons: [{ label: "Back", back: true }] },
+    }));
+    const result = await soak({ browser: app.browser, url: base + "/healthy", minutes: 0.25, seed: 5, stuckMs: 3_000 });
+    expect(result.failure, result.report).toBeUndefined();
+    expect(result.visits["/a"]).toBeGreaterThan(0);
+    expect(result.visits["/b"]).toBeGreaterThan(0);
+    expect(result.report).toMatch(/\/a +\d+ +\d+ s {2}\(not in the route table\)/);
+  });
+});
+
+it("survives two minutes of random taps, drags and back actions from the fixed seed, across most routes", { timeout: 240_000 }, async () => {
+  const result = await soak({ browser: app.browser, url: app.url(), minutes: 2, seed: defaultSeed });
+  console.log(result.report);
+  expect(result.failure, result.report).toBeUndefined();
+  const reached = soakRoutes.filter((route) => result.visits[route]! > 0);
+  expect(reached.length, result.report).toBeGreaterThan(soakRoutes.length / 2);
+});
