@@ -122,6 +122,7 @@ async function openVegetableList(page: Page) {
   await tap(page.getByRole("button", { name: tr_TR.txtVideoLearning, exact: true }));
   await waitForTopRoute(page, "/videoSubcategory");
   const tiles = topScreen(page).locator(".video-category-tile");
+  await tiles.first().waitFor();
   expect(await tiles.count()).toBe(11);
   await tap(tiles.nth(7));
   await waitForTopRoute(page, "/videoList");

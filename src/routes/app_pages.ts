@@ -1,4 +1,5 @@
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
+import { CompleteDialog } from "../dialog/complete_dialog/complete_dialog";
 import type { RouteDefinition } from "../framework/navigator";
 import type { RouteScreen } from "../framework/navigator_view";
 import { lazyScreen, preloadScreens } from "../framework/lazy_screen";
@@ -28,9 +29,9 @@ import { VideoListBinding } from "../ui/videoList/videoList_binding";
 import { VideoPlayerBinding } from "../ui/video_player/video_player_binding";
 import { HomeScreen } from "../ui/home/home_screen";
 
-// The home screen is drawn first and comes with the app; every other screen brings its own code
+// The home screen is drawn first and the completion dialog must show the moment an activity ends:
+// both come with the app. Every other screen brings its own code
 // (and its libraries: drag and drop, colour picker, flood fill, video player) when first needed.
-const CompleteDialog = lazyScreen(() => import("../dialog/complete_dialog/complete_dialog"), (m) => m.CompleteDialog);
 const SubCategoryScreen = lazyScreen(() => import("../ui/subcategory/subcategory_screen"), (m) => m.SubCategoryScreen);
 const ItemScreen = lazyScreen(() => import("../ui/items/items_screen"), (m) => m.ItemScreen);
 const SingleItemScreen = lazyScreen(() => import("../ui/single_item/single_item_screen"), (m) => m.SingleItemScreen);
