@@ -6,23 +6,6 @@ import "./number_tiles.css";
 /** The grey of a target that is still waiting for its number (ARGB). */
 const emptyTargetColor = 0xffa1a1a1;
 
-/** The numeral's ink where white would not stand out: on the light blue and the bright green squares. */
-const darkInk = "#1a1a1a";
-
-/** The relative luminance of an ARGB colour (its alpha left out). */
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/** White on the square unless it falls short of 3:1, the contrast large bold numerals need; then dark ink. */
-export function numeralInk(argb: number): string {
-  return 1.05 / (luminance(argb) + 0.05) >= 3 ? "#ffffff" : darkInk;
-}
-
 export interface NumberTileProps {
   /** Left out for a blank square. */
   number?: number;
@@ -37,7 +20,7 @@ export interface NumberTileProps {
 
 /** A number on a coloured square with a white frame. */
 export function NumberTile({ number, color, side, raised = false, testId }: NumberTileProps) {
-  const style: CSSProperties = { width: side, height: side, background: cssColor(color), color: numeralInk(color) };
+  const style: CSSProperties = { width: side, height: side, background: cssColor(color) };
   return (
     <div className={raised ? "number-tile number-tile-raised" : "number-tile"} style={style} data-testid={testId}>
       {number}
