@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables, Row } from "../src/database/schema";
 import { Constant } from "../src/utils/constant";
+import { countingAnswer, quizAnswer } from "./support/answers";
 import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
 import { openActivityMenu, routeArgs, topScreen } from "./support/navigation";
@@ -67,20 +68,7 @@ async function openQuiz(page: Page, category: CategoryRow) {
 
 /** The right option of the question shown: the one whose picture the target shows. */
 async function quizOptions(page: Page): Promise<{ right: Locator; wrong: Locator[]; values: string[] }> {
-  const page_ = topScreen(page).locator(".dragquiz-page");
-  const index = Number(await topScreen(page).locator(".pager").getAttribute("data-page"));
-  const values = await page_.locator(".dragquiz-options .draggable").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-value") ?? ""));
-  // The target's picture names the answer except under the money disc, which shows the name.
-  const targetPicture = page_.locator("[data-drop-target] img");
-  const src = (await targetPicture.count()) > 0 ? await targetPicture.getAttribute("src") : null;
-  let answer = src ? values.find((v) => src === `assets/drag assets/${v}.webp`) : undefined;
-  if (!answer) {
-    const name = await page_.locator(".dragquiz-coin-disc").textContent();
-    answer = content.DragItemsTable.find((i) => (i.item_name ?? "").toUpperCase() === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;
-  }
-  expect(answer, `question ${index + 1} has its answer among the options`).toBeDefined();
-  const option = (v: string) => page_.locator(`.dragquiz-options .draggable[data-value="${v}"]`);
-  return { right: option(answer!), wrong: values.filter((v) => v !== answer).map(option), values };
+  return quizAnswer(topScreen(page), content.DragItemsTable);
 }
 
 async function dialogOpen(page: Page) {
@@ -254,8 +242,7 @@ describe("counting", () => {
     const answers: number[] = [];
     for (let question = 1; question <= 20; question++) {
       await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question}/20`);
-      const picture = await topScreen(page).locator(".counting-picture").getAttribute("src");
-      const answer = Number(/counting\/(\d+)\.webp$/.exec(picture ?? "")?.[1]);
+      const answer = await countingAnswer(topScreen(page));
       answers.push(answer);
       const options = topScreen(page).locator(".counting-options .draggable");
       const values = (await options.evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value")))));

@@ -3,6 +3,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
+import type { PixelPoint } from "./support/answers";
+import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
 import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
@@ -24,7 +26,6 @@ beforeAll(async () => {
 });
 
 interface Rgb { r: number; g: number; b: number }
-interface PixelPoint { x: number; y: number }
 
 const boardCanvas = '[data-route="/paint"] canvas.flood-fill-image';
 const letterCanvas = '[data-route="/alphabets"] canvas.flood-fill-image';
@@ -103,37 +104,6 @@ async function pointInsideShape(page: Page, canvas: string): Promise<PixelPoint 
     }
     return best;
   }, canvas);
-}
-
-/** Any opaque white pixel of the picture. */
-async function anyWhitePixel(page: Page, canvas: string): Promise<PixelPoint> {
-  const point = await page.evaluate((selector) => {
-    const c = document.querySelector<HTMLCanvasElement>(selector)!;
-    const { width, height, data } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-    // Look along the middle rows first, where a letter's strokes are widest.
-    for (let dy = 0; dy < height / 2; dy++) {
-      for (const y of [Math.floor(height / 2) + dy, Math.floor(height / 2) - dy]) {
-        for (let x = 2; x < width - 2; x++) {
-          // White with white on both sides, so the tap lands well inside the stroke.
-          const ok = [-2, 0, 2].every((d) => { const i = (y * width + x + d) * 4; return data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250 && data[i + 3]! > 250; });
-          if (ok) return { x, y };
-        }
-      }
-    }
-    return null;
-  }, canvas);
-  if (!point) throw new Error("The picture has no white pixel to tap.");
-  return point;
-}
-
-/** Taps the centre of canvas pixel `point`. */
-async function tapPixel(page: Page, canvas: string, point: PixelPoint) {
-  const { x, y } = await page.evaluate(([selector, px, py]) => {
-    const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
-    const rect = c.getBoundingClientRect();
-    return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
-  }, [canvas, point.x, point.y] as const);
-  await page.touchscreen.tap(x, y);
 }
 
 async function pixel(page: Page, canvas: string, point: PixelPoint): Promise<Rgb & { a: number }> {

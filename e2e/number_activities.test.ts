@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import type { ExpectStatic } from "vitest";
 import { describe, it } from "vitest";
+import { compareAnswer, compareGroup, missingCell, missingRun, quantityAnswer, quantityCard, sumOnScreen } from "./support/answers";
 import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { openActivityMenu, openMenuActivity, screenOf, titleOf } from "./support/navigation";
 import { newPageRecordingSounds, spokenTexts, wrongPlays } from "./support/sounds";
@@ -37,8 +38,6 @@ async function dialogOpen(expect: ExpectStatic, page: Page) {
   expect(await topRoute(page)).toBe("/completeDialog");
   expect(await page.locator('[data-route="/completeDialog"]').count()).toBe(1);
 }
-
-const numberOf = (src: string | null, folder: string) => Number(new RegExp(`${folder}/(\\d+)\\.webp$`).exec(src ?? "")?.[1] ?? NaN);
 
 describe.concurrent("number activities", () => {
   it("numbers: the title, then the word for 1; a tile shows its number on the board and in words and says it", async ({ expect }) => {
@@ -85,11 +84,9 @@ describe.concurrent("number activities", () => {
 
       /** The task as shown: both operands and the sign between them. */
       const readTask = async () => {
-        const first = Number(await screen.getByTestId("first-operand").textContent());
-        const second = Number(await screen.getByTestId("second-operand").textContent());
-        const sign = await screen.locator(".add-subtract-sign").first().getAttribute("src");
+        const { first, second, sign, answer } = await sumOnScreen(screen);
         expect(sign).toBe(subtract ? "assets/icons/ic_minus.webp" : "assets/icons/ic_add.webp");
-        return { first, second, answer: subtract ? first - second : first + second, text: `${first} ${subtract ? "Eksi" : "Artı"} ${second} =` };
+        return { first, second, answer, text: `${first} ${subtract ? "Eksi" : "Artı"} ${second} =` };
       };
       const tileOf = (n: number) => screen.locator(`.draggable[data-value="${n}"]`);
 
@@ -152,13 +149,8 @@ describe.concurrent("number activities", () => {
     const page = await newPage();
     const { screen, said: saidHere } = await openActivity(page, "Karşılaştırma", route);
     const title = titleOf(page, route);
-    const read = async () => {
-      const question = (await screen.locator(".compare-question").textContent()) ?? "";
-      const sizes = await screen.locator(".compare-option img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
-      const [upper, lower] = sizes.map((src) => numberOf(src, "counting"));
-      return { question, upper: upper!, lower: lower! };
-    };
-    const optionOf = (n: number) => screen.locator(".compare-option").and(screen.getByRole("button", { name: String(n), exact: true }));
+    const read = () => compareAnswer(screen);
+    const optionOf = (n: number) => compareGroup(screen, n);
 
     for (let question = 1; question <= 30; question++) {
       expect(await title.textContent()).toBe(`${question}/30`);
@@ -166,9 +158,7 @@ describe.concurrent("number activities", () => {
       expect(shown.upper).not.toBe(shown.lower);
       for (const size of [shown.upper, shown.lower]) expect(size >= 1 && size <= 29).toBe(true);
       expect(["Hangi grupta daha az var?", "Hangi Grupta Daha Fazla Var?"]).toContain(shown.question);
-      const fewer = shown.question === "Hangi grupta daha az var?";
-      const right = fewer ? Math.min(shown.upper, shown.lower) : Math.max(shown.upper, shown.lower);
-      const wrong = right === shown.upper ? shown.lower : shown.upper;
+      const { right, wrong } = shown;
       if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", shown.question]);
       // Every third question is answered wrongly; the next one follows all the same.
       const pick = question % 3 === 0 ? wrong : right;
@@ -218,22 +208,10 @@ describe.concurrent("number activities", () => {
     const page = await newPage();
     const { screen, said: saidHere } = await openActivity(page, "Eksik Sayılar", route);
     const title = titleOf(page, route);
-    const cells = () => screen.locator(".missing-run .missing-cell");
     const optionOf = (n: number) => screen.locator(`.missing-options .draggable[data-value="${n}"]`);
 
     /** The run as the child sees it: the given cards fix every blank, the numbers being consecutive. */
-    const readRun = async () => {
-      const pictures = await cells().locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src") ?? ""));
-      const known = pictures.findIndex((src) => !src.endsWith("blank.webp"));
-      expect(known).toBeGreaterThanOrEqual(0);
-      const start = numberOf(pictures[known]!, "numbers") - known;
-      const run = pictures.map((_, i) => start + i);
-      pictures.forEach((src, i) => {
-        if (!src.endsWith("blank.webp")) expect(numberOf(src, "numbers")).toBe(run[i]);
-      });
-      const blanks = run.filter((_, i) => pictures[i]!.endsWith("blank.webp"));
-      return { run, blanks, given: run.length - blanks.length };
-    };
+    const readRun = () => missingRun(screen);
 
     await page.waitForTimeout(300);
     expect(await saidHere()).toEqual([]);
@@ -251,7 +229,7 @@ describe.concurrent("number activities", () => {
       // The cards of the given numbers are blank and cannot be moved.
       expect(await screen.locator(".missing-options [data-used]").count()).toBe(given);
 
-      const cellOf = (n: number) => cells().nth(run.indexOf(n));
+      const cellOf = (n: number) => missingCell(screen, run, n);
       if (question === 1) {
         // A neighbouring number dropped on a blank is refused without a sound.
         const blank = blanks[0]!;
@@ -301,13 +279,13 @@ describe.concurrent("number activities", () => {
     const page = await newPage();
     const { screen, said: saidHere } = await openActivity(page, "Miktar", route);
     const title = titleOf(page, route);
-    const cardOf = (n: number) => screen.locator(".quantity-card").and(screen.getByRole("button", { name: String(n), exact: true }));
+    const cardOf = (n: number) => quantityCard(screen, n);
     const words = screen.locator(".quantity-words");
     const answers: number[] = [];
 
     for (let question = 1; question <= 20; question++) {
       expect(await title.textContent()).toBe(`${question}/20`);
-      const answer = numberOf(await screen.locator(".quantity-picture").getAttribute("src"), "counting");
+      const answer = await quantityAnswer(screen);
       answers.push(answer);
       const cards = await screen.locator(".quantity-card").evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("aria-label"))));
       expect(cards).toHaveLength(15);

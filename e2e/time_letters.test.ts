@@ -1,9 +1,10 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { ExpectStatic } from "vitest";
 import { beforeAll, describe, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
 import { dayTable, monthTable } from "../src/ui/months_days/months_days_table";
 import { clockTable } from "../src/ui/time/time_table";
+import { clockOf, clockPicture, pagerPage, place, smallLetterPicture, spellingBox, spellingLetters, spellingTile, spellingTiles, upperLetters } from "./support/answers";
 import { problemsOf, routeStack, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
 import { attributes, openActivityMenu, openMenuActivity, routeArgs, screenOf, titleOf } from "./support/navigation";
@@ -25,7 +26,7 @@ beforeAll(async () => {
   content = await servedContent(app);
 });
 
-const pageIndex = async (page: Page, route: string) => Number(await screenOf(page, route).locator(".pager").getAttribute("data-page"));
+const pageIndex = (page: Page, route: string) => pagerPage(screenOf(page, route));
 const quoted = (value: string) => JSON.stringify(value);
 
 /** From a fresh start to the activity called `name` on the activity menu. */
@@ -35,12 +36,6 @@ async function openActivity(expect: ExpectStatic, name: string, route: string): 
   await openMenuActivity(page, name, route);
   expect((await routeArgs(page))[0]).toBe(name);
   return page;
-}
-
-/** Tap-to-place: a tap selects the option, a tap on the target drops it there. */
-async function place(option: Locator, target: Locator) {
-  await tap(option);
-  await tap(target);
 }
 
 async function dialogOpen(expect: ExpectStatic, page: Page, action: "Restart" | "Next") {
@@ -53,7 +48,6 @@ describe.concurrent("time, calendar and letters", () => {
     const page = await openActivity(expect, "Zaman", "/time");
     const time = screenOf(page, "/time");
     await expect.poll(() => spokenTexts(page)).toEqual(["Zaman"]);
-    const pictureOf = new Map(clockTable.map((c) => [c.label, `assets/drag assets/time/${c.file}`]));
     const spokenOf = new Map(clockTable.map((c) => [c.label, c.spoken]));
 
     for (let question = 1; question <= 15; question++) {
@@ -62,7 +56,7 @@ describe.concurrent("time, calendar and letters", () => {
       const labels = await attributes(time.locator(".time-options .draggable"), "data-value");
       expect(labels).toHaveLength(4);
       expect(new Set(labels).size).toBe(4);
-      expect([...clocks].sort()).toEqual(labels.map((l) => pictureOf.get(l)).sort());
+      expect([...clocks].sort()).toEqual(labels.map(clockPicture).sort());
       // Each label card is drawn in the gradient of its place.
       const backgrounds = await time.locator(".time-label-card").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundImage));
       expect(backgrounds[0]).toContain("rgb(229, 160, 1)");
@@ -71,7 +65,7 @@ describe.concurrent("time, calendar and letters", () => {
 
       if (question === 1) {
         // A label dragged onto another clock flies back; nothing is said and nothing changes.
-        const wrongClock = clocks.find((c) => c !== pictureOf.get(labels[0]!))!;
+        const wrongClock = clocks.find((c) => c !== clockPicture(labels[0]!))!;
         await touchDrag(page, time.locator(`.draggable[data-value="${labels[0]}"]`), time.locator(`[data-slot=${quoted(wrongClock)}]`));
         await page.waitForTimeout(400);
         expect(await time.locator(".time-clock-picture").count()).toBe(4);
@@ -80,13 +74,13 @@ describe.concurrent("time, calendar and letters", () => {
       }
 
       for (const [k, label] of labels.entries()) {
-        const clock = time.locator(`[data-slot=${quoted(pictureOf.get(label)!)}]`);
+        const clock = clockOf(time, label);
         const option = time.locator(`.draggable[data-value="${label}"]`);
         if (question === 2 && k === 0) await touchDrag(page, option, clock);
         else await place(option, clock);
         // The clock empties, the success animation plays on it, and the time is read out.
         await expect.poll(() => clock.locator("img").count()).toBe(0);
-        const cell = time.locator(".time-clock-cell").filter({ has: page.locator(`[data-slot=${quoted(pictureOf.get(label)!)}]`) });
+        const cell = time.locator(".time-clock-cell").filter({ has: page.locator(`[data-slot=${quoted(clockPicture(label))}]`) });
         expect(await cell.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
         expect(await time.locator(".success-animation").count()).toBe(1);
         await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(spokenOf.get(label));
@@ -181,12 +175,11 @@ describe.concurrent("time, calendar and letters", () => {
     const letters = screenOf(page, "/upper");
     await expect.poll(() => spokenTexts(page)).toEqual(["Büyük ve Küçük Harfler"]);
     expect(await titleOf(page, "/upper").textContent()).toBe("Büyük ve Küçük Harfler");
-    const letterOfCapital = (src: string) => /upper\/([A-Z])\.webp$/.exec(src)?.[1]?.toLowerCase() ?? "";
-    const small = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
+    const small = smallLetterPicture;
 
     for (let question = 1; question <= 30; question++) {
       expect(await pageIndex(page, "/upper")).toBe(question - 1);
-      const capitals = (await attributes(letters.locator(".upper-capital-cell > img"), "src")).map(letterOfCapital);
+      const capitals = await upperLetters(letters);
       const options = await attributes(letters.locator(".upper-options .draggable"), "data-value");
       expect(capitals).toHaveLength(8);
       expect(new Set(capitals).size).toBe(8);
@@ -238,9 +231,9 @@ describe.concurrent("time, calendar and letters", () => {
       const src = await spelling.locator(".spelling-picture").getAttribute("src");
       return words.find((w) => `assets/drag assets/${w.image}.webp` === src)!;
     };
-    const boxLetters = () => attributes(spelling.locator(".spelling-box-place .spelling-square"), "data-letter");
-    const tile = (place: number) => spelling.locator(`.spelling-tile-place.draggable[data-value="${place}"]`);
-    const box = (position: number) => spelling.locator(`.spelling-box-place[data-slot="${position}"]`);
+    const boxLetters = () => spellingLetters(spelling);
+    const tile = (place: number) => spellingTile(spelling, place);
+    const box = (position: number) => spellingBox(spelling, position);
 
     const seen: string[] = [];
     let repeatTried = false;
@@ -255,9 +248,7 @@ describe.concurrent("time, calendar and letters", () => {
       const hints = await spelling.locator(".spelling-box-place .spelling-letter").allTextContents();
       expect(hints).toEqual(letters.map((l) => l.toUpperCase()));
       for (const [i, l] of letters.entries()) if (l === "i" || l === "ı") expect(hints[i]).toBe("I");
-      const tiles = await spelling.locator(".spelling-tile-place.draggable").evaluateAll((nodes) =>
-        nodes.map((n) => ({ place: Number(n.getAttribute("data-value")), letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
-      );
+      const tiles = await spellingTiles(spelling);
       expect(tiles.map((t) => t.letter).sort()).toEqual([...letters].sort());
       const colours = await spelling.locator(".spelling-tile").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundColor));
       expect(colours.slice(0, 3)).toEqual(["rgb(154, 133, 122)", "rgb(210, 77, 88)", "rgb(106, 135, 195)"].slice(0, colours.length));
