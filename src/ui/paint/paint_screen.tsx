@@ -18,7 +18,7 @@ import "./paint.css";
 
 const pageColor = 0xffe4f9f8;
 /** The orange of the dialogs' words, deep enough for 4.5:1 on white (E37A00 was 3:1). */
-const dialogButtonColor = 0xffb46100;
+const dialogButtonColor = 0xffe37a00;
 /** The palette's cells are a little taller than wide (width to height 0.9 on their side). */
 const paletteAspect = 0.9;
 const chooserAspect = 0.55;

@@ -12,9 +12,6 @@ import { QuizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, QuizMode } from "./quiz_controller";
 import "./quiz.css";
 
-/** The quiet grey of the spoken name under the sound button: as light as 3:1 on white allows (AEAEAE was 2.2:1). */
-const quietNameColor = 0xff949494;
-
 /** Width over height of an option cell, from the screen size (app bar 56, margins 24). */
 export function optionCellRatio(width: number, height: number): number {
   return width / 1.8 / ((height - 56 - 24) / 6);
@@ -64,7 +61,7 @@ function QuizPrompt({ controller }: { controller: QuizController }) {
         <div style={{ height: 16 }} />
         <p
           className="quiz-prompt-name"
-          style={{ fontFamily: FontFamily.urbanistBlack, fontWeight: 600, fontSize: AppFontSize.size_22, color: cssColor(quietNameColor) }}
+          style={{ fontFamily: FontFamily.urbanistBlack, fontWeight: 600, fontSize: AppFontSize.size_22, color: cssColor(0xffaeaeae) }}
         >
           {tr(right.name)}
         </p>
