@@ -361,12 +361,22 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     const dwell = actions - (openedAt.at(-1) ?? actions);
     return Math.min(0.7, 0.03 + Math.max(0, dwell - budget) * 0.15);
   };
+  /** How much a route is worth going to: its own rarity, or that of a rare route known to lie beyond it. */
+  const novelty = (route: string, depth = 0): number => {
+    let best = 10 / (1 + (visits[route] ?? 0)) ** 2;
+    if (depth < 3) {
+      for (const [key, dest] of learned) {
+        if (dest && dest !== route && key.startsWith(`${route}|`)) best = Math.max(best, 0.8 * novelty(dest, depth + 1));
+      }
+    }
+    return best;
+  };
   const tapWeight = (t: Touchable) => {
     const dest = learned.get(`${stack.at(-1)}|${t.label}`);
     // Untried controls and ways to rarely seen routes first, so that a walk reaches every route.
     if (dest === undefined) return 6;
     if (dest === "") return 1;
-    return Math.max(0.1, 10 / (1 + (visits[dest] ?? 0)) ** 2);
+    return Math.max(1e-3, novelty(dest));
   };
 
   const locate = (t: Touchable) => page.locator(`[data-soak-id="${t.id}"]`);
