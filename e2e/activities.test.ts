@@ -140,6 +140,21 @@ describe("drag quiz", () => {
     expect(await topScreen(page).locator(".dragquiz-name").getAttribute("aria-hidden")).toBe("true");
     expect(await wrong[0]!.isVisible()).toBe(true);
 
+    // Page time of the right drop and of the move to the next question, so a busy machine cannot blur the pause.
+    await page.evaluate(() => {
+      const clock = window as unknown as { __dropAt: number; __nextAt: number };
+      clock.__dropAt = 0;
+      clock.__nextAt = 0;
+      window.addEventListener("pointerup", () => { clock.__dropAt = performance.now(); }, { capture: true, once: true });
+      const screen = [...document.querySelectorAll('[data-route="/dragQuiz"]')].at(-1)!;
+      const titleNow = () => screen.querySelector(".app-bar-title")?.textContent;
+      const first = titleNow();
+      new MutationObserver((_, observer) => {
+        if (titleNow() === first) return;
+        clock.__nextAt = performance.now();
+        observer.disconnect();
+      }).observe(screen, { subtree: true, childList: true, characterData: true });
+    });
     await touchDrag(page, right, target);
     const shown = topScreen(page).locator(".dragquiz-target-picture");
     await expect.poll(() => shown.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
@@ -150,9 +165,14 @@ describe("drag quiz", () => {
     const item = itemsOf(category).find((i) => (i.item_name ?? "").toUpperCase() === shownName);
     expect(item).toBeDefined();
     await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain(item!.item_name);
-    await page.waitForTimeout(pauseMs - 800);
-    expect(await title(page).textContent()).toBe(`1/${count}`);
-    await expect.poll(() => title(page).textContent(), { timeout: 3_000 }).toBe(`2/${count}`);
+    await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 3_000 }).toBe(`2/${count}`);
+    const { dropAt, nextAt } = await page.evaluate(() => {
+      const clock = window as unknown as { __dropAt: number; __nextAt: number };
+      return { dropAt: clock.__dropAt, nextAt: clock.__nextAt };
+    });
+    expect(dropAt).toBeGreaterThan(0);
+    expect(nextAt - dropAt).toBeGreaterThanOrEqual(pauseMs - 100);
+    expect(nextAt - dropAt).toBeLessThan(pauseMs + 1_500);
     expect(await topScreen(page).locator(".success-animation").count()).toBe(0);
     expect(problemsOf(page)).toEqual([]);
   });
