@@ -78,15 +78,16 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     return !this.isSuccess && !this.isDragging;
   }
 
+  // The options and targets redraw themselves from the session; a whole screen redraw at pick-up
+  // would cost a slow phone the first frames of the drag. A subclass whose screen shows something
+  // of the pick-up calls `update` itself.
   onDragStart(value: V): void {
     this.isDragging = true;
     this.dragStarted(value);
-    this.update();
   }
 
   onDragEnd(): void {
     this.isDragging = false;
-    this.update();
   }
 
   judge(slot: S, value: V): boolean {
@@ -118,7 +119,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** Starts a new series from question 1 (on restart); may load content first. */
   protected abstract startSeries(): void;
 
-  /** A drag or selection began (after the dragging flag is set, before the screen redraws). */
+  /** A drag or selection began (after the dragging flag is set); the screen is not redrawn for it. */
   protected dragStarted(_value: V): void {}
 
   protected wrongArrival(_slot: S, _value: V): void {

@@ -79,9 +79,9 @@ describe("dragging onto targets", () => {
     expect(handler.acts).toEqual(["start a", "judge a a", "end"]);
   });
 
-  it("after that, the drag layer's keyless option counts as neither dragged nor selected", () => {
+  it("after that, a keyless option counts as neither dragged nor selected", () => {
     const { session } = setUp();
-    // The drag layer's data for an option gone from the screen mid-drag has no key.
+    // What a caller may hold of an option gone from the screen mid-drag: no key.
     const lost = (({}) as { key?: string }).key as string;
     session.pickUp("k1", "a");
     session.forget("k1");

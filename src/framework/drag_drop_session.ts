@@ -71,8 +71,8 @@ export class DragDropSession<V, S = unknown> {
   /** Changes with every change of the session (for screens that redraw from it). */
   get version(): number { return this.#version; }
 
-  // With nothing in the air, `?.key === key` would hold for an undefined key (the drag layer has
-  // no key for an option that left the screen mid-drag), so the active option is checked first.
+  // With nothing in the air, `?.key === key` would hold for an undefined key (a caller that has
+  // lost an option gone from the screen mid-drag), so the active option is checked first.
   /** The option with `key` is being dragged (its place stays empty). */
   isDragging(key: string): boolean { return this.#active !== null && this.#active.key === key && this.#active.mode === "drag"; }
   /** The option with `key` was selected by a tap (it is shown raised). */

@@ -1,16 +1,14 @@
-import type { Announcements, CollisionDetection, DragEndEvent, DragMoveEvent, DragOverEvent, DragStartEvent, DropAnimationFunction, Over } from "@dnd-kit/core";
-import { DndContext, DragOverlay, PointerSensor, TouchSensor, pointerWithin, rectIntersection, useDndContext, useDraggable, useDroppable, useSensor, useSensors } from "@dnd-kit/core";
-import { getEventCoordinates } from "@dnd-kit/utilities";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
-import { createContext, useContext, useEffect, useId, useMemo, useRef, useSyncExternalStore } from "react";
+import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { DragDropSession, DropOutcome, DropTargetHandle } from "../framework/drag_drop_session";
 import { prefersReducedMotion } from "./motion";
 import "./drag_drop.css";
 
-// Drag and drop for a child's finger (and a mouse): the pointer sensor serves touch and mouse
-// alike; the touch sensor only matters where a browser has no pointer events, since the pointer
-// sensor always claims the press first. A few pixels of movement start a drag, so a tap stays a
-// tap and selects the option for tap-to-place instead.
+// Drag and drop for a child's finger (and a mouse), on pointer events, which serve both. A few
+// pixels of movement start a drag, so a tap stays a tap and selects the option for tap-to-place
+// instead. A slow phone must keep up with the finger, so React draws only at the steps a child
+// can see (pick-up, arrival over a target, release): the feedback follows the finger by a style
+// transform, and the targets are hit-tested against boxes measured once, at pick-up.
 
 /** How far a finger or the mouse moves before a press becomes a drag. */
 export const dragStartDistancePx = 6;
@@ -27,63 +25,350 @@ export interface Size {
   height: number;
 }
 
-interface DragData<V> {
-  key: string;
-  value: V;
-  label: string;
-  feedback: ReactNode;
-  feedbackSize: Size | undefined;
+interface Point {
+  x: number;
+  y: number;
 }
 
-interface TargetData<V> {
-  target: DropTargetHandle<V, unknown>;
-}
-
-/** Where the feedback sits in the overlay box, which keeps the option's own size. */
-interface FeedbackGeometry {
-  key: string;
+interface Box {
   left: number;
   top: number;
   width: number;
   height: number;
-  nodeWidth: number;
-  nodeHeight: number;
+}
+
+/** What a pressed option hands the drag layer, read when the drag begins. */
+interface OptionData<V> {
+  value: V;
+  label: string;
+  takeable: boolean;
+  feedback: ReactNode;
+  feedbackSize: Size | undefined;
+}
+
+/** Where the feedback sits in the overlay box, which keeps the option's own size and place. */
+interface FeedbackGeometry {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** What is in the air: drawn by the overlay while held, and while it flies back. */
+interface Lift {
+  readonly id: number;
+  readonly key: string;
+  readonly feedback: ReactNode;
+  /** The option's box at pick-up: where the overlay is drawn before it follows the finger. */
+  readonly origin: Box;
+  /** The same place in the layer the overlay is drawn in. */
+  readonly at: Point;
+  readonly shape: FeedbackGeometry;
+  readonly returning: boolean;
+}
+
+interface Press<V> {
+  readonly pointerId: number;
+  readonly key: string;
+  readonly node: HTMLElement;
+  readonly option: () => OptionData<V>;
+  readonly start: Point;
+  /** The farthest the finger got from where it pressed. */
+  farthest: number;
+  lifted: boolean;
+}
+
+type Listener = () => void;
+
+/** The grasped point stays under the finger, in proportion when the feedback is drawn larger. */
+function feedbackGeometry(node: Box, size: Size, at: Point): FeedbackGeometry {
+  const fx = clamp01((at.x - node.left) / (node.width || 1));
+  const fy = clamp01((at.y - node.top) / (node.height || 1));
+  return { left: -fx * (size.width - node.width), top: -fy * (size.height - node.height), width: size.width, height: size.height };
+}
+
+function clamp01(x: number): number {
+  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0.5;
+}
+
+const contains = (box: Box, p: Point) => p.x >= box.left && p.x <= box.left + box.width && p.y >= box.top && p.y <= box.top + box.height;
+
+/**
+ * One area's drag in progress: follows the pointer from the press on an option to its release,
+ * and tells the session only what changes (picked up, arrived, left, let go).
+ */
+class DragLayer<V, S> {
+  #press: Press<V> | null = null;
+  #lift: Lift | null = null;
+  #lifts = 0;
+  readonly #liftListeners = new Set<Listener>();
+  readonly #targets = new Map<DropTargetHandle<V, S>, HTMLElement>();
+  #boxes: { target: DropTargetHandle<V, S>; box: Box }[] | null = null;
+  #offset: Point = { x: 0, y: 0 };
+  #flight: Animation[] = [];
+  /** The option whose click is the end of its drag, until when. */
+  #swallow: { node: HTMLElement; until: number } | null = null;
+  /** The overlay's box, set by the overlay while it is drawn, and the element it is drawn in. */
+  overlay: HTMLElement | null = null;
+  host: HTMLElement | null = null;
+  announcer: HTMLElement | null = null;
+
+  constructor(readonly session: DragDropSession<V, S>) {}
+
+  /** What the overlay draws: the lift while the session still holds it, or while it flies back. */
+  get shown(): Lift | null {
+    const lift = this.#lift;
+    return lift && (lift.returning || this.session.isDragging(lift.key)) ? lift : null;
+  }
+
+  readonly subscribeLift = (listener: Listener): (() => void) => {
+    this.#liftListeners.add(listener);
+    return () => void this.#liftListeners.delete(listener);
+  };
+
+  /** A target's element, hit-tested during drags; returns the unregistration. */
+  register(target: DropTargetHandle<V, S>, node: HTMLElement): () => void {
+    this.#targets.set(target, node);
+    this.#boxes = null;
+    return () => {
+      if (this.#targets.get(target) === node) this.#targets.delete(target);
+      this.#boxes = null;
+    };
+  }
+
+  /** Moves the overlay to where the finger is (also when the overlay is first drawn). */
+  placeOverlay(): void {
+    if (this.overlay && this.#lift && !this.#lift.returning) {
+      this.overlay.style.transform = `translate3d(${this.#offset.x}px, ${this.#offset.y}px, 0)`;
+    }
+  }
+
+  press(event: ReactPointerEvent<HTMLElement>, key: string, option: () => OptionData<V>): void {
+    if (this.#press || !event.isPrimary || event.button !== 0 || !option().takeable) return;
+    const node = event.currentTarget;
+    this.#press = { pointerId: event.pointerId, key, node, option, start: { x: event.clientX, y: event.clientY }, farthest: 0, lifted: false };
+    try {
+      // Touch captures by itself; a mouse that leaves the window keeps dragging too.
+      node.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser already let go of.
+    }
+    window.addEventListener("pointermove", this.#onMove);
+    window.addEventListener("pointerup", this.#onUp);
+    window.addEventListener("pointercancel", this.#onCancel);
+    window.addEventListener("keydown", this.#onKey);
+    window.addEventListener("resize", this.#onCancel);
+    window.addEventListener("contextmenu", preventDefault);
+    document.addEventListener("visibilitychange", this.#onCancel);
+  }
+
+  /** Whether a click on `target` ends a drag (which the drag has answered already); only once. */
+  swallowsClick(target: EventTarget | null): boolean {
+    const swallow = this.#swallow;
+    this.#swallow = null;
+    return swallow !== null && performance.now() <= swallow.until && target instanceof Node && swallow.node.contains(target);
+  }
+
+  /** A new press: a click that follows is its own. */
+  pressing(): void {
+    this.#swallow = null;
+  }
+
+  /** The area leaves the screen: whatever is in the air is put back. */
+  dispose(): void {
+    this.#endPress();
+    this.#stopFlight();
+    this.#setLift(null);
+    this.session.cancel();
+  }
+
+  readonly #onMove = (event: PointerEvent) => {
+    const press = this.#press;
+    if (!press || event.pointerId !== press.pointerId) return;
+    const offset = { x: event.clientX - press.start.x, y: event.clientY - press.start.y };
+    press.farthest = Math.max(press.farthest, Math.hypot(offset.x, offset.y));
+    if (!press.lifted) {
+      if (press.farthest <= dragStartDistancePx) return;
+      if (!this.#pickUp(press)) {
+        this.#endPress();
+        return;
+      }
+    }
+    this.#offset = offset;
+    this.placeOverlay();
+    if (this.session.isDragging(press.key)) this.#follow({ x: event.clientX, y: event.clientY });
+  };
+
+  readonly #onUp = (event: PointerEvent) => {
+    const press = this.#press;
+    if (!press || event.pointerId !== press.pointerId) return;
+    this.#endPress();
+    // A press that never became a drag is a tap: the click that follows selects the option.
+    if (!press.lifted) return;
+    // The browser may still make a click of it (a mouse, a finger within its slop).
+    this.#swallow = { node: press.node, until: performance.now() + 1_000 };
+    if (!this.session.isDragging(press.key)) {
+      // Put back meanwhile (a new question): it went with its page.
+      this.#setLift(null);
+      return;
+    }
+    const at = { x: event.clientX, y: event.clientY };
+    const target = this.#targetAt(at);
+    if (!target && press.farthest <= tapSlopPx) {
+      // A wobbly tap: as a steady tap would, it selects the option (or puts it down again).
+      this.#setLift(null);
+      this.session.releaseAsTap();
+      return;
+    }
+    // A quick finger can enter and let go before a move over the target was seen: judge it now.
+    this.#follow(at, target);
+    this.#settle(this.session.release(), press);
+  };
+
+  readonly #onCancel = () => {
+    const press = this.#press;
+    if (!press) return;
+    this.#endPress();
+    if (!press.lifted) return;
+    const held = this.session.isDragging(press.key);
+    this.session.cancel();
+    this.#settle(held ? "refused" : "none", press);
+  };
+
+  readonly #onKey = (event: globalThis.KeyboardEvent) => {
+    if (event.key === "Escape") this.#onCancel();
+  };
+
+  #pickUp(press: Press<V>): boolean {
+    const option = press.option();
+    if (!option.takeable) return false;
+    // Every box is read before anything is written, so the page is laid out once.
+    const node = press.node.getBoundingClientRect();
+    const layer = this.host?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    this.#measure();
+    if (!this.session.pickUp(press.key, option.value, "drag")) return false;
+    this.#stopFlight();
+    const origin = { left: node.left, top: node.top, width: node.width, height: node.height };
+    const size = option.feedbackSize ?? { width: origin.width, height: origin.height };
+    this.#offset = { x: 0, y: 0 };
+    this.#setLift({
+      id: ++this.#lifts,
+      key: press.key,
+      feedback: option.feedback,
+      origin,
+      at: { x: origin.left - layer.left, y: origin.top - layer.top },
+      shape: feedbackGeometry(origin, size, press.start),
+      returning: false,
+    });
+    press.lifted = true;
+    // Said a moment later: new text is laid out, which the pick-up's frame is better without.
+    const announcer = this.announcer;
+    if (announcer) setTimeout(() => void (announcer.textContent = option.label), 0);
+    return true;
+  }
+
+  #measure(): void {
+    this.#boxes = [...this.#targets].map(([target, element]) => {
+      const r = element.getBoundingClientRect();
+      return { target, box: { left: r.left, top: r.top, width: r.width, height: r.height } };
+    });
+  }
+
+  /** The target under the finger; of nested ones the innermost (the smallest box). */
+  #targetAt(at: Point): DropTargetHandle<V, S> | null {
+    // A target drawn during the drag (a new page) has no box yet.
+    if (!this.#boxes) this.#measure();
+    let best: { target: DropTargetHandle<V, S>; box: Box } | null = null;
+    for (const entry of this.#boxes!) {
+      if (contains(entry.box, at) && (!best || entry.box.width * entry.box.height < best.box.width * best.box.height)) best = entry;
+    }
+    return best?.target ?? null;
+  }
+
+  #follow(at: Point, target = this.#targetAt(at)): void {
+    if (target) this.session.arrive(target);
+    else this.session.leave();
+  }
+
+  /** After the drop: what no target took flies back to its place; anything else just goes. */
+  #settle(outcome: DropOutcome, press: Press<V>): void {
+    const lift = this.#lift;
+    const overlay = this.overlay;
+    if (outcome !== "refused" || !lift || !overlay || !press.node.isConnected || prefersReducedMotion() || typeof overlay.animate !== "function") {
+      this.#setLift(null);
+      return;
+    }
+    const home = press.node.getBoundingClientRect();
+    const end = { x: home.left - lift.origin.left, y: home.top - lift.origin.top };
+    const options: KeyframeAnimationOptions = { duration: flyBackMs, easing: "cubic-bezier(0.3, 0, 0.2, 1)", fill: "forwards" };
+    const origin = press.node;
+    const opacity = origin.style.opacity;
+    // Its place stays empty until the option has landed in it.
+    origin.style.opacity = "0";
+    this.#setLift({ ...lift, returning: true });
+    const from = `translate3d(${this.#offset.x}px, ${this.#offset.y}px, 0)`;
+    const flight = [overlay.animate([{ transform: from }, { transform: `translate3d(${end.x}px, ${end.y}px, 0)` }], options)];
+    const feedback = overlay.firstElementChild;
+    const { shape } = lift;
+    if (feedback instanceof HTMLElement && (shape.width !== lift.origin.width || shape.height !== lift.origin.height)) {
+      // Shrinks to the option's size on the way.
+      feedback.style.transformOrigin = "0 0";
+      const scale = `scale(${lift.origin.width / (shape.width || 1)}, ${lift.origin.height / (shape.height || 1)})`;
+      flight.push(feedback.animate([{ transform: "none" }, { transform: `translate(${-shape.left}px, ${-shape.top}px) ${scale}` }], options));
+    }
+    this.#flight = flight;
+    const landed = () => {
+      origin.style.opacity = opacity;
+      if (this.#lift?.id === lift.id) this.#setLift(null);
+    };
+    flight[0]!.finished.then(landed, landed);
+  }
+
+  /** A new drag while the last one still flies back: the last one lands at once. */
+  #stopFlight(): void {
+    const flight = this.#flight;
+    this.#flight = [];
+    for (const animation of flight) animation.finish();
+  }
+
+  #setLift(lift: Lift | null): void {
+    if (this.#lift === lift) return;
+    this.#lift = lift;
+    for (const listener of [...this.#liftListeners]) listener();
+  }
+
+  #endPress(): void {
+    const press = this.#press;
+    if (!press) return;
+    this.#press = null;
+    window.removeEventListener("pointermove", this.#onMove);
+    window.removeEventListener("pointerup", this.#onUp);
+    window.removeEventListener("pointercancel", this.#onCancel);
+    window.removeEventListener("keydown", this.#onKey);
+    window.removeEventListener("resize", this.#onCancel);
+    window.removeEventListener("contextmenu", preventDefault);
+    document.removeEventListener("visibilitychange", this.#onCancel);
+  }
+}
+
+function preventDefault(event: Event) {
+  event.preventDefault();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const SessionContext = createContext<DragDropSession<any, any> | null>(null);
+const LayerContext = createContext<DragLayer<any, any> | null>(null);
 
-function useSession<V, S>(): DragDropSession<V, S> {
-  const session = useContext(SessionContext);
-  if (!session) throw new Error("Draggable and DropTarget belong inside a DragDropArea.");
-  return session as DragDropSession<V, S>;
+function useLayer<V, S>(): DragLayer<V, S> {
+  const layer = useContext(LayerContext);
+  if (!layer) throw new Error("Draggable and DropTarget belong inside a DragDropArea.");
+  return layer as DragLayer<V, S>;
 }
 
-function useSessionVersion(session: DragDropSession<unknown, unknown>): number {
-  return useSyncExternalStore(
-    (onChange) => session.subscribe(onChange),
-    () => session.version,
-    () => session.version,
-  );
+/** Re-reads `snapshot` on every change of the session; the component draws only when it differs. */
+function useSessionState<T>(session: DragDropSession<unknown, unknown>, snapshot: () => T): T {
+  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
-
-// The finger decides where an option is; without pointer coordinates the overlap does.
-const fingerFirst: CollisionDetection = (args) => (args.pointerCoordinates ? pointerWithin(args) : rectIntersection(args));
-
-function targetOf<V>(over: Over | null): DropTargetHandle<V, unknown> | null {
-  return ((over?.data.current as TargetData<V> | undefined)?.target as DropTargetHandle<V, unknown> | undefined) ?? null;
-}
-
-function labelOf(data: unknown): string {
-  return (data as DragData<unknown> | undefined)?.label ?? "";
-}
-
-const announcements: Announcements = {
-  onDragStart: ({ active }) => `${labelOf(active.data.current)}`,
-  onDragOver: () => undefined,
-  onDragEnd: () => undefined,
-  onDragCancel: () => undefined,
-};
 
 export interface DragDropAreaProps<V, S> {
   session: DragDropSession<V, S>;
@@ -92,151 +377,77 @@ export interface DragDropAreaProps<V, S> {
 
 /** The area in which options can be dragged (or tapped) onto targets; one drag at a time. */
 export function DragDropArea<V, S>({ session, children }: DragDropAreaProps<V, S>) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: dragStartDistancePx } }),
-    useSensor(TouchSensor, { activationConstraint: { distance: dragStartDistancePx } }),
-  );
-  const outcome = useRef<DropOutcome>("none");
-  const geometry = useRef<FeedbackGeometry | null>(null);
-  /** The farthest the finger got from where it pressed, in this drag. */
-  const farthest = useRef(0);
+  const layer = useMemo(() => new DragLayer(session), [session]);
 
   // Leaving the screen puts back whatever is in the air.
-  useEffect(() => () => session.cancel(), [session]);
+  useEffect(() => () => layer.dispose(), [layer]);
 
-  const followTarget = (over: Over | null) => {
-    const target = targetOf<V>(over) as DropTargetHandle<V, S> | null;
-    if (target) session.arrive(target);
-    else session.leave();
-  };
+  // The click that ends a drag has been answered by the drag already; it must not tap anything.
+  useEffect(() => {
+    const onClick = (event: MouseEvent) => {
+      if (!layer.swallowsClick(event.target)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onPointerDown = () => layer.pressing();
+    window.addEventListener("click", onClick, true);
+    window.addEventListener("pointerdown", onPointerDown, true);
+    return () => {
+      window.removeEventListener("click", onClick, true);
+      window.removeEventListener("pointerdown", onPointerDown, true);
+    };
+  }, [layer]);
 
   return (
-    <SessionContext.Provider value={session}>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={fingerFirst}
-        autoScroll={false}
-        accessibility={{ announcements, screenReaderInstructions: { draggable: "" }, restoreFocus: false }}
-        onDragStart={({ active }: DragStartEvent) => {
-          const data = active.data.current as DragData<V> | undefined;
-          outcome.current = "none";
-          farthest.current = 0;
-          if (data) session.pickUp(data.key, data.value, "drag");
-        }}
-        onDragMove={({ delta }: DragMoveEvent) => {
-          farthest.current = Math.max(farthest.current, Math.hypot(delta.x, delta.y));
-        }}
-        onDragOver={({ over }: DragOverEvent) => followTarget(over)}
-        onDragEnd={({ over }: DragEndEvent) => {
-          if (!targetOf(over) && farthest.current <= tapSlopPx) {
-            // A wobbly tap: the drag layer stops the click that follows a drag, so the tap is made here.
-            outcome.current = "none";
-            session.releaseAsTap();
-            return;
-          }
-          // A quick finger can enter and let go before the arrival was seen: judge it now.
-          followTarget(over);
-          outcome.current = session.release();
-        }}
-        onDragCancel={() => {
-          outcome.current = "refused";
-          session.cancel();
-        }}
-      >
-        {children}
-        <FeedbackOverlay session={session} geometry={geometry} outcome={outcome} />
-      </DndContext>
-    </SessionContext.Provider>
+    <LayerContext.Provider value={layer}>
+      {children}
+      <FeedbackOverlay layer={layer} />
+      <div className="drag-announcer" role="status" aria-live="assertive" aria-atomic="true" ref={(node) => void (layer.announcer = node)} />
+    </LayerContext.Provider>
   );
 }
 
-function FeedbackOverlay<V, S>({ session, geometry, outcome }: {
-  session: DragDropSession<V, S>;
-  geometry: { current: FeedbackGeometry | null };
-  outcome: { current: DropOutcome };
-}) {
-  useSessionVersion(session);
-  const { active, activatorEvent, activeNodeRect } = useDndContext();
-  // An option that left the screen while held keeps the drag going with empty data (no key).
-  const data = active?.data.current as DragData<V> | undefined;
-  const live = data?.key !== undefined && session.isDragging(data.key);
+function FeedbackOverlay<V, S>({ layer }: { layer: DragLayer<V, S> }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offLift = layer.subscribeLift(onChange);
+      const offSession = layer.session.subscribe(onChange);
+      return () => {
+        offLift();
+        offSession();
+      };
+    },
+    [layer],
+  );
+  const lift = useSyncExternalStore(subscribe, () => layer.shown, () => layer.shown);
+  const overlay = useRef<HTMLDivElement>(null);
 
-  if (live && activeNodeRect && geometry.current?.key !== data.key) {
-    // The point grasped stays under the finger, in proportion when the feedback is drawn larger.
-    const size = data.feedbackSize ?? { width: activeNodeRect.width, height: activeNodeRect.height };
-    const at = (activatorEvent && getEventCoordinates(activatorEvent)) ?? {
-      x: activeNodeRect.left + activeNodeRect.width / 2,
-      y: activeNodeRect.top + activeNodeRect.height / 2,
+  useLayoutEffect(() => {
+    const node = overlay.current;
+    layer.overlay = node;
+    layer.placeOverlay();
+    return () => {
+      if (layer.overlay === node) layer.overlay = null;
     };
-    const fx = clamp01((at.x - activeNodeRect.left) / (activeNodeRect.width || 1));
-    const fy = clamp01((at.y - activeNodeRect.top) / (activeNodeRect.height || 1));
-    geometry.current = {
-      key: data.key,
-      left: -fx * (size.width - activeNodeRect.width),
-      top: -fy * (size.height - activeNodeRect.height),
-      width: size.width,
-      height: size.height,
-      nodeWidth: activeNodeRect.width,
-      nodeHeight: activeNodeRect.height,
-    };
-  }
-  if (!active) geometry.current = geometry.current && { ...geometry.current, key: "" };
-  const shape = geometry.current;
+  }, [layer, lift?.id]);
 
-  const dropAnimation: DropAnimationFunction = ({ active: dropped, dragOverlay, transform }) => {
-    if (outcome.current === "accepted" || outcome.current === "none") return;
-    return flyBack(dropped.node, dragOverlay.node, dragOverlay.rect, dropped.rect, transform, shape);
-  };
-
+  // The layer stays in the page, contained: drawing the feedback into it lays out nothing else.
   return (
-    <DragOverlay dropAnimation={dropAnimation} zIndex={1000}>
-      {live && shape ? (
-        <div className="drag-feedback" style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}>
-          {data.feedback}
+    <div className="drag-layer" aria-hidden="true" ref={(node) => void (layer.host = node)}>
+      {lift ? (
+        <div
+          key={lift.id}
+          ref={overlay}
+          className="drag-overlay"
+          style={{ left: lift.at.x, top: lift.at.y, width: lift.origin.width, height: lift.origin.height }}
+        >
+          <div className="drag-feedback" style={{ left: lift.shape.left, top: lift.shape.top, width: lift.shape.width, height: lift.shape.height }}>
+            {lift.feedback}
+          </div>
         </div>
       ) : null}
-    </DragOverlay>
+    </div>
   );
-}
-
-function clamp01(x: number): number {
-  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0.5;
-}
-
-/** Flies the refused feedback back onto its place, shrinking it to the option's size on the way. */
-function flyBack(
-  origin: HTMLElement,
-  overlay: HTMLElement,
-  overlayRect: { left: number; top: number },
-  originRect: { left: number; top: number },
-  transform: { x: number; y: number },
-  shape: FeedbackGeometry | null,
-): Promise<void> | void {
-  if (prefersReducedMotion() || typeof overlay.animate !== "function") return;
-  const end = { x: transform.x - (overlayRect.left - originRect.left), y: transform.y - (overlayRect.top - originRect.top) };
-  const options: KeyframeAnimationOptions = { duration: flyBackMs, easing: "cubic-bezier(0.3, 0, 0.2, 1)", fill: "forwards" };
-  const opacity = origin.style.opacity;
-  // Its place stays empty until the option has landed in it.
-  origin.style.opacity = "0";
-  const flight = overlay.animate(
-    [{ transform: `translate3d(${transform.x}px, ${transform.y}px, 0)` }, { transform: `translate3d(${end.x}px, ${end.y}px, 0)` }],
-    options,
-  );
-  const feedback = overlay.firstElementChild;
-  if (shape && feedback instanceof HTMLElement && (shape.width !== shape.nodeWidth || shape.height !== shape.nodeHeight)) {
-    feedback.style.transformOrigin = "0 0";
-    feedback.animate(
-      [
-        { transform: "none" },
-        { transform: `translate(${-shape.left}px, ${-shape.top}px) scale(${shape.nodeWidth / shape.width}, ${shape.nodeHeight / shape.height})` },
-      ],
-      options,
-    );
-  }
-  const landed = () => {
-    origin.style.opacity = opacity;
-  };
-  return flight.finished.then(landed, landed);
 }
 
 export interface DraggableProps<V> {
@@ -254,19 +465,38 @@ export interface DraggableProps<V> {
   children: ReactNode;
 }
 
+const isDragged = 1;
+const isPicked = 2;
+const isTakeable = 4;
+
 /**
  * An option that can be dragged onto a target, or tapped to select it and then placed with a tap
  * on a target. While it is in the air its place stays empty at the same size.
  */
 export function Draggable<V>({ value, label, disabled = false, feedback, feedbackSize, className, style, children }: DraggableProps<V>) {
-  const session = useSession<V, unknown>();
-  useSessionVersion(session);
+  const layer = useLayer<V, unknown>();
+  const session = layer.session;
   const key = useId();
-  const dragging = session.isDragging(key);
-  const selected = session.isSelected(key);
-  const takeable = !disabled && (dragging || selected || session.canTake(value));
-  const data: DragData<V> = { key, value, label, feedback: feedback ?? children, feedbackSize };
-  const { setNodeRef, listeners } = useDraggable({ id: key, data, disabled: !takeable });
+  // Only this option's own state redraws it, and then its pictures are left as they are. While
+  // another option is in the air nothing can be taken (the layer and the session see to that), so
+  // the others stand as they were until it lands instead of all redrawing at pick-up and drop.
+  const shown = useRef<{ value: V; disabled: boolean; state: number } | null>(null);
+  const state = useSessionState(session, () => {
+    const last = shown.current;
+    if (last && last.value === value && last.disabled === disabled && session.mode === "drag" && !session.isDragging(key)) return last.state;
+    const dragging = session.isDragging(key);
+    const selected = session.isSelected(key);
+    const takeable = !disabled && (dragging || selected || session.canTake(value));
+    const state = (dragging ? isDragged : 0) | (selected ? isPicked : 0) | (takeable ? isTakeable : 0);
+    shown.current = { value, disabled, state };
+    return state;
+  });
+  const dragging = (state & isDragged) !== 0;
+  const selected = (state & isPicked) !== 0;
+  const takeable = (state & isTakeable) !== 0;
+  const current = useRef<OptionData<V>>(null!);
+  current.current = { value, label, takeable, feedback: feedback ?? children, feedbackSize };
+  const option = useCallback(() => current.current, []);
 
   // An option that leaves the screen while in the air is put back.
   useEffect(() => () => session.forget(key), [session, key]);
@@ -275,14 +505,14 @@ export function Draggable<V>({ value, label, disabled = false, feedback, feedbac
   return (
     <button
       type="button"
-      ref={setNodeRef}
       className={classes.filter(Boolean).join(" ")}
       style={style}
       aria-label={label}
       aria-pressed={selected}
       aria-disabled={takeable ? undefined : true}
       data-value={String(value)}
-      {...listeners}
+      onPointerDown={(event) => layer.press(event, key, option)}
+      onDragStart={(event) => event.preventDefault()}
       onClick={() => {
         if (takeable) session.tapOption(key, value);
       }}
@@ -308,8 +538,8 @@ export interface DropTargetProps<V, S> {
 
 /** A place that judges what arrives over it and takes, on release, only what it judged right. */
 export function DropTarget<V, S>({ slot, onArrive, onRelease, label, className, style, children }: DropTargetProps<V, S>) {
-  const session = useSession<V, S>();
-  useSessionVersion(session);
+  const layer = useLayer<V, S>();
+  const session = layer.session;
   const callbacks = useRef({ onArrive, onRelease });
   callbacks.current = { onArrive, onRelease };
   const handle = useMemo(
@@ -320,11 +550,11 @@ export function DropTarget<V, S>({ slot, onArrive, onRelease, label, className, 
       }),
     [session, slot],
   );
-  const id = useId();
-  const { setNodeRef } = useDroppable({ id, data: { target: handle } satisfies TargetData<V> as TargetData<V> });
+  const register = useCallback((node: HTMLDivElement | null) => (node ? layer.register(handle, node) : undefined), [layer, handle]);
 
-  const over = session.isOver(handle) ? (session.overIsRight ? "right" : "wrong") : undefined;
-  const armed = session.mode === "tap";
+  // Only this target's own state redraws it.
+  const over = useSessionState(session, () => (session.isOver(handle) ? (session.overIsRight ? "right" : "wrong") : undefined));
+  const armed = useSessionState(session, () => session.mode === "tap");
   const tap = () => void session.tapTarget(handle);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
@@ -335,7 +565,7 @@ export function DropTarget<V, S>({ slot, onArrive, onRelease, label, className, 
   const classes = ["drop-target", armed && "drop-target-armed", className];
   return (
     <div
-      ref={setNodeRef}
+      ref={register}
       className={classes.filter(Boolean).join(" ")}
       style={style}
       data-drop-target=""

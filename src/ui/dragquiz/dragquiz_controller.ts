@@ -58,6 +58,8 @@ export function drawOptions(items: readonly DragItemTable[], index: number, rand
 }
 
 export class DragQuizController extends ActivityController<string, DragQuizSlot> {
+  /** The hint hands alone: hiding them at pick-up leaves the rest of the screen as it is. */
+  static readonly idHint = "idHint";
   itemList: DragItemTable[] = [];
   optionList: string[] = [];
   rightAnswer = "";
@@ -148,7 +150,9 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
   }
 
   protected override dragStarted(): void {
+    if (!this.isHint) return;
     this.isHint = false;
+    this.update([DragQuizController.idHint]);
   }
 
   protected override rightDrop(): void {

@@ -34,7 +34,6 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
   const optionSize = h(13);
   const options = controller.optionList;
   const nameShown = success && !controller.isMoney;
-  const hintPlace = controller.isHint ? options.indexOf(controller.rightAnswer) : -1;
 
   return (
     <div className="dragquiz-page">
@@ -78,24 +77,32 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
             <AssetImage src={dragItemPicture(option)} className="dragquiz-option-picture" />
           </Draggable>
         ))}
-        {hintPlace >= 0 ? (
-          <div className="dragquiz-hints" aria-hidden="true">
-            {options.map((option, place) => {
-              const tilt = place === 0 ? hintTilt : place === options.length - 1 && options.length > 1 ? -hintTilt : 0;
-              return (
-                <div key={option} className="dragquiz-hint-place" style={{ width: optionSize }}>
-                  {place === hintPlace ? (
-                    <div className="dragquiz-hint-hand" style={{ ["--hint-tilt" as string]: `${tilt}rad` }}>
-                      <AssetImage src={hintHandPicture} style={{ width: 50, height: 50 }} />
-                    </div>
-                  ) : null}
-                </div>
-              );
-            })}
-          </div>
-        ) : null}
+        <HintHands controller={controller} options={options} optionSize={optionSize} />
       </div>
       <SuccessAnimation visible={success} bottomInset={h(1)} />
+    </div>
+  );
+}
+
+/** Hands rising from the right option towards the target, until the first pick-up. */
+function HintHands({ controller, options, optionSize }: { controller: DragQuizController; options: readonly string[]; optionSize: number }) {
+  useUpdates(controller, DragQuizController.idHint);
+  const hintPlace = controller.isHint ? options.indexOf(controller.rightAnswer) : -1;
+  if (hintPlace < 0) return null;
+  return (
+    <div className="dragquiz-hints" aria-hidden="true">
+      {options.map((option, place) => {
+        const tilt = place === 0 ? hintTilt : place === options.length - 1 && options.length > 1 ? -hintTilt : 0;
+        return (
+          <div key={option} className="dragquiz-hint-place" style={{ width: optionSize }}>
+            {place === hintPlace ? (
+              <div className="dragquiz-hint-hand" style={{ ["--hint-tilt" as string]: `${tilt}rad` }}>
+                <AssetImage src={hintHandPicture} style={{ width: 50, height: 50 }} />
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
