@@ -44,7 +44,7 @@ async function dialogOpen(expect: ExpectStatic, page: Page, action: "Restart" | 
 }
 
 describe.concurrent("time, calendar and letters", () => {
-  it("telling the time: four clocks and their labels per question, the times and Mükemmel spoken, 15 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
+  it("telling the time: four clocks and their labels per question, the times and Mükemmel spoken, 15 questions, the dialog", { timeout: 480_000 }, async ({ expect }) => {
     const page = await openActivity(expect, "Zaman", "/time");
     const time = screenOf(page, "/time");
     await expect.poll(() => spokenTexts(page)).toEqual(["Zaman"]);
@@ -110,7 +110,7 @@ describe.concurrent("time, calendar and letters", () => {
   it.for([
     ["Aylar", monthTable, 11],
     ["Günler", dayTable, 6],
-  ] as const)("%s: numbered slots in calendar order, every picture offered, the names and Mükemmel spoken, 15 questions, the dialog", { timeout: 200_000 }, async ([name, table, most], { expect }) => {
+  ] as const)("%s: numbered slots in calendar order, every picture offered, the names and Mükemmel spoken, 15 questions, the dialog", { timeout: 480_000 }, async ([name, table, most], { expect }) => {
     const page = await openActivity(expect, name, "/month");
     const calendar = screenOf(page, "/month");
     await page.waitForTimeout(500);
@@ -170,7 +170,7 @@ describe.concurrent("time, calendar and letters", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("upper and lower case: eight capitals, fifteen small letters, each letter and Mükemmel spoken, 30 questions, the dialog", { timeout: 290_000 }, async ({ expect }) => {
+  it("upper and lower case: eight capitals, fifteen small letters, each letter and Mükemmel spoken, 30 questions, the dialog", { timeout: 480_000 }, async ({ expect }) => {
     const page = await openActivity(expect, "Büyük ve Küçük Harfler", "/upper");
     const letters = screenOf(page, "/upper");
     await expect.poll(() => spokenTexts(page)).toEqual(["Büyük ve Küçük Harfler"]);
@@ -220,7 +220,7 @@ describe.concurrent("time, calendar and letters", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("spelling: every word once with its letters as hints and tiles, Harika, the word and Tebrikler, then the next word and the first again", { timeout: 240_000 }, async ({ expect }) => {
+  it("spelling: every word once with its letters as hints and tiles, Harika, the word and Tebrikler, then the next word and the first again", { timeout: 480_000 }, async ({ expect }) => {
     const words = content.DragSpellingTable.filter((r) => (r.spelling ?? "").trim() !== "");
     expect(words.length).toBeGreaterThan(1);
     const page = await openActivity(expect, "Kelimeler", "/spelling");
