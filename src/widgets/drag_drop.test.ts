@@ -91,7 +91,7 @@ describe("a finger's drag", () => {
     };
     expect(await step(press.x, press.y, "pointerdown")).toEqual([]);
     expect(await step(press.x + 3, press.y - 3)).toEqual([]);
-    expect(host.querySelector(".drag-feedback")).toBeNull();
+    expect([session.activeKey, option("a").className]).toEqual([null, "draggable"]);
     // Picked up: the held option's place empties; nothing else is drawn again.
     expect(await step(press.x + 10, press.y - 20)).toEqual(["a"]);
     expect(option("a").className).toContain("draggable-dragging");

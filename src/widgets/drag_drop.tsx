@@ -54,7 +54,10 @@ interface FeedbackGeometry {
   height: number;
 }
 
-/** What is in the air: drawn by the overlay while held, and while it flies back. */
+/**
+ * What is in the air: drawn by the overlay, unseen from the press on (so that the pick-up itself
+ * has little left to draw), then while held, and while it flies back.
+ */
 interface Lift {
   readonly id: number;
   readonly key: string;
@@ -64,7 +67,7 @@ interface Lift {
   /** The same place in the layer the overlay is drawn in. */
   readonly at: Point;
   readonly shape: FeedbackGeometry;
-  readonly returning: boolean;
+  readonly state: "pressed" | "held" | "returning";
 }
 
 interface Press<V> {
@@ -115,10 +118,10 @@ class DragLayer<V, S> {
 
   constructor(readonly session: DragDropSession<V, S>) {}
 
-  /** What the overlay draws: the lift while the session still holds it, or while it flies back. */
+  /** What the overlay draws: a lift not yet picked up, held while the session still holds it, or flying back. */
   get shown(): Lift | null {
     const lift = this.#lift;
-    return lift && (lift.returning || this.session.isDragging(lift.key)) ? lift : null;
+    return lift && (lift.state !== "held" || this.session.isDragging(lift.key)) ? lift : null;
   }
 
   readonly subscribeLift = (listener: Listener): (() => void) => {
@@ -138,7 +141,7 @@ class DragLayer<V, S> {
 
   /** Moves the overlay to where the finger is (also when the overlay is first drawn). */
   placeOverlay(): void {
-    if (this.overlay && this.#lift && !this.#lift.returning) {
+    if (this.overlay && this.#lift && this.#lift.state !== "returning") {
       this.overlay.style.transform = `translate3d(${this.#offset.x}px, ${this.#offset.y}px, 0)`;
     }
   }
@@ -153,6 +156,7 @@ class DragLayer<V, S> {
     } catch {
       // A pointer the browser already let go of.
     }
+    this.#prepare(this.#press);
     window.addEventListener("pointermove", this.#onMove);
     window.addEventListener("pointerup", this.#onUp);
     window.addEventListener("pointercancel", this.#onCancel);
@@ -191,6 +195,7 @@ class DragLayer<V, S> {
       if (press.farthest <= dragStartDistancePx) return;
       if (!this.#pickUp(press)) {
         this.#endPress();
+        this.#setLift(null);
         return;
       }
     }
@@ -204,7 +209,10 @@ class DragLayer<V, S> {
     if (!press || event.pointerId !== press.pointerId) return;
     this.#endPress();
     // A press that never became a drag is a tap: the click that follows selects the option.
-    if (!press.lifted) return;
+    if (!press.lifted) {
+      this.#setLift(null);
+      return;
+    }
     // The browser may still make a click of it (a mouse, a finger within its slop).
     this.#swallow = { node: press.node, until: performance.now() + 1_000 };
     if (!this.session.isDragging(press.key)) {
@@ -229,7 +237,10 @@ class DragLayer<V, S> {
     const press = this.#press;
     if (!press) return;
     this.#endPress();
-    if (!press.lifted) return;
+    if (!press.lifted) {
+      this.#setLift(null);
+      return;
+    }
     const held = this.session.isDragging(press.key);
     this.session.cancel();
     this.#settle(held ? "refused" : "none", press);
@@ -239,14 +250,12 @@ class DragLayer<V, S> {
     if (event.key === "Escape") this.#onCancel();
   };
 
-  #pickUp(press: Press<V>): boolean {
+  /** At the press: the boxes are read (before anything is written) and the feedback drawn unseen. */
+  #prepare(press: Press<V>): void {
     const option = press.option();
-    if (!option.takeable) return false;
-    // Every box is read before anything is written, so the page is laid out once.
     const node = press.node.getBoundingClientRect();
     const layer = this.host?.getBoundingClientRect() ?? { left: 0, top: 0 };
     this.#measure();
-    if (!this.session.pickUp(press.key, option.value, "drag")) return false;
     this.#stopFlight();
     const origin = { left: node.left, top: node.top, width: node.width, height: node.height };
     const size = option.feedbackSize ?? { width: origin.width, height: origin.height };
@@ -258,8 +267,15 @@ class DragLayer<V, S> {
       origin,
       at: { x: origin.left - layer.left, y: origin.top - layer.top },
       shape: feedbackGeometry(origin, size, press.start),
-      returning: false,
+      state: "pressed",
     });
+  }
+
+  #pickUp(press: Press<V>): boolean {
+    const option = press.option();
+    const lift = this.#lift;
+    if (lift?.key !== press.key || !option.takeable || !this.session.pickUp(press.key, option.value, "drag")) return false;
+    this.#setLift({ ...lift, state: "held" });
     press.lifted = true;
     // Said a moment later: new text is laid out, which the pick-up's frame is better without.
     const announcer = this.announcer;
@@ -305,7 +321,7 @@ class DragLayer<V, S> {
     const opacity = origin.style.opacity;
     // Its place stays empty until the option has landed in it.
     origin.style.opacity = "0";
-    this.#setLift({ ...lift, returning: true });
+    this.#setLift({ ...lift, state: "returning" });
     const from = `translate3d(${this.#offset.x}px, ${this.#offset.y}px, 0)`;
     const flight = [overlay.animate([{ transform: from }, { transform: `translate3d(${end.x}px, ${end.y}px, 0)` }], options)];
     const feedback = overlay.firstElementChild;
@@ -438,7 +454,7 @@ function FeedbackOverlay<V, S>({ layer }: { layer: DragLayer<V, S> }) {
         <div
           key={lift.id}
           ref={overlay}
-          className="drag-overlay"
+          className={lift.state === "pressed" ? "drag-overlay drag-overlay-pressed" : "drag-overlay"}
           style={{ left: lift.at.x, top: lift.at.y, width: lift.origin.width, height: lift.origin.height }}
         >
           <div className="drag-feedback" style={{ left: lift.shape.left, top: lift.shape.top, width: lift.shape.width, height: lift.shape.height }}>
