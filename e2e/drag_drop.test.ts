@@ -4,6 +4,7 @@ import { quizAnswer } from "./support/answers";
 import { problemsOf, tap, useApp } from "./support/app";
 import { servedContent } from "./support/content";
 import { attributes, openActivityMenu, openMenuActivity, screenOf } from "./support/navigation";
+import { animationRecorder } from "./support/animations";
 import { Finger, centreOf } from "./support/touch";
 
 // Drag and drop as a child's finger meets it: what follows the finger, and where the screen
@@ -15,19 +16,6 @@ let content: ContentTables;
 beforeAll(async () => {
   content = await servedContent(app);
 });
-
-/** Records which properties the page's scripts animate, by the class of the element they move. */
-const animationRecorder = () => {
-  const moved: Record<string, string[]> = {};
-  (window as unknown as { __moved: typeof moved }).__moved = moved;
-  const animate = Element.prototype.animate;
-  Element.prototype.animate = function (this: Element, keyframes, options) {
-    const frames = Array.isArray(keyframes) ? keyframes : keyframes ? [keyframes] : [];
-    const list = (moved[this.className] ??= []);
-    for (const frame of frames) for (const key of Object.keys(frame)) if (!["offset", "easing", "composite"].includes(key) && !list.includes(key)) list.push(key);
-    return animate.call(this, keyframes, options);
-  };
-};
 
 describe.each([
   ["no-preference", true],

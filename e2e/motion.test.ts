@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
+import { animationRecorder, movedBy } from "./support/animations";
 import { openActivityMenu, topScreen, waitForHome } from "./support/navigation";
 
 // With the system's "reduce motion" setting, what would slide, dance or travel only fades.
@@ -16,19 +17,6 @@ beforeAll(async () => {
 
 type Motion = "reduce" | "no-preference";
 
-/** Records what every script-driven animation moves, by the class of the element it moves. */
-const animationRecorder = () => {
-  const moved: Record<string, string[]> = {};
-  (window as unknown as { __moved: typeof moved }).__moved = moved;
-  const animate = Element.prototype.animate;
-  Element.prototype.animate = function (this: Element, keyframes, options) {
-    const frames = Array.isArray(keyframes) ? keyframes : keyframes ? [keyframes] : [];
-    const list = (moved[this.className] ??= []);
-    for (const frame of frames) for (const key of Object.keys(frame)) if (!["offset", "easing", "composite"].includes(key) && !list.includes(key)) list.push(key);
-    return animate.call(this, keyframes, options);
-  };
-};
-
 async function openApp(motion: Motion): Promise<Page> {
   const context = await app.newContext();
   await context.addInitScript(animationRecorder);
@@ -37,10 +25,6 @@ async function openApp(motion: Motion): Promise<Page> {
   await waitForHome(page);
   return page;
 }
-
-/** The properties the app's scripts animated on elements of class `className`. */
-const movedBy = (page: Page, className: string) =>
-  page.evaluate((name) => (window as unknown as { __moved: Record<string, string[]> }).__moved[name] ?? [], className);
 
 const cssAnimationName = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((element) => getComputedStyle(element).animationName);
