@@ -118,7 +118,7 @@ const holdsSqlite = (source: string) => source.includes("sqlite3_vfs") || source
 export function scriptGraph(dir: string): ScriptGraph {
   const all = listFiles(dir).filter(isScript);
   const read = (path: string) => readFileSync(join(dir, path), "utf8");
-  const resolve = (from: string, spec: string) => posix.normalize(posix.join(posix.dirname(from), spec.split(/[?#]/)[0]!));
+  const resolve = (from: string, specifier: string) => posix.normalize(posix.join(posix.dirname(from), specifier.split(/[?#]/)[0]!));
   const closure = (roots: string[], follow: (path: string, source: string) => string[]) => {
     const seen = new Set<string>();
     const queue = roots.filter((r) => existsSync(join(dir, r)));
