@@ -1,0 +1,112 @@
+import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { MPEGDecoder } from "mpg123-decoder";
+import type { ContentTables } from "../../src/database/schema";
+import { speakableTexts } from "../../src/utils/speakable_texts";
+import { type ClipIndex, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
+import { cacheDir } from "./paths";
+
+// The recorded voice is checked by listening, not by its headers: an encoder setting can give
+// frames that decode to near silence. Every clip is decoded; its level and length must pass.
+
+/** A clip must peak at least this loud (dBFS) ... */
+export const quietestPeakDb = -15;
+/** ... and last at least this long (seconds). */
+export const shortestClipSeconds = 0.2;
+
+export interface ClipLevel {
+  peakDb: number;
+  seconds: number;
+}
+
+/** Decodes an MP3 and measures its peak and length. */
+export async function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder): Promise<ClipLevel> {
+  const own = decoder ?? new MPEGDecoder();
+  await own.ready;
+  try {
+    const { channelData, samplesDecoded, sampleRate } = own.decode(bytes);
+    let peak = 0;
+    for (const channel of channelData) for (const v of channel) peak = Math.max(peak, Math.abs(v));
+    return { peakDb: peak > 0 ? 20 * Math.log10(peak) : -Infinity, seconds: sampleRate > 0 ? samplesDecoded / sampleRate : 0 };
+  } finally {
+    if (decoder) await decoder.reset();
+    else own.free();
+  }
+}
+
+interface LevelCache {
+  [asset: string]: { size: number; mtimeMs: number; level: ClipLevel };
+}
+
+const levelCacheFile = path.join(cacheDir, "clip_levels.json");
+
+function readCache(file: string): LevelCache {
+  try {
+    return JSON.parse(readFileSync(file, "utf8")) as LevelCache;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Problems of the clip index under `root` (public/): a speakable text without a clip, a clip
+ * file that is missing, too quiet or too short. Levels are remembered by file size and time,
+ * so an unchanged build does not decode again.
+ */
+export async function checkClips(content: ContentTables, root: string, cacheFile = levelCacheFile): Promise<{ checked: number; problems: string[] }> {
+  const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
+  let index: ClipIndex;
+  try {
+    index = JSON.parse(readFileSync(indexFile, "utf8")) as ClipIndex;
+  } catch (error) {
+    return { checked: 0, problems: [`assets/${clipIndexAsset}: ${(error as Error).message}`] };
+  }
+  const problems: string[] = [];
+  const texts = speakableTexts(content);
+  for (const language of voiceLanguages) {
+    for (const key of texts[language]) {
+      if (!index[language]?.[key]) problems.push(`assets/${clipIndexAsset}: no ${language} clip for "${key}"`);
+    }
+  }
+  const cache = readCache(cacheFile);
+  const next: LevelCache = {};
+  let decoder: MPEGDecoder | null = null;
+  let checked = 0;
+  try {
+    for (const language of voiceLanguages) {
+      for (const [key, asset] of Object.entries(index[language] ?? {})) {
+        checked++;
+        const file = path.join(root, "assets", ...asset.split("/"));
+        let stat;
+        try {
+          stat = statSync(file);
+        } catch {
+          problems.push(`assets/${asset} (${language} "${key}"): missing`);
+          continue;
+        }
+        const known = cache[asset];
+        const level =
+          known && known.size === stat.size && known.mtimeMs === stat.mtimeMs
+            ? known.level
+            : await measureMp3(new Uint8Array(readFileSync(file)), (decoder ??= new MPEGDecoder()));
+        next[asset] = { size: stat.size, mtimeMs: stat.mtimeMs, level };
+        if (level.peakDb < quietestPeakDb) {
+          problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
+        }
+        if (level.seconds < shortestClipSeconds) {
+          problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);
+        }
+      }
+    }
+  } finally {
+    decoder?.free();
+  }
+  try {
+    mkdirSync(path.dirname(cacheFile), { recursive: true });
+    writeFileSync(cacheFile + ".tmp", JSON.stringify(next));
+    renameSync(cacheFile + ".tmp", cacheFile);
+  } catch {
+    // Only a cache: the next check decodes again.
+  }
+  return { checked, problems };
+}
