@@ -3,7 +3,7 @@ import path from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import type { ContentTables } from "../../src/database/schema";
 import { speakableTexts } from "../../src/utils/speakable_texts";
-import { type ClipIndex, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
 import { cacheDir } from "./paths";
 
 // The recorded voice is checked by listening, not by its headers: an encoder setting can give
@@ -53,7 +53,12 @@ function readCache(file: string): LevelCache {
  * file that is missing, too quiet or too short. Levels are remembered by file size and time,
  * so an unchanged build does not decode again.
  */
-export async function checkClips(content: ContentTables, root: string, cacheFile = levelCacheFile): Promise<{ checked: number; problems: string[] }> {
+export async function checkClips(
+  content: ContentTables,
+  root: string,
+  cacheFile = levelCacheFile,
+  texts: Record<VoiceLanguage, string[]> = speakableTexts(content),
+): Promise<{ checked: number; problems: string[] }> {
   const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
   let index: ClipIndex;
   try {
@@ -62,7 +67,6 @@ export async function checkClips(content: ContentTables, root: string, cacheFile
     return { checked: 0, problems: [`assets/${clipIndexAsset}: ${(error as Error).message}`] };
   }
   const problems: string[] = [];
-  const texts = speakableTexts(content);
   for (const language of voiceLanguages) {
     for (const key of texts[language]) {
       if (!index[language]?.[key]) problems.push(`assets/${clipIndexAsset}: no ${language} clip for "${key}"`);

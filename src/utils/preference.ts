@@ -5,6 +5,8 @@ import { platform } from "../platform/platform";
 export const PreferenceKey = {
   music: "Music",
   sound: "SOUND",
+  /** Parent setting: recorded clips even where the device has a voice (unset: off). */
+  recordedVoiceAlways: "RECORDED_VOICE_ALWAYS",
   language: "LANGUAGE",
   selectedCountryCode: "SELECTED_COUNTRY_CODE",
   interstitialAdCount: "INTERSTITIAL_AD_COUNT",

@@ -1,3 +1,4 @@
+import { translator } from "../framework/translation";
 import { MyApp } from "../my_app";
 import type { AudioPlayer } from "../platform/audio_player";
 import { platform } from "../platform/platform";
@@ -5,11 +6,15 @@ import type { SpeechEngine } from "../platform/speech_engine";
 import { AppFontSize } from "./app_sizes";
 import { ShellAssets } from "./asset_paths";
 import { Preference, PreferenceKey } from "./preference";
+import { speechLanguageTag, voiceLanguageOf } from "./voice_text";
 
 let audioPlayer: AudioPlayer | null = null;
 let wrongPlayer: AudioPlayer | null = null;
 
-export const speechLanguage = "tr-GB";
+/** The speech language of the language shown: Turkish "tr-TR", English "en-US". */
+export function speechLanguage(): string {
+  return speechLanguageTag(voiceLanguageOf(translator.locale?.languageCode));
+}
 
 export const Utils = {
   /** The looping background music. */
@@ -36,19 +41,21 @@ export const Utils = {
     void Utils.wrongPlayer.play(ShellAssets.wrongSound);
   },
 
-  /** Speaks text when speech is on; resolves when it has been spoken (or stopped). */
+  /** Speaks text, in the language shown, when speech is on; resolves when it has been spoken (or stopped). */
   async textToSpeech(text: string, engine: SpeechEngine = MyApp.tts): Promise<void> {
     const soundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     if (!soundOn) {
       await engine.stop();
       return;
     }
+    const language = speechLanguage();
     await engine.awaitSpeakCompletion(true);
-    await engine.setLanguage(speechLanguage);
+    await engine.setLanguage(language);
     await engine.setVolume(1.0);
     await engine.setPitch(1.0);
-    await engine.isLanguageAvailable(speechLanguage);
+    await engine.isLanguageAvailable(language);
     await engine.setSpeechRate(0.5);
+    await engine.setRecordedVoiceOnly(Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false);
     await engine.speak(text);
   },
 

@@ -1,0 +1,74 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { Translator } from "../src/framework/translation";
+import { AppLanguages } from "../src/localization/app_languages";
+import { taskText } from "../src/ui/add_subtract/add_subtract_controller";
+import { drawAddSubtract } from "../src/ui/add_subtract/add_subtract_controller";
+import { NumberToWord } from "../src/custom/convert/number_to_word";
+import { speakableTexts } from "../src/utils/speakable_texts";
+import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/utils/voice_text";
+import { spokenForm } from "./generators/voice";
+import { loadContentTables } from "./lib/content_tables";
+import { assetsDir } from "./lib/paths";
+
+// Run after `npm run content`, which builds the clips these tests read.
+const content = loadContentTables();
+const texts = speakableTexts(content);
+const index = JSON.parse(readFileSync(path.join(assetsDir, ...clipIndexAsset.split("/")), "utf8")) as ClipIndex;
+
+function lookupIn(language: VoiceLanguage) {
+  const t = new Translator();
+  t.configure(AppLanguages.keys, { locale: { languageCode: language, countryCode: null }, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
+  return (key: string) => t.tr(key);
+}
+
+describe("the recorded voice covers everything the app says", () => {
+  it.each(voiceLanguages)("every speakable %s text has a clip file", (language) => {
+    const missing = texts[language].filter((text) => {
+      const clips = clipsForText(index, language, text);
+      return !clips || clips.some((clip) => !existsSync(path.join(assetsDir, ...clip.split("/"))));
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it.each(voiceLanguages)("every %s item name, as the cards say it, has a clip", (language) => {
+    const t = lookupIn(language);
+    const missing = content.ItemTable.map((row) => t(row.item_name_tts ?? "")).filter((name) => !clipsForText(index, language, name));
+    expect(missing).toEqual([]);
+  });
+
+  it("every sum the activity can draw is said as its parts", () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 400; i++) {
+      const subtract = i % 2 === 1;
+      const q = drawAddSubtract(subtract, random);
+      const text = taskText(q.first, q.second, subtract);
+      expect(clipsForText(index, "tr", text), text).not.toBeNull();
+      expect(clipsForText(index, "tr", text)!.length, text).toBeGreaterThan(1);
+    }
+  });
+
+  it.each([
+    { language: "tr" as const, text: "Kurbağa" },
+    { language: "tr" as const, text: "ISPANAK" },
+    { language: "tr" as const, text: "İNEK" },
+    { language: "tr" as const, text: NumberToWord.convert(47) },
+    { language: "en" as const, text: "Bear" },
+    { language: "en" as const, text: "  Bear  " },
+  ])("finds $language \"$text\" by its lower case", ({ language, text }) => {
+    expect(clipsForText(index, language, text)).not.toBeNull();
+  });
+});
+
+describe("pronunciation fixes", () => {
+  it.each([
+    { key: "kurbağa", fixes: { "kurbağa": "kurbaa" }, expected: "kurbaa" },
+    { key: "yeşil kurbağa", fixes: { "kurbağa": "kurbaa" }, expected: "yeşil kurbaa" },
+    { key: "12 artı 5 =", fixes: { "=": "eşittir" }, expected: "12 artı 5 eşittir" },
+    { key: "kurbağalar", fixes: { "kurbağa": "kurbaa" }, expected: "kurbağalar" },
+  ])("$key → $expected", ({ key, fixes, expected }) => {
+    expect(spokenForm(key, fixes)).toBe(expected);
+  });
+});
