@@ -69,6 +69,6 @@ describe("pronunciation fixes", () => {
     { key: "12 artı 5 =", fixes: { "=": "eşittir" }, expected: "12 artı 5 eşittir" },
     { key: "kurbağalar", fixes: { "kurbağa": "kurbaa" }, expected: "kurbağalar" },
   ])("$key → $expected", ({ key, fixes, expected }) => {
-    expect(spokenForm(key, fixes)).toBe(expected);
+    expect(spokenForm(key, fixes as Record<string, string>)).toBe(expected);
   });
 });
