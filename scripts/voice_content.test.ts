@@ -63,12 +63,12 @@ describe("the recorded voice covers everything the app says", () => {
 });
 
 describe("pronunciation fixes", () => {
-  it.each([
+  it.each<{ key: string; fixes: Record<string, string>; expected: string }>([
     { key: "kurbağa", fixes: { "kurbağa": "kurbaa" }, expected: "kurbaa" },
     { key: "yeşil kurbağa", fixes: { "kurbağa": "kurbaa" }, expected: "yeşil kurbaa" },
     { key: "12 artı 5 =", fixes: { "=": "eşittir" }, expected: "12 artı 5 eşittir" },
     { key: "kurbağalar", fixes: { "kurbağa": "kurbaa" }, expected: "kurbağalar" },
   ])("$key → $expected", ({ key, fixes, expected }) => {
-    expect(spokenForm(key, fixes as Record<string, string>)).toBe(expected);
+    expect(spokenForm(key, fixes)).toBe(expected);
   });
 });
