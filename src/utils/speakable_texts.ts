@@ -30,7 +30,7 @@ export const largestSpokenNumber = 59;
 
 // Table keys that only label the interface (settings, dialogs, notices) and are never spoken.
 const interfaceKeys = new Set([
-  "txtAppName", "txtSetting", "txtSound", "txtMusic", "txtRate", "txtShare", "txtShareDesc", "txtSendFeedback",
+  "txtAppName", "txtSetting", "txtSound", "txtMusic", "txtRate", "txtShare", "txtShareDesc", "txtSendFeedback", "txtRecordedVoiceAlways",
   "txtPebblenook", "txtPebblenookFeedbackAndroid", "txtPebblenookFeedbackIOS", "txtPrivacyPolicy",
   "txtLanguageOption", "txtCancel", "txtOK", "txtNo", "txtYes", "txtAreYouSureYouWantToSave",
   "txtAreYouSureYouWantToReset", "txtImageSaved",

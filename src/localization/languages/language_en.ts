@@ -6,6 +6,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtSetting": "Setting",
   "txtSound": "Sound",
   "txtMusic": "Music",
+  "txtRecordedVoiceAlways": "Recorded voice always",
   "txtRate": "Rate",
   "txtShare": "Share",
   "txtShareDesc": "ShareDesc",

@@ -38,6 +38,12 @@ export class NumbersController extends TitledController {
     void Utils.textToSpeech(NumberToWord.convert(this.currentNumber), MyApp.tts);
   }
 
+  /** "Say again": the title, then the current number's word, as on opening. */
+  sayAgain(): void {
+    void MyApp.tts.stop();
+    void this.speakOpening();
+  }
+
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */
   onTtsClick(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= numberTileCount) {

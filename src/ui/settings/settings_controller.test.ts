@@ -48,6 +48,17 @@ describe("switches", () => {
     expect([screen.isSoundOn, screen.isMusicOn]).toEqual([sound, musicOn]);
   });
 
+  it("recorded voice always is off until the parent turns it on; it is stored and every later utterance asks for it", async () => {
+    const screen = openSettings();
+    expect(screen.isRecordedVoiceAlways).toBe(false);
+    screen.recordedVoiceAlways(true);
+    expect(Preference.getBool(PreferenceKey.recordedVoiceAlways)).toBe(true);
+    await Utils.textToSpeech("elma", MyApp.tts);
+    expect(test.speech.calls).toContainEqual({ op: "setRecordedVoiceOnly", value: true });
+    navigation.back();
+    expect(openSettings().isRecordedVoiceAlways).toBe(true);
+  });
+
   it("sound off is stored at once, stops what is being said and silences every later request", async () => {
     const screen = openSettings();
     let updates = 0;

@@ -29,6 +29,8 @@ export class StoreRating {
 export class SettingsController extends Controller {
   isSoundOn = true;
   isMusicOn = true;
+  /** Parent setting: recorded clips even where the device has its own voice. */
+  isRecordedVoiceAlways = false;
   rateMyApp: StoreRating | null = null;
 
   constructor(private readonly settings: AppStoreSettings = BuildSettings) {
@@ -43,6 +45,7 @@ export class SettingsController extends Controller {
   getPreference(): void {
     this.isSoundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     this.isMusicOn = Preference.getBool(PreferenceKey.music) ?? true;
+    this.isRecordedVoiceAlways = Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false;
   }
 
   sound(value: boolean): void {
@@ -50,6 +53,12 @@ export class SettingsController extends Controller {
     void Preference.setBool(PreferenceKey.sound, value);
     // Whatever is being said stops with the switch, not only later requests.
     if (!value) void MyApp.tts.stop();
+    this.update();
+  }
+
+  recordedVoiceAlways(value: boolean): void {
+    this.isRecordedVoiceAlways = value;
+    void Preference.setBool(PreferenceKey.recordedVoiceAlways, value);
     this.update();
   }
 

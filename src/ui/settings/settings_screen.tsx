@@ -32,6 +32,18 @@ export function SettingScreen() {
           label={tr("txtMusic")}
           trailing={<SettingSwitch label={tr("txtMusic")} value={controller.isMusicOn} onChange={(v) => controller.music(v)} />}
         />
+        {hairline}
+        <SettingItem
+          icon={SettingsAssets.sound}
+          label={tr("txtRecordedVoiceAlways")}
+          trailing={
+            <SettingSwitch
+              label={tr("txtRecordedVoiceAlways")}
+              value={controller.isRecordedVoiceAlways}
+              onChange={(v) => controller.recordedVoiceAlways(v)}
+            />
+          }
+        />
         {thick}
         <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
         {hairline}
