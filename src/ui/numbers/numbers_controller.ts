@@ -1,4 +1,5 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
+import { sayInOrder } from "../../framework/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { speechTimeoutMs } from "../../platform/speech_engine";
@@ -40,8 +41,7 @@ export class NumbersController extends TitledController {
 
   /** "Say again": the title, then the current number's word, as on opening. */
   sayAgain(): void {
-    void MyApp.tts.stop();
-    void this.speakOpening();
+    void sayInOrder(this, [this.title, NumberToWord.convert(this.currentNumber)]);
   }
 
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */
