@@ -1,5 +1,8 @@
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { readFileSync, readdirSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import type { ContentTables, Row } from "../src/database/schema";
 import { enUS } from "../src/localization/languages/language_en";
 import { type ClipIndex, type VoiceLanguage, clipKey } from "../src/utils/voice_text";
@@ -149,5 +152,27 @@ describe("in an activity", () => {
     await tap(button);
     await expect.poll(instructions).toBe(2);
     expect(problemsOf(page)).toEqual([]);
+  });
+});
+
+describe("the built app", () => {
+  it.each(["default", "demo"] as const)("%s build ships the clips but nothing of the speech synthesiser", (build) => {
+    const dist = inject(`distDir:${build}`);
+    const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.join(entry.parentPath, entry.name));
+    const relative = files.map((file) => path.relative(dist, file).split(path.sep).join("/"));
+    expect(relative.filter((file) => /espeak/i.test(file))).toEqual([]);
+    expect(relative.filter((file) => file.startsWith("assets/voice/") && file.endsWith(".mp3")).length).toBeGreaterThan(100);
+    // Its code would carry the engine's module name or its data folder; licence notices may name it.
+    const markers = ["ESpeakNG", "espeak-ng-data"];
+    const carries = (file: string) => {
+      const text = readFileSync(file).toString("latin1");
+      return markers.some((marker) => text.includes(marker));
+    };
+    const engine = path.dirname(createRequire(import.meta.url).resolve("espeak-ng"));
+    expect(readdirSync(engine).map((name) => carries(path.join(engine, name)))).toEqual([true, true]);
+    const carrying = files.filter((file) => /\.(js|mjs|wasm|html|json|css)$/.test(file)).filter(carries);
+    expect(carrying.map((file) => path.relative(dist, file))).toEqual([]);
   });
 });
