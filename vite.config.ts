@@ -69,7 +69,7 @@ export default defineConfig(({ command, mode }) => ({
       },
       workbox: {
         // After one visit everything runs without the network: shell, engine, database, every picture and sound.
-        globPatterns: ["**/*.{html,js,css,wasm,webp,png,gif,mp3,woff2,db,txt}"],
+        globPatterns: ["**/*.{html,js,css,wasm,webp,png,gif,mp3,woff2,db,txt}", "assets/voice/index.json"],
         // The SQLite engine is about 900 KB; the largest picture stays far below this.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A new version waits for the next start: no skipWaiting, so nothing swaps mid-activity.

@@ -5,10 +5,13 @@
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
 //   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
+//   voice: the recorded voice's share of the precache, clips per language, a fresh content build,
+//          tap on "Say again" -> first sound of its clip at 4x CPU slowdown, median of 10;
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
 //         every screen in one page.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { availableParallelism } from "node:os";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
@@ -18,6 +21,7 @@ import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, precacheSize, scriptSizes } from "./build_size";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
+import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -132,7 +136,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "database", "fill", "size"] as const;
+const sections = ["startup", "drags", "heap", "database", "fill", "size", "voice"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -164,6 +168,12 @@ async function mainBench() {
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
       if (wants("heap")) reportHeap(say, await heapBench(url));
+      if (wants("voice")) {
+        const first = await tapToFirstSound(url);
+        say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
+        say(`  ${ms(median(first.times))}   [${first.times.map((v) => v.toFixed(1)).join(", ")}]`);
+        for (const problem of new Set(first.problems)) say(`  ${problem}`);
+      }
     } finally {
       await server.close();
     }
@@ -177,6 +187,16 @@ async function mainBench() {
       await floodFillBench((line) => say(`  ${line}`));
     }
     if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
+    if (wants("voice")) {
+      const precache = precacheSize("dist-bench");
+      const voice = voiceSizes("dist-bench");
+      const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+      say("Recorded voice:");
+      say(`  clips: ${Object.entries(voice.clips).map(([language, count]) => `${language} ${count}`).join(", ")}`);
+      say(`  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`);
+      const fresh = await freshContentBuild();
+      say(`  fresh content build (every generator, empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${availableParallelism()} cores${fresh.exitCode === 0 ? "" : " (it failed)"}`);
+    }
   } catch (error) {
     say(`The bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     process.exitCode = 1;
