@@ -7,6 +7,7 @@ import { taskText } from "../src/ui/add_subtract/add_subtract_controller";
 import { drawAddSubtract } from "../src/ui/add_subtract/add_subtract_controller";
 import { NumberToWord } from "../src/custom/convert/number_to_word";
 import { speakableTexts } from "../src/utils/speakable_texts";
+import { keysNamedInCode, projectSpeakableTexts } from "./lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/utils/voice_text";
 import { spokenForm } from "./generators/voice";
 import { loadContentTables } from "./lib/content_tables";
@@ -14,7 +15,7 @@ import { assetsDir } from "./lib/paths";
 
 // Run after `npm run content`, which builds the clips these tests read.
 const content = loadContentTables();
-const texts = speakableTexts(content);
+const texts = projectSpeakableTexts(content);
 const index = JSON.parse(readFileSync(path.join(assetsDir, ...clipIndexAsset.split("/")), "utf8")) as ClipIndex;
 
 function lookupIn(language: VoiceLanguage) {
@@ -52,13 +53,20 @@ describe("the recorded voice covers everything the app says", () => {
 
   it.each([
     { language: "tr" as const, text: "Kurbağa" },
-    { language: "tr" as const, text: "ISPANAK" },
     { language: "tr" as const, text: "İNEK" },
     { language: "tr" as const, text: NumberToWord.convert(47) },
     { language: "en" as const, text: "Bear" },
     { language: "en" as const, text: "  Bear  " },
   ])("finds $language \"$text\" by its lower case", ({ language, text }) => {
     expect(clipsForText(index, language, text)).not.toBeNull();
+  });
+
+  it("Turkish names in capitals find their clips under Turkish lower case (I → ı, İ → i)", () => {
+    const t = lookupIn("tr");
+    const names = content.ItemTable.map((row) => t(row.item_name_tts ?? "")).filter((name) => /[ıIiİ]/u.test(name));
+    expect(names.length).toBeGreaterThan(0);
+    const missing = names.map((name) => name.toLocaleUpperCase("tr")).filter((name) => !clipsForText(index, "tr", name));
+    expect(missing).toEqual([]);
   });
 });
 
@@ -70,5 +78,30 @@ describe("pronunciation fixes", () => {
     { key: "kurbağalar", fixes: { "kurbağa": "kurbaa" }, expected: "kurbağalar" },
   ])("$key → $expected", ({ key, fixes, expected }) => {
     expect(spokenForm(key, fixes)).toBe(expected);
+  });
+});
+
+describe("which table rows are spoken", () => {
+  const fixture = {
+    ...content,
+    ItemTable: [{ sub_category_id: 1, category_id: 1, item_id: 1, item_name: "txtCow", item_name_tts: "txtCow", item_image: "item/cow" }],
+    DragCategoryTable: [{ category_id: 7, category_name: "Sayma", category_image: "tiles/counting" }],
+  };
+  const texts = speakableTexts(fixture, new Set(["txtOne", "txtSetting"]));
+  it.each([
+    { why: "an item the content names", language: "tr" as const, text: "inek", spoken: true },
+    { why: "an item the content names, in English", language: "en" as const, text: "cow", spoken: true },
+    { why: "a key the code names", language: "en" as const, text: "one", spoken: true },
+    { why: "an activity's other-language name, matched by its Turkish text", language: "en" as const, text: "counting", spoken: true },
+    { why: "an interface label, even when the code names it", language: "en" as const, text: "setting", spoken: false },
+    { why: "a row nothing uses", language: "en" as const, text: "chimpanzee", spoken: false },
+  ])("$why: \"$text\" ($language) spoken: $spoken", ({ language, text, spoken }) => {
+    expect(texts[language].includes(text)).toBe(spoken);
+  });
+
+  it("finds the keys the app's code names, and none from tests or the tables themselves", () => {
+    const keys = keysNamedInCode();
+    expect(keys.has("txtOne")).toBe(true);
+    expect(keys.has("txtChimpanzee")).toBe(false);
   });
 });

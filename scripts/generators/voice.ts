@@ -3,7 +3,7 @@ import type { AssetJob, Generator } from "../lib/job";
 import { packageVersion } from "../lib/paths";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { synthesiseClip } from "../lib/voice_pool";
-import { speakableTexts } from "../../src/utils/speakable_texts";
+import { projectSpeakableTexts } from "../lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
 
 // The recorded voice: a clip of every text the app can say, spoken by eSpeak NG at build time
@@ -46,7 +46,7 @@ export const voiceGenerator: Generator = {
       expectRecipe(fixes[language] && typeof fixes[language] === "object", "voice/pronunciation.json", `no table for "${language}"`);
     }
     const tool = sha256(packageVersion("espeak-ng"), workerKey(), String(recipe.sampleRate), String(recipe.kbps), String(recipe.peak));
-    const texts = speakableTexts(context.content);
+    const texts = projectSpeakableTexts(context.content);
     const index = {} as Record<VoiceLanguage, Record<string, string>>;
     const jobs: AssetJob[] = [];
     for (const language of voiceLanguages) {

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "no
 import path from "node:path";
 import { MPEGDecoder } from "mpg123-decoder";
 import type { ContentTables } from "../../src/database/schema";
-import { speakableTexts } from "../../src/utils/speakable_texts";
+import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
 import { cacheDir } from "./paths";
 
@@ -57,7 +57,7 @@ export async function checkClips(
   content: ContentTables,
   root: string,
   cacheFile = levelCacheFile,
-  texts: Record<VoiceLanguage, string[]> = speakableTexts(content),
+  texts: Record<VoiceLanguage, string[]> = projectSpeakableTexts(content),
 ): Promise<{ checked: number; problems: string[] }> {
   const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
   let index: ClipIndex;

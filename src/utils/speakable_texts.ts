@@ -43,30 +43,40 @@ const screenWords = [
   spellingArrivalPraise, spellingWordPraise,
 ];
 
-/** Keys of the translation tables that are spoken: all but interface labels and headings. */
-function spokenTableKeys(content: ContentTables): Set<string> {
+/**
+ * Keys of the translation tables that can be spoken: those the content rows name, those the
+ * app's code names (`codeKeys`), and those whose text is one the screens say themselves (an
+ * activity's or a day's name, so its other language comes along). Interface labels and
+ * headings are left out; so are rows nothing uses.
+ */
+function spokenTableKeys(content: ContentTables, codeKeys: ReadonlySet<string>, saidTexts: readonly string[]): Set<string> {
   const headings = new Set<string>([
     ...content.CategoryTable.map((row) => row.category_name ?? ""),
     ...content.SubCategoryTable.map((row) => row.sub_category_name ?? ""),
     ...videoCategories.map((category) => category.name),
   ]);
+  const tables = Object.values(AppLanguages.keys);
+  const named = new Set<string>();
+  for (const rows of Object.values(content) as Record<string, unknown>[][]) {
+    for (const row of rows) for (const value of Object.values(row)) if (typeof value === "string") named.add(value);
+  }
   // An item named like a heading is still spoken.
-  const named = new Set(content.ItemTable.flatMap((row) => [row.item_name ?? "", row.item_name_tts ?? ""]));
+  const itemKeys = new Set(content.ItemTable.flatMap((row) => [row.item_name ?? "", row.item_name_tts ?? ""]));
+  const said = new Set(saidTexts.map((text) => clipKey(text, "tr")));
   const keys = new Set<string>();
-  for (const table of Object.values(AppLanguages.keys)) {
-    for (const key of Object.keys(table)) {
-      if (interfaceKeys.has(key) || (headings.has(key) && !named.has(key))) continue;
-      keys.add(key);
+  for (const table of tables) {
+    for (const [key, value] of Object.entries(table)) {
+      if (interfaceKeys.has(key) || (headings.has(key) && !itemKeys.has(key))) continue;
+      if (named.has(key) || codeKeys.has(key) || said.has(clipKey(value, "tr"))) keys.add(key);
     }
   }
   return keys;
 }
 
 /** The texts said while `language` is shown, as the screens build them. */
-function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: Translator): string[] {
+function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: Translator, codeKeys: ReadonlySet<string>): string[] {
   const t = (key: string) => lookup.tr(key);
   const texts: string[] = [];
-  for (const key of spokenTableKeys(content)) texts.push(t(key));
   for (const row of content.ItemTable) texts.push(t(row.item_name_tts ?? ""), t(row.item_name ?? ""));
   for (const row of content.DragCategoryTable) texts.push(row.category_name ?? "", t(row.category_name ?? ""));
   for (const row of content.DragItemsTable) {
@@ -82,14 +92,17 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
   texts.push(...[...monthTable.values(), ...dayTable.values()].map((entry) => entry.name));
   // Sums are said as their parts: the numbers above and the words between them.
   for (const subtract of [false, true]) texts.push(...clipParts(clipKey(taskText(1, 2, subtract), language)));
+  for (const key of spokenTableKeys(content, codeKeys, texts)) texts.push(t(key));
   return texts;
 }
 
 /**
- * The clip keys of every speakable text, by voice language, sorted. The global translator is
- * used for the few texts built through it (the money names) and is restored afterwards.
+ * The clip keys of every speakable text, by voice language, sorted. `codeKeys` are the
+ * translation keys the app's code names (the build reads them from its sources). The few texts
+ * built through the global translator (the money names) need it set up with the app's tables,
+ * so it is left with them; only its locale is restored.
  */
-export function speakableTexts(content: ContentTables): Record<VoiceLanguage, string[]> {
+export function speakableTexts(content: ContentTables, codeKeys: ReadonlySet<string> = new Set()): Record<VoiceLanguage, string[]> {
   const result = {} as Record<VoiceLanguage, string[]>;
   const saved = translator.locale;
   try {
@@ -97,8 +110,8 @@ export function speakableTexts(content: ContentTables): Record<VoiceLanguage, st
       const locale = { languageCode: language, countryCode: language === "en" ? "US" : "TR" };
       const lookup = new Translator();
       lookup.configure(AppLanguages.keys, { locale, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
-      translator.updateLocale(locale);
-      const keys = new Set(textsShownIn(language, content, lookup).map((text) => clipKey(text, language)));
+      translator.configure(AppLanguages.keys, { locale, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
+      const keys = new Set(textsShownIn(language, content, lookup, codeKeys).map((text) => clipKey(text, language)));
       keys.delete("");
       result[language] = [...keys].sort();
     }
