@@ -1,5 +1,6 @@
 import { AppSizes } from "../utils/app_sizes";
 import { Tappable } from "./tappable";
+import "./say_again_button.css";
 
 /** A screen that can repeat what it asks or names. */
 export interface SaysAgain {
