@@ -55,7 +55,8 @@ export const Utils = {
     await engine.setPitch(1.0);
     await engine.isLanguageAvailable(language);
     await engine.setSpeechRate(0.5);
-    await engine.setRecordedVoiceOnly(Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false);
+    // Takes effect at once; not awaited, so the utterance starts as soon as it did before.
+    void engine.setRecordedVoiceOnly(Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false);
     await engine.speak(text);
   },
 
