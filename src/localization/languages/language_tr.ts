@@ -6,7 +6,7 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtSetting": "Ayarlar",
   "txtSound": "Ses",
   "txtMusic": "Müzik",
-  "txtRecordedVoiceAlways": "Hep kayıtlı ses",
+  "txtRecordedVoiceAlways": "Hep kayıtlı konuşma",
   "txtRate": "Değerlendir",
   "txtShare": "Paylaş",
   "txtShareDesc": "Paylaşım Açıklaması",
