@@ -194,8 +194,11 @@ async function mainBench() {
       say("Recorded voice:");
       say(`  clips: ${Object.entries(voice.clips).map(([language, count]) => `${language} ${count}`).join(", ")}`);
       say(`  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`);
-      const fresh = await freshContentBuild();
-      say(`  fresh content build (every generator, empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${availableParallelism()} cores${fresh.exitCode === 0 ? "" : " (it failed)"}`);
+      for (const mode of ["all", "voice"] as const) {
+        const fresh = freshContentBuild(mode);
+        const what = mode === "all" ? "every generator and the asset check" : "the recorded voice alone, without the check";
+        say(`  fresh content build (${what}; empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${availableParallelism()} cores${fresh.exitCode === 0 ? "" : " (it failed)"}`);
+      }
     }
   } catch (error) {
     say(`The bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -1,11 +1,11 @@
 // The recorded voice: its share of the precache, its clips per language, a fresh content build,
 // and the time from a tap on "Say again" in the single-item viewer to the first sound of its clip
 // in Chromium at 4x CPU slowdown (no device voice, so every text goes to a clip).
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { buildContent } from "../scripts/lib/pipeline";
 import { precacheUrls } from "./build_size";
 import { launchBrowser, newTouchContext, recordProblems, tap, topScreen, waitForHome, waitForTopRoute } from "./browser";
 
@@ -29,17 +29,21 @@ export function voiceSizes(dir: string): VoiceSizes {
   return { clips, voiceBytes, voiceFiles };
 }
 
-/** Seconds for a content build from nothing (fresh folder and manifest), all generators. */
-export async function freshContentBuild(): Promise<{ seconds: number; exitCode: number }> {
+/** Seconds for a content build from nothing (empty folder and manifest): all of it, or the voice alone. */
+export function freshContentBuild(mode: "all" | "voice"): { seconds: number; exitCode: number } {
   const root = mkdtempSync(path.join(os.tmpdir(), "pebblenook-fresh-content-"));
   try {
-    const started = performance.now();
-    const exitCode = await buildContent({
-      publicRoot: root,
-      manifestFile: path.join(root, "manifest.json"),
-      stream: { write: () => true, isTTY: false } as unknown as NodeJS.WriteStream,
+    const size = String(Math.min(16, Math.max(4, os.availableParallelism())));
+    const child = spawnSync(process.execPath, [...process.execArgv, "bench/fresh_content.ts", root, mode], {
+      encoding: "utf8",
+      env: { ...process.env, UV_THREADPOOL_SIZE: size },
     });
-    return { seconds: (performance.now() - started) / 1000, exitCode };
+    const last = child.stdout.trim().split("\n").at(-1) ?? "";
+    try {
+      return JSON.parse(last) as { seconds: number; exitCode: number };
+    } catch {
+      return { seconds: NaN, exitCode: child.status ?? 1 };
+    }
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
