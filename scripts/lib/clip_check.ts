@@ -4,7 +4,7 @@ import { MPEGDecoder } from "mpg123-decoder";
 import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
-import { cacheDir } from "./paths";
+import { cacheDir, publicDir } from "./paths";
 
 // The recorded voice is checked by listening, not by its headers: an encoder setting can give
 // frames that decode to near silence. Every clip is decoded; its level and length must pass.
@@ -56,7 +56,8 @@ function readCache(file: string): LevelCache {
 export async function checkClips(
   content: ContentTables,
   root: string,
-  cacheFile = levelCacheFile,
+  // A build into another folder (the bench's fresh build) keeps its own, so it cannot evict these.
+  cacheFile = path.resolve(root) === path.resolve(publicDir) ? levelCacheFile : path.join(root, ".clip-levels.json"),
   texts: Record<VoiceLanguage, string[]> = projectSpeakableTexts(content),
 ): Promise<{ checked: number; problems: string[] }> {
   const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
