@@ -23,11 +23,11 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 const texts = { tr: ["7", "kurbağa", "artı"], en: ["7", "bear"] };
 
-function build(clips: Record<string, Uint8Array | null>) {
+function build(clips: Record<string, Uint8Array | null>, textsToBuild = texts) {
   const index = { tr: {} as Record<string, string>, en: {} as Record<string, string> };
   const loud = tone(0.5, 0.8);
   for (const language of ["tr", "en"] as const) {
-    for (const key of texts[language]) {
+    for (const key of textsToBuild[language]) {
       const asset = `voice/${language}/${encodeURIComponent(key)}.mp3`;
       const bytes = language === "tr" && key in clips ? clips[key] : loud;
       if (language === "tr" && key in clips && bytes === null) continue;
@@ -63,6 +63,15 @@ describe("the recorded voice check", () => {
     const { problems } = await checkClips(empty, root, path.join(root, "levels.json"), texts);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it("finds the quiet clip among many, decoded in worker threads", async () => {
+    const many = { tr: Array.from({ length: 30 }, (_, i) => String(i)), en: ["bear"] };
+    build({ "17": tone(0.5, 0.05) }, many);
+    const { problems, checked } = await checkClips(empty, root, path.join(root, "levels.json"), many);
+    expect(checked).toBe(31);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/"17".*quieter than -15/);
   });
 
   it("decodes again when a clip changed since it was measured", async () => {

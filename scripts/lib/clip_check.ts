@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { MPEGDecoder } from "mpg123-decoder";
+import os from "node:os";
+import { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
 import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
@@ -20,11 +21,11 @@ export interface ClipLevel {
 }
 
 /** Decodes an MP3 and measures its peak and length. */
-export async function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder): Promise<ClipLevel> {
+export async function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder | MPEGDecoderWebWorker): Promise<ClipLevel> {
   const own = decoder ?? new MPEGDecoder();
   await own.ready;
   try {
-    const { channelData, samplesDecoded, sampleRate } = own.decode(bytes);
+    const { channelData, samplesDecoded, sampleRate } = await own.decode(bytes);
     let peak = 0;
     for (const channel of channelData) for (const v of channel) peak = Math.max(peak, Math.abs(v));
     return { peakDb: peak > 0 ? 20 * Math.log10(peak) : -Infinity, seconds: sampleRate > 0 ? samplesDecoded / sampleRate : 0 };
@@ -75,36 +76,52 @@ export async function checkClips(
   }
   const cache = readCache(cacheFile);
   const next: LevelCache = {};
-  let decoder: MPEGDecoder | null = null;
+  const toMeasure: { language: VoiceLanguage; key: string; asset: string; file: string; size: number; mtimeMs: number }[] = [];
   let checked = 0;
+  for (const language of voiceLanguages) {
+    for (const [key, asset] of Object.entries(index[language] ?? {})) {
+      checked++;
+      const file = path.join(root, "assets", ...asset.split("/"));
+      let stat;
+      try {
+        stat = statSync(file);
+      } catch {
+        problems.push(`assets/${asset} (${language} "${key}"): missing`);
+        continue;
+      }
+      const known = cache[asset];
+      if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) next[asset] = known;
+      else toMeasure.push({ language, key, asset, file, size: stat.size, mtimeMs: stat.mtimeMs });
+    }
+  }
+  // A fresh build has every clip to decode: a few decoders in worker threads share them.
+  const decoders = Array.from({ length: Math.min(toMeasure.length, Math.max(1, Math.min(8, os.availableParallelism()))) }, () =>
+    toMeasure.length > 16 ? new MPEGDecoderWebWorker() : new MPEGDecoder(),
+  );
+  let nextItem = 0;
   try {
-    for (const language of voiceLanguages) {
-      for (const [key, asset] of Object.entries(index[language] ?? {})) {
-        checked++;
-        const file = path.join(root, "assets", ...asset.split("/"));
-        let stat;
-        try {
-          stat = statSync(file);
-        } catch {
-          problems.push(`assets/${asset} (${language} "${key}"): missing`);
-          continue;
+    await Promise.all(
+      decoders.map(async (decoder) => {
+        while (nextItem < toMeasure.length) {
+          const item = toMeasure[nextItem++]!;
+          next[item.asset] = { size: item.size, mtimeMs: item.mtimeMs, level: await measureMp3(new Uint8Array(readFileSync(item.file)), decoder) };
         }
-        const known = cache[asset];
-        const level =
-          known && known.size === stat.size && known.mtimeMs === stat.mtimeMs
-            ? known.level
-            : await measureMp3(new Uint8Array(readFileSync(file)), (decoder ??= new MPEGDecoder()));
-        next[asset] = { size: stat.size, mtimeMs: stat.mtimeMs, level };
-        if (level.peakDb < quietestPeakDb) {
-          problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
-        }
-        if (level.seconds < shortestClipSeconds) {
-          problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);
-        }
+      }),
+    );
+  } finally {
+    await Promise.all(decoders.map((decoder) => decoder.free()));
+  }
+  for (const language of voiceLanguages) {
+    for (const [key, asset] of Object.entries(index[language] ?? {})) {
+      const level = next[asset]?.level;
+      if (!level) continue;
+      if (level.peakDb < quietestPeakDb) {
+        problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
+      }
+      if (level.seconds < shortestClipSeconds) {
+        problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);
       }
     }
-  } finally {
-    decoder?.free();
   }
   try {
     mkdirSync(path.dirname(cacheFile), { recursive: true });
