@@ -3,7 +3,7 @@ import { type IconGlyph, iconGlyphs, iconSvg } from "../lib/art_icons";
 import { type BoyRecipe, type FrameRecipe, type HandRecipe, frameSvg, hintHandSvg, numberBoySvg } from "../lib/art_pictures";
 import { type TileRecipe, sceneNames, tileSvg } from "../lib/art_tiles";
 import type { AssetJob, Generator } from "../lib/job";
-import { gifJob, svgJob } from "../lib/job";
+import { fillingFrame, gifJob, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 
 // The remaining pictures of the screens: the activities' and settings' icons, the animations,
@@ -66,7 +66,7 @@ function pictureJobs(): AssetJob[] {
     ...animationJobs(r, where),
     svgJob("assets/" + r.hintHand.output, hintHandSvg(r.hintHand), { quality: 92 }),
     svgJob("assets/" + r.numberBoy.output, numberBoySvg(r.numberBoy), { quality: 90 }),
-    ...r.frames.map((f) => svgJob("assets/" + f.output, frameSvg(f), { quality: 88 })),
+    ...r.frames.map((f) => fillingFrame(svgJob("assets/" + f.output, frameSvg(f), { quality: 88 }))),
   ];
 }
 
