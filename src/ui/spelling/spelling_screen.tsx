@@ -31,7 +31,8 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
   const square: CSSProperties = { width: side, height: side };
   const frameHeight = h(43);
   return (
-    <div className="spelling-page">
+    // The margin round a box or tile is part of its touch area; on a short phone it grows so the area reaches 48.
+    <div className="spelling-page" style={{ "--spelling-touch-margin": `${Math.max(5, Math.ceil((48 - side) / 2))}px` } as CSSProperties}>
       <div className="spelling-picture-area" style={{ height: frameHeight }}>
         <AssetImage src={spellingFrame} className="spelling-frame" />
         {word.image ? (

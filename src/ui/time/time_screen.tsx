@@ -1,6 +1,7 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
+import { labelTextColor } from "../../utils/contrast";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
@@ -28,7 +29,10 @@ function labelOfPicture(picture: string): string {
 function LabelCard({ label, place }: { label: string; place: number }) {
   const [from, to] = labelGradients[place] ?? labelGradients[0]!;
   return (
-    <div className="time-label-card" style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})` }}>
+    <div
+      className="time-label-card"
+      style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`, color: cssColor(labelTextColor([from, to])) }}
+    >
       {label}
     </div>
   );
