@@ -14,6 +14,8 @@ interface IconRecipe {
   size: number;
   glyph: IconGlyph;
   colour: string;
+  /** "tool": the glyph alone, filling its box (the colouring board's tool bar); a round button otherwise. */
+  style?: "button" | "tool";
 }
 
 interface AnimationEntry extends Omit<AnimationRecipe, "colours"> {
@@ -39,7 +41,7 @@ function iconJobs(): AssetJob[] {
     expectRecipe(iconGlyphs.includes(r.glyph), where, `icon ${i}: unknown glyph "${r.glyph}" (glyphs: ${iconGlyphs.join(", ")})`);
     expectRecipe(Number.isInteger(r.size) && r.size >= 96, where, `icon ${i}: size must be an integer of at least 96`);
     expectRecipe(hex.test(r.colour), where, `icon ${i}: colour must be #RRGGBB`);
-    return svgJob("assets/" + r.output, iconSvg(r.size, r.glyph, r.colour), { quality: 92 });
+    return svgJob("assets/" + r.output, iconSvg(r.size, r.glyph, r.colour, r.style ?? "button"), { quality: 92 });
   });
 }
 
