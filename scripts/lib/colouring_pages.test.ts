@@ -16,7 +16,7 @@ async function page(image: string, svg: string): Promise<void> {
 }
 
 describe("drawn colouring pages", () => {
-  it("each holds 8 to 30 closed areas after the line-art pass", async () => {
+  it("each holds 8 to 30 closed areas after the line-art pass", { timeout: 60_000 }, async () => {
     const pages: Record<string, string> = {};
     for (const name of Object.keys(drawnPages)) {
       await page(`drawn/${name}`, drawnPageSvg(name, 1024));

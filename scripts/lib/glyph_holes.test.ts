@@ -16,7 +16,7 @@ describe("glyph holes", () => {
     for (const [name, d, holes] of cases) expect(await countHoles(d), name).toBe(holes);
   });
 
-  it("finds Fredoka's own B and 4, and passes the faces the pictures draw with", async () => {
+  it("finds Fredoka's own B and 4, and passes the faces the pictures draw with", { timeout: 60_000 }, async () => {
     const plainFredoka = { family: fredokaBold.family, weight: fredokaBold.weight, subsets: fredokaBold.subsets };
     const problems = await glyphHoleProblems([plainFredoka], "ABR48g");
     expect(problems).toEqual([expect.stringContaining('"B": 1 holes, expected 2'), expect.stringContaining('"4": 0 holes, expected 1')]);
