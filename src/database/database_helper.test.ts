@@ -85,7 +85,7 @@ describe("DataBaseHelper queries", () => {
   it("getSubCategoryData sorts by name in SQLite's binary order (capitals first, Ç after z)", async () => {
     const records = await db().getSubCategoryData();
     expect(records.map((r) => r.subCategoryName)).toEqual(["B", "Z", "a", "b", "Ç"]);
-    expect(records[0]?.toJson()).toEqual({ sub_category_id: 5, sub_category_name: "B", sub_category_image: "bb.webp" });
+    expect(records[0]?.toJson()).toEqual({ sub_category_id: 5, sub_category_name: "B", sub_category_image: "bb.webp", language: null });
   });
 
   it("getItemData for a subcategory without items is empty", async () => {

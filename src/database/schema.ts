@@ -21,7 +21,8 @@ export type ColumnType = "INTEGER" | "TEXT";
 export const tableColumns = {
   CategoryTable: { category_id: "INTEGER", category_name: "TEXT", category_image: "TEXT" },
   DragCategoryTable: { category_id: "INTEGER", category_name: "TEXT", category_image: "TEXT" },
-  SubCategoryTable: { sub_category_id: "INTEGER", sub_category_name: "TEXT", sub_category_image: "TEXT" },
+  // language: null for a subcategory of every language, else the one language ("tr", "en") it teaches.
+  SubCategoryTable: { sub_category_id: "INTEGER", sub_category_name: "TEXT", sub_category_image: "TEXT", language: "TEXT" },
   ItemTable: {
     sub_category_id: "INTEGER",
     category_id: "INTEGER",

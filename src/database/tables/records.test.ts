@@ -23,7 +23,7 @@ describe("records", () => {
 
   it.each([
     [new CategoryTable({ categoryId: 1, categoryName: "txtA", categoryImage: "a.webp" }), { category_id: 1, category_name: "txtA", category_image: "a.webp" }],
-    [new SubCategoryTable({ subCategoryId: 2 }), { sub_category_id: 2, sub_category_name: null, sub_category_image: null }],
+    [new SubCategoryTable({ subCategoryId: 2 }), { sub_category_id: 2, sub_category_name: null, sub_category_image: null, language: null }],
     [new DragItemTable({ itemId: 3, itemImage: "sun" }), { category_id: null, item_id: 3, item_name: null, item_image: "sun" }],
     [new PaintTable({ categoryId: 5, itemName: "txtFish" }), { category_id: 5, item_id: null, item_name: "txtFish", item_image: null }],
     [new SpellingTable({ spelling: "EV" }), { spelling_id: null, spelling: "EV", image: null }],

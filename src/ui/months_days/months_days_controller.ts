@@ -5,6 +5,7 @@ import { speakAndWait } from "../../framework/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import { tr } from "../../framework/translation";
 
 /** Said after the last slot of a question is filled. */
 export const calendarPraise = "Mükemmel";
@@ -115,9 +116,9 @@ export class MonthsDaysController extends ActivityController<number, number> {
     }
     const turn = ++this.#speechTurn;
     void MyApp.tts.stop();
-    void speakAndWait(this, this.activeNames.get(n) ?? "").then((open) => {
+    void speakAndWait(this, tr(this.activeNames.get(n) ?? "")).then((open) => {
       // A later drop cut this name short: the praise follows that drop's name instead.
-      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(calendarPraise, MyApp.tts);
+      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(tr(calendarPraise), MyApp.tts);
     });
     if (this.allPlaced) this.succeed();
   }
