@@ -1065,4 +1065,17 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtYforEgg": "Y, Yumurta (Egg)",
   "txtZforGiraffe": "Z, Zürafa (Giraffe)",
   "txtYforYoYo": "Y for Yo-yo",
+
+  // The short names written on the video category tiles
+  "txtVideosAlphabet": "Alphabet",
+  "txtVideosNumbers": "Numbers",
+  "txtVideosColours": "Colours",
+  "txtVideosAnimals": "Animals",
+  "txtVideosShapes": "Shapes",
+  "txtVideosVehicles": "Vehicles",
+  "txtVideosFruits": "Fruits",
+  "txtVideosVegetables": "Vegetables",
+  "txtVideosDays": "Days",
+  "txtVideosMonths": "Months",
+  "txtVideosClothes": "Clothes",
 };

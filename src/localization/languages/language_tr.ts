@@ -1067,4 +1067,17 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtYforEgg": "Y, Yumurta",
   "txtZforGiraffe": "Z, Zürafa",
   "txtYforYoYo": "Y, Yoyo",
+
+  // The short names written on the video category tiles
+  "txtVideosAlphabet": "Alfabe",
+  "txtVideosNumbers": "Sayılar",
+  "txtVideosColours": "Renkler",
+  "txtVideosAnimals": "Hayvanlar",
+  "txtVideosShapes": "Şekiller",
+  "txtVideosVehicles": "Taşıtlar",
+  "txtVideosFruits": "Meyveler",
+  "txtVideosVegetables": "Sebzeler",
+  "txtVideosDays": "Günler",
+  "txtVideosMonths": "Aylar",
+  "txtVideosClothes": "Giysiler",
 };

@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -13,7 +14,7 @@ export function UpperLowerScreen() {
   const controller = useController(UpperLowerController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
       <ActivityPages controller={controller} page={() => <UpperLowerPage controller={controller} />} />
     </ActivityScaffold>
   );
