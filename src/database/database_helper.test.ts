@@ -38,8 +38,8 @@ const content: Partial<ContentTables> = {
     { category_id: 5, item_id: 1, item_name: "txtBird", item_image: "paint/bird" },
   ],
   DragAlphabetsTable: [
-    { alphabets_id: 2, name: "B", tts_text: "Be", object_image: "ball", alpha_image: "b" },
-    { alphabets_id: 1, name: "A", tts_text: "A", object_image: "apple", alpha_image: "a" },
+    { alphabets_id: 2, name: "B", tts_text: "Be", object_image: "ball", alpha_image: "b", language: null },
+    { alphabets_id: 1, name: "A", tts_text: "A", object_image: "apple", alpha_image: "a", language: "en" },
   ],
   DragSpellingTable: [
     { spelling_id: 2, spelling: "KEDİ", image: "cat" },

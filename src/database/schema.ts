@@ -39,6 +39,8 @@ export const tableColumns = {
     tts_text: "TEXT",
     object_image: "TEXT",
     alpha_image: "TEXT",
+    // language: the alphabet the letter belongs to ("tr", "en"); null for a letter of every language.
+    language: "TEXT",
   },
   DragSpellingTable: { spelling_id: "INTEGER", spelling: "TEXT", image: "TEXT" },
   KidsVideoTable: { id: "TEXT", data: "TEXT" },

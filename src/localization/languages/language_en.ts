@@ -1078,4 +1078,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtVideosDays": "Days",
   "txtVideosMonths": "Months",
   "txtVideosClothes": "Clothes",
+
+  // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
+  "txtXforXRay": "X for X-ray",
 };

@@ -1080,4 +1080,7 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtVideosDays": "Günler",
   "txtVideosMonths": "Aylar",
   "txtVideosClothes": "Giysiler",
+
+  // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
+  "txtXforXRay": "X, Röntgen",
 };
