@@ -147,7 +147,7 @@ function calendarCardSvg(card: CalendarCard, width: number, height: number, righ
   return svgDocument(width, height, defs, background + pageSvg + number + right);
 }
 
-/** The Turkish name on a white pill, small: a hint for the parent, not needed by the child. */
+/** The name on a white pill, small: a hint for the parent, not needed by the child. */
 function namePill(name: string, colour: string, cx: number, cy: number, width: number): string {
   const h = 40;
   const pill = rect(cx - width / 2, cy - h / 2, width, h, h / 2, `fill="#FFFFFF" opacity="0.95"`);

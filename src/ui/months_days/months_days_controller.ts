@@ -4,7 +4,8 @@ import { sample } from "../../framework/sampling";
 import { speakAndWait } from "../../framework/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import { shownLanguage } from "../../localization/text_case";
+import { calendarPicture, dayTable, monthTable, monthsCategoryName } from "./months_days_table";
 import { tr } from "../../framework/translation";
 
 /** Said after the last slot of a question is filled. */
@@ -89,8 +90,9 @@ export class MonthsDaysController extends ActivityController<number, number> {
   /** Chooses the table and draws the question; adds to the maps, so callers empty them first. */
   monthOption(): void {
     const table = this.isMonths ? monthTable : dayTable;
+    const language = shownLanguage();
     for (const [n, entry] of table) {
-      this.activePictures.set(n, entry.picture);
+      this.activePictures.set(n, calendarPicture(entry, language));
       this.activeNames.set(n, entry.name);
     }
     this.update();
