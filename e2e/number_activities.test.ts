@@ -46,7 +46,7 @@ describe.concurrent("number activities", () => {
     expect(await titleOf(page, "/numbers").textContent()).toBe("Sayılar");
     await expect.poll(() => said()).toEqual(["Sayılar", "Bir "]);
     expect(await screen.getByTestId("number-digits").textContent()).toBe("1");
-    expect(await screen.getByTestId("number-word").textContent()).toBe("BIR ");
+    expect(await screen.getByTestId("number-word").textContent()).toBe("BİR ");
     const tiles = screen.locator(".numbers-tile");
     expect(await tiles.count()).toBe(30);
     const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));

@@ -42,6 +42,7 @@ const expectedPaths = [
   ...monthFiles.map((f) => `assets/drag assets/months/en/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/en/${f}`),
   ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.webp`),
+  "assets/drag assets/upper/I_dot.webp",
   ...alphabet.map((l) => `assets/drag assets/lower/${l}.webp`),
   ...["orange", "violet", "red", "green", "cyan", "pink", "blue", "yellow"].map((c) => `assets/drag assets/colours/${c}.webp`),
 ];

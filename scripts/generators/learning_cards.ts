@@ -119,13 +119,16 @@ function letterJobs(): AssetJob[] {
   const r = readRecipe<LettersRecipe>(where);
   const alphabet = "abcdefghijklmnopqrstuvwxyz";
   expectRecipe(r.upper.colours.length === 26 && r.lower.colours.length === 26, where, "expected 26 colours for each case");
-  return [...alphabet].flatMap((small, i) => {
+  // File names are the ASCII capital; the Turkish capital of i (İ) is drawn besides as I_dot.
+  const cards = [...alphabet].flatMap((small, i) => {
     const capital = small.toUpperCase();
     return [
       svgJob(`assets/${r.upper.folder}${capital}.webp`, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy),
       svgJob(`assets/${r.lower.folder}${small}.webp`, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy),
     ];
   });
+  const i = alphabet.indexOf("i");
+  return [...cards, svgJob(`assets/${r.upper.folder}I_dot.webp`, letterCardSvg("i".toLocaleUpperCase("tr"), r.upper.colours[i]!, r.size), lossy)];
 }
 
 function pencilJobs(): AssetJob[] {

@@ -47,7 +47,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
 
   /** Number to picture, of the months or of the days. */
   readonly activePictures = new Map<number, string>();
-  /** Number to the name spoken for it. */
+  /** Number to its name in the language shown, as it is shown and spoken. */
   readonly activeNames = new Map<number, string>();
   /** The numbers of the question's slots, ascending. */
   slotNumbers: number[] = [];
@@ -93,7 +93,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
     const language = shownLanguage();
     for (const [n, entry] of table) {
       this.activePictures.set(n, calendarPicture(entry, language));
-      this.activeNames.set(n, entry.name);
+      this.activeNames.set(n, tr(entry.name));
     }
     this.update();
     this.slotNumbers = drawSlots(this.activePictures.size);
@@ -118,7 +118,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
     }
     const turn = ++this.#speechTurn;
     void MyApp.tts.stop();
-    void speakAndWait(this, tr(this.activeNames.get(n) ?? "")).then((open) => {
+    void speakAndWait(this, this.activeNames.get(n) ?? "").then((open) => {
       // A later drop cut this name short: the praise follows that drop's name instead.
       if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(tr(calendarPraise), MyApp.tts);
     });
