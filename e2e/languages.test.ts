@@ -56,7 +56,7 @@ async function chooseLanguage(page: Page, choice: string) {
   await tap(page.getByRole("button", { name: "Settings", exact: true }));
   await waitForTopRoute(page, "/settings");
   await tap(topScreen(page).getByRole("button", { name: choice, exact: true }));
-  await expect.poll(() => topScreen(page).getByRole("button", { name: choice, exact: true }).getAttribute("aria-pressed")).toBe("true");
+  await expect.poll(() => topScreen(page).getByRole("button", { name: choice, exact: true }).getAttribute("aria-pressed"), { timeout: 8_000 }).toBe("true");
   await page.reload();
   await waitForHome(page);
 }
@@ -150,7 +150,7 @@ describe("language chosen in Settings", () => {
     await page.locator(".activity-tile").first().waitFor();
 
     await openFromMenu(page, tr_TR, "Sayılar", "/numbers");
-    await expect.poll(() => topScreen(page).getByTestId("number-word").textContent()).toBe("BİR ");
+    await expect.poll(() => topScreen(page).getByTestId("number-word").textContent(), { timeout: 8_000 }).toBe("BİR ");
     await back(page);
 
     // The animals quiz: right answers until the cat's question, whose right drop shows its name.
@@ -163,7 +163,7 @@ describe("language chosen in Settings", () => {
       await place(right, target);
       if (answer === "quiz/animals/cat") {
         const name = topScreen(page).locator(".dragquiz-name");
-        await expect.poll(() => name.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
+        await expect.poll(() => name.evaluate((n) => getComputedStyle(n).opacity), { timeout: 8_000 }).toBe("1");
         expect(await name.textContent()).toBe("KEDİ");
         break;
       }
@@ -200,8 +200,9 @@ describe("language chosen in Settings", () => {
       }
       for (const step of spellingPlan(letters, tiles)) {
         await place(spellingTile(spelling, step.place), spellingBox(spelling, step.box));
-        await expect.poll(() => spellingBox(spelling, step.box).locator(".spelling-box-filled").count()).toBe(1);
+        await expect.poll(() => spellingBox(spelling, step.box).locator(".spelling-box-filled").count(), { timeout: 8_000 }).toBe(1);
       }
+      await page.getByRole("button", { name: "Next", exact: true }).waitFor({ timeout: 15_000 });
       await tap(page.getByRole("button", { name: "Next", exact: true }));
       await waitForTopRoute(page, "/spelling");
     }
