@@ -123,8 +123,9 @@ describe("language chosen in Settings", () => {
     await waitForTopRoute(page, "/videoSubcategory");
     await look("video corner");
     expect(await topScreen(page).locator(".video-category-caption").first().textContent()).toBe(enUS.txtVideosAlphabet);
-    await tap(topScreen(page).getByRole("button", { name: enUS["ABC Learning"], exact: true }));
+    await tap(topScreen(page).getByRole("button", { name: enUS.txtVideosAlphabet, exact: true }));
     await waitForTopRoute(page, "/videoList");
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(enUS["ABC Learning"]);
     await look("video list");
     await back(page);
     await back(page);

@@ -21,7 +21,13 @@ export function VideoSubCategoryScreen() {
         style={{ rowGap: AppFontSize.size_8, columnGap: AppFontSize.size_12, paddingInline: AppFontSize.size_12, paddingTop: AppFontSize.size_8 }}
       >
         {controller.videoCategoryNames.map((name, position) => (
-          <Tappable key={name} label={tr(name)} className="picture-tile video-category-tile" onTap={() => controller.onCategoryTap(position)}>
+          // The tile is named by the caption it shows; the list it opens carries the longer title.
+          <Tappable
+            key={name}
+            label={tr(controller.videoCategoryCaptions[position] ?? name)}
+            className="picture-tile video-category-tile"
+            onTap={() => controller.onCategoryTap(position)}
+          >
             <AssetImage src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")} />
             <span className="video-category-caption" aria-hidden="true">
               <FitText text={tr(controller.videoCategoryCaptions[position] ?? "")} maxSize={AppFontSize.size_14} minSize={10} className="video-category-caption-text" />
