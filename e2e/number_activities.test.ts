@@ -46,13 +46,13 @@ describe.concurrent("number activities", () => {
     expect(await titleOf(page, "/numbers").textContent()).toBe("Sayılar");
     await expect.poll(() => said()).toEqual(["Sayılar", "Bir "]);
     expect(await screen.getByTestId("number-digits").textContent()).toBe("1");
-    expect(await screen.getByTestId("number-word").textContent()).toBe("BIR ");
+    expect(await screen.getByTestId("number-word").textContent()).toBe("BİR ");
     const tiles = screen.locator(".numbers-tile");
     expect(await tiles.count()).toBe(30);
     const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
     expect(pictures).toEqual(Array.from({ length: 30 }, (_, i) => `assets/drag assets/numbers/${i + 1}.webp`));
 
-    for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKI "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
+    for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKİ "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
       await tap(screen.getByRole("button", { name: String(number), exact: true }));
       await expect.poll(async () => (await said()).at(-1)).toBe(word);
       expect(await screen.getByTestId("number-digits").textContent()).toBe(String(number));
@@ -68,7 +68,7 @@ describe.concurrent("number activities", () => {
     const page = await newPage({ SOUND: false });
     const { screen } = await openActivity(page, "Sayılar", "/numbers");
     await tap(screen.getByRole("button", { name: "7", exact: true }));
-    await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDI ");
+    await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDİ ");
     expect(await screen.getByTestId("number-digits").textContent()).toBe("7");
     await page.waitForTimeout(300);
     expect(await spokenTexts(page)).toEqual([]);

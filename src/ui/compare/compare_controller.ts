@@ -2,6 +2,7 @@ import { ActivityController } from "../../framework/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 /** The two groups: 0 above, 1 below. */
 export type ComparePlace = 0 | 1;
@@ -79,7 +80,7 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.question = drawn.question;
     console.debug("Compare: options", this.options, "answer", this.countAnswer);
     void MyApp.tts.stop();
-    void Utils.textToSpeech(this.question, MyApp.tts);
+    void Utils.textToSpeech(tr(this.question), MyApp.tts);
   }
 
   /**
@@ -99,14 +100,14 @@ export class CompareController extends ActivityController<number, CompareSlot> {
 
   protected override rightDrop(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(rightWord, MyApp.tts);
+    void Utils.textToSpeech(tr(rightWord), MyApp.tts);
     this.succeed();
   }
 
   // A wrong group ends the question too: the child sees the wrong mark, then the next question.
   protected override wrongArrival(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(wrongWord, MyApp.tts);
+    void Utils.textToSpeech(tr(wrongWord), MyApp.tts);
     this.succeed();
   }
 

@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
@@ -28,7 +29,7 @@ function ComparePage({ controller }: { controller: CompareController }) {
   return (
     <div className="compare-page" style={{ padding: `${h(5)}px 15px` }}>
       <div className="compare-question" style={{ color: cssColor(0xfffc4c64) }}>
-        {controller.question}
+        {tr(controller.question)}
       </div>
       <CompareOption controller={controller} place={0} />
       <CompareOption controller={controller} place={1} />

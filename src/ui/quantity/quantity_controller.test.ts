@@ -86,10 +86,10 @@ describe("a series", () => {
   });
 
   it.each([
-    [1, "BIR "],
+    [1, "BİR "],
     [13, "ON ÜÇ"],
     [16, "ON ALTI "],
-    [22, "YIRMI İKI "],
+    [22, "YİRMİ İKİ "],
     [30, "OTUZ "],
   ])("the words for %i read %j", async (n, words) => {
     const quantity = await openQuantity();

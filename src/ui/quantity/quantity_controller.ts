@@ -1,8 +1,10 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
 import { NumberSeriesController } from "../../framework/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
+import { shownLanguage, upperCase } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 export type QuantitySlot = "answer";
 const quantitySlot: QuantitySlot = "answer";
@@ -32,9 +34,9 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     return QuantityController.questionTotal;
   }
 
-  /** The answer in words, as shown after a right tap (language-neutral capitals). */
+  /** The answer in words, as shown after a right tap, in capitals of the language shown. */
   get answerWords(): string {
-    return this.answer > 0 ? NumberToWord.convert(this.answer).toUpperCase() : "";
+    return this.answer > 0 ? upperCase(NumberToWord.inLanguage(this.answer, shownLanguage())) : "";
   }
 
   // The route's arguments are passed but not needed.
@@ -48,7 +50,7 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
     console.debug("Quantity: options", this.optionList, "answer", this.answer);
     void MyApp.tts.stop();
-    void Utils.textToSpeech(quantityInstruction, MyApp.tts);
+    void Utils.textToSpeech(tr(quantityInstruction), MyApp.tts);
   }
 
   /** A tap on the card of `number`: the wrong sound, or the praise and the pause. */
@@ -60,7 +62,7 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
 
   protected override rightDrop(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(quantityPraise, MyApp.tts);
+    void Utils.textToSpeech(tr(quantityPraise), MyApp.tts);
     this.succeed();
   }
 }

@@ -140,7 +140,7 @@ export class QuizController extends Controller {
     this.textColors[index] = answer.isRight ? QuizColors.rightText : QuizColors.wrongText;
     void MyApp.tts.stop();
     if (answer.isRight) {
-      void Utils.textToSpeech(rightAnswerWords, MyApp.tts);
+      void Utils.textToSpeech(tr(rightAnswerWords), MyApp.tts);
       this.update([QuizController.idColor]);
       // Each right tap schedules its own advance; the timer dies with the quiz.
       this.later(quizAdvanceDelayMs, () => this.onClickNext());
