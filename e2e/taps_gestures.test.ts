@@ -49,7 +49,10 @@ async function openSubcategories(page: Page, category: number) {
 describe("a double tap does one thing", () => {
   it.each([90, 220])("on a home row, %i ms apart: the subcategories open, and none of them", async (gap) => {
     const page = await app.newPage();
-    await waitForHome(page);
+    // Been there once: the screen's code and rows are at hand, so it is drawn at once.
+    await openSubcategories(page, 1);
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
     await doubleTap(page, page.getByRole("button", { name: categoryName(1), exact: true }), gap);
     expect(await settledStack(page)).toEqual(["/home", "/subcategory"]);
     expect(problemsOf(page)).toEqual([]);
