@@ -3,6 +3,7 @@ import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
 import { tap } from "./app";
 import { attributes } from "./navigation";
+import { tapsAccepted } from "./touch";
 
 // The right answers of the activities, read off what each screen shows (pictures, operands, the
 // cards of a run, letters), never from a controller, so that a test sees what a child sees. Each
@@ -188,5 +189,6 @@ export async function tapPixel(page: Page, canvas: string, point: PixelPoint) {
     const rect = c.getBoundingClientRect();
     return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
   }, [canvas, point.x, point.y] as const);
+  await tapsAccepted(page);
   await page.touchscreen.tap(x, y);
 }

@@ -48,6 +48,8 @@ function CompareOption({ controller, place }: { controller: CompareController; p
       </Tappable>
       {marked ? (
         <div
+          // A new wrong tap draws its animation from the start.
+          key={right ? "right" : `wrong-${controller.wrongTaps}`}
           className={place === 0 ? "compare-mark compare-mark-centre" : "compare-mark compare-mark-top"}
           data-mark={right ? "right" : "wrong"}
           aria-hidden="true"

@@ -14,15 +14,21 @@ export const quantityPraise = "Mükemmel";
 /** How many number cards a question offers. */
 export const quantityCardCount = 15;
 
-/** Fifteen different numbers: the answer and others from 1..19, in random order. */
+/** The numbers that have a card. */
+export const quantityCardRange = { first: 1, last: 30 } as const;
+
+/**
+ * Fifteen different numbers in random order: a run of consecutive numbers around the answer,
+ * with the answer inside it rather than at an end (but for the first and last card). Drawn from
+ * anywhere else, an answer in the twenties would be the only card above 19 and give itself away.
+ */
 export function drawQuantityOptions(answer: number, random: () => number = Math.random): number[] {
-  const options = new Set<number>([answer]);
-  while (options.size < quantityCardCount) {
-    let r = randomInt(0, 19, random);
-    while (r === 0) r = randomInt(0, 19, random);
-    options.add(r);
-  }
-  return shuffle([...options], random);
+  const { first, last } = quantityCardRange;
+  const latestStart = last - quantityCardCount + 1;
+  const lowest = Math.min(Math.max(first, answer - quantityCardCount + 2), latestStart);
+  const highest = Math.max(Math.min(latestStart, answer - 1), lowest);
+  const start = randomInt(lowest, highest, random);
+  return shuffle(Array.from({ length: quantityCardCount }, (_, i) => start + i), random);
 }
 
 export class QuantityController extends NumberSeriesController<QuantitySlot> {
