@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { Translator } from "../src/framework/translation";
+import { Translator, translator } from "../src/framework/translation";
 import { AppLanguages } from "../src/localization/app_languages";
 import { taskText } from "../src/ui/add_subtract/add_subtract_controller";
 import { drawAddSubtract } from "../src/ui/add_subtract/add_subtract_controller";
@@ -40,6 +40,7 @@ describe("the recorded voice covers everything the app says", () => {
   });
 
   it("every sum the activity can draw is said as its parts", () => {
+    translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: null });
     let seed = 7;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
     for (let i = 0; i < 400; i++) {

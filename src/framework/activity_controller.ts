@@ -10,6 +10,7 @@ import { navigation } from "./navigator";
 import { PageController } from "./page_controller";
 import type { Type } from "./registry";
 import { TitledController } from "./titled_controller";
+import { tr } from "./translation";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
@@ -70,10 +71,10 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** Stops what is being said and says the activity's name, if it has one. */
   protected sayTitle(): void {
     void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    if (this.title) void Utils.textToSpeech(tr(this.title), MyApp.tts);
   }
 
-  /** What the activity asks of the child, where it says a task; "say again" says the title otherwise. */
+  /** What the activity asks of the child, as said (translated), where it says a task; "say again" says the title otherwise. */
   protected get spokenTask(): string | null {
     return null;
   }
@@ -85,7 +86,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** "Say again": the task (or the activity's name), then the current question's word. */
   sayAgain(): void {
-    void sayInOrder(this, [this.spokenTask ?? this.title, this.questionWord]);
+    void sayInOrder(this, [this.spokenTask ?? tr(this.title), this.questionWord]);
   }
 
   // The drop protocol, called through `drops` by the shared drag-and-drop pieces.

@@ -78,18 +78,21 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
   const t = (key: string) => lookup.tr(key);
   const texts: string[] = [];
   for (const row of content.ItemTable) texts.push(t(row.item_name_tts ?? ""), t(row.item_name ?? ""));
-  for (const row of content.DragCategoryTable) texts.push(row.category_name ?? "", t(row.category_name ?? ""));
+  for (const row of content.DragCategoryTable) texts.push(t(row.category_name ?? ""));
   for (const row of content.DragItemsTable) {
     const item = DragItemTable.fromRow(row as Record<string, string | number | null>);
-    texts.push(item.itemName ?? "", t(item.itemName ?? ""), spokenName(item, row.category_id ?? null), spokenName(item, moneyCategoryId));
+    texts.push(t(item.itemName ?? ""), spokenName(item, row.category_id ?? null), spokenName(item, moneyCategoryId));
   }
-  for (const row of content.DragAlphabetsTable) texts.push(row.name ?? "", row.tts_text ?? "");
+  for (const row of content.DragAlphabetsTable) texts.push(row.name ?? "", t(row.tts_text ?? ""));
   for (const row of content.DragSpellingTable) {
-    texts.push(row.spelling ?? "", ...spellingLetters(row.spelling ?? ""));
+    const word = row.spelling ?? "";
+    texts.push(t(word), ...spellingLetters(word), ...spellingLetters(t(word)));
   }
-  for (let n = 0; n <= largestSpokenNumber; n++) texts.push(String(n), NumberToWord.convert(n));
-  texts.push(...letterNames.values(), ...timeSpoken.values(), ...screenWords);
-  texts.push(...[...monthTable.values(), ...dayTable.values()].map((entry) => entry.name));
+  for (let n = 0; n <= largestSpokenNumber; n++) texts.push(String(n), NumberToWord.inLanguage(n, language));
+  texts.push(...letterNames.values());
+  // The screens say these through the translation tables, keyed by their Turkish text.
+  for (const text of [...timeSpoken.values(), ...screenWords]) texts.push(t(text));
+  for (const entry of [...monthTable.values(), ...dayTable.values()]) texts.push(t(entry.name));
   // Sums are said as their parts: the numbers above and the words between them.
   for (const subtract of [false, true]) texts.push(...clipParts(clipKey(taskText(1, 2, subtract), language)));
   for (const key of spokenTableKeys(content, codeKeys, texts)) texts.push(t(key));
@@ -100,7 +103,7 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
  * The clip keys of every speakable text, by voice language, sorted. `codeKeys` are the
  * translation keys the app's code names (the build reads them from its sources). The few texts
  * built through the global translator (the money names) need it set up with the app's tables,
- * so it is left with them; only its locale is restored.
+ * so it is left with them; its locale is restored.
  */
 export function speakableTexts(content: ContentTables, codeKeys: ReadonlySet<string> = new Set()): Record<VoiceLanguage, string[]> {
   const result = {} as Record<VoiceLanguage, string[]>;
@@ -116,7 +119,7 @@ export function speakableTexts(content: ContentTables, codeKeys: ReadonlySet<str
       result[language] = [...keys].sort();
     }
   } finally {
-    if (saved) translator.updateLocale(saved);
+    translator.configure(AppLanguages.keys, { locale: saved, fallbackLocale: { languageCode: "tr", countryCode: "TR" } });
   }
   return result;
 }
