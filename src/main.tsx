@@ -4,8 +4,6 @@ import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
 import { navigation } from "./framework/navigator";
-import type { Navigator } from "./framework/navigator";
-import type { RouteScreen } from "./framework/navigator_view";
 import { NavigatorView } from "./framework/navigator_view";
 import { ScreenSizeProvider } from "./framework/screen_size";
 import { AppPages } from "./routes/app_pages";
@@ -36,7 +34,7 @@ function MyApp() {
   const services = platform();
   return (
     <ScreenSizeProvider>
-      <NavigatorView navigator={navigation as Navigator<RouteScreen>} fallback={PlaceholderScreen} />
+      <NavigatorView navigator={navigation} fallback={PlaceholderScreen} />
       {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
       {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
     </ScreenSizeProvider>

@@ -4,7 +4,7 @@ import type { RouteDefinition } from "../framework/navigator";
 import type { RouteScreen } from "../framework/navigator_view";
 import { lazyScreen, preloadScreens } from "../framework/lazy_screen";
 import { HomeBinding } from "../ui/home/home_binding";
-import { Routes } from "./route_names";
+import { Routes, type RouteName } from "./route_names";
 import { SubCategoryBinding } from "../ui/subcategory/subcategory_binding";
 import { ItemBinding } from "../ui/items/items_binding";
 import { SingleItemBinding } from "../ui/single_item/single_item_binding";
@@ -55,7 +55,7 @@ const VideoSubCategoryScreen = lazyScreen(() => import("../ui/video_subcategory/
 const VideoListScreen = lazyScreen(() => import("../ui/videoList/videoList_screen"), (m) => m.VideoListScreen);
 const VideoPlayerScreen = lazyScreen(() => import("../ui/video_player/video_player_screen"), (m) => m.VideoPlayerScreen);
 
-type Route = RouteDefinition<RouteScreen>;
+type Route = RouteDefinition<RouteScreen, RouteName>;
 
 let list: readonly Route[] | null = null;
 

@@ -5,7 +5,7 @@ import { navigation } from "../../framework/navigator";
 import type { InterstitialAd } from "../../platform/ads";
 import { platform } from "../../platform/platform";
 import { markTiming, TimingMark } from "../../platform/timing";
-import { Routes } from "../../routes/route_names";
+import { Routes, type TitledRouteName } from "../../routes/route_names";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
@@ -13,7 +13,7 @@ import { Utils } from "../../utils/utils";
 /** Length of the rows' entry slide. */
 export const homeSlideDurationMs = 1_000;
 
-const routeByCategory: Readonly<Record<number, string>> = {
+const routeByCategory: Readonly<Record<number, TitledRouteName>> = {
   1: Routes.subcategory,
   2: Routes.videoSubcategory,
   3: Routes.subcategory,
