@@ -3,13 +3,16 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
+import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
+import { parentalGate } from "./framework/parental_gate";
 import type { Navigator } from "./framework/navigator";
 import type { RouteScreen } from "./framework/navigator_view";
 import { NavigatorView } from "./framework/navigator_view";
 import { ScreenSizeProvider } from "./framework/screen_size";
 import { AppPages } from "./routes/app_pages";
 import { DemoAdProvider } from "./platform/ads";
+import { browserReloadTarget, reloadAppOnce } from "./platform/app_reload";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
@@ -18,6 +21,7 @@ import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
 import { DemoInterstitialHost } from "./widgets/demo_interstitial";
+import { ParentalGateHost } from "./widgets/parental_gate_view";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 import { ToastHost } from "./widgets/toast_host";
 import "./styles.css";
@@ -38,12 +42,14 @@ function MyApp() {
     <ScreenSizeProvider>
       <NavigatorView navigator={navigation as Navigator<RouteScreen>} fallback={PlaceholderScreen} />
       {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
+      <ParentalGateHost gate={parentalGate} navigator={navigation as Navigator<unknown>} />
       {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
     </ScreenSizeProvider>
   );
 }
 
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
+setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
 void main({

@@ -52,6 +52,8 @@ export interface OpenSources {
   expected?: AssetIdentity | null;
   /** Where the steps report what went wrong; console.warn unless a test listens. */
   log?: (message: string) => void;
+  /** Where the steps report what is expected and harmless; console.info unless a test listens. */
+  info?: (message: string) => void;
   now?: () => number;
 }
 
@@ -68,6 +70,12 @@ const sqliteMagic = "SQLite format 3\u0000";
 
 /** The asset itself could not be had: no other way of opening can help. */
 class AssetError extends Error {}
+
+/** The OPFS pool refuses a second tab with NoModificationAllowedError (its access handles are taken). */
+export function heldByAnotherTab(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : "";
+  return name === "NoModificationAllowedError" || /NoModificationAllowedError/.test(errorMessage(error));
+}
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -181,7 +189,10 @@ export async function openContentDatabase(sources: OpenSources): Promise<OpenedD
   try {
     if (engine.openStore) store = await engine.openStore();
   } catch (error) {
-    log(`Content database: no persistent storage (${errorMessage(error)}); using an in-memory copy of the asset.`);
+    const message = `Content database: no persistent storage (${errorMessage(error)}); using an in-memory copy of the asset.`;
+    // Another tab of the app holds the storage: expected, and the in-memory copy serves this one.
+    if (heldByAnotherTab(error)) (sources.info ?? console.info)(message);
+    else log(message);
   }
   const storageStartMs = now() - storeStart;
 

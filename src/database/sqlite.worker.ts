@@ -34,7 +34,11 @@ function startPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
 async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
   // the pool's directory, copy included.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // verbosity 0: the pool would log a second tab's refusal as console.error; the open reports it
+  // once, as info, and every other failure reaches the open or the query that met it.
+  // (The option exists at run time; the library's types leave it out.)
+  const options = { preserveOnInitFailure: true, verbosity: 0 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   return {
     where: "opfs",
     has: (name) => pool.getFileNames().includes(name),

@@ -806,4 +806,9 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtRedPanda": "Red Panda",
   "txtPanther": "Panther",
   "txtSquid": "Squid",
+  "txtSettingNotSaved": "This setting could not be saved on this device.",
+  "txtForGrownUps": "For grown-ups",
+  "txtGateHold": "Press and hold the button for 3 seconds",
+  "txtGateAnswer": "Tap the answer",
+  "txtPlus": "Plus",
 };

@@ -839,4 +839,9 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtPingPong": "Masa Tenisi",
   "txtGarbageTruck": "Çöp Kamyonu",
   "txtFireTruck": "İtfaiye Arabası",
+  "txtSettingNotSaved": "Bu ayar bu cihaza kaydedilemedi.",
+  "txtForGrownUps": "Yetişkinler için",
+  "txtGateHold": "Düğmeye 3 saniye basılı tutun",
+  "txtGateAnswer": "Sonuca dokunun",
+  "txtPlus": "Artı",
 };

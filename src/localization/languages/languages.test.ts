@@ -35,9 +35,9 @@ const placeholder = (key: string): string => key.replace(/^txt/, "").replace(/([
 
 describe("translation tables", () => {
   it("have the expected sizes", () => {
-    expect(enKeys).toHaveLength(732);
-    expect(trKeys).toHaveLength(763);
-    expect(new Set([...enKeys, ...trKeys]).size).toBe(767);
+    expect(enKeys).toHaveLength(737);
+    expect(trKeys).toHaveLength(768);
+    expect(new Set([...enKeys, ...trKeys]).size).toBe(772);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe("translation tables", () => {
       expect(enUS, key).not.toHaveProperty([key]);
     }
     const shared = trKeys.filter((key) => key in enUS);
-    expect(shared).toHaveLength(767 - englishOnly.length - turkishOnly.length);
+    expect(shared).toHaveLength(772 - englishOnly.length - turkishOnly.length);
   });
 
   it("holds keys with blanks, '&' and '.' exactly as written", () => {

@@ -1,6 +1,7 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { PaintTable } from "../../database/tables/paint_table";
 import { navigation } from "../../framework/navigator";
+import { parentalGate } from "../../framework/parental_gate";
 import type { Type } from "../../framework/registry";
 import { TitledController } from "../../framework/titled_controller";
 import { tr } from "../../framework/translation";
@@ -205,6 +206,21 @@ export class PaintController extends TitledController {
   async onSaveDialogYes(): Promise<void> {
     this.closeDialog();
     this.update();
+    // Where saving opens the share sheet, it leaves the app: a grown-up passes the gate first.
+    if (this.imageFilePath && platform().gallery.usesShareSheet()) {
+      parentalGate.ask(
+        () => void this.saveToGallery(),
+        () => {
+          this.isSaveSelected = false;
+          if (!this.isClosed) this.tools();
+        },
+      );
+      return;
+    }
+    await this.saveToGallery();
+  }
+
+  private async saveToGallery(): Promise<void> {
     const path = this.imageFilePath;
     if (path) {
       try {
@@ -221,7 +237,7 @@ export class PaintController extends TitledController {
       }
     }
     this.isSaveSelected = false;
-    this.tools();
+    if (!this.isClosed) this.tools();
   }
 
   onRestartDialogNo(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { parentalGate } from "../../framework/parental_gate";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -33,11 +34,16 @@ export function SettingScreen() {
           trailing={<SettingSwitch label={tr("txtMusic")} value={controller.isMusicOn} onChange={(v) => controller.music(v)} />}
         />
         {thick}
-        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
+        {/* Each of these leaves the app: a grown-up passes the gate first. The switches stay free. */}
+        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => parentalGate.ask(() => controller.rate())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => void controller.share()} />
+        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => parentalGate.ask(() => void controller.share())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => controller.sendFeedback()} />
+        <SettingItem
+          icon={SettingsAssets.feedback}
+          label={tr("txtSendFeedback")}
+          onTap={() => parentalGate.ask(() => controller.sendFeedback())}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,79 @@
+import { useEffect, useId, useSyncExternalStore } from "react";
+import type { Navigator } from "../framework/navigator";
+import type { ParentalGate } from "../framework/parental_gate";
+import { gateHoldMs } from "../framework/parental_gate";
+import { tr } from "../framework/translation";
+import { AppFontSize } from "../utils/app_sizes";
+import { ShellAssets } from "../utils/asset_paths";
+import { AssetImage } from "./asset_image";
+import { Tappable } from "./tappable";
+import "./parental_gate.css";
+
+/** The number word of 0 to 20 in the current language ("txtSeven" and so on). */
+const numberKeys = [
+  "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
+  "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
+  "txtEighteen", "txtNineteen", "txtTwenty",
+] as const;
+
+export function numberWord(n: number): string {
+  const key = numberKeys[n];
+  return key ? tr(key) : String(n);
+}
+
+/** Draws the app's parental gate over everything while it is open; a route change closes it. */
+export function ParentalGateHost({ gate, navigator }: { gate: ParentalGate; navigator: Navigator<unknown> }) {
+  const state = useSyncExternalStore((l) => gate.subscribe(l), () => gate.state, () => gate.state);
+  useEffect(() => navigator.subscribe(() => gate.cancel()), [gate, navigator]);
+  const titleId = useId();
+  if (!state) return null;
+  const { question } = state;
+  return (
+    <div className="parental-gate" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="parental-gate-bar">
+        <Tappable label="Back" className="icon-button parental-gate-back" onTap={() => gate.cancel()}>
+          <AssetImage src={ShellAssets.backButton} className="parental-gate-back-icon" />
+        </Tappable>
+      </div>
+      <h2 className="parental-gate-title" id={titleId} style={{ fontSize: AppFontSize.size_16 }}>
+        {tr("txtForGrownUps")}
+      </h2>
+      {state.phase === "hold" ? (
+        <>
+          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>{tr("txtGateHold")}</p>
+          <button
+            type="button"
+            className={state.holding ? "parental-gate-hold is-holding" : "parental-gate-hold"}
+            aria-label={tr("txtGateHold")}
+            style={{ ["--gate-hold-ms" as string]: `${gateHoldMs}ms` }}
+            onPointerDown={(event) => {
+              event.currentTarget.setPointerCapture?.(event.pointerId);
+              gate.holdStarted();
+            }}
+            onPointerUp={() => gate.holdEnded()}
+            onPointerCancel={() => gate.holdEnded()}
+            onLostPointerCapture={() => gate.holdEnded()}
+            onContextMenu={(event) => event.preventDefault()}
+          >
+            <span className="parental-gate-hold-fill" />
+            <span className="parental-gate-hold-label">3</span>
+          </button>
+        </>
+      ) : (
+        <>
+          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>{tr("txtGateAnswer")}</p>
+          <p className="parental-gate-sum" data-testid="gate-sum" style={{ fontSize: AppFontSize.size_16 }}>
+            {`${numberWord(question.left)} ${tr("txtPlus")} ${numberWord(question.right)}`}
+          </p>
+          <div className="parental-gate-answers">
+            {question.answers.map((value) => (
+              <Tappable key={value} label={String(value)} className="parental-gate-answer" onTap={() => gate.answer(value)}>
+                {value}
+              </Tappable>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
