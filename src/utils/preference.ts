@@ -50,6 +50,11 @@ export const Preference = {
     );
   },
 
+  /** Stores a text; like `setBool`, resolves false when the device could not keep it. */
+  setString(key: string, value: string): Promise<boolean> {
+    return store().setString(key, value).then(() => true, () => false);
+  },
+
   getInterstitialAdCount(): number { return store().getInt(PreferenceKey.interstitialAdCount) ?? 1; },
   /** A counter the device could not keep only counts on in memory: nothing to tell the child. */
   setInterstitialAdCount(count: number): Promise<void> {

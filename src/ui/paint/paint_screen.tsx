@@ -50,7 +50,8 @@ export function PaintScreen() {
         <AssetImage src={PaintAssets.background} className="paint-board-background" />
         <div className="paint-picture" style={{ padding: 18 }}>
           <FloodFillImage
-            src={controller.pictureAsset}
+            src={controller.boardPicture}
+            startFrom={controller.workingCopy}
             height={boardHeight}
             fillColor={controller.currentColor}
             tolerance={8}
