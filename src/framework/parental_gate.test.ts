@@ -36,6 +36,11 @@ describe("the parental gate", () => {
     expect(gateHoldMs).toBe(3_000);
     gate.holdStarted();
     clock.elapse();
+    // The sum shows only once the finger is lifted, so the lifting finger answers nothing.
+    expect(gate.state).toMatchObject({ phase: "hold", held: true });
+    gate.answer(sum());
+    expect(action).not.toHaveBeenCalled();
+    gate.holdEnded();
     expect(gate.state?.phase).toBe("sum");
     gate.answer(sum());
     expect(action).toHaveBeenCalledOnce();
@@ -61,6 +66,7 @@ describe("the parental gate", () => {
     const { gate, clock, action, closed, sum } = openGate();
     gate.holdStarted();
     clock.elapse();
+    gate.holdEnded();
     act(gate, sum());
     expect(gate.state).toBeNull();
     expect(action).not.toHaveBeenCalled();

@@ -21,6 +21,8 @@ export interface GateState {
   readonly question: GateQuestion;
   /** The press is held down now. */
   readonly holding: boolean;
+  /** Held long enough: letting go shows the sum (only then, so the lifting finger cannot answer). */
+  readonly held: boolean;
 }
 
 /** Addends 2 to 9: two words a parent reads at a glance, sums 4 to 18. */
@@ -64,7 +66,7 @@ export class ParentalGate {
     this.finish(false);
     this.pass = action;
     this.onClose = closed ?? null;
-    this.current = { phase: "hold", question: drawGateQuestion(this.random), holding: false };
+    this.current = { phase: "hold", question: drawGateQuestion(this.random), holding: false, held: false };
     this.emit();
   }
 
@@ -74,20 +76,20 @@ export class ParentalGate {
     this.current = { ...state, holding: true };
     this.holdTimer = this.timers.setTimeout(() => {
       this.holdTimer = null;
-      if (this.current?.phase === "hold") {
-        this.current = { ...this.current, phase: "sum", holding: false };
+      if (this.current?.phase === "hold" && this.current.holding) {
+        this.current = { ...this.current, held: true };
         this.emit();
       }
     }, gateHoldMs);
     this.emit();
   }
 
-  /** The finger let go (or slid off) before the three seconds: start over. */
+  /** The finger let go (or slid off): after the three seconds the sum shows, before them it starts over. */
   holdEnded(): void {
     const state = this.current;
     if (!state || state.phase !== "hold" || !state.holding) return;
     this.cancelHold();
-    this.current = { ...state, holding: false };
+    this.current = state.held ? { ...state, phase: "sum", holding: false } : { ...state, holding: false };
     this.emit();
   }
 

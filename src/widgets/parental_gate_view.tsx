@@ -43,7 +43,7 @@ export function ParentalGateHost({ gate, navigator }: { gate: ParentalGate; navi
           <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>{tr("txtGateHold")}</p>
           <button
             type="button"
-            className={state.holding ? "parental-gate-hold is-holding" : "parental-gate-hold"}
+            className={`parental-gate-hold${state.holding ? " is-holding" : ""}${state.held ? " is-held" : ""}`}
             aria-label={tr("txtGateHold")}
             style={{ ["--gate-hold-ms" as string]: `${gateHoldMs}ms` }}
             onPointerDown={(event) => {

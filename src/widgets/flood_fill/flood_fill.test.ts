@@ -17,6 +17,7 @@ const palette: Record<string, number> = {
   n: 0x1effffff,
   r: 0xffff0000,
   b: 0xff0000ff,
+  m: 0xff7f7f7f,
 };
 const fillColor = 0xff00c2af;
 const F = "F";
@@ -339,6 +340,23 @@ describe("filling by the picture's own line art", () => {
       expect(result).not.toBeNull();
       expect(text(image)).toBe(lines(expected));
     }
+  });
+
+  it("an outline pixel that happens to have the colour the fill marks its area with stays as it is", () => {
+    // Grey 127 is what a white area is marked with; here it edges the line, beyond the fill's tolerance.
+    const line = picture(`
+    wwwmm#www
+    wwwmm#www
+    `);
+    const image = picture(`
+    wwwmm#www
+    wwwmm#www
+    `);
+    fillFromOutline(image, line, 0, 0, fillColor);
+    expect(text(image)).toBe(lines(`
+    FFFmm#www
+    FFFmm#www
+    `));
   });
 
   it("a second fill with the same colour changes nothing and says so", () => {

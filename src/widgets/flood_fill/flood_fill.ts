@@ -333,6 +333,8 @@ export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: num
   const markerWord = pixelWord(marker);
   const fill = pixelWord(fillColor);
   const marks = new Uint32Array(area.data.buffer, area.data.byteOffset, width * height);
+  // A line-art pixel that already had the marker's colour (an outline's grey edge) is no mark.
+  const lineArt = new Uint32Array(new Uint8Array(outline.data.subarray(0, length)).buffer);
   const aligned = painted.data.byteOffset % 4 === 0;
   if (!aligned) return null;
   const target = new Uint32Array(painted.data.buffer, painted.data.byteOffset, width * height);
@@ -340,7 +342,7 @@ export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: num
   for (let row = found.top; row < found.bottom; row++) {
     const base = row * width;
     for (let i = base + found.left; i < base + found.right; i++) {
-      if (marks[i] === markerWord && target[i] !== fill) {
+      if (marks[i] === markerWord && lineArt[i] !== markerWord && target[i] !== fill) {
         target[i] = fill;
         changed++;
       }
