@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore } from "react";
+import { useEffect, useId, useRef, useSyncExternalStore } from "react";
 import type { Navigator } from "../framework/navigator";
 import type { ParentalGate } from "../framework/parental_gate";
 import { gateHoldMs } from "../framework/parental_gate";
@@ -26,6 +26,7 @@ export function ParentalGateHost({ gate, navigator }: { gate: ParentalGate; navi
   const state = useSyncExternalStore((l) => gate.subscribe(l), () => gate.state, () => gate.state);
   useEffect(() => navigator.subscribe(() => gate.cancel()), [gate, navigator]);
   const titleId = useId();
+  const pressed = useRef<number | null>(null);
   if (!state) return null;
   const { question } = state;
   return (
@@ -67,9 +68,21 @@ export function ParentalGateHost({ gate, navigator }: { gate: ParentalGate; navi
           </p>
           <div className="parental-gate-answers">
             {question.answers.map((value) => (
-              <Tappable key={value} label={String(value)} className="parental-gate-answer" onTap={() => gate.answer(value)}>
+              <button
+                key={value}
+                type="button"
+                aria-label={String(value)}
+                className="tappable parental-gate-answer"
+                // Only a press that starts on the answer counts: the click that follows the hold's
+                // lifted finger (it lands where the answers now are) answers nothing.
+                onPointerDown={() => (pressed.current = value)}
+                onClick={() => {
+                  if (pressed.current === value) gate.answer(value);
+                  pressed.current = null;
+                }}
+              >
                 {value}
-              </Tappable>
+              </button>
             ))}
           </div>
         </>
