@@ -334,7 +334,10 @@ export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: num
   const fill = pixelWord(fillColor);
   const marks = new Uint32Array(area.data.buffer, area.data.byteOffset, width * height);
   // A line-art pixel that already had the marker's colour (an outline's grey edge) is no mark.
-  const lineArt = new Uint32Array(new Uint8Array(outline.data.subarray(0, length)).buffer);
+  const lineArt =
+    outline.data.byteOffset % 4 === 0
+      ? new Uint32Array(outline.data.buffer, outline.data.byteOffset, width * height)
+      : new Uint32Array(new Uint8Array(outline.data.subarray(0, length)).buffer);
   const aligned = painted.data.byteOffset % 4 === 0;
   if (!aligned) return null;
   const target = new Uint32Array(painted.data.buffer, painted.data.byteOffset, width * height);
