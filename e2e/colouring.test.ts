@@ -416,13 +416,17 @@ describe("kept colouring", () => {
     const inside = await pointInsideShape(page, boardCanvas);
     await tap(page.getByRole("button", { name: "Colours" }));
     await tap(page.getByRole("button", { name: "Custom colour" }));
-    const area = page.locator(".react-colorful__saturation");
-    const box = (await area.boundingBox())!;
-    // The bottom of the area: value near 0, a colour within the outline's margin of black.
-    await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.97);
+    // The area's keys move the value down to 0: black, the darkest a custom colour gets.
+    // (Keys, not a tap: a tap leaves the picker following the next tap, wherever it lands.)
+    const area = page.locator(".react-colorful__saturation .react-colorful__interactive");
+    await area.focus();
+    for (let i = 0; i < 100; i++) await page.keyboard.press("ArrowDown");
+    const chosen = await page.getByTestId("custom-colour-swatch").evaluate((n) => getComputedStyle(n).backgroundColor);
+    expect(Math.max(...chosen.match(/\d+/g)!.map(Number))).toBeLessThanOrEqual(51);
     await tap(page.getByRole("button", { name: tr("txtOK") }));
+    expect(await page.getByRole("dialog").count()).toBe(0);
     await tapPixel(page, boardCanvas, inside);
-    await expect.poll(async () => { const p = await pixel(page, boardCanvas, inside); return Math.max(p.r, p.g, p.b) <= 51; }).toBe(true);
+    await expect.poll(async () => { const p = await pixel(page, boardCanvas, inside); return Math.max(p.r, p.g, p.b); }).toBeLessThanOrEqual(51);
     const dark = await pixel(page, boardCanvas, inside);
     expect(dark.r + dark.g + dark.b).toBeLessThan(3 * 255);
 
