@@ -5,7 +5,6 @@ import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
 import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
-import { parentalGate } from "./framework/parental_gate";
 import type { Navigator } from "./framework/navigator";
 import type { RouteScreen } from "./framework/navigator_view";
 import { NavigatorView } from "./framework/navigator_view";
@@ -21,7 +20,6 @@ import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
 import { DemoInterstitialHost } from "./widgets/demo_interstitial";
-import { ParentalGateHost } from "./widgets/parental_gate_view";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 import { ToastHost } from "./widgets/toast_host";
 import "./styles.css";
@@ -42,7 +40,6 @@ function MyApp() {
     <ScreenSizeProvider>
       <NavigatorView navigator={navigation as Navigator<RouteScreen>} fallback={PlaceholderScreen} />
       {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
-      <ParentalGateHost gate={parentalGate} navigator={navigation as Navigator<unknown>} />
       {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
     </ScreenSizeProvider>
   );

@@ -1,5 +1,4 @@
-import { useEffect, useId, useRef, useSyncExternalStore } from "react";
-import type { Navigator } from "../framework/navigator";
+import { useId, useRef, useSyncExternalStore } from "react";
 import type { ParentalGate } from "../framework/parental_gate";
 import { gateHoldMs } from "../framework/parental_gate";
 import { tr } from "../framework/translation";
@@ -21,10 +20,9 @@ export function numberWord(n: number): string {
   return key ? tr(key) : String(n);
 }
 
-/** Draws the app's parental gate over everything while it is open; a route change closes it. */
-export function ParentalGateHost({ gate, navigator }: { gate: ParentalGate; navigator: Navigator<unknown> }) {
+/** Draws a parental gate while it is open. */
+export function ParentalGateView({ gate }: { gate: ParentalGate }) {
   const state = useSyncExternalStore((l) => gate.subscribe(l), () => gate.state, () => gate.state);
-  useEffect(() => navigator.subscribe(() => gate.cancel()), [gate, navigator]);
   const titleId = useId();
   const pressed = useRef<number | null>(null);
   if (!state) return null;

@@ -1,7 +1,7 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { PaintTable } from "../../database/tables/paint_table";
 import { navigation } from "../../framework/navigator";
-import { parentalGate } from "../../framework/parental_gate";
+import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import type { Type } from "../../framework/registry";
 import { TitledController } from "../../framework/titled_controller";
 import { tr } from "../../framework/translation";
@@ -294,7 +294,7 @@ export class PaintController extends TitledController {
     this.update();
     // Where saving opens the share sheet, it leaves the app: a grown-up passes the gate first.
     if (this.imageFilePath && platform().gallery.usesShareSheet()) {
-      parentalGate.ask(
+      askGrownUp(
         () => void this.saveToGallery(),
         () => {
           this.isSaveSelected = false;

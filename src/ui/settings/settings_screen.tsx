@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { parentalGate } from "../../framework/parental_gate";
+import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -35,14 +35,14 @@ export function SettingScreen() {
         />
         {thick}
         {/* Each of these leaves the app: a grown-up passes the gate first. The switches stay free. */}
-        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => parentalGate.ask(() => controller.rate())} />
+        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => askGrownUp(() => controller.rate())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => parentalGate.ask(() => void controller.share())} />
+        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => askGrownUp(() => void controller.share())} />
         {hairline}
         <SettingItem
           icon={SettingsAssets.feedback}
           label={tr("txtSendFeedback")}
-          onTap={() => parentalGate.ask(() => controller.sendFeedback())}
+          onTap={() => askGrownUp(() => controller.sendFeedback())}
         />
       </div>
     </div>
