@@ -13,6 +13,13 @@ export interface AssetJob {
   key: string;
   /** The bytes of each output, in the order of `outputs`. */
   build(): Promise<Uint8Array[]>;
+  /** The pictures cover their canvas on purpose (backgrounds, banners, frames, full cards). */
+  fillsFrame?: boolean;
+}
+
+/** Marks a picture job as covering its canvas on purpose, so the edge check leaves it alone. */
+export function fillingFrame(job: AssetJob): AssetJob {
+  return { ...job, fillsFrame: true };
 }
 
 export interface BuildContext {
