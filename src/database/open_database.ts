@@ -235,8 +235,9 @@ export async function openContentDatabase(sources: OpenSources): Promise<OpenedD
         if (version === expected.sha256) {
           verified = true;
         } else {
+          // Another version's copy, or one damaged on the device: either way the shipped bytes replace it.
           console.info(
-            `Content database: the stored copy (${version ?? "unreadable"}) is not the shipped version ${expected.sha256}; copying the new one.`,
+            `Content database: the stored copy ${copyName} (${version ?? "unreadable"}) differs from the shipped one (${expected.sha256}); copying it again from the asset.`,
           );
           // Loaded before the old copy goes, so a failing download leaves the old rows in place.
           const fresh = await loadAsset().then(
