@@ -47,8 +47,10 @@ export class AppRoot {
   didChangeAppLifecycleState(state: LifecycleState): void {
     this._getPreference();
     if (!this.isMusicOn) return;
-    if (state === "resumed") Utils.audioPlayer.resume();
-    else Utils.audioPlayer.pause();
+    // Coming back while a video is on the screen must not start the music over it.
+    if (state === "resumed") {
+      if (!Utils.isMusicHeldByVideo) Utils.audioPlayer.resume();
+    } else Utils.audioPlayer.pause();
   }
 
   _getPreference(): void {

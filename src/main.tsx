@@ -3,11 +3,13 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
+import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
 import { NavigatorView } from "./framework/navigator_view";
 import { ScreenSizeProvider } from "./framework/screen_size";
 import { AppPages } from "./routes/app_pages";
 import { DemoAdProvider } from "./platform/ads";
+import { browserReloadTarget, reloadAppOnce } from "./platform/app_reload";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
@@ -42,6 +44,7 @@ function MyApp() {
 }
 
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
+setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
 void main({

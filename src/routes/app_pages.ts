@@ -1,5 +1,7 @@
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { CompleteDialog } from "../dialog/complete_dialog/complete_dialog";
+import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
+import { ParentalGateScreen } from "../dialog/parental_gate/parental_gate_screen";
 import type { RouteDefinition } from "../framework/navigator";
 import type { RouteScreen } from "../framework/navigator_view";
 import { lazyScreen, preloadScreens } from "../framework/lazy_screen";
@@ -90,7 +92,10 @@ export const AppPages = {
     return list;
   },
   /** Dialogs travel on the same stack as routes. */
-  dialogs: [{ name: completeDialogRoute, screen: CompleteDialog, kind: "dialog" }] as readonly Route[],
+  dialogs: [
+    { name: completeDialogRoute, screen: CompleteDialog, kind: "dialog" },
+    { name: parentalGateRoute, screen: ParentalGateScreen, kind: "dialog" },
+  ] as readonly Route[],
   /** Loads every screen's code ahead of its first opening. */
   preload(): Promise<void> {
     return preloadScreens([...AppPages.list, ...AppPages.dialogs].map((route) => route.screen));

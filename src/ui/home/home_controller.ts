@@ -26,6 +26,10 @@ export class HomeController extends Controller {
   static readonly idHomePage = "idHomePage";
 
   categories: CategoryTable[] = [];
+  /** The content could not be read: the screen offers to try again instead of an empty list. */
+  loadFailed = false;
+  /** A retry is under way: its button waits. */
+  isRetrying = false;
   interstitialAd: InterstitialAd | null = null;
   isAdLoaded = false;
   /** When the slide started (ms since the epoch); rows drawn later start part-way or in place. */
@@ -56,12 +60,23 @@ export class HomeController extends Controller {
   async getDataFromDatabase(): Promise<void> {
     try {
       this.categories = await DataBaseHelper.instance.getCategoryData();
+      this.loadFailed = false;
       markTiming(TimingMark.categoriesRead);
       console.debug(`Home: ${this.categories.length} categories read.`);
     } catch (error) {
-      console.error("Home categories could not be read; the list stays empty.", error);
+      this.loadFailed = true;
+      console.error("Home categories could not be read; the screen offers to try again.", error);
     }
+    this.isRetrying = false;
+    if (!this.isClosed) this.update([HomeController.idHomePage]);
+  }
+
+  /** The big button of the "try again" screen: opens the database afresh (its download too). */
+  retry(): void {
+    if (this.isRetrying) return;
+    this.isRetrying = true;
     this.update([HomeController.idHomePage]);
+    void this.getDataFromDatabase();
   }
 
   _loadInterstitialAd(): void {
