@@ -1,4 +1,5 @@
 import { completeDialogRoute, type CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog_route";
+import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
 
 /** The names of the app's routes. */
 export const Routes = {
@@ -60,6 +61,7 @@ export type RouteArguments = {
   /** The position of the video in its list. */
   [Routes.videoPlayer]: readonly [position: number];
   [completeDialogRoute]: CompleteDialogArguments;
+  [parentalGateRoute]: undefined;
 };
 
 export type RouteName = keyof RouteArguments;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
+import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
 import { navigation } from "../framework/navigator";
 import { AppPages } from "./app_pages";
 import { Routes } from "./route_names";
@@ -25,6 +26,8 @@ function routeCallsTscChecks(): void {
   navigation.toNamed(Routes.settings, ["txtSettings", 1]);
   // @ts-expect-error the completion dialog needs its action
   navigation.toNamed(completeDialogRoute, { actionIcon: "assets/images/replay.webp" });
+  // @ts-expect-error the parental gate opens without arguments
+  navigation.toNamed(parentalGateRoute, () => {});
   // @ts-expect-error home opens without arguments
   navigation.offAllNamed(Routes.home, ["txtHome", 1]);
 
@@ -38,9 +41,9 @@ function routeCallsTscChecks(): void {
 void routeCallsTscChecks;
 
 describe("route table", () => {
-  it("has one route for every route name, and the completion dialog", () => {
+  it("has one route for every route name and dialog", () => {
     const names = [...AppPages.list, ...AppPages.dialogs].map((route) => route.name);
     expect(new Set(names).size).toBe(names.length);
-    expect([...names].sort()).toEqual([...Object.values(Routes), completeDialogRoute].sort());
+    expect([...names].sort()).toEqual([...Object.values(Routes), completeDialogRoute, parentalGateRoute].sort());
   });
 });

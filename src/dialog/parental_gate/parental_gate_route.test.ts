@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../../framework/navigator";
+import { navigation as appNavigation, type Navigator } from "../../framework/navigator";
 import { gateHoldMs, parentalGate } from "../../framework/parental_gate";
 import { askGrownUp, parentalGateRoute } from "./parental_gate_route";
+
+// The app's one navigator, seen without the app's route table: these routes are the test's own.
+const navigation: Navigator = appNavigation;
 
 beforeEach(() => {
   vi.useFakeTimers();
