@@ -1,6 +1,9 @@
 import { defineConfig, loadEnv } from "vite";
 import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
@@ -35,12 +38,42 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/** Where the content database lies among the public files, and its identity file beside it. */
+const databaseAsset = "assets/database/Pebblenook.db";
+const databaseIdentityFile = databaseAsset + ".json";
+
+/**
+ * The content database's SHA-256 and size, as the app needs them to version its private copy and
+ * to check a download: given to the code as __CONTENT_DATABASE__ and written beside the database
+ * as "assets/database/Pebblenook.db.json" ({ "sha256", "size" }) for the offline cache's checks.
+ */
+function contentDatabaseIdentity(): Plugin {
+  let identity: { sha256: string; size: number } | null = null;
+  return {
+    name: "pebblenook:content-database-identity",
+    config(config) {
+      const publicDir = config.publicDir === false ? null : resolve(config.root ?? process.cwd(), config.publicDir ?? "public");
+      const file = publicDir ? resolve(publicDir, databaseAsset) : null;
+      if (file && existsSync(file)) {
+        const bytes = readFileSync(file);
+        identity = { sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.byteLength };
+      }
+      return { define: { __CONTENT_DATABASE__: JSON.stringify(identity) } };
+    },
+    generateBundle() {
+      if (!identity) return;
+      this.emitFile({ type: "asset", fileName: databaseIdentityFile, source: JSON.stringify(identity) + "\n" });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   // Relative base: the app works from any folder it is served from.
   base: "./",
   plugins: [
     react(),
     contentSecurityPolicy(mode),
+    contentDatabaseIdentity(),
     VitePWA({
       // src/platform/service_worker.ts registers it, after the app runs.
       injectRegister: false,

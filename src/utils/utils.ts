@@ -10,6 +10,8 @@ import { speechLanguageTag, voiceLanguageOf } from "./voice_text";
 
 let audioPlayer: AudioPlayer | null = null;
 let wrongPlayer: AudioPlayer | null = null;
+/** A video is on the screen: the background music keeps quiet, also on return from the background. */
+let heldByVideo = false;
 
 /** The speech language of the language shown: Turkish "tr-TR", English "en-US". */
 export function speechLanguage(): string {
@@ -34,6 +36,28 @@ export const Utils = {
     const started = player.play(ShellAssets.backgroundMusic);
     player.setLoop(true);
     await started;
+  },
+
+  /** The video player opened: the music pauses and stays paused while a video can play. */
+  holdMusicForVideo(): void {
+    heldByVideo = true;
+    Utils.audioPlayer.pause();
+  },
+
+  /** The video player closed: the music goes on where it stopped, if music is on. */
+  releaseMusicAfterVideo(): void {
+    if (!heldByVideo) return;
+    heldByVideo = false;
+    if (Preference.getBool(PreferenceKey.music) ?? true) Utils.audioPlayer.resume();
+  },
+
+  get isMusicHeldByVideo(): boolean {
+    return heldByVideo;
+  },
+
+  /** A short notice for the parent (a setting not kept): longer than a toast, so it can be read. */
+  showNotice(message: string): void {
+    platform().toaster.show(message, { durationMs: 4_000, placement: "bottom" });
   },
 
   /** Plays the wrong sound from its start, whatever the sound setting. */
@@ -92,5 +116,6 @@ export const Utils = {
   resetForTests() {
     audioPlayer = null;
     wrongPlayer = null;
+    heldByVideo = false;
   },
 };

@@ -58,7 +58,7 @@ export class SettingsController extends Controller {
 
   sound(value: boolean): void {
     this.isSoundOn = value;
-    void Preference.setBool(PreferenceKey.sound, value);
+    this.keep(PreferenceKey.sound, value);
     // Whatever is being said stops with the switch, not only later requests.
     if (!value) void MyApp.tts.stop();
     this.update();
@@ -72,7 +72,7 @@ export class SettingsController extends Controller {
 
   music(value: boolean): void {
     this.isMusicOn = value;
-    void Preference.setBool(PreferenceKey.music, value);
+    this.keep(PreferenceKey.music, value);
     this.getPreference();
     if (value) void Utils.playAudio();
     else Utils.audioPlayer.stop();
@@ -93,7 +93,15 @@ export class SettingsController extends Controller {
       console.warn("The language choice could not be stored; it lasts until the app is closed.", error);
     }
     translator.updateLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    if (!locale) Utils.showNotice(tr("txtSettingNotSaved"));
     this.update();
+  }
+
+  /** Stores a switch; a store that cannot keep it (full, refused) is told in a short notice. */
+  private keep(key: string, value: boolean): void {
+    void Preference.setBool(key, value).then((kept) => {
+      if (!kept) Utils.showNotice(tr("txtSettingNotSaved"));
+    });
   }
 
   initRateMyApp(): void {

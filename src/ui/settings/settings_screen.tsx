@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -47,11 +48,16 @@ export function SettingScreen() {
         {thick}
         <SettingItem icon={SettingsAssets.language} label={tr("txtLanguageOption")} trailing={<LanguageChoice controller={controller} />} />
         {thick}
-        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
+        {/* Each of these leaves the app: a grown-up passes the gate first. The switches stay free. */}
+        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => askGrownUp(() => controller.rate())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => void controller.share()} />
+        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => askGrownUp(() => void controller.share())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => controller.sendFeedback()} />
+        <SettingItem
+          icon={SettingsAssets.feedback}
+          label={tr("txtSendFeedback")}
+          onTap={() => askGrownUp(() => controller.sendFeedback())}
+        />
       </div>
     </div>
   );
