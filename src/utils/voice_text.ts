@@ -1,8 +1,12 @@
 // How a spoken text is matched to its recorded clip. Shared by the app and the content pipeline,
 // so both file a text under the same key.
 
-export const voiceLanguages = ["tr", "en"] as const;
-export type VoiceLanguage = (typeof voiceLanguages)[number];
+import type { TextLanguage } from "../localization/text_case";
+import { lowerCase } from "../localization/text_case";
+
+export const voiceLanguages = ["tr", "en"] as const satisfies readonly TextLanguage[];
+/** A voice speaks one of the languages the texts are written in. */
+export type VoiceLanguage = TextLanguage;
 
 /** The voice language for an app language code: English for "en", Turkish for everything else. */
 export function voiceLanguageOf(languageCode: string | null | undefined): VoiceLanguage {
@@ -19,12 +23,9 @@ export function voiceLanguageOfTag(tag: string): VoiceLanguage {
   return voiceLanguageOf(tag.split(/[-_]/)[0]);
 }
 
-/**
- * Lower case by the rules of the language: Turkish maps "I" to "ı" and "İ" to "i", which the
- * plain Unicode mapping gets wrong.
- */
+/** Lower case by the rules of the language (Turkish I → ı, İ → i), as the screens write it. */
 export function lowerCaseIn(text: string, language: VoiceLanguage): string {
-  return language === "tr" ? text.toLocaleLowerCase("tr") : text.toLocaleLowerCase("en");
+  return lowerCase(text, language);
 }
 
 /** The clip index key of a text: its language's lower case, blanks collapsed and trimmed. */
