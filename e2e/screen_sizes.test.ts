@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { topScreen, waitForHome } from "./support/navigation";
-import { answerForeignHosts, openScreen } from "./support/walk";
+import { answerForeignHosts, openScreen, settled } from "./support/walk";
 
 // The same screens on a short phone, a phone and a tablet: what a phone shows centred or in its
 // share of the width stays so on a tablet, and nothing is drawn over something else.
@@ -44,6 +44,8 @@ describe.each(screens)("at $width x $height", (viewport) => {
       if (step === "first item") {
         await tap(topScreen(page).getByRole("button", { name: "Next", exact: true }));
         await topScreen(page).getByRole("button", { name: "Previous", exact: true }).waitFor();
+        // The step's dance skews the picture for a second; measure it standing still.
+        await settled(page);
       }
     }
     expect(problemsOf(page)).toEqual([]);
