@@ -469,3 +469,15 @@ export function hasGlyph(face: FontFace, char: string): boolean {
   const codePoint = char.codePointAt(0)!;
   return fontFiles(face).some((font) => font.glyphFor(codePoint) !== undefined);
 }
+
+/** Whether one @fontsource WOFF file maps the code point to a glyph. */
+export function woffHasCodePoint(file: string, codePoint: number): boolean {
+  let font = openedFiles.get(file);
+  if (!font) {
+    font = new WoffFont(file);
+    openedFiles.set(file, font);
+  }
+  return font.glyphFor(codePoint) !== undefined;
+}
+
+const openedFiles = new Map<string, WoffFont>();

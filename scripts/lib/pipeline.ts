@@ -4,6 +4,7 @@ import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
 import { pictureProblems, reportPictureChecks } from "./picture_checks";
+import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
 import { sha256 } from "./hash";
@@ -225,6 +226,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   if (options.check ?? true) {
     ok = reportAssetCheck(await checkAssets(root), out) && ok;
     ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job)), out) && ok;
+    ok = reportShownGlyphs(shownGlyphProblems(), out) && ok;
   }
   return ok ? 0 : 1;
 }

@@ -7,20 +7,26 @@ import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import type { CompleteDialogArguments } from "./complete_dialog_route";
 
+/** 55 on a phone; a tablet keeps the phone's share of the width (55 of 400). */
+export function completeButtonSize(): number {
+  return Math.max(55, w(13.75));
+}
+
 /** Shown over a finished activity: home closes the dialog and the activity, the action is the activity's. */
 export function CompleteDialog({ entry }: RouteScreenProps) {
   const args = entry.arguments as CompleteDialogArguments;
   // The action is fixed when the dialog opens; the icon is read on every draw.
   const [onAction] = useState(() => args.onAction);
+  const buttonSize = completeButtonSize();
   return (
     <div className="complete-dialog" style={{ background: "rgba(255, 255, 255, 0)" }}>
       <AssetImage src={ShellAssets.wellDone} className="complete-dialog-picture" style={{ margin: h(10), maxWidth: `calc(100% - ${2 * h(10)}px)` }} />
       <div className="complete-dialog-buttons" style={{ margin: `${h(1)}px ${w(15)}px` }}>
         <Tappable label="Home" className="icon-button" onTap={() => navigation.close(2)}>
-          <AssetImage src={ShellAssets.homeButton} style={{ width: 55, height: 55 }} />
+          <AssetImage src={ShellAssets.homeButton} style={{ width: buttonSize, height: buttonSize }} />
         </Tappable>
         <Tappable label={args.actionIcon === ShellAssets.nextButton ? "Next" : "Restart"} className="icon-button" onTap={onAction}>
-          <AssetImage src={args.actionIcon} style={{ width: 55, height: 55 }} />
+          <AssetImage src={args.actionIcon} style={{ width: buttonSize, height: buttonSize }} />
         </Tappable>
       </div>
     </div>

@@ -28,7 +28,8 @@ export function CompareScreen() {
 function ComparePage({ controller }: { controller: CompareController }) {
   return (
     <div className="compare-page" style={{ padding: `${h(5)}px 15px` }}>
-      <div className="compare-question" style={{ color: cssColor(0xfffc4c64) }}>
+      {/* 20 on a phone; a tablet keeps the phone's share of the width. */}
+      <div className="compare-question" style={{ color: cssColor(0xfffc4c64), fontSize: Math.max(20, w(5)) }}>
         {tr(controller.question)}
       </div>
       <CompareOption controller={controller} place={0} />

@@ -1,7 +1,7 @@
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { upperCase } from "../../localization/text_case";
-import { AppFontSize, h } from "../../utils/app_sizes";
+import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
@@ -40,7 +40,11 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
     <div className="dragquiz-page">
       <DropTarget slot={dragQuizSlot} label={tr(name)} className="dragquiz-target" style={{ margin: `${h(0.3)}px 0` }}>
         {controller.isMoney && !success ? (
-          <div className="dragquiz-coin-disc" style={{ width: targetSize, height: targetSize }}>
+          <div
+            className="dragquiz-coin-disc"
+            // 24 on a phone; a tablet's bigger disc keeps the word's share of it.
+            style={{ width: targetSize, height: targetSize, fontSize: 24 * Math.max(1, w(100) / 400) }}
+          >
             <span>{capitals}</span>
           </div>
         ) : (

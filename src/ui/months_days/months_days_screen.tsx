@@ -1,5 +1,5 @@
 import { useController, useUpdates } from "../../framework/react";
-import { AppFontSize, AppSizes, h } from "../../utils/app_sizes";
+import { AppFontSize, AppSizes, h, w } from "../../utils/app_sizes";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
@@ -27,6 +27,9 @@ function dragChild(controller: MonthsDaysController, position: number) {
   );
 }
 
+/** 24 on a phone; a tablet's wider slot keeps the digit's share of it. */
+const slotDigitSize = () => Math.max(24, w(6));
+
 function MonthsDaysPage({ controller }: { controller: MonthsDaysController }) {
   return (
     <div className="calendar-page">
@@ -45,7 +48,9 @@ function MonthsDaysPage({ controller }: { controller: MonthsDaysController }) {
                   </div>
                 ) : (
                   <DropTarget slot={n} label={String(n)} className="calendar-slot-target drop-target-faced">
-                    <div className="calendar-card calendar-slot calendar-slot-empty drop-target-face">{n}</div>
+                    <div className="calendar-card calendar-slot calendar-slot-empty drop-target-face" style={{ fontSize: slotDigitSize() }}>
+                      {n}
+                    </div>
                   </DropTarget>
                 )}
               </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
-import { AppFontSize, h } from "../../utils/app_sizes";
+import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { FontFamily, cssColor, titleColor } from "../../utils/constant";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
@@ -20,7 +20,8 @@ export function SettingScreen() {
   return (
     <div className="screen settings-screen">
       <AppBar title={tr("txtSetting")} />
-      <div className="settings-list">
+      {/* The switches and language pills are sized for a phone; a tablet scales them with its labels. */}
+      <div className="settings-list" style={{ ["--settings-control-scale" as string]: Math.max(1, w(100) / 400) }}>
         {thick}
         <SettingItem
           icon={SettingsAssets.sound}

@@ -13,13 +13,18 @@ import { SingleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
 import "./single_item.css";
 
+/** h(20) on a tall phone; a wider screen keeps a phone's share of the width (160 of 400). */
+export function singleItemPictureSize(): number {
+  return Math.max(AppSizes.height_20, w(40));
+}
+
 export function SingleItemScreen() {
   const controller = useController(SingleItemController);
   useUpdates(controller, SingleItemController.idSingleItem);
   const item = controller.currentItem;
   const buttonSize = AppSizes.height_6_5;
   const backSize = AppSizes.height_5;
-  const pictureSize = AppSizes.height_20;
+  const pictureSize = singleItemPictureSize();
 
   return (
     <div className="screen single-item-screen">
@@ -42,7 +47,7 @@ export function SingleItemScreen() {
         </div>
         <div className="single-item-area single-item-row">
           {controller.hasPrevious && (
-            <Tappable label="Previous" className="icon-button" onTap={() => controller.previousItem()}>
+            <Tappable label="Previous" className="icon-button single-item-previous" onTap={() => controller.previousItem()}>
               <AssetImage src={SingleItemAssets.previousButton} style={{ height: buttonSize, width: buttonSize, objectFit: "contain" }} />
             </Tappable>
           )}
@@ -62,7 +67,7 @@ export function SingleItemScreen() {
             </Dance>
           )}
           {controller.hasNext && (
-            <Tappable label="Next" className="icon-button" onTap={() => controller.nextItem()}>
+            <Tappable label="Next" className="icon-button single-item-next" onTap={() => controller.nextItem()}>
               <AssetImage src={SingleItemAssets.nextButton} style={{ height: buttonSize, width: buttonSize, objectFit: "contain" }} />
             </Tappable>
           )}

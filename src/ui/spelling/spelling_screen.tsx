@@ -1,7 +1,7 @@
 import { tr } from "../../framework/translation";
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
-import { AppFontSize, h } from "../../utils/app_sizes";
+import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold } from "../../widgets/activity_scaffold";
@@ -25,21 +25,28 @@ export function SpellingScreen() {
   );
 }
 
+/** h(5.2) on a phone; a wider screen keeps the phone's share of the width, while eight squares still fit a row. */
+export function spellingSquareSide(): number {
+  const eightInARow = (w(100) - 30) / 8 - 10;
+  return Math.max(h(5.2), Math.min(w(10.4), eightInARow));
+}
+
 function SpellingPage({ controller, index }: { controller: SpellingController; index: number }) {
   const word = controller.wordList[index];
   if (!word) return null;
-  const side = h(5.2);
+  const side = spellingSquareSide();
   // 24 in a phone's square; a tablet's bigger square keeps the letter's share of it.
   const letterSize = Math.max(24, Math.round(side * 0.6));
   const square: CSSProperties = { width: side, height: side, fontSize: letterSize };
   const frameHeight = h(43);
+  // 230 on a phone; a tablet's frame is larger, and so is its picture.
   return (
     // The margin round a box or tile is part of its touch area; on a short phone it grows so the area reaches 48.
     <div className="spelling-page" style={{ "--spelling-touch-margin": `${Math.max(5, Math.ceil((48 - side) / 2))}px` } as CSSProperties}>
       <div className="spelling-picture-area" style={{ height: frameHeight }}>
         <AssetImage src={spellingFrame} className="spelling-frame" />
         {word.image ? (
-          <AssetImage src={spellingPicture(word.image)} className="spelling-picture" style={{ height: Math.min(230, frameHeight * 0.67) }} />
+          <AssetImage src={spellingPicture(word.image)} className="spelling-picture" style={{ height: Math.min(230 * Math.max(1, w(100) / 400), frameHeight * 0.67) }} />
         ) : null}
       </div>
       <div className="spelling-half">

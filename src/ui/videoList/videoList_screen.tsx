@@ -29,7 +29,8 @@ export function VideoListScreen() {
             <VideoThumbnail url={video.thumbnailUrl} className="video-card-thumbnail" style={{ height: AppSizes.height_15 }} />
             <FitBlockText
               text={video.title}
-              maxSize={16}
+              // 16 on a phone; a tablet's bigger card keeps the phone's share of it.
+              maxSize={Math.max(16, AppFontSize.size_12)}
               minSize={10}
               className="video-card-title"
               style={{ marginTop: AppFontSize.size_8 }}
