@@ -2,6 +2,9 @@ import { defineConfig, loadEnv } from "vite";
 import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
 const defaultThumbnailHost = "https://i.ytimg.com";
@@ -35,12 +38,38 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
+/**
+ * The precache list names each file by the SHA-256 and length of its bytes (Workbox's own revisions are MD5,
+ * which a browser cannot compute), so the worker can check every download before storing it.
+ */
+function contentHashes() {
+  let outDir = "dist";
+  const plugin: Plugin = {
+    name: "pebblenook:precache-hashes",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform = async (entries: { url: string; revision: string | null; size: number }[]) => ({
+    manifest: entries.map((entry) => {
+      const bytes = readFileSync(join(outDir, decodeURI(entry.url)));
+      // Workbox keeps only url and revision, so the length rides in the revision (precache_installer.ts reads it).
+      return { url: entry.url, revision: `${createHash("sha256").update(bytes).digest("hex")}.${bytes.length}`, size: bytes.length };
+    }),
+    warnings: [] as string[],
+  });
+  return { plugin, transform };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const hashes = contentHashes();
+  return {
   // Relative base: the app works from any folder it is served from.
   base: "./",
   plugins: [
     react(),
     contentSecurityPolicy(mode),
+    hashes.plugin,
     VitePWA({
       // src/platform/service_worker.ts registers it, after the app runs.
       injectRegister: false,
@@ -67,19 +96,22 @@ export default defineConfig(({ command, mode }) => ({
           { src: "assets/icons/app_icon_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // Our own worker (src/service_worker/sw.ts): Workbox's precache stores one file after
+      // another, a round trip each. It claims the first visit's page, never skips waiting, serves
+      // index.html for navigations and leaves the video service's hosts to the network.
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "sw.ts",
+      injectManifest: {
+        // A classic script: registered without { type: "module" }.
+        rollupFormat: "iife",
         // After one visit everything runs without the network: shell, engine, database, every picture and sound.
-        globPatterns: ["**/*.{html,js,css,wasm,webp,png,gif,mp3,woff2,db,txt}"],
+        globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}"],
+        // The web manifest is matched here too, so it is listed with its hash (the plugin adds it once more without).
+        globIgnores: ["sw.js"],
         // The SQLite engine is about 900 KB; the largest picture stays far below this.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // A new version waits for the next start: no skipWaiting, so nothing swaps mid-activity.
-        skipWaiting: false,
-        // The first visit's own page is served from the cache as soon as it is filled.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
-        // The video service (player, thumbnails) comes from the network only.
-        runtimeCaching: [],
+        manifestTransforms: [hashes.transform],
       },
     }),
   ],
@@ -102,4 +134,5 @@ export default defineConfig(({ command, mode }) => ({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-}));
+  };
+});

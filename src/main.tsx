@@ -14,6 +14,8 @@ import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
+import { decodePictures } from "./platform/picture_preloader";
+import { AssetPaths } from "./utils/asset_paths";
 import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
@@ -46,8 +48,18 @@ function MyApp() {
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
+/** During the launch wait: open the database, read the home list and decode its banners, so they show in the first frame. */
+function warmUp() {
+  const database = DataBaseHelper.instance;
+  database.warmUp();
+  void database.peekPrefetchedCategoryData()?.then(
+    (categories) => decodePictures(categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []))),
+    () => undefined,
+  );
+}
+
 void main({
-  warmUp: () => DataBaseHelper.instance.warmUp(),
+  warmUp,
   runApp: () => {
     const container = document.getElementById("root")!;
     createRoot(container).render(

@@ -9,6 +9,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtRate": "Rate",
   "txtShare": "Share",
   "txtShareDesc": "ShareDesc",
+  "txtReadyOffline": "ready offline",
   "txtSendFeedback": "Send Feedback",
   "txtPebblenook": "Pebblenook",
   "txtPebblenookFeedbackAndroid": "PebblenookFeedbackAndroid",

@@ -1,6 +1,7 @@
 import { Controller } from "../../framework/controller";
 import { tr } from "../../framework/translation";
 import { MyApp } from "../../my_app";
+import { type OfflineCopy, type OfflineCopyStatus, offlineCopy } from "../../platform/offline_copy";
 import { platform } from "../../platform/platform";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference, PreferenceKey } from "../../utils/preference";
@@ -30,14 +31,31 @@ export class SettingsController extends Controller {
   isSoundOn = true;
   isMusicOn = true;
   rateMyApp: StoreRating | null = null;
+  /** How far the app is stored for offline use, shown small at the foot of the list. */
+  offline: OfflineCopyStatus;
+  #stopFollowingOffline: (() => void) | null = null;
 
-  constructor(private readonly settings: AppStoreSettings = BuildSettings) {
+  constructor(
+    private readonly settings: AppStoreSettings = BuildSettings,
+    private readonly offlineCopyStatus: OfflineCopy = offlineCopy,
+  ) {
     super();
+    this.offline = offlineCopyStatus.status;
   }
 
   override onInit(): void {
     this.getPreference();
     this.initRateMyApp();
+    this.offline = this.offlineCopyStatus.status;
+    this.#stopFollowingOffline = this.offlineCopyStatus.listen((status) => {
+      this.offline = status;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopFollowingOffline?.();
+    this.#stopFollowingOffline = null;
   }
 
   getPreference(): void {

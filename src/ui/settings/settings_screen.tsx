@@ -7,6 +7,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { SettingsAssets } from "./settings_assets";
 import { SettingsController } from "./settings_controller";
+import { OfflineIndicator } from "./offline_indicator";
 import "./settings.css";
 
 const dividerColour = cssColor(0x50aeaeae);
@@ -38,6 +39,7 @@ export function SettingScreen() {
         <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => void controller.share()} />
         {hairline}
         <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => controller.sendFeedback()} />
+        <OfflineIndicator status={controller.offline} />
       </div>
     </div>
   );
