@@ -29,17 +29,19 @@ function closingBracket(text: string, open: number): number {
   return -1;
 }
 
-/** The urls of the precache manifest that vite-plugin-pwa writes into the service worker. */
+/** The urls of the precache manifest that vite-plugin-pwa writes into the service worker, each once. */
 export function precacheUrls(swSource: string): string[] {
+  // Workbox's own worker passes it to precacheAndRoute; ours (src/service_worker) has it where __WB_MANIFEST stood.
   const call = swSource.indexOf("precacheAndRoute(");
-  if (call < 0) throw new Error("sw.js has no precacheAndRoute call: the manifest cannot be read.");
-  const open = swSource.indexOf("[", call);
+  const injected = /\[\s*\{\s*["']?(?:url|revision)["']?\s*:/.exec(swSource);
+  if (call < 0 && !injected) throw new Error("sw.js holds no precache manifest that could be read.");
+  const open = call >= 0 ? swSource.indexOf("[", call) : injected!.index;
   const close = closingBracket(swSource, open);
   if (open < 0 || close < 0) throw new Error("sw.js: the precache manifest array is not closed.");
   const list = swSource.slice(open, close + 1);
   const urls: string[] = [];
-  for (const m of list.matchAll(/url\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`));
-  return urls;
+  for (const m of list.matchAll(/["']?url["']?\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`));
+  return [...new Set(urls)];
 }
 
 export function precacheSize(dir: string): PrecacheSize {
