@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { writePacks } from "./scripts/lib/precache_packs";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
 const defaultThumbnailHost = "https://i.ytimg.com";
@@ -39,8 +40,9 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * The precache list names each file by the SHA-256 and length of its bytes (Workbox's own revisions are MD5,
- * which a browser cannot compute), so the worker can check every download before storing it.
+ * The precache list names each file by the SHA-256 and length of its bytes (Workbox's own
+ * revisions are MD5, which a browser cannot compute), so the worker can check every download
+ * before storing it; small files of one folder also travel packed (scripts/lib/precache_packs.ts).
  */
 function contentHashes() {
   let outDir = "dist";
@@ -50,14 +52,15 @@ function contentHashes() {
       outDir = resolve(config.root, config.build.outDir);
     },
   };
-  const transform = async (entries: { url: string; revision: string | null; size: number }[]) => ({
-    manifest: entries.map((entry) => {
+  const transform = async (entries: { url: string; revision: string | null; size: number }[]) => {
+    const files = entries.map((entry) => {
       const bytes = readFileSync(join(outDir, decodeURI(entry.url)));
-      // Workbox keeps only url and revision, so the length rides in the revision (precache_installer.ts reads it).
-      return { url: entry.url, revision: `${createHash("sha256").update(bytes).digest("hex")}.${bytes.length}`, size: bytes.length };
-    }),
-    warnings: [] as string[],
-  });
+      return { url: entry.url, sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
+    });
+    // Workbox keeps only url and revision, so the length and the place in a pack ride in the revision.
+    const manifest = writePacks(outDir, files).map((entry) => ({ ...entry, size: 0 }));
+    return { manifest, warnings: [] as string[] };
+  };
   return { plugin, transform };
 }
 

@@ -11,6 +11,10 @@ export interface PrecacheSize {
   /** Manifest entries with no file in the build (each would fail the worker's install). */
   missing: string[];
   byKind: { kind: string; files: number; bytes: number }[];
+  /** The packs the worker downloads small files in (not stored, so not in `files` or `bytes`). */
+  packs: { files: number; bytes: number };
+  /** Every stored file with its size, largest first. */
+  sizes: { url: string; bytes: number }[];
 }
 
 /** The index of the bracket that closes the one at `open`, skipping string literals. */
@@ -48,6 +52,8 @@ export function precacheSize(dir: string): PrecacheSize {
   const urls = precacheUrls(readFileSync(join(dir, "sw.js"), "utf8"));
   const kinds = new Map<string, { files: number; bytes: number }>();
   const missing: string[] = [];
+  const packs = { files: 0, bytes: 0 };
+  const sizes: { url: string; bytes: number }[] = [];
   let bytes = 0;
   for (const url of urls) {
     const candidates = [url, safeDecode(url)].map((u) => join(dir, u.split("?")[0]!));
@@ -57,6 +63,12 @@ export function precacheSize(dir: string): PrecacheSize {
       continue;
     }
     const size = statSync(file).size;
+    if (url.endsWith(".pack")) {
+      packs.files++;
+      packs.bytes += size;
+      continue;
+    }
+    sizes.push({ url: safeDecode(url), bytes: size });
     bytes += size;
     const kind = extname(file).slice(1) || "(none)";
     const entry = kinds.get(kind) ?? { files: 0, bytes: 0 };
@@ -65,7 +77,8 @@ export function precacheSize(dir: string): PrecacheSize {
     kinds.set(kind, entry);
   }
   const byKind = [...kinds].map(([kind, v]) => ({ kind, ...v })).sort((a, b) => b.bytes - a.bytes);
-  return { files: urls.length - missing.length, bytes, missing, byKind };
+  sizes.sort((a, b) => b.bytes - a.bytes);
+  return { files: sizes.length, bytes, missing, byKind, packs, sizes };
 }
 
 function safeDecode(url: string): string {

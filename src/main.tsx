@@ -58,6 +58,9 @@ function warmUp() {
   );
 }
 
+// Registered at once: storing the app for offline use takes the launch wait too.
+void registerServiceWorker();
+
 void main({
   warmUp,
   runApp: () => {
@@ -69,10 +72,7 @@ void main({
     );
   },
 })
-  .then(() => {
-    void registerServiceWorker();
-    preloadScreensWhenIdle();
-  });
+  .then(() => preloadScreensWhenIdle());
 
 /** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
 function preloadScreensWhenIdle() {

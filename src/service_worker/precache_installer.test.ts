@@ -141,6 +141,7 @@ describe("precache installer", () => {
 describe("the build's list and requests", () => {
   it.each([
     [{ url: "a.webp", revision: `${"ab".repeat(32)}.1234` }, { url: "a.webp", revision: "ab".repeat(32), size: 1234 }],
+    [{ url: "p.webp", revision: `${"ab".repeat(32)}.10@30@packs/item-1.pack` }, { url: "p.webp", revision: "ab".repeat(32), size: 10, pack: { url: "packs/item-1.pack", offset: 30 } }],
     [{ url: "b.webp", revision: "d41d8cd98f00b204e9800998ecf8427e" }, null],
     [{ url: "c.webp", revision: null }, null],
   ])("reads %o", (raw, expected) => {
@@ -151,7 +152,7 @@ describe("the build's list and requests", () => {
   it("takes a file listed twice once, with its hash, and refuses a file listed only without one", () => {
     const hashed = { url: "manifest.webmanifest", revision: `${"cd".repeat(32)}.99` };
     const md5 = { url: "manifest.webmanifest", revision: "5a85c2e2f4466050ddb82f406774f733" };
-    expect(entriesFromManifest([md5, hashed, { url: "index.html", revision: `${"ef".repeat(32)}.5` }])).toEqual([
+    expect(entriesFromManifest([md5, hashed, { url: "index.html", revision: `${"ef".repeat(32)}.5` }]).files).toEqual([
       { url: "manifest.webmanifest", revision: "cd".repeat(32), size: 99 },
       { url: "index.html", revision: "ef".repeat(32), size: 5 },
     ]);
@@ -164,5 +165,91 @@ describe("the build's list and requests", () => {
     expect(keyForRequest(keys, resolve("assets/item/animal/bear.webp?v=2#x"))).toBe(cacheKey(bear, resolve));
     expect(keyForRequest(keys, resolve("assets/item/animal/cat.webp"))).toBeNull();
     expect(keyForRequest(keys, "https://i.ytimg.com/vi/x/hqdefault.jpg")).toBeNull();
+  });
+});
+
+describe("packs", () => {
+  // Three small pictures of one folder, end to end in one pack, as the build writes them.
+  const folder = ["assets/item/animal/cat.webp", "assets/item/animal/dog.webp", "assets/item/animal/fox.webp"];
+  const picture = (seed: number, length: number) => new Uint8Array(Array.from({ length }, (_, i) => (i * seed + 3) % 251));
+  const packed = () => {
+    const members = folder.map((url, i) => ({ url, bytes: picture(i + 5, 200 + i * 50) }));
+    const packBytes = new Uint8Array(members.reduce((n, m) => n + m.bytes.length, 0));
+    let offset = 0;
+    const files: PrecacheEntry[] = members.map((m) => {
+      packBytes.set(m.bytes, offset);
+      const entry = { ...entryOf(m.url, m.bytes), pack: { url: "packs/item-animal.pack", offset } };
+      offset += m.bytes.length;
+      return entry;
+    });
+    const pack = entryOf("packs/item-animal.pack", packBytes);
+    return { members, files, pack, packBytes };
+  };
+
+  function packServer(served: Record<string, Uint8Array>, script: Record<string, Answer[]> = {}) {
+    const requests: { url: string; cache: RequestCache }[] = [];
+    const fetch = async (url: string, init: { cache: RequestCache }) => {
+      requests.push({ url, cache: init.cache });
+      const path = url.slice(scope.length);
+      const bytes = served[path];
+      const answer = script[path]?.shift() ?? "intact";
+      if (!bytes || answer === "missing") return new Response("", { status: 404 });
+      if (answer === "short") return new Response(bytes.slice(0, bytes.length - 7));
+      if (answer === "corrupt") {
+        const wrong = bytes.slice();
+        wrong[0] = wrong[0]! ^ 1;
+        return new Response(wrong);
+      }
+      if (answer === "cut") throw new TypeError("network error");
+      return new Response(bytes.slice());
+    };
+    return { fetch, requests };
+  }
+
+  it.each<[string, Answer[]]>([
+    ["arrives whole", []],
+    ["arrives short, then whole", ["short"]],
+    ["arrives corrupt, then whole", ["corrupt"]],
+  ])("a pack that %s is unpacked into its files, one request for the folder", async (_name, answers) => {
+    const { members, files, pack, packBytes } = packed();
+    const cache = new MapCache();
+    const net = packServer({ [pack.url]: packBytes, ...Object.fromEntries(members.map((m) => [m.url, m.bytes])) }, { [pack.url]: [...answers] });
+    await installPrecache({ files, packs: [pack] }, { cache, fetch: net.fetch, resolve, log: { warn: () => {} } });
+    for (const [i, file] of files.entries()) expect(await storedBytes(cache, file)).toEqual(members[i]!.bytes);
+    expect(net.requests.map((r) => r.url)).toEqual([...answers, "ok"].map(() => resolve(pack.url)));
+    expect(net.requests.at(-1)!.cache).toBe(answers.length > 0 ? "reload" : "default");
+    // A packed file is stored under its own type, not the pack's.
+    expect((await cache.match(cacheKey(files[0]!, resolve)))?.headers.get("content-type")).toBe("image/webp");
+  });
+
+  it("a pack that stays broken fails the install and stores none of its files", async () => {
+    const { files, pack, packBytes } = packed();
+    const cache = new MapCache();
+    const net = packServer({ [pack.url]: packBytes }, { [pack.url]: ["corrupt", "short", "cut"] });
+    await expect(installPrecache({ files, packs: [pack] }, { cache, fetch: net.fetch, resolve, attempts: 3 })).rejects.toBeInstanceOf(PrecacheError);
+    expect(cache.stored.size).toBe(0);
+  });
+
+  it("an update that changed one file of a folder fetches that file alone, not the pack", async () => {
+    const { members, files, pack, packBytes } = packed();
+    const cache = new MapCache();
+    await installPrecache({ files, packs: [pack] }, { cache, fetch: packServer({ [pack.url]: packBytes }).fetch, resolve });
+    const changed = picture(99, 230);
+    const next = files.map((f) => (f.url === folder[1] ? { ...entryOf(f.url, changed), pack: f.pack } : f));
+    const net = packServer({ [pack.url]: packBytes, [folder[1]!]: changed, [folder[0]!]: members[0]!.bytes });
+    await installPrecache({ files: next, packs: [pack] }, { cache, fetch: net.fetch, resolve });
+    expect(net.requests.map((r) => r.url)).toEqual([resolve(folder[1]!)]);
+    expect(await storedBytes(cache, next[1]!)).toEqual(changed);
+  });
+
+  it("refuses a build list that places a file outside its pack", () => {
+    const { files, pack } = packed();
+    const raw = [
+      ...files.map((f) => ({ url: f.url, revision: `${f.revision}.${f.size}@${f.pack!.offset + 100}@${pack.url}` })),
+      { url: pack.url, revision: `${pack.revision}.${pack.size}` },
+    ];
+    expect(() => entriesFromManifest(raw)).toThrow(PrecacheError);
+    const right = raw.map((r, i) => (i < files.length ? { ...r, revision: `${files[i]!.revision}.${files[i]!.size}@${files[i]!.pack!.offset}@${pack.url}` } : r));
+    expect(entriesFromManifest(right).packs).toHaveLength(1);
   });
 });

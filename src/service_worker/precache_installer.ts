@@ -1,8 +1,10 @@
 // Stores the app's files for offline use: several downloads at once (a browser opens about six
-// connections to one host, and one file after another waits a round trip for each), every body
-// checked against the build's SHA-256 and length before it is stored, a broken or short download
-// fetched again past the HTTP cache. Files are stored under a key made of their address and hash,
-// so an update downloads only what changed and never overwrites what the running version serves.
+// connections to one host, and one file after another waits a round trip for each), the small
+// files of a folder as one pack that is unpacked here, every body checked against the build's
+// SHA-256 and length before it is stored, a broken or short download fetched again past the HTTP
+// cache. Files are stored under a key made of their address and hash, so an update downloads
+// only what changed (single files where a pack changed only a little) and never overwrites what
+// the running version serves.
 
 /** One precached file as the build lists it. */
 export interface PrecacheEntry {
@@ -12,6 +14,20 @@ export interface PrecacheEntry {
   revision: string;
   /** The file's length in bytes. */
   size: number;
+  /** Where the file also travels: a pack's address and the file's offset in it. */
+  pack?: { url: string; offset: number };
+}
+
+/** A pack: files of one folder end to end, downloaded as one and never stored itself. */
+export interface PackEntry {
+  url: string;
+  revision: string;
+  size: number;
+}
+
+export interface PrecacheList {
+  files: PrecacheEntry[];
+  packs: PackEntry[];
 }
 
 /** The parts of a Cache the installer uses (a Map in tests). */
@@ -48,30 +64,40 @@ export interface InstallerOptions {
 export class PrecacheError extends Error {}
 
 /**
- * The build's list as entries. The web manifest is listed twice (once by the PWA plugin with an
- * MD5 revision, which cannot be checked here): an entry without a hash counts only when no other
- * entry for the same file has one.
+ * The build's list (vite.config.ts): files and packs. The web manifest is listed twice (once by
+ * the PWA plugin with an MD5 revision, which cannot be checked here): an entry without a hash
+ * counts only when no other entry for the same file has one.
  */
-export function entriesFromManifest(raw: readonly { url: string; revision: string | null }[]): PrecacheEntry[] {
-  const hashed = new Set(raw.filter((e) => isHashedRevision(e.revision)).map((e) => e.url));
+export function entriesFromManifest(raw: readonly { url: string; revision: string | null }[]): PrecacheList {
+  const hashed = new Set(raw.filter((e) => hashedRevision.test(e.revision ?? "")).map((e) => e.url));
   const seen = new Set<string>();
-  const entries: PrecacheEntry[] = [];
+  const list: PrecacheList = { files: [], packs: [] };
   for (const item of raw) {
-    if (seen.has(item.url) || (hashed.has(item.url) && !isHashedRevision(item.revision))) continue;
+    if (seen.has(item.url) || (hashed.has(item.url) && !hashedRevision.test(item.revision ?? ""))) continue;
     seen.add(item.url);
-    entries.push(entryFromManifest(item));
+    const entry = entryFromManifest(item);
+    if (entry.url.endsWith(".pack")) list.packs.push(entry);
+    else list.files.push(entry);
   }
-  return entries;
+  const packs = new Map(list.packs.map((p) => [p.url, p]));
+  for (const file of list.files) {
+    const pack = file.pack && packs.get(file.pack.url);
+    if (file.pack && (!pack || file.pack.offset + file.size > pack.size)) {
+      throw new PrecacheError(`Offline copy: the build places ${file.url} outside its pack ${file.pack.url}.`);
+    }
+  }
+  return list;
 }
 
-const hashedRevision = /^([0-9a-f]{64})\.(\d+)$/;
-const isHashedRevision = (revision: string | null) => hashedRevision.test(revision ?? "");
+const hashedRevision = /^([0-9a-f]{64})\.(\d+)(?:@(\d+)@(.+))?$/;
 
-/** An entry of the build's list, whose revision is "<sha256 hex>.<length>" (vite.config.ts). */
+/** One entry of the build's list, whose revision is "<sha256>.<length>[@<offset>@<pack>]". */
 export function entryFromManifest(raw: { url: string; revision: string | null }): PrecacheEntry {
   const match = hashedRevision.exec(raw.revision ?? "");
   if (!match) throw new PrecacheError(`Offline copy: the build lists ${raw.url} without its hash and length.`);
-  return { url: raw.url, revision: match[1]!, size: Number(match[2]) };
+  const entry: PrecacheEntry = { url: raw.url, revision: match[1]!, size: Number(match[2]) };
+  if (match[4] !== undefined) entry.pack = { url: match[4], offset: Number(match[3]) };
+  return entry;
 }
 
 /** The cache key of an entry: its absolute address with its hash, unique per content. */
@@ -87,7 +113,7 @@ export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
 }
 
 /** Why a downloaded body is not the file the build made, or null when it is. */
-export async function bodyFault(entry: PrecacheEntry, bytes: ArrayBuffer): Promise<string | null> {
+export async function bodyFault(entry: { size: number; revision: string }, bytes: ArrayBuffer): Promise<string | null> {
   if (bytes.byteLength !== entry.size) return `${bytes.byteLength} bytes instead of ${entry.size}`;
   const hash = await sha256Hex(bytes);
   return hash === entry.revision ? null : `content hash ${hash.slice(0, 12)}… instead of ${entry.revision.slice(0, 12)}…`;
@@ -111,16 +137,16 @@ const typeByExtension: Record<string, string> = {
 };
 
 /** The stored copy's headers: the type the server named, or the one its extension implies. */
-function storedHeaders(entry: PrecacheEntry, response: Response): Headers {
+function storedHeaders(entry: PrecacheEntry, response: Response | null): Headers {
   const headers = new Headers();
   const extension = /\.([a-z0-9]+)$/i.exec(entry.url)?.[1]?.toLowerCase() ?? "";
-  headers.set("content-type", response.headers.get("content-type") ?? typeByExtension[extension] ?? "application/octet-stream");
+  headers.set("content-type", response?.headers.get("content-type") ?? typeByExtension[extension] ?? "application/octet-stream");
   headers.set("content-length", String(entry.size));
   return headers;
 }
 
-/** Downloads one file until its bytes are right; the first try may come from the HTTP cache. */
-async function download(entry: PrecacheEntry, options: InstallerOptions): Promise<Response> {
+/** Downloads `entry` until its bytes are right; the first try may come from the HTTP cache. */
+async function download(entry: PrecacheEntry | PackEntry, options: InstallerOptions): Promise<{ bytes: ArrayBuffer; response: Response }> {
   const attempts = options.attempts ?? 3;
   let fault = "";
   for (let attempt = 0; attempt < attempts; attempt++) {
@@ -131,7 +157,7 @@ async function download(entry: PrecacheEntry, options: InstallerOptions): Promis
       } else {
         const bytes = await response.arrayBuffer();
         const wrong = await bodyFault(entry, bytes);
-        if (wrong === null) return new Response(bytes, { status: 200, headers: storedHeaders(entry, response) });
+        if (wrong === null) return { bytes, response };
         fault = wrong;
       }
     } catch (error) {
@@ -143,17 +169,24 @@ async function download(entry: PrecacheEntry, options: InstallerOptions): Promis
   throw new PrecacheError(`Offline copy: ${entry.url} could not be downloaded intact after ${attempts} tries (${fault}).`);
 }
 
+/** A task of the install: one file alone, or one pack with the files it brings. */
+interface Task {
+  bytes: number;
+  run(): Promise<void>;
+}
+
 /**
- * Stores every entry not stored yet. Rejects when a file stays broken after its tries; files
+ * Stores every file not stored yet. Rejects when a file stays broken after its tries; files
  * stored by then stay, so the next try downloads only the rest.
  */
-export async function installPrecache(entries: readonly PrecacheEntry[], options: InstallerOptions): Promise<void> {
-  const totalBytes = entries.reduce((sum, e) => sum + e.size, 0);
-  const progress: InstallProgress = { files: 0, totalFiles: entries.length, bytes: 0, totalBytes };
+export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheList, options: InstallerOptions): Promise<void> {
+  const { files, packs } = Array.isArray(list) ? { files: list as readonly PrecacheEntry[], packs: [] as PackEntry[] } : (list as PrecacheList);
+  const totalBytes = files.reduce((sum, e) => sum + e.size, 0);
+  const progress: InstallProgress = { files: 0, totalFiles: files.length, bytes: 0, totalBytes };
   const report = () => options.onProgress?.({ ...progress });
-  const missing: PrecacheEntry[] = [];
   const stored = new Set((await options.cache.keys()).map((request) => request.url));
-  for (const entry of entries) {
+  const missing: PrecacheEntry[] = [];
+  for (const entry of files) {
     if (stored.has(cacheKey(entry, options.resolve))) {
       progress.files++;
       progress.bytes += entry.size;
@@ -162,25 +195,66 @@ export async function installPrecache(entries: readonly PrecacheEntry[], options
     }
   }
   report();
-  // Largest first, so one big file does not start last and leave the other connections idle.
-  missing.sort((a, b) => b.size - a.size);
+
+  const store = async (entry: PrecacheEntry, body: ArrayBuffer, served: Response | null) => {
+    await options.cache.put(cacheKey(entry, options.resolve), new Response(body, { status: 200, headers: storedHeaders(entry, served) }));
+    progress.files++;
+    progress.bytes += entry.size;
+    report();
+  };
+  const single = (entry: PrecacheEntry): Task => ({
+    bytes: entry.size,
+    run: async () => {
+      const { bytes, response } = await download(entry, options);
+      await store(entry, bytes, response);
+    },
+  });
+
+  const packByUrl = new Map(packs.map((p) => [p.url, p]));
+  const membersOf = new Map<string, PrecacheEntry[]>();
+  const tasks: Task[] = [];
+  for (const entry of missing) {
+    const pack = entry.pack && packByUrl.get(entry.pack.url);
+    if (!pack) tasks.push(single(entry));
+    else membersOf.set(pack.url, [...(membersOf.get(pack.url) ?? []), entry]);
+  }
+  for (const [url, members] of membersOf) {
+    const pack = packByUrl.get(url)!;
+    const missingBytes = members.reduce((sum, m) => sum + m.size, 0);
+    // An update that changed a few files of a folder fetches those alone.
+    if (missingBytes * 2 < pack.size) {
+      tasks.push(...members.map(single));
+      continue;
+    }
+    tasks.push({
+      bytes: pack.size,
+      run: async () => {
+        const { bytes } = await download(pack, options);
+        for (const member of members) {
+          const body = bytes.slice(member.pack!.offset, member.pack!.offset + member.size);
+          // The pack matched its hash, so a member can only be wrong if the build was: fetch it alone.
+          if ((await bodyFault(member, body)) === null) await store(member, body, null);
+          else await single(member).run();
+        }
+      },
+    });
+  }
+
+  // Largest first, so one big download does not start last and leave the other connections idle.
+  tasks.sort((a, b) => b.bytes - a.bytes);
   let next = 0;
   let failure: unknown = null;
   const lane = async () => {
-    while (failure === null && next < missing.length) {
-      const entry = missing[next++]!;
+    while (failure === null && next < tasks.length) {
+      const task = tasks[next++]!;
       try {
-        const response = await download(entry, options);
-        await options.cache.put(cacheKey(entry, options.resolve), response);
-        progress.files++;
-        progress.bytes += entry.size;
-        report();
+        await task.run();
       } catch (error) {
         failure ??= error;
       }
     }
   };
-  const lanes = Math.max(1, Math.min(options.parallel ?? 6, missing.length));
+  const lanes = Math.max(1, Math.min(options.parallel ?? 6, tasks.length));
   await Promise.all(Array.from({ length: lanes }, lane));
   if (failure !== null) throw failure;
 }

@@ -29,7 +29,8 @@ interface WorkerScope {
 declare const self: WorkerScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
 const cacheName = "pebblenook-offline";
-const manifest: PrecacheEntry[] = entriesFromManifest(self.__WB_MANIFEST);
+const list = entriesFromManifest(self.__WB_MANIFEST);
+const manifest: PrecacheEntry[] = list.files;
 const resolve = (url: string) => new URL(url, self.registration.scope).href;
 /** Absolute address without query → cache key of the stored copy. */
 const keys = new Map(manifest.map((entry) => [resolve(entry.url), cacheKey(entry, resolve)]));
@@ -46,11 +47,13 @@ self.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(cacheName);
-      await installPrecache(manifest, {
+      await installPrecache(list, {
         cache,
         fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
         resolve,
-        parallel: 6,
+        // The browser opens six connections to the host; two more requests queue behind them, so
+        // the time spent checking and storing a file leaves no connection idle.
+        parallel: 8,
         log: console,
         onProgress: (now) => {
           progress = now;
