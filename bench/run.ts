@@ -6,7 +6,9 @@
 //         SQLite engine apart; WebAssembly;
 //   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
-//         every screen in one page.
+//         every screen in one page;
+//   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
+//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -18,6 +20,8 @@ import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, precacheSize, scriptSizes } from "./build_size";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
+import { memoryBench } from "./memory_bench";
+import { offlineBench } from "./offline_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -132,7 +136,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "database", "fill", "size"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "offline"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -164,6 +168,11 @@ async function mainBench() {
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
       if (wants("heap")) reportHeap(say, await heapBench(url));
+      if (wants("memory")) {
+        const runs = [];
+        for (let i = 0; i < 3; i++) runs.push(await memoryBench(url));
+        reportMemory(say, runs);
+      }
     } finally {
       await server.close();
     }
@@ -177,6 +186,7 @@ async function mainBench() {
       await floodFillBench((line) => say(`  ${line}`));
     }
     if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
+    if (wants("offline")) reportOffline(say, await offlineBench("dist-bench", 3));
   } catch (error) {
     say(`The bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     process.exitCode = 1;
@@ -196,9 +206,15 @@ const againstTarget = (bytes: number) =>
 
 function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: string[] | null) {
   const precache = precacheSize(dir);
-  say("Precache (the service worker's manifest in sw.js):");
-  say(`  ${precache.files} files, ${(precache.bytes / 1024 / 1024).toFixed(2)} MiB (${precache.bytes} bytes)`);
-  say(`  by kind: ${precache.byKind.map((k) => `${k.kind} ${k.files} / ${(k.bytes / 1024 / 1024).toFixed(2)} MiB`).join(", ")}`);
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  say("Precache (the service worker's manifest in sw.js; targets: 10 MiB without recorded voice, 13 MiB with it):");
+  say(`  ${precache.files} files, ${mib(precache.bytes)} (${precache.bytes} bytes)`);
+  const voice = precache.sizes.filter((f) => /\.mp3$/.test(f.url) && !f.url.startsWith("assets/sounds/"));
+  const voiceBytes = voice.reduce((sum, f) => sum + f.bytes, 0);
+  say(`  recorded voice: ${voice.length} clips, ${mib(voiceBytes)}; without it ${mib(precache.bytes - voiceBytes)}`);
+  say(`  by kind: ${precache.byKind.filter((k) => k.kind !== "pack").map((k) => `${k.kind} ${k.files} / ${mib(k.bytes)}`).join(", ")}`);
+  say(`  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}`);
+  say(`  largest ten files: ${precache.sizes.slice(0, 10).map((f) => `${f.url} ${kib(f.bytes)}`).join("; ")}`);
   if (precache.missing.length > 0) say(`  MISSING from the build (${precache.missing.length}): ${precache.missing.slice(0, 5).join(", ")}`);
   const size = scriptSizes(dir);
   const graph = size.graph;
@@ -217,6 +233,26 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
   say(`  Service worker and its Workbox runtime: ${kib(size.serviceWorker)}`);
   say(`  WebAssembly: ${kib(size.wasm)}`);
+}
+
+function reportOffline(say: (line: string) => void, runs: Awaited<ReturnType<typeof offlineBench>>) {
+  say("Offline-ready on a first visit: navigation -> the app says it is stored (worker activated, every file checked and stored), median of 3 (target: within 1.5x of the floor):");
+  for (const run of runs) {
+    const ready = median(run.readyMs);
+    const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
+    say(`  ${run.profile.name}: ${s(ready)}   [${run.readyMs.map((v) => (v / 1000).toFixed(2)).join(", ")}]; floor for ${run.files} files, ${(run.bytes / 1024 / 1024).toFixed(2)} MiB at six at a time: ${s(run.floorMs)}; ${(ready / run.floorMs).toFixed(2)}x the floor`);
+    say(`    the server answered ${run.requests} requests, ${(run.served / 1024 / 1024).toFixed(2)} MiB (the page's own loads included)`);
+    for (const problem of new Set(run.problems)) say(`    ${problem}`);
+  }
+}
+
+function reportMemory(say: (line: string) => void, runs: Awaited<ReturnType<typeof memoryBench>>[]) {
+  const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(0)} MB`;
+  const at = (i: number) => median(runs.map((r) => r.readings[i]!));
+  say(`Renderer resident memory, 400 x 800 at pixel ratio 2, three walks through every screen in one page, median of ${runs.length} (targets: at most 300 MB after three walks, under 10 % growth from the second to the third):`);
+  say(`  at home ${mb(at(0))}; after walk 1 ${mb(at(1))}; walk 2 ${mb(at(2))}; walk 3 ${mb(at(3))}`);
+  say(`  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`);
+  for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`  ${problem}`);
 }
 
 function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType<typeof dragBench>>) {
