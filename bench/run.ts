@@ -36,6 +36,8 @@ async function startUp(url: string) {
   const cold: number[] = [];
   const warm: number[] = [];
   const opens: string[] = [];
+  /** Per start: the home banners as their rows were put on the page, each on screen or not, its picture decoded or not. */
+  const banners: { onScreen: boolean; ready: boolean }[][] = [];
   /** Scripts the first cold start fetched before its first category row, as paths in the build. */
   let beforeFirstRow: string[] = [];
   try {
@@ -43,6 +45,7 @@ async function startUp(url: string) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true });
       const page = await context.newPage();
       page.on("console", (m) => { if (m.text().startsWith("Content database opened")) opens.push(m.text()); });
+      await context.addInitScript(bannerRecorder);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       for (const bucket of [cold, warm]) {
@@ -56,6 +59,8 @@ async function startUp(url: string) {
             return row - end;
           }),
         );
+        await page.waitForTimeout(100);
+        banners.push(await page.evaluate(() => (window as unknown as { __banners: { onScreen: boolean; ready: boolean }[] }).__banners));
         if (i === 0 && bucket === cold) {
           beforeFirstRow = await page.evaluate(() => {
             const row = performance.getEntriesByName("pebblenook:first-category-row")[0]!.startTime;
@@ -72,8 +77,33 @@ async function startUp(url: string) {
   } finally {
     await browser.close();
   }
-  return { cold, warm, opens, beforeFirstRow };
+  return { cold, warm, opens, beforeFirstRow, banners };
 }
+
+/**
+ * Notes each home banner as its row is put on the page: whether its picture is already decoded
+ * (then the row's first frame has it) and whether the row is on screen in that frame.
+ */
+const bannerRecorder = () => {
+  const seen: { onScreen: boolean; ready: boolean }[] = [];
+  (window as unknown as { __banners: typeof seen }).__banners = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const img of node.matches(".home-card") ? [node] : [...node.querySelectorAll(".home-card")]) {
+          const picture = img as HTMLImageElement;
+          const ready = picture.complete && picture.naturalWidth > 0;
+          requestAnimationFrame(() => {
+            const box = picture.parentElement!.getBoundingClientRect();
+            // The row's resting place: the slide only moves it sideways.
+            seen.push({ onScreen: box.top < innerHeight && box.bottom > 0, ready });
+          });
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
 
 /** The first open in a fresh browser profile (copy included), without CPU slowdown. */
 async function firstOpens(url: string) {
@@ -159,6 +189,8 @@ async function mainBench() {
         say(`Start-up, launch wait end -> first category row, 4x CPU slowdown, median of ${runs}:`);
         say(`  cold (first launch, database copied): ${ms(median(start.cold))}   [${start.cold.map((v) => v.toFixed(1)).join(", ")}]`);
         say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
+        const onScreen = start.banners.map((run) => run.filter((b) => b.onScreen));
+        say(`  home banners on screen when their rows appear, with their picture decoded in that first frame: ${onScreen.map((run) => `${run.filter((b) => b.ready).length}/${run.length}`).join(", ")} (cold, warm per run)`);
         say(`  database opens seen (4x slowdown):`);
         for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
         const first = await firstOpens(url);
