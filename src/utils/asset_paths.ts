@@ -22,7 +22,7 @@ export const AssetPaths = {
 
 /** The pictures and sounds of the application shell and the home screen. */
 export const ShellAssets = {
-  settingsIcon: AssetPaths.icon("ic_setting.png"),
+  settingsIcon: AssetPaths.icon("ic_setting.webp"),
   backButton: AssetPaths.icon("btn_back_150.png"),
   homeButton: AssetPaths.icon("ic_home.webp"),
   restartButton: AssetPaths.icon("ic_drag_restart.webp"),
