@@ -71,7 +71,8 @@ async function throttledServer(dir: string, profile: NetworkProfile) {
       for (let offset = 0; offset < body.length; offset += chunk) {
         const piece = body.subarray(offset, offset + chunk);
         const now = performance.now();
-        linkFreeAt = Math.max(now, linkFreeAt) + piece.length / bytesPerMs;
+        // A busy link never idles: a timer that fires late is made up by the next pieces (a few ms of credit).
+        linkFreeAt = Math.max(now - 4, linkFreeAt) + piece.length / bytesPerMs;
         await sleep(linkFreeAt - now);
         if (!response.write(piece)) await new Promise((r) => response.once("drain", r));
         served += piece.length;
