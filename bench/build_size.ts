@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, posix, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { createHash } from "node:crypto";
 
 export interface PrecacheSize {
   files: number;
@@ -15,6 +16,8 @@ export interface PrecacheSize {
   packs: { files: number; bytes: number };
   /** Every stored file with its size, largest first. */
   sizes: { url: string; bytes: number }[];
+  /** Files whose bytes another listed file has: downloaded and stored once (the worker keys by content). */
+  duplicates: { files: number; bytes: number };
 }
 
 /** The index of the bracket that closes the one at `open`, skipping string literals. */
@@ -54,6 +57,8 @@ export function precacheSize(dir: string): PrecacheSize {
   const missing: string[] = [];
   const packs = { files: 0, bytes: 0 };
   const sizes: { url: string; bytes: number }[] = [];
+  const duplicates = { files: 0, bytes: 0 };
+  const contents = new Set<string>();
   let bytes = 0;
   for (const url of urls) {
     const candidates = [url, safeDecode(url)].map((u) => join(dir, u.split("?")[0]!));
@@ -68,6 +73,13 @@ export function precacheSize(dir: string): PrecacheSize {
       packs.bytes += size;
       continue;
     }
+    const hash = createHash("sha256").update(readFileSync(file)).digest("hex") + extname(file);
+    if (contents.has(hash)) {
+      duplicates.files++;
+      duplicates.bytes += size;
+      continue;
+    }
+    contents.add(hash);
     sizes.push({ url: safeDecode(url), bytes: size });
     bytes += size;
     const kind = extname(file).slice(1) || "(none)";
@@ -78,7 +90,7 @@ export function precacheSize(dir: string): PrecacheSize {
   }
   const byKind = [...kinds].map(([kind, v]) => ({ kind, ...v })).sort((a, b) => b.bytes - a.bytes);
   sizes.sort((a, b) => b.bytes - a.bytes);
-  return { files: sizes.length, bytes, missing, byKind, packs, sizes };
+  return { files: sizes.length, bytes, missing, byKind, packs, sizes, duplicates };
 }
 
 function safeDecode(url: string): string {

@@ -245,7 +245,7 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   const voiceBytes = voice.reduce((sum, f) => sum + f.bytes, 0);
   say(`  recorded voice: ${voice.length} clips, ${mib(voiceBytes)}; without it ${mib(precache.bytes - voiceBytes)}`);
   say(`  by kind: ${precache.byKind.filter((k) => k.kind !== "pack").map((k) => `${k.kind} ${k.files} / ${mib(k.bytes)}`).join(", ")}`);
-  say(`  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}`);
+  say(`  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}; ${precache.duplicates.files} more listed files are copies of these (${kib(precache.duplicates.bytes)}), stored once`);
   say(`  largest ten files: ${precache.sizes.slice(0, 10).map((f) => `${f.url} ${kib(f.bytes)}`).join("; ")}`);
   if (precache.missing.length > 0) say(`  MISSING from the build (${precache.missing.length}): ${precache.missing.slice(0, 5).join(", ")}`);
   const size = scriptSizes(dir);

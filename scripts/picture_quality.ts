@@ -1,7 +1,10 @@
 // The quality curve of each picture family: for a few pictures of each, the PSNR of its WebP (or
 // palette PNG) at a range of qualities against the lossless render at its stored size, and the
-// bytes. Prints the lowest quality whose worst PSNR in the family stays at or above 40 dB: the
-// number content/pictures/output_sizes.json takes. `tsx scripts/picture_quality.ts [family…]`
+// bytes. Prints the choice content/pictures/output_sizes.json takes: the smallest file whose
+// worst PSNR in the family stays at or above 40 dB; for drawings whose lossy curve flattens below
+// that (sharp edges and fine texture, which WebP's colour subsampling blurs), the lowest quality
+// within 2 dB of the top of the curve, or lossless where that costs at most 15 % more.
+// `tsx scripts/picture_quality.ts [family…]`
 import sharp, { type Sharp } from "sharp";
 import { loadContentTables } from "./lib/content_tables";
 import { generators } from "./generators/index";
@@ -59,13 +62,18 @@ for (const [family, jobs] of [...families].sort()) {
     const worst = Math.min(...measured.map((m) => m.psnr));
     rows.push({ quality, worst, bytes: measured.reduce((sum, m) => sum + m.bytes, 0) / samples.length });
   }
-  // Sharp-edged drawings (text, outlines) may not reach it lossy at all: then lossless, which is small for flat colours.
   const lossless = await Promise.all(samples.map(async (job, i) => (await encode(sharp(references[i]!.raster), { ...job.picture!.encode, lossless: true })).length));
-  rows.push({ quality: 100, worst: Infinity, bytes: lossless.reduce((a, b) => a + b, 0) / samples.length });
-  const chosen = rows.find((r) => r.worst >= threshold);
+  const losslessRow = { quality: 100, worst: Infinity, bytes: lossless.reduce((a, b) => a + b, 0) / samples.length };
+  const top = rows.at(-1)!.worst;
+  // Palette PNGs may get smaller as quality rises: the smallest that reaches the threshold.
+  const reaching = rows.filter((r) => r.worst >= threshold).sort((a, b) => a.bytes - b.bytes)[0];
+  const lossy = reaching ?? rows.find((r) => r.worst >= top - 2)!;
+  const chosen = lossy.worst < threshold && losslessRow.bytes <= lossy.bytes * 1.15 ? losslessRow : lossy;
+  rows.push(losslessRow);
   const meta = await sharp(references[0]!.raster).metadata();
   console.log(`${family} (${jobs.length} pictures, ${format}, ${meta.width}x${meta.height}, now q${samples[0]!.picture!.encode.quality ?? "default"}):`);
   const name = (quality: number) => (quality === 100 ? "lossless" : `q${quality}`);
   console.log(`  ${rows.map((r) => `${name(r.quality)} ${r.worst.toFixed(1)} dB ${(r.bytes / 1024).toFixed(1)} KiB`).join(" | ")}`);
-  console.log(`  lowest quality at or above ${threshold} dB: ${chosen ? `${name(chosen.quality)}, ${(chosen.bytes / 1024).toFixed(1)} KiB a picture, ${((chosen.bytes * jobs.length) / 1024).toFixed(0)} KiB for the family` : "none (keep the highest)"}`);
+  const why = chosen.worst >= threshold && chosen !== losslessRow ? `the lowest at or above ${threshold} dB` : chosen === losslessRow ? "lossless (no lossy quality reaches it)" : `the flat top of the curve (${chosen.worst.toFixed(1)} dB)`;
+  console.log(`  chosen: ${name(chosen.quality)}, ${why}; ${(chosen.bytes / 1024).toFixed(1)} KiB a picture, ${((chosen.bytes * jobs.length) / 1024).toFixed(0)} KiB for the family`);
 }

@@ -21,6 +21,11 @@ export interface OutputSize {
   lossless?: boolean;
   /** Why this size, as measured. */
   shown?: string;
+  /**
+   * Stored size against the tablet's drawn size where it is less than 2: a family so large at
+   * twice that it would break the offline budget in WebP (its paths are fixed as .webp).
+   */
+  coverage?: number;
 }
 
 interface OutputSizeTable {

@@ -4,7 +4,7 @@ import sharp, { type Sharp } from "sharp";
 // that alters the output must also change `rendererVersion`.
 export const rendererVersion = "2";
 
-export type PictureFormat = "webp" | "png";
+export type PictureFormat = "webp" | "avif" | "png";
 
 export interface EncodeOptions {
   format: PictureFormat;
@@ -27,6 +27,10 @@ export async function renderSvg(svg: string, options: EncodeOptions): Promise<Ui
 }
 
 export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
+  if (options.format === "avif") {
+    // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
+    return new Uint8Array(await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 4, chromaSubsampling: "4:4:4" }).toBuffer());
+  }
   const out =
     options.format === "png"
       ? options.quality === undefined || options.lossless
@@ -39,6 +43,7 @@ export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint
 export function formatOf(assetPath: string): PictureFormat {
   if (assetPath.endsWith(".png")) return "png";
   if (assetPath.endsWith(".webp")) return "webp";
+  if (assetPath.endsWith(".avif")) return "avif";
   throw new Error(`cannot tell the picture format of "${assetPath}"`);
 }
 

@@ -126,6 +126,16 @@ describe("precache installer", () => {
     }
   });
 
+  it("downloads and stores a file listed at two addresses once, and answers both from it", async () => {
+    const cache = new MapCache();
+    const net = server();
+    const twin = { ...entries.find((e) => e.url.endsWith("bear.webp"))!, url: "assets/drag assets/animation/bear.webp" };
+    await installPrecache([...entries, twin], { cache, fetch: net.fetch, resolve });
+    expect(net.requests).toHaveLength(entries.length);
+    const keys = new Map([...entries, twin].map((e) => [resolve(e.url), cacheKey(e, resolve)]));
+    expect(await cache.match(keyForRequest(keys, resolve(twin.url))!)).toBeDefined();
+  });
+
   it("stores a file under its type, also where the server named none", async () => {
     const cache = new MapCache();
     const fetch = async (url: string) => {

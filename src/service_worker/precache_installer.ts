@@ -100,11 +100,13 @@ export function entryFromManifest(raw: { url: string; revision: string | null })
   return entry;
 }
 
-/** The cache key of an entry: its absolute address with its hash, unique per content. */
+/**
+ * The cache key of an entry: its content's hash (with its extension, for the stored type), so
+ * identical files at two addresses (an animation both folders use) are downloaded and stored once.
+ */
 export function cacheKey(entry: PrecacheEntry, resolve: (url: string) => string): string {
-  const url = new URL(resolve(entry.url));
-  url.searchParams.set("__sha256", entry.revision);
-  return url.href;
+  const extension = /\.[a-z0-9]+$/i.exec(entry.url)?.[0]?.toLowerCase() ?? "";
+  return resolve(`__precache/${entry.revision}${extension}`);
 }
 
 export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
@@ -180,7 +182,14 @@ interface Task {
  * stored by then stay, so the next try downloads only the rest.
  */
 export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheList, options: InstallerOptions): Promise<void> {
-  const { files, packs } = Array.isArray(list) ? { files: list as readonly PrecacheEntry[], packs: [] as PackEntry[] } : (list as PrecacheList);
+  const { files: listed, packs } = Array.isArray(list) ? { files: list as readonly PrecacheEntry[], packs: [] as PackEntry[] } : (list as PrecacheList);
+  const keyed = new Set<string>();
+  const files = listed.filter((entry) => {
+    const key = cacheKey(entry, options.resolve);
+    if (keyed.has(key)) return false;
+    keyed.add(key);
+    return true;
+  });
   const totalBytes = files.reduce((sum, e) => sum + e.size, 0);
   const progress: InstallProgress = { files: 0, totalFiles: files.length, bytes: 0, totalBytes };
   const report = () => options.onProgress?.({ ...progress });

@@ -36,7 +36,7 @@ const resolve = (url: string) => new URL(url, self.registration.scope).href;
 const keys = new Map(manifest.map((entry) => [resolve(entry.url), cacheKey(entry, resolve)]));
 const fallbackKey = keys.get(resolve("index.html")) ?? null;
 
-let progress: InstallProgress = { files: 0, totalFiles: manifest.length, bytes: 0, totalBytes: manifest.reduce((sum, e) => sum + e.size, 0) };
+let progress: InstallProgress = { files: 0, totalFiles: manifest.length, bytes: 0, totalBytes: 0 };
 let lastSent = -1;
 
 async function tellWindows(message: WorkerMessage) {

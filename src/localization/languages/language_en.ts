@@ -9,7 +9,6 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtRate": "Rate",
   "txtShare": "Share",
   "txtShareDesc": "ShareDesc",
-  "txtReadyOffline": "ready offline",
   "txtSendFeedback": "Send Feedback",
   "txtPebblenook": "Pebblenook",
   "txtPebblenookFeedbackAndroid": "PebblenookFeedbackAndroid",

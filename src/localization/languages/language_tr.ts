@@ -9,7 +9,6 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtRate": "Değerlendir",
   "txtShare": "Paylaş",
   "txtShareDesc": "Paylaşım Açıklaması",
-  "txtReadyOffline": "çevrimdışı hazır",
   "txtSendFeedback": "Geribildirim Gönder",
   "txtPebblenook": "Pebblenook",
   "txtPebblenookFeedbackAndroid": "Pebblenook Geribildirimi Android",
