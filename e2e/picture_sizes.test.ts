@@ -2,10 +2,13 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "./support/app";
 import { coverage, familyOf, type ShownPicture, shownPictures } from "./support/picture_sizes";
 import { walkEveryScreen } from "./support/walk";
+import { outputSizeOf } from "../scripts/lib/output_sizes";
 
 // Every picture is stored at least at the size a tablet held upright (800 x 1280, pixel ratio 2)
 // draws it, so it is sharp there, and a family no larger than twice the largest size any of its
-// pictures is drawn at, so no bytes or decoded memory go to pixels nobody sees.
+// pictures is drawn at, so no bytes or decoded memory go to pixels nobody sees. The few families
+// the output-size table stores at less than twice (for the offline budget) are held to the
+// factor it names; a picture the table does not list is a failure too.
 
 const app = useApp();
 
@@ -37,7 +40,10 @@ describe("picture sizes against drawn sizes", () => {
 
     const describe = (p: ShownPicture & { screen: string }) =>
       `${p.path} ${p.naturalWidth}x${p.naturalHeight} drawn at ${p.cssWidth.toFixed(0)}x${p.cssHeight.toFixed(0)} on ${p.screen} (x${coverage(p).toFixed(2)})`;
-    const soft = [...seen.values()].filter((p) => coverage(p) < 2 * (1 - slack)).map(describe);
+    const wanted = (p: ShownPicture) => outputSizeOf(p.path)?.coverage ?? 2;
+    const unlisted = [...seen.values()].filter((p) => outputSizeOf(p.path) === null).map(describe);
+    expect(unlisted, "pictures whose size the output-size table does not set").toEqual([]);
+    const soft = [...seen.values()].filter((p) => coverage(p) < wanted(p) * (1 - slack)).map(describe);
     expect(soft, "pictures stored smaller than twice their drawn size").toEqual([]);
 
     // Too large is judged by family: a picture seen only where it is drawn small (a counting
@@ -46,7 +52,7 @@ describe("picture sizes against drawn sizes", () => {
     for (const p of seen.values()) families.set(familyOf(p), [...(families.get(familyOf(p)) ?? []), p]);
     const oversized = [...families.values()]
       .map((members) => members.reduce((a, b) => (coverage(b) < coverage(a) ? b : a)))
-      .filter((largestDrawn) => coverage(largestDrawn) > 2 * (1 + slack) + 0.1)
+      .filter((largestDrawn) => coverage(largestDrawn) > wanted(largestDrawn) * (1 + slack) + 0.1)
       .map(describe);
     expect(oversized, "picture families stored larger than twice their largest drawn size").toEqual([]);
   }, 300_000);
