@@ -58,9 +58,6 @@ function warmUp() {
   );
 }
 
-// Registered at once: storing the app for offline use takes the launch wait too.
-void registerServiceWorker();
-
 void main({
   warmUp,
   runApp: () => {
@@ -72,7 +69,12 @@ void main({
     );
   },
 })
-  .then(() => preloadScreensWhenIdle());
+  .then(() => {
+    // Once the home screen runs: the worker's downloads would hold the connections the launch
+    // needs for the banners and the first screen's code.
+    void registerServiceWorker();
+    preloadScreensWhenIdle();
+  });
 
 /** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
 function preloadScreensWhenIdle() {
