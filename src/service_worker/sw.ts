@@ -51,9 +51,9 @@ self.addEventListener("install", (event) => {
         cache,
         fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
         resolve,
-        // The browser opens six connections to the host; two more requests queue behind them, so
-        // the time spent checking and storing a file leaves no connection idle.
-        parallel: 8,
+        // Of the six connections a browser opens to the host, two stay free for the page (a
+        // reload while this runs still gets its pictures); packs keep four busy enough.
+        parallel: 4,
         log: console,
         onProgress: (now) => {
           progress = now;
