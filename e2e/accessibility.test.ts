@@ -8,7 +8,7 @@ import { tr } from "./support/content";
 import { topScreen, waitForHome } from "./support/navigation";
 import { openScreen, settled, walkEveryScreen, walkScreens } from "./support/walk";
 
-// Every screen at 400 x 800, as a small hand meets it: each thing a child can tap or drag is at
+// Every screen at 360 x 640, 400 x 800 and 800 x 1280, as a small hand meets it: each thing a child can tap or drag is at
 // least 48 x 48 CSS px and a tap on it reaches it, and axe finds nothing serious or critical.
 
 const app = useApp();
@@ -276,8 +276,14 @@ describe("accessibility for small hands", () => {
     expect(found[3]).toContain('button "right"');
   });
 
-  it("every screen has targets of 48 x 48 px that a tap reaches, and no serious or critical axe finding", { timeout: 240_000 }, async () => {
-    const page = await app.newPage();
+  // A short phone, the usual phone and a tablet held upright.
+  const screenSizes = [
+    { width: 360, height: 640 },
+    { width: 400, height: 800 },
+    { width: 800, height: 1280 },
+  ];
+  it.each(screenSizes)("every screen at $width x $height has targets of 48 x 48 px that a tap reaches, and no serious or critical axe finding", { timeout: 240_000 }, async (viewport) => {
+    const page = await app.newPage({ context: await app.newContext({ viewport }) });
     const findings: Record<string, Findings> = {};
     await walkEveryScreen(page, async (_route, screen) => {
       findings[screen.name] = await check(page);

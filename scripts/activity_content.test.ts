@@ -84,6 +84,8 @@ describe("PaintTable", () => {
     expect(rows.map((r) => r.item_id)).toEqual(rows.map((_, i) => i + 1));
     expect(new Set(rows.map((r) => r.category_id))).toEqual(new Set([1]));
     expect(new Set(rows.map((r) => r.item_image)).size).toBe(rows.length);
+    // The chooser names each picture by its name: two of one name could not be told apart.
+    expect(new Set(rows.map((r) => r.item_name)).size).toBe(rows.length);
   });
 
   it("names every page by a key of both translation tables", () => {

@@ -69,18 +69,25 @@ export interface AppSession {
   browser: Browser;
   newPage(options?: { build?: Build; context?: BrowserContext; storage?: Record<string, unknown> }): Promise<Page>;
   /** Service workers are blocked unless a test is about them: every worker would fetch the whole precache. */
-  newContext(options?: { serviceWorkers?: "allow" | "block" }): Promise<BrowserContext>;
+  newContext(options?: TouchContextOptions): Promise<BrowserContext>;
   url(build?: Build): string;
 }
 
+export interface TouchContextOptions {
+  serviceWorkers?: "allow" | "block";
+  /** 400 x 800 unless a test looks at another screen (a short phone, a tablet). */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
 /** A phone-sized touch screen (400 x 800, Turkish) whose speech is recorded; service workers blocked unless allowed. */
-export async function newTouchContext(browser: Browser, options: { serviceWorkers?: "allow" | "block" } = {}): Promise<BrowserContext> {
+export async function newTouchContext(browser: Browser, options: TouchContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? "block",
-    viewport: { width: 400, height: 800 },
+    viewport: options.viewport ?? { width: 400, height: 800 },
     hasTouch: true,
     isMobile: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     locale: "tr-TR",
   });
   // Scripts run through tsx keep function names with a helper of esbuild's that the page lacks.

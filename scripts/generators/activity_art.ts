@@ -3,7 +3,7 @@ import { type IconGlyph, iconGlyphs, iconSvg } from "../lib/art_icons";
 import { type BoyRecipe, type FrameRecipe, type HandRecipe, frameSvg, hintHandSvg, numberBoySvg } from "../lib/art_pictures";
 import { type TileRecipe, sceneNames, tileSvg } from "../lib/art_tiles";
 import type { AssetJob, Generator } from "../lib/job";
-import { gifJob, svgJob } from "../lib/job";
+import { fillingFrame, gifJob, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 
 // The remaining pictures of the screens: the activities' and settings' icons, the animations,
@@ -14,6 +14,8 @@ interface IconRecipe {
   size: number;
   glyph: IconGlyph;
   colour: string;
+  /** "tool": the glyph alone, filling its box (the colouring board's tool bar); a round button otherwise. */
+  style?: "button" | "tool";
 }
 
 interface AnimationEntry extends Omit<AnimationRecipe, "colours"> {
@@ -39,7 +41,7 @@ function iconJobs(): AssetJob[] {
     expectRecipe(iconGlyphs.includes(r.glyph), where, `icon ${i}: unknown glyph "${r.glyph}" (glyphs: ${iconGlyphs.join(", ")})`);
     expectRecipe(Number.isInteger(r.size) && r.size >= 96, where, `icon ${i}: size must be an integer of at least 96`);
     expectRecipe(hex.test(r.colour), where, `icon ${i}: colour must be #RRGGBB`);
-    return svgJob("assets/" + r.output, iconSvg(r.size, r.glyph, r.colour), { quality: 92 });
+    return svgJob("assets/" + r.output, iconSvg(r.size, r.glyph, r.colour, r.style ?? "button"), { quality: 92 });
   });
 }
 
@@ -66,7 +68,7 @@ function pictureJobs(): AssetJob[] {
     ...animationJobs(r, where),
     svgJob("assets/" + r.hintHand.output, hintHandSvg(r.hintHand), { quality: 92 }),
     svgJob("assets/" + r.numberBoy.output, numberBoySvg(r.numberBoy), { quality: 90 }),
-    ...r.frames.map((f) => svgJob("assets/" + f.output, frameSvg(f), { quality: 88 })),
+    ...r.frames.map((f) => fillingFrame(svgJob("assets/" + f.output, frameSvg(f), { quality: 88 }))),
   ];
 }
 

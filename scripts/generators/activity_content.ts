@@ -7,6 +7,7 @@ import { expectRecipe, readRecipe } from "../lib/recipes";
 import { radialGradient, svgDocument } from "../lib/svg";
 import { fredokaSemiBold, textOutline, urbanistBlack } from "../lib/font_outline";
 import { encodeLineArt, lineArtPixels } from "../lib/activity_lineart";
+import { drawnPageName, drawnPageSvg, drawnPages } from "../lib/colouring_pages";
 import {
   Defs,
   type MetalColours,
@@ -236,6 +237,12 @@ export function activityJobs(content: ContentTables): AssetJob[] {
   used("pictures/activity_paint.json", paint.pages, pages);
   for (const image of pages) {
     const name = paint.pages[image]!;
+    const drawn = drawnPageName(name);
+    if (drawn !== undefined) {
+      expectRecipe(drawn in drawnPages, "pictures/activity_paint.json", `"${image}": no drawn page "${drawn}" (pages: ${Object.keys(drawnPages).join(", ")})`);
+      jobs.push(paintJob("assets/" + image + ".webp", drawnPageSvg(drawn, paint.size), paint));
+      continue;
+    }
     expectRecipe(hasEmoji(name, "high-contrast"), "pictures/activity_paint.json", `"${image}": no high-contrast emoji "${name}"`);
     jobs.push(paintJob("assets/" + image + ".webp", paintPageSvg(name, paint), paint));
   }

@@ -22,7 +22,8 @@ function arrow(direction: 1 | -1): string {
   return direction === 1 ? body : group(body, `transform="translate(100 0) scale(-1 1)"`);
 }
 
-function restart(): string {
+/** The circling arrow, white on the 100-unit grid (the colouring board's tool draws it too). */
+export function restart(): string {
   const r = 18;
   const start = 15;
   const sweep = 255;

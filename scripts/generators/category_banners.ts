@@ -1,5 +1,5 @@
 import type { AssetJob, Generator } from "../lib/job";
-import { svgJob } from "../lib/job";
+import { fillingFrame, svgJob } from "../lib/job";
 import { emoji } from "../lib/emoji";
 import { type Palette, badge, card, hueFilter, kitDefs, sparkles } from "../lib/picture_kit";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -244,7 +244,7 @@ export const categoryBannersGenerator: Generator = {
     return recipes.map((r, i) => {
       const scene = scenes[r.scene];
       expectRecipe(scene, where, `banner ${i}: unknown scene "${r.scene}" (scenes: ${Object.keys(scenes).join(", ")})`);
-      return svgJob("assets/" + r.output, frame(r, 7 + i * 31, scene(r, r.emoji)), { quality: 90 });
+      return fillingFrame(svgJob("assets/" + r.output, frame(r, 7 + i * 31, scene(r, r.emoji)), { quality: 90 }));
     });
   },
 };

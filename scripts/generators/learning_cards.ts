@@ -1,5 +1,5 @@
 import type { AssetJob, Generator } from "../lib/job";
-import { svgJob } from "../lib/job";
+import { fillingFrame, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { blankCardSvg, clockSvg, countingSvg, dayCardSvg, letterCardSvg, monthCardSvg, numberCardSvg, pencilSvg } from "../lib/cards_draw";
 import { countingFrame, parseClockLabel } from "../lib/cards_layout";
@@ -78,7 +78,7 @@ function countingJobs(): AssetJob[] {
   const jobs: AssetJob[] = [];
   for (let n = r.first; n <= r.last; n++) {
     const object = r.objects[(n - 1) % r.objects.length]!;
-    jobs.push(svgJob(`assets/${r.folder}${n}.webp`, countingSvg(n, object, frame), lossy));
+    jobs.push(fillingFrame(svgJob(`assets/${r.folder}${n}.webp`, countingSvg(n, object, frame), lossy)));
   }
   return jobs;
 }
@@ -101,8 +101,8 @@ function calendarJobs(): AssetJob[] {
   numbered(r.months.cards, 12, "months");
   numbered(r.days.cards, 7, "days");
   return [
-    ...r.months.cards.map((card) => svgJob(`assets/${r.months.folder}${card.file}`, monthCardSvg(card, r.width, r.height), lossy)),
-    ...r.days.cards.map((card) => svgJob(`assets/${r.days.folder}${card.file}`, dayCardSvg(card, r.width, r.height, r.days.cards.length), lossy)),
+    ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}${card.file}`, monthCardSvg(card, r.width, r.height), lossy))),
+    ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}${card.file}`, dayCardSvg(card, r.width, r.height, r.days.cards.length), lossy))),
   ];
 }
 

@@ -1,5 +1,5 @@
 import type { AssetJob, Generator } from "../lib/job";
-import { svgJob } from "../lib/job";
+import { fillingFrame, svgJob } from "../lib/job";
 import { emoji } from "../lib/emoji";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { circle, dropShadow, group, linearGradient, radialGradient, rect, round, seededRandom, star, svgDocument, tint } from "../lib/svg";
@@ -143,8 +143,8 @@ export const shellPicturesGenerator: Generator = {
     expectRecipe(Array.isArray(r.pebbles) && r.pebbles.length >= 4, where, "needs at least four pebble colours");
     return [
       svgJob("assets/" + r.wellDone.output, wellDoneSvg(r.wellDone), { quality: 90 }),
-      ...r.backgrounds.map((b) => svgJob("assets/" + b.output, backgroundSvg(b, r.pebbles), { quality: 85 })),
-      ...r.appIcons.outputs.map((o) => svgJob("assets/" + o.output, appIconSvg(r.appIcons, o.size, o.maskable))),
+      ...r.backgrounds.map((b) => fillingFrame(svgJob("assets/" + b.output, backgroundSvg(b, r.pebbles), { quality: 85 }))),
+      ...r.appIcons.outputs.map((o) => fillingFrame(svgJob("assets/" + o.output, appIconSvg(r.appIcons, o.size, o.maskable)))),
     ];
   },
 };

@@ -42,14 +42,22 @@ function burst(seed: number, count: number, colours: string[]): Particle[] {
   return out;
 }
 
-function particleAt(p: Particle, t: number, cx: number, cy: number, radius: number): string {
-  const d = easeOut(t) * radius * p.reach;
+/** Where the confetti starts, how far it may fly and the clear middle, as shares of the frame. */
+export const successBurstGeometry = { start: 0.27, end: 0.41, clearMiddle: 0.2, clearBorder: 0.03 } as const;
+
+/** Largest half-extent of a piece in its own units (the star's points). */
+const pieceExtent = 19;
+
+function particleAt(p: Particle, t: number, cx: number, cy: number, S: number): string {
+  const { start, end } = successBurstGeometry;
+  // Pieces leave a ring round the middle and fly outward, so the answer in the middle stays in view.
+  const piece = S * 0.03;
+  const d = S * start + easeOut(t) * (S * (end - start) - piece) * p.reach;
   const x = cx + d * Math.cos(p.angle);
-  // A little gravity: pieces sink as the burst spends itself.
-  const y = cy + d * Math.sin(p.angle) + 0.28 * radius * t * t;
+  const y = cy + d * Math.sin(p.angle);
   // Grow in fast, shrink away at the end, so the loop restarts from nothing.
   const grow = t < 0.12 ? 0.35 + (0.65 * t) / 0.12 : t > 0.7 ? Math.max(0, (1 - t) / 0.3) : 1;
-  const s = 1.35 * p.size * grow * (radius / 180);
+  const s = (piece / pieceExtent) * (p.size / 1.25) * grow;
   if (s <= 0.02) return "";
   const rot = round(p.tilt + p.spin * 300 * t);
   const at = `transform="translate(${round(x)} ${round(y)}) rotate(${rot}) scale(${round(s)})"`;
@@ -59,13 +67,13 @@ function particleAt(p: Particle, t: number, cx: number, cy: number, radius: numb
     case 1:
       return group(circle(0, 0, 10, `fill="${p.colour}"`), at);
     case 2:
-      return group(star(0, 0, 19, `fill="${p.colour}" stroke="${p.colour}" stroke-width="3"`), at);
+      return group(star(0, 0, 17, `fill="${p.colour}" stroke="${p.colour}" stroke-width="3"`), at);
     default:
       return group(`<path d="M-14 4 Q-7 -10 0 4 T14 4" fill="none" stroke="${p.colour}" stroke-width="7" stroke-linecap="round"/>`, at);
   }
 }
 
-/** Confetti, stars and streamers bursting out; two bursts half a loop apart keep it going. */
+/** Confetti, stars and streamers flying outward round a clear middle; two bursts half a loop apart keep it going. */
 export function successFrames(r: AnimationRecipe): string[] {
   const S = r.size;
   const seed = r.seed ?? 7;
@@ -76,16 +84,16 @@ export function successFrames(r: AnimationRecipe): string[] {
     const t = i / r.frames;
     const tb = (t + 0.5) % 1;
     let body = "";
-    // A quick ring marks each burst's start.
-    for (const [phase, cx, cy] of [[t, S * 0.5, S * 0.46], [tb, S * 0.5, S * 0.54]] as const) {
+    // A thin ring marks each burst's start, widening from the confetti's starting line.
+    for (const phase of [t, tb]) {
       if (phase < 0.3) {
-        const rr = S * (0.06 + phase * 0.9);
-        const w = S * 0.03 * (1 - phase / 0.3);
-        if (w > 1) body += circle(cx, cy, rr, `fill="none" stroke="${r.colours[3] ?? "#FFB800"}" stroke-width="${round(w)}"`);
+        const rr = S * (successBurstGeometry.start + phase * 0.3);
+        const w = S * 0.02 * (1 - phase / 0.3);
+        if (w > 1) body += circle(S / 2, S / 2, rr, `fill="none" stroke="${r.colours[3] ?? "#FFB800"}" stroke-width="${round(w)}"`);
       }
     }
-    body += a.map((p) => particleAt(p, t, S * 0.5, S * 0.46, S * 0.45)).join("");
-    body += b.map((p) => particleAt(p, tb, S * 0.5, S * 0.54, S * 0.42)).join("");
+    body += a.map((p) => particleAt(p, t, S / 2, S / 2, S)).join("");
+    body += b.map((p) => particleAt({ ...p, angle: p.angle + Math.PI / 30 }, tb, S / 2, S / 2, S)).join("");
     frames.push(svgDocument(S, S, "", body));
   }
   return frames;

@@ -1,4 +1,4 @@
-import { buttonSvg } from "../generators/buttons";
+import { buttonSvg, restart } from "../generators/buttons";
 import { circle, dropShadow, group, linearGradient, round, star, svgDocument, tint } from "./svg";
 
 // Round icons of the activities, the colouring board and the settings list. They share the face
@@ -119,7 +119,27 @@ function colourWheelSvg(size: number): string {
   return roundFace(size, "#8B5CF6", wheel, glyph);
 }
 
-export function iconSvg(size: number, glyph: IconGlyph, colour: string): string {
+/**
+ * A tool of the colouring board: its glyph alone, in the tool's colour with a white edge, filling
+ * the whole small box (the tool bar shows it at 20 x 20 on a green tab, where a round button's
+ * glyph shrinks to a 12-pixel smudge).
+ */
+function toolSvg(size: number, glyph: IconGlyph, colour: string): string {
+  const markup = glyph === "restart" ? restart() : glyph in glyphs ? glyphs[glyph as keyof typeof glyphs]("#F4F4F4") : undefined;
+  if (markup === undefined) throw new Error(`no tool drawing for the glyph "${glyph}"`);
+  const inked = markup.replaceAll("#FFFFFF", colour).replaceAll(`stroke-width="10"`, `stroke-width="12"`);
+  const defs =
+    `<filter id="edge" x="-20%" y="-20%" width="140%" height="140%">` +
+    `<feMorphology in="SourceAlpha" operator="dilate" radius="4" result="grown"/>` +
+    `<feFlood flood-color="#FFFFFF"/><feComposite in2="grown" operator="in" result="edge"/>` +
+    `<feMerge><feMergeNode in="edge"/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+  // The glyphs span about 22..78 of the grid; grown to about 14..86, the white edge inside the box.
+  const body = group(group(inked, `filter="url(#edge)"`), `transform="scale(${size / 100}) translate(50 50) scale(1.3) translate(-50 -50)"`);
+  return svgDocument(size, size, defs, body);
+}
+
+export function iconSvg(size: number, glyph: IconGlyph, colour: string, style: "button" | "tool" = "button"): string {
+  if (style === "tool") return toolSvg(size, glyph, colour);
   if (glyph === "restart" || glyph === "sound") return buttonSvg(size, glyph, colour);
   if (glyph === "colourWheel") return colourWheelSvg(size);
   return roundFace(size, colour, circle(50, 50, 38.5, `fill="url(#face)"`), glyphs[glyph](colour));

@@ -55,9 +55,13 @@ export function hasEmoji(name: string, set: EmojiSet = "flat"): boolean {
   return name in json.icons || name in (json.aliases ?? {});
 }
 
+/** Every emoji a picture of this build has asked for, as [name, set] (the edge check looks at them). */
+export const usedEmoji = new Map<string, { name: string; set: EmojiSet }>();
+
 /** The artwork of one icon; throws with the set's name when it does not exist. */
 export function emojiArt(name: string, set: EmojiSet = "flat"): EmojiArt {
   const json = iconSet(set);
+  usedEmoji.set(`${set}:${name}`, { name, set });
   let icon = json.icons[name];
   let hFlip = false;
   let vFlip = false;

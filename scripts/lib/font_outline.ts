@@ -233,18 +233,32 @@ export interface FontFace {
   readonly family: string;
   readonly weight: number;
   readonly subsets: readonly string[];
+  /**
+   * Characters drawn from another face, scaled to this face's cap height: where this face's
+   * design differs from the letter shape a child learns (Fredoka's B has one open counter, its
+   * 4 is open at the top).
+   */
+  readonly borrow?: { readonly chars: string; readonly from: FontFace };
 }
 
-const fontsource = (family: string, weight: number): FontFace => ({ family, weight, subsets: ["latin", "latin-ext"] });
+const fontsource = (family: string, weight: number, borrow?: FontFace["borrow"]): FontFace => ({
+  family,
+  weight,
+  subsets: ["latin", "latin-ext"],
+  ...(borrow ? { borrow } : {}),
+});
 
 /** Urbanist 900 ("UrbanistBlack" in the app): labels and outlined capitals. */
 export const urbanistBlack = fontsource("urbanist", 900);
 /** Urbanist 800: the month and day names of the cards. */
 export const urbanistExtraBold = fontsource("urbanist", 800);
 /** Fredoka 600, the face the app shows as "Angella". */
-export const fredokaSemiBold = fontsource("fredoka", 600);
+export const fredokaSemiBold = fontsource("fredoka", 600, { chars: "B4", from: urbanistBlack });
 /** Fredoka 700: the big digits and letters of the learning cards. */
-export const fredokaBold = fontsource("fredoka", 700);
+export const fredokaBold = fontsource("fredoka", 700, { chars: "B4", from: urbanistBlack });
+
+/** Every face the pictures draw text with (the glyph check looks at each). */
+export const drawnFaces: readonly FontFace[] = [urbanistBlack, urbanistExtraBold, fredokaSemiBold, fredokaBold];
 
 const require = createRequire(import.meta.url);
 const loaded = new Map<string, WoffFont[]>();
@@ -262,8 +276,23 @@ function fontFiles(face: FontFace): WoffFont[] {
   return files;
 }
 
+const borrowed = new Map<string, Glyph>();
+
 function glyphOf(face: FontFace, files: WoffFont[], char: string): Glyph {
   const codePoint = char.codePointAt(0)!;
+  if (face.borrow?.chars.includes(char)) {
+    const id = `${face.family} ${face.weight} ${char}`;
+    let glyph = borrowed.get(id);
+    if (!glyph) {
+      const donorFiles = fontFiles(face.borrow.from);
+      const source = glyphOf(face.borrow.from, donorFiles, char);
+      // Capitals of both faces stand equally tall, in this face's units.
+      const k = files[0]!.capHeight / donorFiles[0]!.capHeight;
+      glyph = { advance: source.advance * k, contours: source.contours.map((c) => c.map((p) => ({ x: p.x * k, y: p.y * k, on: p.on }))) };
+      borrowed.set(id, glyph);
+    }
+    return glyph;
+  }
   for (const font of files) {
     const glyph = font.glyphFor(codePoint);
     if (glyph) return glyph;
@@ -432,4 +461,11 @@ export function textPath(text: string, face: FontFace, options: LineOptions & { 
     ? `<path d="${d}" fill="${options.stroke.colour}" stroke="${options.stroke.colour}" stroke-width="${options.stroke.width}" stroke-linejoin="round"/>`
     : "";
   return outline + `<path d="${d}" fill="${options.fill}"/>`;
+}
+
+/** Whether the face can draw the character (its own files or a borrowed glyph). */
+export function hasGlyph(face: FontFace, char: string): boolean {
+  if (face.borrow?.chars.includes(char)) return hasGlyph(face.borrow.from, char);
+  const codePoint = char.codePointAt(0)!;
+  return fontFiles(face).some((font) => font.glyphFor(codePoint) !== undefined);
 }

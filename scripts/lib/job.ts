@@ -16,6 +16,13 @@ export interface AssetJob {
   build(): Promise<Uint8Array[]>;
   /** A picture drawn as SVG: its drawing and encoding (scripts/picture_quality.ts measures them). */
   picture?: { svg: string; encode: EncodeOptions };
+  /** The pictures cover their canvas on purpose (backgrounds, banners, frames, full cards). */
+  fillsFrame?: boolean;
+}
+
+/** Marks a picture job as covering its canvas on purpose, so the edge check leaves it alone. */
+export function fillingFrame(job: AssetJob): AssetJob {
+  return { ...job, fillsFrame: true };
 }
 
 export interface BuildContext {

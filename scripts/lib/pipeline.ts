@@ -3,6 +3,7 @@ import path from "node:path";
 import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
+import { pictureProblems, reportPictureChecks } from "./picture_checks";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
 import { sha256 } from "./hash";
@@ -221,6 +222,9 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
 
   let ok = failures.length === 0;
   if (!ok) out.write(`content build failed (${failures.length}):\n  ${failures.join("\n  ")}\n`);
-  if (options.check ?? true) ok = reportAssetCheck(await checkAssets(root), out) && ok;
+  if (options.check ?? true) {
+    ok = reportAssetCheck(await checkAssets(root), out) && ok;
+    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job)), out) && ok;
+  }
   return ok ? 0 : 1;
 }

@@ -20,7 +20,8 @@ export interface NumberTileProps {
 
 /** A number on a coloured square with a white frame. */
 export function NumberTile({ number, color, side, raised = false, testId }: NumberTileProps) {
-  const style: CSSProperties = { width: side, height: side, background: cssColor(color) };
+  // 24 on a phone's tile (64 at 400 x 800); a tablet's bigger tile keeps the number's share of it.
+  const style: CSSProperties = { width: side, height: side, background: cssColor(color), fontSize: Math.max(24, Math.round(side * 0.375)) };
   return (
     <div className={raised ? "number-tile number-tile-raised" : "number-tile"} style={style} data-testid={testId}>
       {number}

@@ -1,5 +1,5 @@
 import { useController, useUpdates } from "../../framework/react";
-import { h } from "../../utils/app_sizes";
+import { h, w } from "../../utils/app_sizes";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
@@ -19,13 +19,15 @@ export function AddSubtractScreen() {
 }
 
 function AddSubtractPage({ controller }: { controller: AddSubtractController }) {
-  const side = h(8);
+  // Five squares and their gaps fit the narrowest phone's width (20 points of margin each side).
+  const side = Math.min(h(8), (w(100) - 40 - 4 * 8) / 5);
   const success = controller.isSuccess;
   const answer = controller.answer;
   const subtract = controller.isSubtraction;
   return (
     <div className="add-subtract-page">
-      <div className="add-subtract-row" style={{ marginTop: h(5) }}>
+      {/* The whole sum on one line, answer box included, so "=" never drops to an off-centre row. */}
+      <div className="add-subtract-row add-subtract-sum" style={{ marginTop: h(5) + h(6.5) }}>
         <NumberTile number={controller.firstOperand} color={0xffff26d4} side={side} testId="first-operand" />
         <AssetImage
           src={subtract ? minusSign : addSign}
@@ -34,8 +36,6 @@ function AddSubtractPage({ controller }: { controller: AddSubtractController }) 
           style={{ width: side, height: side }}
         />
         <NumberTile number={controller.secondOperand} color={0xff26ff38} side={side} testId="second-operand" />
-      </div>
-      <div className="add-subtract-row" style={{ marginTop: h(5) }}>
         <AssetImage src={equalSign} alt="=" className="add-subtract-sign" style={{ width: side, height: side }} />
         <NumberTileTarget slot={addSubtractSlot} answer={answer} placed={success} color={controller.answerColor} side={side} />
       </div>

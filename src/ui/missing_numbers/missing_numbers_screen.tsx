@@ -48,7 +48,8 @@ function MissingNumbersPage({ controller }: { controller: MissingNumbersControll
           {controller.optionList.map((number) =>
             controller.isFree(number) ? (
               <div key={number} className="missing-cell">
-                <AssetImage src={blankCard} className="missing-card missing-card-under" />
+                {/* Seen while the card is in the air: a faint slot, unlike the dashed places it can go to. */}
+                <div className="missing-slot missing-card-under" />
                 <Draggable
                   value={number}
                   label={String(number)}
@@ -61,7 +62,7 @@ function MissingNumbersPage({ controller }: { controller: MissingNumbersControll
               </div>
             ) : (
               <div key={number} className="missing-cell" data-used="">
-                <AssetImage src={blankCard} className="missing-card" />
+                <div className="missing-slot" />
               </div>
             ),
           )}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { HsvColorPicker } from "react-colorful";
 import { useController, useUpdates } from "../../framework/react";
@@ -11,12 +11,15 @@ import { AssetImage } from "../../widgets/asset_image";
 import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { encodePicturePng } from "../../widgets/flood_fill/picture_canvas";
 import { Tappable } from "../../widgets/tappable";
+import { useBoxSize } from "../../widgets/box_size";
 import { PaintAssets, paintPicture, paintRowPicture } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
 import { PaintController } from "./paint_controller";
 import "./paint.css";
 
 const pageColor = 0xffe4f9f8;
+/** Room round the picture inside the board area. */
+const pictureMargin = 18;
 /** The orange of the dialogs' words, deep enough for 4.5:1 on white (E37A00 was 3:1). */
 const dialogButtonColor = 0xffe37a00;
 /** The palette's cells are a little taller than wide (width to height 0.9 on their side). */
@@ -35,6 +38,10 @@ export function PaintScreen() {
   useUpdates(controller);
   useUpdates(controller, PaintController.idPaintWidget);
   const boardHeight = Math.trunc(AppSizes.height_44);
+  // The picture is shown centred in the board area at the largest size that fits (the pages are square).
+  const boardRef = useRef<HTMLDivElement>(null);
+  const board = useBoxSize(boardRef);
+  const shownHeight = board === null ? null : Math.max(1, Math.trunc(Math.min(board.width, board.height) - 2 * pictureMargin));
 
   useEffect(() => {
     controller.pictureEncoder = (src) => encodePicturePng(src, boardHeight);
@@ -46,12 +53,13 @@ export function PaintScreen() {
   return (
     <div className="screen paint-screen" style={{ background: cssColor(pageColor) }} data-image-file={controller.imageFilePath ?? undefined}>
       <AppBar title={tr(controller.title)} />
-      <div className="paint-board">
+      <div className="paint-board" ref={boardRef}>
         <AssetImage src={PaintAssets.background} className="paint-board-background" />
-        <div className="paint-picture" style={{ padding: 18 }}>
+        <div className="paint-picture" style={{ padding: pictureMargin }}>
+          {shownHeight === null ? null : (
           <FloodFillImage
             src={controller.pictureAsset}
-            height={boardHeight}
+            height={shownHeight}
             fillColor={controller.currentColor}
             tolerance={8}
             isFillActive
@@ -59,6 +67,7 @@ export function PaintScreen() {
             onFillStart={() => controller.onFillStart()}
             onFillEnd={(png) => void controller.onFillEnd(png)}
           />
+          )}
         </div>
         {controller.isPaletteOpen ? <PalettePanel controller={controller} /> : null}
         {controller.isChooserOpen ? <ChooserPanel controller={controller} /> : null}

@@ -28,10 +28,13 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
   const word = controller.wordList[index];
   if (!word) return null;
   const side = h(5.2);
-  const square: CSSProperties = { width: side, height: side };
+  // 24 in a phone's square; a tablet's bigger square keeps the letter's share of it.
+  const letterSize = Math.max(24, Math.round(side * 0.6));
+  const square: CSSProperties = { width: side, height: side, fontSize: letterSize };
   const frameHeight = h(43);
   return (
-    <div className="spelling-page">
+    // The margin round a box or tile is part of its touch area; on a short phone it grows so the area reaches 48.
+    <div className="spelling-page" style={{ "--spelling-touch-margin": `${Math.max(5, Math.ceil((48 - side) / 2))}px` } as CSSProperties}>
       <div className="spelling-picture-area" style={{ height: frameHeight }}>
         <AssetImage src={spellingFrame} className="spelling-frame" />
         {word.image ? (
@@ -69,7 +72,7 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
             if (controller.usedTiles.has(place)) return <div key={place} className="spelling-tile-place" style={square} />;
             const tile = (
               <div className="spelling-square spelling-tile" style={{ ...square, background: cssColor(spellingTileColors[place % 3]!) }} data-letter={letter}>
-                <FitText text={shownLetter(letter)} maxSize={24} minSize={10} className="spelling-letter" />
+                <FitText text={shownLetter(letter)} maxSize={letterSize} minSize={10} className="spelling-letter" />
               </div>
             );
             return (

@@ -1,6 +1,7 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
+import { labelTextColor } from "../../utils/contrast";
 import { ActivityPages } from "../../widgets/activity_pages";
 import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
@@ -25,10 +26,23 @@ function labelOfPicture(picture: string): string {
   return clockTable.find((c) => c.file === file)?.label ?? "";
 }
 
+/**
+ * 20 on a phone; a tablet's wider cards keep the label's share of their height. A card is three
+ * times as wide as high and half of what the margins (body 15 + 15, page 15 + 15, grid 5 + 5)
+ * and the 70 between the two cards leave of the width.
+ */
+function labelFontSize(): number {
+  const cardHeight = (w(100) - 70 - 70) / 2 / 3;
+  return Math.max(20, Math.round(cardHeight * 0.38));
+}
+
 function LabelCard({ label, place }: { label: string; place: number }) {
   const [from, to] = labelGradients[place] ?? labelGradients[0]!;
   return (
-    <div className="time-label-card" style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})` }}>
+    <div
+      className="time-label-card"
+      style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`, color: cssColor(labelTextColor([from, to])), fontSize: labelFontSize() }}
+    >
       {label}
     </div>
   );
