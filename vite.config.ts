@@ -5,7 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { writePacks } from "./scripts/lib/precache_packs";
+import { writePacks } from "./scripts/lib/precache_packs.ts";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
 const defaultThumbnailHost = "https://i.ytimg.com";

@@ -22,7 +22,9 @@ export async function shownPictures(page: Page): Promise<ShownPicture[]> {
     for (const img of document.querySelectorAll("img")) {
       const src = img.currentSrc || img.src;
       if (!src.startsWith(base) || !img.complete || img.naturalWidth === 0) continue;
-      const box = img.getBoundingClientRect();
+      // The layout size, not the transformed box: a slide, a dance or a pulsing hint changes the
+      // box for a moment, the picture rests at its layout size.
+      const box = { width: img.offsetWidth, height: img.offsetHeight };
       if (box.width < 1 || box.height < 1) continue;
       const style = getComputedStyle(img);
       const fit = style.objectFit;
@@ -36,7 +38,6 @@ export async function shownPictures(page: Page): Promise<ShownPicture[]> {
         width = img.naturalWidth * scale;
         height = img.naturalHeight * scale;
       }
-      // Transforms (a slide, a dance) change the box for a moment; the layout size is what it rests at.
       const path = decodeURI(src.slice(base.length).split("?")[0]!);
       const seen = byPath.get(path);
       if (!seen || width * height > seen.cssWidth * seen.cssHeight) {
