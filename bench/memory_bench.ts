@@ -10,6 +10,11 @@ import { launchBrowser, newTouchContext, recordProblems, waitForHome } from "./b
 export interface MemoryRun {
   /** Resident bytes of the page's renderer: at home, then after walks 1, 2 and 3. */
   readings: number[];
+  /**
+   * After the third walk and a critical memory-pressure signal, as a phone short of memory sends
+   * before it kills a background tab: what the browser cannot give back (decoded-picture caches can).
+   */
+  underPressure: number;
   problems: string[];
 }
 
@@ -52,8 +57,11 @@ export async function memoryBench(url: string, walks = 3): Promise<MemoryRun> {
       await settle();
       readings.push(await rendererBytes(browser));
     }
+    await cdp.send("Memory.simulatePressureNotification", { level: "critical" });
+    await settle();
+    const underPressure = await rendererBytes(browser);
     await context.close();
-    return { readings, problems };
+    return { readings, underPressure, problems };
   } finally {
     await browser.close();
   }

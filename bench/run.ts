@@ -284,6 +284,7 @@ function reportMemory(say: (line: string) => void, runs: Awaited<ReturnType<type
   say(`Renderer resident memory, 400 x 800 at pixel ratio 2, three walks through every screen in one page, median of ${runs.length} (targets: at most 300 MB after three walks, under 10 % growth from the second to the third):`);
   say(`  at home ${mb(at(0))}; after walk 1 ${mb(at(1))}; walk 2 ${mb(at(2))}; walk 3 ${mb(at(3))}`);
   say(`  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`);
+  say(`  after walk 3 and a critical memory-pressure signal (decoded-picture caches given back): ${mb(median(runs.map((r) => r.underPressure)))}   [${runs.map((r) => mb(r.underPressure)).join(", ")}]`);
   for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`  ${problem}`);
 }
 
