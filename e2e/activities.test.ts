@@ -162,7 +162,7 @@ describe("drag quiz", () => {
     await expect.poll(() => name.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
     expect(await topScreen(page).locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
     const shownName = await name.textContent();
-    const item = itemsOf(category).find((i) => (i.item_name ?? "").toUpperCase() === shownName);
+    const item = itemsOf(category).find((i) => (i.item_name ?? "").toLocaleUpperCase("tr") === shownName);
     expect(item).toBeDefined();
     await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain(item!.item_name);
     await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 3_000 }).toBe(`2/${count}`);

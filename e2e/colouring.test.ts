@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
+import { tapGuardMs } from "../src/framework/navigator";
 import type { PixelPoint } from "./support/answers";
 import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
@@ -18,9 +19,12 @@ const white = { r: 255, g: 255, b: 255 };
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 let content: ContentTables;
+/** The letters the alphabets screen shows in Turkish, the language these tests run in. */
+let turkishLetters: ContentTables["DragAlphabetsTable"];
 
 beforeAll(async () => {
   content = await servedContent(app);
+  turkishLetters = content.DragAlphabetsTable.filter((row) => row.language == null || row.language === "tr");
   if (content.PaintTable.length < 2) throw new Error("The content database has too few colouring pages.");
   if (content.DragAlphabetsTable.length === 0) throw new Error("The content database has no letters.");
 });
@@ -391,7 +395,7 @@ describe("alphabets", () => {
 
   it("the first fill says the word, shows the object and 1.5 s later the next letter; the pencils rest meanwhile", async () => {
     const page = await pausedPage();
-    const first = content.DragAlphabetsTable[0]!;
+    const first = turkishLetters[0]!;
     expect(await page.locator('[data-route="/alphabets"] .alphabets-page').getAttribute("data-letter")).toBe(first.name);
     expect(await objectOpacity(page)).toBe("0");
     await tap(page.getByRole("button", { name: "blue" }));
@@ -408,7 +412,7 @@ describe("alphabets", () => {
     expect(await pageIndex(page)).toBe("0");
     await page.clock.runFor(1);
     await expect.poll(() => pageIndex(page)).toBe("1");
-    expect(await page.locator('[data-route="/alphabets"] .alphabets-page').getAttribute("data-letter")).toBe(content.DragAlphabetsTable[1]!.name);
+    expect(await page.locator('[data-route="/alphabets"] .alphabets-page').getAttribute("data-letter")).toBe(turkishLetters[1]!.name);
     expect(await objectOpacity(page)).toBe("0");
     await tap(page.getByRole("button", { name: "red" }));
     expect(await raisedPencil(page)).toBe("red");
@@ -433,7 +437,7 @@ describe("alphabets", () => {
   it("after the last letter opens the dialog; restart shows the first letter uncoloured with the colour kept", { timeout: 120_000 }, async () => {
     const page = await pausedPage();
     await tap(page.getByRole("button", { name: "green" }));
-    const count = content.DragAlphabetsTable.length;
+    const count = turkishLetters.length;
     for (let i = 0; i < count; i++) {
       await expect.poll(() => pageIndex(page)).toBe(String(i));
       await page.locator(`${letterCanvas}[data-ready]`).waitFor();
@@ -444,7 +448,9 @@ describe("alphabets", () => {
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await topRoute(page)).toBe("/completeDialog");
     const said = (await spoken(page)).map((u) => u.text);
-    expect(said).toEqual(content.DragAlphabetsTable.map((row) => row.tts_text));
+    expect(said).toEqual(turkishLetters.map((row) => row.tts_text));
+    // The dialog takes taps once it has been shown, on this page's clock too.
+    await page.clock.runFor(tapGuardMs);
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, "/alphabets");
     await expect.poll(() => pageIndex(page)).toBe("0");

@@ -46,13 +46,13 @@ describe.concurrent("number activities", () => {
     expect(await titleOf(page, "/numbers").textContent()).toBe("Sayılar");
     await expect.poll(() => said()).toEqual(["Sayılar", "Bir "]);
     expect(await screen.getByTestId("number-digits").textContent()).toBe("1");
-    expect(await screen.getByTestId("number-word").textContent()).toBe("BIR ");
+    expect(await screen.getByTestId("number-word").textContent()).toBe("BİR ");
     const tiles = screen.locator(".numbers-tile");
     expect(await tiles.count()).toBe(30);
     const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
     expect(pictures).toEqual(Array.from({ length: 30 }, (_, i) => `assets/drag assets/numbers/${i + 1}.webp`));
 
-    for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKI "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
+    for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKİ "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
       await tap(screen.getByRole("button", { name: String(number), exact: true }));
       await expect.poll(async () => (await said()).at(-1)).toBe(word);
       expect(await screen.getByTestId("number-digits").textContent()).toBe(String(number));
@@ -68,7 +68,7 @@ describe.concurrent("number activities", () => {
     const page = await newPage({ SOUND: false });
     const { screen } = await openActivity(page, "Sayılar", "/numbers");
     await tap(screen.getByRole("button", { name: "7", exact: true }));
-    await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDI ");
+    await expect.poll(() => screen.getByTestId("number-word").textContent()).toBe("YEDİ ");
     expect(await screen.getByTestId("number-digits").textContent()).toBe("7");
     await page.waitForTimeout(300);
     expect(await spokenTexts(page)).toEqual([]);
@@ -144,7 +144,7 @@ describe.concurrent("number activities", () => {
     });
   }
 
-  it("comparing: asks which group has fewer or more, marks the first tap only, moves after 3 s, 30 questions, the dialog once, restart", { timeout: 480_000 }, async ({ expect }) => {
+  it("comparing: asks which group has fewer or more, lets a wrong tap try again, moves 3 s after the right one, 30 questions, the dialog once, restart", { timeout: 480_000 }, async ({ expect }) => {
     const route = "/compare";
     const page = await newPage();
     const { screen, said: saidHere } = await openActivity(page, "Karşılaştırma", route);
@@ -160,32 +160,45 @@ describe.concurrent("number activities", () => {
       expect(["Hangi grupta daha az var?", "Hangi Grupta Daha Fazla Var?"]).toContain(shown.question);
       const { right, wrong } = shown;
       if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", shown.question]);
-      // Every third question is answered wrongly; the next one follows all the same.
-      const pick = question % 3 === 0 ? wrong : right;
-      const before = (await spokenTexts(page)).length;
-      const since = Date.now();
-      await tap(optionOf(pick));
-      const word = pick === right ? "Mükemmel" : "Tekrar Dene";
       const mark = screen.locator(".compare-mark");
-      expect(await mark.getAttribute("data-mark")).toBe(pick === right ? "right" : "wrong");
-      expect(await mark.locator("img").getAttribute("src")).toBe(`assets/drag assets/animation/animation_${pick === right ? "right" : "wrong"}.gif`);
+      const before = (await spokenTexts(page)).length;
+      // Every third question is first answered wrongly: the wrong mark and "Tekrar Dene", and the
+      // question waits for another try.
+      if (question % 3 === 0) {
+        await tap(optionOf(wrong));
+        expect(await mark.getAttribute("data-mark")).toBe("wrong");
+        expect(await mark.locator("img").getAttribute("src")).toBe("assets/drag assets/animation/animation_wrong.gif");
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Tekrar Dene"]);
+        if (question === 3) {
+          await page.waitForTimeout(3300);
+          expect(await title.textContent()).toBe(`${question}/30`);
+          expect((await read()).question).toBe(shown.question);
+        }
+      }
+      const said = (await spokenTexts(page)).length;
+      const since = Date.now();
+      await tap(optionOf(right));
+      const word = "Mükemmel";
+      expect(await mark.count()).toBe(1);
+      expect(await mark.getAttribute("data-mark")).toBe("right");
+      expect(await mark.locator("img").getAttribute("src")).toBe("assets/drag assets/animation/animation_right.gif");
       if (question <= 3) {
-        // More taps on the tapped group and on the other one change nothing (within the 3 s the
-        // question stays; a busy machine may take longer over the taps, so each is made while it stays).
-        for (const extra of [pick, pick === right ? wrong : right, pick]) {
+        // More taps on either group change nothing (within the 3 s the question stays; a busy
+        // machine may take longer over the taps, so each is made while it stays).
+        for (const extra of [right, wrong, right]) {
           if ((await title.textContent()) !== `${question}/30`) break;
           await tap(optionOf(extra)).catch(async (error: unknown) => {
             if ((await title.textContent()) === `${question}/30`) throw error;
           });
         }
-        if ((await title.textContent()) === `${question}/30`) expect(await mark.count()).toBe(1);
+        if ((await title.textContent()) === `${question}/30`) expect(await mark.getAttribute("data-mark")).toBe("right");
       }
-      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([word]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual([word]);
       if (question === 30) break;
       if (question <= 3) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 3000);
       else await expect.poll(() => title.textContent(), { timeout: 7_000 }).toBe(`${question + 1}/30`);
       expect(await screen.locator(".compare-mark").count()).toBe(0);
-      await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([word, (await read()).question]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual([word, (await read()).question]);
       if (question <= 3) {
         // A stray move from the extra taps would skip a question here.
         await page.waitForTimeout(3300);
@@ -295,7 +308,11 @@ describe.concurrent("number activities", () => {
       expect(cards).toHaveLength(15);
       expect(new Set(cards).size).toBe(15);
       expect(cards).toContain(answer);
-      for (const n of cards) if (n !== answer) expect(n >= 1 && n <= 19).toBe(true);
+      // A run of numbers around the answer, with cards beside it on both sides (but for 1 and 30).
+      const sorted = [...cards].sort((a, b) => a - b);
+      expect([sorted[0]! >= 1, sorted[14]! <= 30, sorted[14]! - sorted[0]!]).toEqual([true, true, 14]);
+      if (answer > 1) expect(sorted[0]).toBeLessThan(answer);
+      if (answer < 30) expect(sorted[14]).toBeGreaterThan(answer);
       expect(await words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
       if (question === 1) await expect.poll(() => saidHere()).toEqual(["Kaç Adet Nesne Var"]);
       const before = (await spokenTexts(page)).length;

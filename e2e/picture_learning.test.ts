@@ -34,7 +34,8 @@ const categoryName = (id: number) => tr(content.CategoryTable.find((c) => c.cate
 beforeAll(async () => {
   content = await servedContent(app);
   // SQLite's binary order; for these names UTF-16 order is the same.
-  sortedSubCategories = [...content.SubCategoryTable].sort((a, b) => {
+  // These tests run in Turkish: a subcategory of one other language (the English alphabet) is not shown.
+  sortedSubCategories = content.SubCategoryTable.filter((s) => s.language == null || s.language === "tr").sort((a, b) => {
     const x = a.sub_category_name ?? "";
     const y = b.sub_category_name ?? "";
     return x < y ? -1 : x > y ? 1 : 0;

@@ -243,11 +243,11 @@ describe.concurrent("time, calendar and letters", () => {
       expect(word, `word ${k + 1} is a row of the table`).toBeDefined();
       seen.push(word.spelling!);
       const letters = await boxLetters();
-      expect(letters).toEqual([...word.spelling!.toLowerCase()].filter((l) => l !== " "));
-      // Boxes and tiles show their letters upper-cased without the Turkish rule: i and ı both show I.
+      expect(letters).toEqual([...word.spelling!.toLocaleLowerCase("tr")].filter((l) => l !== " "));
+      // Boxes and tiles show their letters in Turkish capitals: i shows İ, ı shows I.
       const hints = await spelling.locator(".spelling-box-place .spelling-letter").allTextContents();
-      expect(hints).toEqual(letters.map((l) => l.toUpperCase()));
-      for (const [i, l] of letters.entries()) if (l === "i" || l === "ı") expect(hints[i]).toBe("I");
+      expect(hints).toEqual(letters.map((l) => l.toLocaleUpperCase("tr")));
+      for (const [i, l] of letters.entries()) if (l === "i" || l === "ı") expect(hints[i]).toBe(l === "i" ? "İ" : "I");
       const tiles = await spellingTiles(spelling);
       expect(tiles.map((t) => t.letter).sort()).toEqual([...letters].sort());
       const colours = await spelling.locator(".spelling-tile").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundColor));

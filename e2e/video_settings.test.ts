@@ -320,7 +320,7 @@ describe("settings", () => {
       `mailto:${BuildSettings.feedbackEmail}?subject=${tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20")}&body=%20`,
     );
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-      { title: tr_TR.txtPebblenook, text: tr_TR.txtShareDesc + BuildSettings.storeUrl },
+      { title: tr_TR.txtPebblenook, text: `${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}` },
     ]);
     expect(await routeStack(page)).toEqual(["/home", "/settings"]);
   });
@@ -334,6 +334,6 @@ describe("settings", () => {
     await openSettings(page);
     await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
     await expect.poll(() => page.locator(".toast").textContent()).toBe("Bağlantı kopyalandı");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tr_TR.txtShareDesc + BuildSettings.storeUrl);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}`);
   });
 });

@@ -97,11 +97,23 @@ describe("PaintTable", () => {
 });
 
 describe("DragAlphabetsTable", () => {
-  const rows = content.DragAlphabetsTable;
+  const rows = content.DragAlphabetsTable.filter((r) => r.language === "tr");
+  const english = content.DragAlphabetsTable.filter((r) => r.language === "en");
 
-  it("holds the 29 Turkish letters in order, numbered 1..29", () => {
+  it("holds the 29 Turkish letters in order, numbered 1..29, then the 26 English ones, and no letter of no language", () => {
     expect(rows.map((r) => r.name)).toEqual(turkishAlphabet);
     expect(rows.map((r) => r.alphabets_id)).toEqual(turkishAlphabet.map((_, i) => i + 1));
+    expect(english.map((r) => r.name).join("")).toBe("ABCDEFGHIJKLMNOPQRSTUVWXYZ");
+    expect(content.DragAlphabetsTable).toHaveLength(rows.length + english.length);
+  });
+
+  it("speaks each English letter as a phrase of the tables, \"A for Apple\", with a word that starts with it", () => {
+    for (const r of english) {
+      const phrase = enUS[r.tts_text!]!;
+      expect(phrase, r.tts_text!).toMatch(new RegExp(`^${r.name} for ${r.name}`, "u"));
+      expect(tr_TR[r.tts_text!], r.tts_text!).toBeDefined();
+    }
+    expect(new Set(english.map((r) => r.object_image)).size).toBe(english.length);
   });
 
   it("speaks each letter, a comma, then a word with that letter", () => {

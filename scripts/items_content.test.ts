@@ -66,6 +66,48 @@ describe("picture card rows", () => {
     for (const sub of subs) expect(enUS[sub.sub_category_name!] && tr_TR[sub.sub_category_name!], String(sub.sub_category_name)).toBeTruthy();
   });
 
+  it("names every item in both tables, so no card shows the other language's word", () => {
+    const names = [...new Set([...items.flatMap((i) => [i.item_name, i.item_name_tts]), ...subs.map((s) => s.sub_category_name)])];
+    expect(names.filter((key) => !(key! in enUS))).toEqual([]);
+    expect(names.filter((key) => !(key! in tr_TR))).toEqual([]);
+    // A row copied from the other table (an English word in the Turkish one) would pass the
+    // check above; the country the app is made in reads differently in each language.
+    expect([enUS.txtTurkey, tr_TR.txtTurkey]).toEqual(["Turkey", "Türkiye"]);
+  });
+});
+
+describe("alphabet cards", () => {
+  const alphabets = {
+    tr: "ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ",
+    en: "ABCDEFGHIJKLMNOPQRSTUVWXYZ",
+  } as const;
+
+  it.each([
+    ["tr", tr_TR, ", "],
+    ["en", enUS, " for "],
+  ] as const)("in %s teach that language's whole alphabet in order, each word beginning with its letter", (language, table, joint) => {
+    const alphabetSubs = subs.filter((s) => s.sub_category_name === "txtAlphabet");
+    const own = alphabetSubs.filter((s) => s.language === language);
+    expect(own).toHaveLength(1);
+    const cards = itemsOf(own[0]!.sub_category_id).map((i) => table[i.item_name!]!);
+    const letters = cards.map((text) => text.slice(0, text.indexOf(joint)));
+    expect(letters.join("")).toBe(alphabets[language]);
+    for (const text of cards) {
+      const letter = text.slice(0, text.indexOf(joint));
+      const word = text.slice(text.indexOf(joint) + joint.length).toLocaleUpperCase(language);
+      // No Turkish word begins with Ğ (it never starts a syllable); its card shows a word that holds it.
+      if (language === "tr" && letter === "Ğ") expect(word, text).toContain("Ğ");
+      else expect(word.startsWith(letter), text).toBe(true);
+    }
+  });
+
+  it("are the only subcategories tied to one language, so every other grid is the same in both", () => {
+    expect(subs.filter((s) => s.language != null).map((s) => [s.sub_category_name, s.language])).toEqual([
+      ["txtAlphabet", "en"],
+      ["txtAlphabet", "tr"],
+    ]);
+  });
+
   it("stores picture paths in the forms the screens complete, unique within each subcategory", () => {
     expect(new Set(subs.map((s) => s.sub_category_image)).size).toBe(subs.length);
     for (const sub of subs) {

@@ -39,7 +39,10 @@ const expectedPaths = [
   ...timeTable.map(([, file]) => `assets/drag assets/time/${file}`),
   ...monthFiles.map((f) => `assets/drag assets/months/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/${f}`),
+  ...monthFiles.map((f) => `assets/drag assets/months/en/${f}`),
+  ...dayFiles.map((f) => `assets/drag assets/days/en/${f}`),
   ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.webp`),
+  "assets/drag assets/upper/I_dot.webp",
   ...alphabet.map((l) => `assets/drag assets/lower/${l}.webp`),
   ...["orange", "violet", "red", "green", "cyan", "pink", "blue", "yellow"].map((c) => `assets/drag assets/colours/${c}.webp`),
 ];

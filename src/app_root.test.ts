@@ -95,16 +95,35 @@ describe("locale", () => {
     await startRoot();
     expect(tr("txtSetting")).toBe("Ayarlar");
     await root.loadLocale();
-    expect(tr("txtSetting")).toBe("Setting");
+    expect(tr("txtSetting")).toBe("Settings");
     expect(translator.locale).toEqual({ languageCode: "en", countryCode: "TR" });
   });
 
-  it("follows a change of the device's language while running", async () => {
+  it.each<[string, string[] | null, string | null, string]>([
+    ["an English device", ["en-GB", "tr-TR"], null, "Settings"],
+    ["a German device that also reads English", ["de-DE", "en-US"], null, "Settings"],
+    ["a Turkish device that also reads English", ["tr-TR", "en-US"], null, "Ayarlar"],
+    ["a device with neither language", ["fr-FR", "de-DE"], null, "Ayarlar"],
+    ["a device with no list", [], null, "Ayarlar"],
+    ["a stored Turkish choice on an English device", ["en-US"], "tr", "Ayarlar"],
+    ["a stored English choice on a Turkish device", ["tr-TR"], "en", "Settings"],
+  ])("the first start with %s shows %s", async (_name, deviceLanguages, stored, expected) => {
+    if (deviceLanguages) test.deviceLanguage.setLanguages(deviceLanguages);
+    if (stored) await (await Preference.instance()).setString(PreferenceKey.language, stored);
+    await startRoot();
+    await root.loadLocale();
+    expect(tr("txtSetting")).toBe(expected);
+  });
+
+  it("follows a change of the device's language while running, unless a language was chosen", async () => {
     await startRoot();
     await root.loadLocale();
     test.deviceLanguage.change("en-GB");
-    expect(tr("txtSetting")).toBe("Setting");
+    expect(tr("txtSetting")).toBe("Settings");
     test.deviceLanguage.change("fr-FR");
+    expect(tr("txtSetting")).toBe("Ayarlar");
+    await (await Preference.instance()).setString(PreferenceKey.language, "tr");
+    test.deviceLanguage.change("en-GB");
     expect(tr("txtSetting")).toBe("Ayarlar");
   });
 

@@ -1,9 +1,9 @@
 import { navigation } from "./framework/navigator";
 import type { RouteScreen } from "./framework/navigator_view";
 import type { Navigator } from "./framework/navigator";
-import { localeFromLanguageTag, translator } from "./framework/translation";
+import { translator } from "./framework/translation";
 import { AppLanguages } from "./localization/app_languages";
-import { fallbackLocale, getLocale, startLocale } from "./localization/locale_constant";
+import { deviceLocale, fallbackLocale, hasStoredLanguage, startingLocale, startLocale } from "./localization/locale_constant";
 import type { LifecycleState } from "./platform/app_lifecycle";
 import { platform } from "./platform/platform";
 import { AppPages } from "./routes/app_pages";
@@ -30,16 +30,18 @@ export class AppRoot {
     nav.configure([...AppPages.list, ...AppPages.dialogs]);
     if (nav.stack.length === 0) nav.toNamed(Routes.home);
 
-    // While the app runs it follows the device's language; the next start uses the stored one.
+    // While the app runs it follows the device's language, unless a parent has chosen one.
     this.subscriptions.push(
-      platform().deviceLanguage.onChange((tag) => translator.updateLocale(localeFromLanguageTag(tag))),
+      platform().deviceLanguage.onChange(() => {
+        if (!hasStoredLanguage()) translator.updateLocale(deviceLocale(platform().deviceLanguage.languages()));
+      }),
     );
   }
 
   /** Runs right after the first frame. */
   async loadLocale(): Promise<void> {
     try {
-      translator.updateLocale(await getLocale());
+      translator.updateLocale(await startingLocale(platform().deviceLanguage.languages()));
     } catch (error) {
       console.warn("The stored language could not be read; staying in Turkish.", error);
     }

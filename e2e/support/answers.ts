@@ -3,6 +3,7 @@ import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
 import { tap } from "./app";
 import { attributes } from "./navigation";
+import { tapsAccepted } from "./touch";
 
 // The right answers of the activities, read off what each screen shows (pictures, operands, the
 // cards of a run, letters), never from a controller, so that a test sees what a child sees. Each
@@ -35,7 +36,7 @@ export async function quizAnswer(screen: Locator, items: readonly Row<"DragItems
   let answer = src ? values.find((v) => src === `assets/drag assets/${v}.webp`) : undefined;
   if (!answer) {
     const name = await page.locator(".dragquiz-coin-disc").textContent();
-    answer = items.find((i) => (i.item_name ?? "").toUpperCase() === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;
+    answer = items.find((i) => (i.item_name ?? "").toLocaleUpperCase("tr") === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;
   }
   if (!answer) throw new Error(`Question ${(await pagerPage(screen)) + 1} of the drag quiz has no answer among its options ${values.join(", ")}.`);
   const option = (v: string) => page.locator(`.dragquiz-options .draggable[data-value=${JSON.stringify(v)}]`);
@@ -116,9 +117,12 @@ export const calendarOpenSlots = async (screen: Locator) => (await attributes(sc
 export const calendarSlot = (screen: Locator, n: number) => screen.locator(`[data-slot="${n}"]`);
 export const calendarOption = (screen: Locator, n: number) => screen.locator(`.calendar-option[data-value="${n}"]`);
 
-/** Upper and lower case: the small letter of each capital, in the order of their boxes. */
+/** Upper and lower case: the small letter of each capital, in the order of their boxes ("I_dot" is the Turkish İ of i). */
 export const upperLetters = async (screen: Locator) =>
-  (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => /upper\/([A-Z])\.webp$/.exec(src)?.[1]?.toLowerCase() ?? "");
+  (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => {
+    const file = /upper\/([A-Z](?:_dot)?)\.webp$/.exec(src)?.[1];
+    return file === "I_dot" ? "i" : (file?.toLowerCase() ?? "");
+  });
 
 /** The picture of a small letter (also the value its option drops). */
 export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
@@ -185,5 +189,6 @@ export async function tapPixel(page: Page, canvas: string, point: PixelPoint) {
     const rect = c.getBoundingClientRect();
     return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
   }, [canvas, point.x, point.y] as const);
+  await tapsAccepted(page);
   await page.touchscreen.tap(x, y);
 }

@@ -9,7 +9,8 @@ import { newTouchContext, routeStack } from "./app";
 import type { Point } from "./touch";
 import { Finger, touchDrag } from "./touch";
 
-// A child let loose on the app: random taps, drags, swipes and back actions on a 400 x 800 touch
+// A child let loose on the app: random taps and double taps, drags, swipes (sideways too, and in
+// from the screen's edges) and back actions on a 400 x 800 touch
 // screen, all chosen by one seeded generator, while every page error, unhandled rejection and
 // console error, and every screen a child could not leave, counts as a failure.
 
@@ -460,15 +461,38 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   };
 
   const swipe = async () => {
-    const from = { x: 60 + random() * 280, y: 250 + random() * 300 };
-    const horizontal = random() < 0.3;
-    const distance = (random() < 0.5 ? -1 : 1) * (120 + random() * 180);
-    const to = horizontal ? { x: Math.min(395, Math.max(5, from.x + distance)), y: from.y } : { x: from.x, y: from.y + distance };
-    record(`swipe ${Math.round(from.x)},${Math.round(from.y)} -> ${Math.round(to.x)},${Math.round(to.y)}`);
+    const kind = weighted<"vertical" | "sideways" | "edge">([["vertical", 0.5], ["sideways", 0.25], ["edge", 0.25]]);
+    const y = 80 + random() * 680;
+    let from: Point;
+    let to: Point;
+    if (kind === "edge") {
+      // From a screen edge inwards: the browser's own back and forward gestures start there.
+      const left = random() < 0.5;
+      from = { x: left ? 1 + random() * 15 : 399 - random() * 15, y };
+      to = { x: left ? from.x + 150 + random() * 200 : from.x - 150 - random() * 200, y: y + (random() - 0.5) * 40 };
+    } else {
+      from = { x: 60 + random() * 280, y: 250 + random() * 300 };
+      const distance = (random() < 0.5 ? -1 : 1) * (120 + random() * 180);
+      to = kind === "sideways" ? { x: Math.min(395, Math.max(5, from.x + distance)), y: from.y } : { x: from.x, y: from.y + distance };
+    }
+    record(`swipe (${kind}) ${Math.round(from.x)},${Math.round(from.y)} -> ${Math.round(to.x)},${Math.round(to.y)}`);
     const finger = await Finger.on(page);
     await finger.down(from);
     await finger.move(to, 6);
     await finger.up();
+  };
+
+  /** Two taps of one finger on one spot, 80–250 ms apart: the second must not act on what the first opened. */
+  const doubleTap = async (t: Touchable) => {
+    const point = await aim(t);
+    if (!point) return false;
+    pending = { key: `${stack.at(-1)}|${t.label}`, depth: stack.length };
+    const gap = 80 + random() * 170;
+    record(`double tap ${t.kind} "${t.label}" at ${Math.round(point.x)},${Math.round(point.y)}, ${Math.round(gap)} ms apart`);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(point.x, point.y);
+    return true;
   };
 
   const act = async (sight: Sight) => {
@@ -477,16 +501,23 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (random() < leaveUrge(hasActivity)) return back(sight);
     const draggables = touchables.filter((t) => t.kind === "draggable" && t.onScreen);
     const tappable = touchables.filter((t) => !isBackControl(t));
-    const choice = weighted<"tap" | "drag" | "swipe" | "back">([
-      ["tap", tappable.length > 0 ? 0.5 : 0],
+    const choice = weighted<"tap" | "double" | "drag" | "swipe" | "back">([
+      ["tap", tappable.length > 0 ? 0.45 : 0],
+      // Back and Home too: a double tap on them is where the second tap used to land on the screen revealed.
+      ["double", touchables.some((t) => t.kind === "button") ? 0.07 : 0],
       ["drag", draggables.length > 0 ? 0.45 : 0],
-      ["swipe", 0.05],
+      ["swipe", 0.07],
       ["back", 0.03],
     ]);
     if (choice === "back") return back(sight);
     triesSinceChange.touch++;
     if (choice === "drag") return drag(sight);
     if (choice === "swipe") return swipe();
+    if (choice === "double") {
+      const buttons = touchables.filter((t) => t.kind === "button");
+      for (let i = 0; i < 3; i++) if (await doubleTap(pick(buttons))) return;
+      return;
+    }
     // A few tries: the first pick may lie under something else by now.
     for (let i = 0; i < 3; i++) {
       const t = weighted(tappable.map((c) => [c, tapWeight(c)] as const));

@@ -15,6 +15,11 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Waits until taps count again: for a moment after a route change the app lets them land on nothing. */
+export async function tapsAccepted(page: Page): Promise<void> {
+  await page.locator("[data-tap-guard]").waitFor({ state: "detached" });
+}
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** One finger on the touch screen. */
@@ -34,7 +39,9 @@ export class Finger {
     return new Finger(await session, page);
   }
 
+  /** Puts the finger down once the screen takes touches (a raw touch would not wait as a tap does). */
   async down(point: Point): Promise<void> {
+    await tapsAccepted(this.page);
     this.at = point;
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: point.x, y: point.y, id: 1 }] });
   }

@@ -322,14 +322,15 @@ export async function answerForeignHosts(context: BrowserContext): Promise<void>
 }
 
 /**
- * Waits for the screen to settle: fonts loaded, every picture of the top route decoded and every
- * finite animation over (looping ones, like a drop target's invitation, never end and are left).
+ * Waits for the screen to settle: fonts loaded, every picture of the top route decoded, every
+ * finite animation over (looping ones, like a drop target's invitation, never end and are left)
+ * and taps taken again after the last route change.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const top = [...document.querySelectorAll("[data-route]")].at(-1);
-      if (!top || document.fonts.status !== "loaded") return false;
+      if (!top || document.fonts.status !== "loaded" || document.querySelector("[data-tap-guard]")) return false;
       const pictures = [...top.querySelectorAll("img")].filter((img) => img.getAttribute("src"));
       if (pictures.some((img) => !img.complete)) return false;
       return document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);

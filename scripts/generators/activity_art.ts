@@ -78,7 +78,6 @@ function tileJobs(): AssetJob[] {
   expectRecipe(Array.isArray(tiles), where, "expected a list of tiles");
   return tiles.map((t, i) => {
     expectRecipe(sceneNames.includes(t.scene), where, `tile ${i}: unknown scene "${t.scene}" (scenes: ${sceneNames.join(", ")})`);
-    expectRecipe(typeof t.label === "string" && t.label.length > 0, where, `tile ${i}: needs a label`);
     return svgJob("assets/" + t.output, tileSvg(t, 100 + i));
   });
 }

@@ -1,3 +1,4 @@
+import { enUS } from "../../src/localization/languages/language_en";
 import type { AssetJob, Generator } from "../lib/job";
 import { fillingFrame, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -100,9 +101,16 @@ function calendarJobs(): AssetJob[] {
     expectRecipe(cards.length === count && cards.every((c, i) => c.number === i + 1), where, `${what}: expected cards numbered 1-${count} in order`);
   numbered(r.months.cards, 12, "months");
   numbered(r.days.cards, 7, "days");
+  // The English cards take their names from the English table, keyed by the Turkish name.
+  const english = <T extends { name: string }>(card: T): T => {
+    expectRecipe(typeof enUS[card.name] === "string", where, `"${card.name}" has no English row in the translation tables`);
+    return { ...card, name: enUS[card.name]! };
+  };
   return [
     ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}${card.file}`, monthCardSvg(card, r.width, r.height), lossy))),
     ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}${card.file}`, dayCardSvg(card, r.width, r.height, r.days.cards.length), lossy))),
+    ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}en/${card.file}`, monthCardSvg(english(card), r.width, r.height), lossy))),
+    ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}en/${card.file}`, dayCardSvg(english(card), r.width, r.height, r.days.cards.length), lossy))),
   ];
 }
 
@@ -111,13 +119,16 @@ function letterJobs(): AssetJob[] {
   const r = readRecipe<LettersRecipe>(where);
   const alphabet = "abcdefghijklmnopqrstuvwxyz";
   expectRecipe(r.upper.colours.length === 26 && r.lower.colours.length === 26, where, "expected 26 colours for each case");
-  return [...alphabet].flatMap((small, i) => {
+  // File names are the ASCII capital; the Turkish capital of i (İ) is drawn besides as I_dot.
+  const cards = [...alphabet].flatMap((small, i) => {
     const capital = small.toUpperCase();
     return [
       svgJob(`assets/${r.upper.folder}${capital}.webp`, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy),
       svgJob(`assets/${r.lower.folder}${small}.webp`, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy),
     ];
   });
+  const i = alphabet.indexOf("i");
+  return [...cards, svgJob(`assets/${r.upper.folder}I_dot.webp`, letterCardSvg("i".toLocaleUpperCase("tr"), r.upper.colours[i]!, r.size), lossy)];
 }
 
 function pencilJobs(): AssetJob[] {

@@ -69,6 +69,12 @@ function feedback(colour: string): string {
   );
 }
 
+// A globe: the outline, one meridian and the equator, for the language choice.
+function language(): string {
+  const line = `fill="none" stroke="${white}" stroke-width="5"`;
+  return `<circle cx="50" cy="50" r="25" ${line}/>` + `<ellipse cx="50" cy="50" rx="11" ry="25" ${line}/>` + stroke("M25 50 H75", 5);
+}
+
 const glyphs = {
   add: () => stroke("M50 29 V71", 12) + stroke("M29 50 H71", 12),
   // A filled bar: a lone horizontal stroke has a zero-height box, which empties the glyph's filter region.
@@ -82,6 +88,7 @@ const glyphs = {
   rate,
   share,
   feedback,
+  language,
 };
 
 export type IconGlyph = keyof typeof glyphs | "restart" | "sound" | "colourWheel";

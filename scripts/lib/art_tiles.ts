@@ -4,14 +4,16 @@ import { type Palette, card, kitDefs, sparkles } from "./picture_kit";
 import { circle, group, linearGradient, radialGradient, rect, round, star, svgDocument, tint } from "./svg";
 
 // The video categories' square tiles: a bright card with the category's picture, a play badge
-// that says "videos", and the category's name written on a white label, because the grid shows
-// no text of its own.
+// that says "videos", and an empty white label on which the screen writes the category's name in
+// the language shown (a word drawn into the picture would stay Turkish in English).
 
 export const tileSize = 512;
 
+/** The white label's place on the tile, as fractions of its side; the screen writes the name there. */
+export const videoTileLabel = { cy: 418 / 512, width: 400 / 512, height: 84 / 512 } as const;
+
 export interface TileRecipe extends Palette {
   output: string;
-  label: string;
   scene: SceneName;
   /** The emoji the scene draws, in the order the scene takes them. */
   emoji?: string[];
@@ -172,20 +174,9 @@ export function tileSvg(r: TileRecipe, seed: number): string {
       ),
     `filter="url(#sh)"`,
   );
-  // The label: as large as fits a white pill along the bottom.
-  const labelY = 418;
-  const maxWidth = 372;
-  let size = 64;
-  let outline = lineOutline(r.label, urbanistBlack, { size, cx: S / 2, baseline: 0 });
-  if (outline.width > maxWidth) {
-    size = Math.floor((size * maxWidth) / outline.width);
-    outline = lineOutline(r.label, urbanistBlack, { size, cx: S / 2, baseline: 0 });
-  }
-  const pillW = Math.max(outline.width + 70, 250);
-  const pillH = 84;
-  const label =
-    group(rect(S / 2 - pillW / 2, labelY - pillH / 2, pillW, pillH, pillH / 2, `fill="#FFFFFF"`), `filter="url(#shs)"`) +
-    textPath(r.label, urbanistBlack, { cx: S / 2, baseline: labelY + outline.capHeight / 2, size, fill: tint(r.strong, -0.45) });
+  // The label: a white pill along the bottom, as wide as the longest name needs (videoTileLabel).
+  const { cy, width, height } = videoTileLabel;
+  const label = group(rect(S / 2 - (width * S) / 2, cy * S - (height * S) / 2, width * S, height * S, (height * S) / 2, `fill="#FFFFFF"`), `filter="url(#shs)"`);
   const scene = scenes[r.scene](r, r.emoji ?? []);
   return svgDocument(S, S, defs, background + scene + label + playBadge(M + 50, M + 50, 40));
 }

@@ -31,6 +31,17 @@ function cardFrame(size: number, border: string, borderWidth: number): string {
 
 /** A big glyph with a darker copy just below it, so it reads as a thick toy shape. */
 function toyGlyph(text: string, colour: string, box: { cx: number; cy: number; width: number; height: number }, reference: string, depth: number): string {
+  // Fredoka has no İ: its I, nearly as tall as the other capitals, under a round dot in the same two tones.
+  if (text === "İ") {
+    const body = { ...box, cy: box.cy + box.height * 0.06, height: box.height * 0.9 };
+    const r = box.height * 0.07;
+    const dotY = box.cy - box.height / 2 - r * 0.3;
+    return (
+      toyGlyph("I", colour, body, reference, depth) +
+      `<circle cx="${box.cx}" cy="${dotY + depth}" r="${r}" fill="${tint(colour, -0.35)}"/>` +
+      `<circle cx="${box.cx}" cy="${dotY}" r="${r}" fill="${colour}"/>`
+    );
+  }
   const shade = fittedText(text, fredokaBold, { ...box, cy: box.cy + depth }, `fill="${tint(colour, -0.35)}"`, reference);
   const face = fittedText(text, fredokaBold, box, `fill="${colour}"`, reference);
   return shade + face;
@@ -147,7 +158,7 @@ function calendarCardSvg(card: CalendarCard, width: number, height: number, righ
   return svgDocument(width, height, defs, background + pageSvg + number + right);
 }
 
-/** The Turkish name on a white pill, small: a hint for the parent, not needed by the child. */
+/** The name on a white pill, small: a hint for the parent, not needed by the child. */
 function namePill(name: string, colour: string, cx: number, cy: number, width: number): string {
   const h = 40;
   const pill = rect(cx - width / 2, cy - h / 2, width, h, h / 2, `fill="#FFFFFF" opacity="0.95"`);

@@ -35,8 +35,8 @@ describe("buildDatabase", () => {
       ),
     );
     expect(await driver.query("SELECT * FROM SubCategoryTable", [])).toEqual([
-      { sub_category_id: 9, sub_category_name: "txtZ", sub_category_image: "z.webp" },
-      { sub_category_id: 2, sub_category_name: "txtA", sub_category_image: null },
+      { sub_category_id: 9, sub_category_name: "txtZ", sub_category_image: "z.webp", language: null },
+      { sub_category_id: 2, sub_category_name: "txtA", sub_category_image: null, language: null },
     ]);
     expect(await driver.query("SELECT typeof(id) AS kind FROM KidsVideoTable", [])).toEqual([{ kind: "text" }]);
   });

@@ -1,7 +1,7 @@
 import { emoji, emojiArt } from "./emoji";
 import { type Palette, hueFilter, kitDefs, shadowColour, sparkles } from "./picture_kit";
 import type { ItemRecipe, ScenePart, SubcategoryRecipe } from "./items_catalog";
-import { fredokaSemiBold, lineOutline } from "./font_outline";
+import { fredokaSemiBold, lineOutline, urbanistBlack, type FontFace } from "./font_outline";
 import { circle, dropShadow, group, linearGradient, radialGradient, rect, round, seededRandom, star, svgDocument, tint } from "./svg";
 
 // The drawings of the picture cards. Every item picture is one white rounded card with a faint
@@ -224,13 +224,23 @@ export function splashArt(colour: string, cx = CX, cy = CY, scale = 1): string {
 // ---------------------------------------------------------------------------------------------
 // Text as outlines: a filled glyph with a darker rim drawn behind it.
 
+// Fredoka has no Ğ; a letter it lacks is drawn in Urbanist, which has every Turkish letter.
+function faceFor(text: string): FontFace {
+  try {
+    lineOutline(text, fredokaSemiBold, { cx: 0, baseline: 0, capHeight: 10 });
+    return fredokaSemiBold;
+  } catch {
+    return urbanistBlack;
+  }
+}
+
 function outlinedText(text: string, cx: number, baseline: number, cap: number, fill: string, rim: string, rimWidth: number): string {
-  const o = lineOutline(text, fredokaSemiBold, { cx, baseline, capHeight: cap });
+  const o = lineOutline(text, faceFor(text), { cx, baseline, capHeight: cap });
   return `<path d="${o.d}" fill="${fill}" stroke="${rim}" stroke-width="${rimWidth}" stroke-linejoin="round" paint-order="stroke"/>`;
 }
 
 /** The advance width of a text whose capitals are `cap` pixels tall. */
-const capWidth = (text: string, cap: number) => lineOutline(text, fredokaSemiBold, { cx: 0, baseline: 0, capHeight: cap }).width;
+const capWidth = (text: string, cap: number) => lineOutline(text, faceFor(text), { cx: 0, baseline: 0, capHeight: cap }).width;
 
 function numeralArt(numeral: string): string {
   const value = Number(numeral);

@@ -49,6 +49,8 @@ export interface SubcategoryRecipe {
   /** A topic-heading key of the translation tables. */
   name: string;
   folder: string;
+  /** The one language whose alphabet the cards teach; absent for every other subcategory. */
+  language?: "tr" | "en";
   light: string;
   strong: string;
   tile: {
@@ -81,7 +83,7 @@ function checkItem(item: ItemRecipe, where: string): void {
   expectRecipe(/^[a-z0-9_]+$/.test(item.image ?? ""), where, `image "${item.image}" must be lower-case ASCII`);
   const present = kinds.filter((k) => item[k] !== undefined);
   if (item.letter !== undefined) {
-    expectRecipe(/^[A-Z]$/.test(item.letter), where, `letter "${item.letter}" must be one capital`);
+    expectRecipe(/^\p{Lu}$/u.test(item.letter), where, `letter "${item.letter}" must be one capital`);
     expectRecipe(present.length === 1 && (present[0] === "emoji" || present[0] === "drawing"), where, "a letter card takes one emoji or one drawing");
   } else {
     expectRecipe(present.length === 1, where, `needs exactly one of ${kinds.join(", ")} (has ${present.join(", ") || "none"})`);
@@ -117,6 +119,7 @@ export function loadItemsRecipe(): ItemsRecipe {
   const tiles = new Set<string>();
   for (const [i, sub] of recipe.subcategories.entries()) {
     const where = `${recipeFile} subcategories[${i}] (${sub.name})`;
+    expectRecipe(sub.language === undefined || sub.language === "tr" || sub.language === "en", where, `language "${sub.language}" must be tr or en`);
     expectRecipe(/^[a-z_]+$/.test(sub.folder) && !folders.has(sub.folder), where, `folder "${sub.folder}" must be unique lower-case ASCII`);
     folders.add(sub.folder);
     expectRecipe(/^sub_[a-z_]+\.webp$/.test(sub.tile?.file ?? "") && !tiles.has(sub.tile.file), where, "tile file must be a unique sub_<name>.webp");
@@ -140,6 +143,7 @@ export function subCategoryRows(recipe: ItemsRecipe): Row<"SubCategoryTable">[] 
     sub_category_id: i + 1,
     sub_category_name: sub.name,
     sub_category_image: sub.tile.file,
+    language: sub.language ?? null,
   }));
 }
 

@@ -38,8 +38,8 @@ const content: Partial<ContentTables> = {
     { category_id: 5, item_id: 1, item_name: "txtBird", item_image: "paint/bird" },
   ],
   DragAlphabetsTable: [
-    { alphabets_id: 2, name: "B", tts_text: "Be", object_image: "ball", alpha_image: "b" },
-    { alphabets_id: 1, name: "A", tts_text: "A", object_image: "apple", alpha_image: "a" },
+    { alphabets_id: 2, name: "B", tts_text: "Be", object_image: "ball", alpha_image: "b", language: null },
+    { alphabets_id: 1, name: "A", tts_text: "A", object_image: "apple", alpha_image: "a", language: "en" },
   ],
   DragSpellingTable: [
     { spelling_id: 2, spelling: "KEDİ", image: "cat" },
@@ -85,7 +85,7 @@ describe("DataBaseHelper queries", () => {
   it("getSubCategoryData sorts by name in SQLite's binary order (capitals first, Ç after z)", async () => {
     const records = await db().getSubCategoryData();
     expect(records.map((r) => r.subCategoryName)).toEqual(["B", "Z", "a", "b", "Ç"]);
-    expect(records[0]?.toJson()).toEqual({ sub_category_id: 5, sub_category_name: "B", sub_category_image: "bb.webp" });
+    expect(records[0]?.toJson()).toEqual({ sub_category_id: 5, sub_category_name: "B", sub_category_image: "bb.webp", language: null });
   });
 
   it("getItemData for a subcategory without items is empty", async () => {

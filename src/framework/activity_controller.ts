@@ -9,6 +9,7 @@ import { navigation } from "./navigator";
 import { PageController } from "./page_controller";
 import type { Type } from "./registry";
 import { TitledController } from "./titled_controller";
+import { tr } from "./translation";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
@@ -69,7 +70,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** Stops what is being said and says the activity's name, if it has one. */
   protected sayTitle(): void {
     void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(this.title, MyApp.tts);
+    if (this.title) void Utils.textToSpeech(tr(this.title), MyApp.tts);
   }
 
   // The drop protocol, called through `drops` by the shared drag-and-drop pieces.

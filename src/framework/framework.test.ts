@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
-import { Navigator } from "./navigator";
+import { Navigator, tapGuardMs } from "./navigator";
 import { registry } from "./registry";
 import { TitledController } from "./titled_controller";
 
@@ -97,6 +97,40 @@ describe("registry and routes", () => {
     nav.setSystemBackHandler(nav.top!.key, () => false);
     nav.systemBack();
     expect(nav.currentRoute).toBe("/home");
+  });
+
+  it.each([
+    ["opening a route", (n: Navigator) => void n.toNamed("/page", ["a", 1])],
+    ["closing the top route", (n: Navigator) => n.back()],
+    ["closing two at once", (n: Navigator) => n.close(2)],
+    ["the system back action", (n: Navigator) => n.systemBack()],
+    ["clearing the stack", (n: Navigator) => n.offAllNamed("/home")],
+  ])("holds taps for %s until the new top route has been shown", (_case, change) => {
+    let now = 10_000;
+    const timed = new Navigator(() => now);
+    timed.configure([{ name: "/home", screen: null }, { name: "/page", screen: null }, { name: "/dialog", screen: null, kind: "dialog" }]);
+    timed.toNamed("/home");
+    timed.toNamed("/page");
+    timed.toNamed("/dialog", {});
+    now += tapGuardMs;
+    expect(timed.tapGuardRemaining()).toBe(0);
+    change(timed);
+    expect(timed.tapGuardRemaining()).toBe(tapGuardMs);
+    now += tapGuardMs - 1;
+    expect(timed.tapGuardRemaining()).toBe(1);
+    now += 1;
+    expect(timed.tapGuardRemaining()).toBe(0);
+  });
+
+  it("leaves taps alone when nothing changed: back on the bottom route", () => {
+    let now = 0;
+    const timed = new Navigator(() => now);
+    timed.configure([{ name: "/home", screen: null }]);
+    timed.toNamed("/home");
+    now += tapGuardMs;
+    timed.back();
+    timed.systemBack();
+    expect(timed.tapGuardRemaining()).toBe(0);
   });
 
   it("reads route arguments by the convention: text, then whole numbers, nulls skipped", () => {

@@ -30,6 +30,12 @@ export interface RouteEntry<Screen = unknown> {
 type Listener = () => void;
 
 /**
+ * After a route change, taps wait this long: a child's double tap comes 80–250 ms apart, and its
+ * second tap must not act on the screen that the first one opened or revealed.
+ */
+export const tapGuardMs = 350;
+
+/**
  * A stack of routes. Pushing runs the route's binding; removing a route deletes the
  * controllers its binding registered. Dialogs are routes on the same stack.
  */
@@ -38,6 +44,10 @@ export class Navigator<Screen = unknown> {
   private entries: RouteEntry<Screen>[] = [];
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
+  #tapsHeldUntil = Number.NEGATIVE_INFINITY;
+
+  /** `clock` tells the time in milliseconds (tests give their own). */
+  constructor(private readonly clock: () => number = () => performance.now()) {}
 
   configure(routes: readonly RouteDefinition<Screen>[]): void {
     this.table.clear();
@@ -50,6 +60,14 @@ export class Navigator<Screen = unknown> {
   get currentArguments(): unknown { return this.top?.arguments; }
 
   hasRoute(name: string): boolean { return this.table.has(name); }
+
+  /**
+   * How long taps are still to be ignored, in milliseconds (0: taps count). Every change of the
+   * stack starts the wait afresh, so that one tap does one thing while the new top screen shows.
+   */
+  tapGuardRemaining(): number {
+    return Math.max(0, this.#tapsHeldUntil - this.clock());
+  }
 
   toNamed(name: string, args?: unknown, options: { refuseSystemBack?: boolean } = {}): RouteEntry<Screen> | null {
     const route = this.table.get(name);
@@ -125,6 +143,7 @@ export class Navigator<Screen = unknown> {
   reset(): void {
     const removed = this.entries;
     this.entries = [];
+    this.#tapsHeldUntil = Number.NEGATIVE_INFINITY;
     this.release(removed);
   }
 
@@ -142,6 +161,7 @@ export class Navigator<Screen = unknown> {
   }
 
   private emit() {
+    this.#tapsHeldUntil = this.clock() + tapGuardMs;
     for (const listener of [...this.listeners]) listener();
   }
 }

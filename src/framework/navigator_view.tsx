@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import { Component, createContext, Suspense, useContext, useSyncExternalStore } from "react";
+import { Component, createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { useLocaleRevision } from "./react";
 
@@ -52,8 +52,25 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
           </div>
         );
       })}
+      <TapGuard navigator={navigator} stack={stack} />
     </>
   );
+}
+
+/**
+ * Lies over every route while the navigator holds taps after a route change, so that the rest of
+ * a double tap lands on nothing. Being hit-tested like any element, it also keeps a test's tap
+ * waiting until the new screen takes taps.
+ */
+function TapGuard({ navigator, stack }: { navigator: Navigator<RouteScreen>; stack: readonly RouteEntry<RouteScreen>[] }) {
+  const remaining = navigator.tapGuardRemaining();
+  const [, setExpired] = useState(0);
+  useEffect(() => {
+    if (remaining <= 0) return;
+    const timer = setTimeout(() => setExpired((n) => n + 1), remaining);
+    return () => clearTimeout(timer);
+  }, [navigator, stack, remaining]);
+  return remaining > 0 ? <div className="tap-guard" data-tap-guard="" aria-hidden="true" /> : null;
 }
 
 interface BoundaryProps {

@@ -19,13 +19,16 @@ describe("lookup", () => {
   it.each<[string, Locale | null, string, string]>([
     ["start locale", startLocale, "txtSetting", "Ayarlar"],
     ["stored tr_TR", tr, "txtSetting", "Ayarlar"],
-    ["English via its language", en, "txtSetting", "Setting"],
+    ["English via its language", en, "txtSetting", "Settings"],
     ["unknown language falls back to Turkish", de, "txtSetting", "Ayarlar"],
-    ["Turkish-only key in English", en, "ABC Learning", "Alfabeyi Öğreniyorum"],
-    ["Turkish-only colour in English", en, "txtGrey", "Gri"],
-    ["English-only key in Turkish shows the key", tr, "txtChcik", "txtChcik"],
-    ["English-only key in English", en, "txtChcik", "Chick"],
-    ["a name that is no key", en, "Sayılar", "Sayılar"],
+    ["a video title in English", en, "ABC Learning", "ABC Learning"],
+    ["a video title in Turkish", tr, "ABC Learning", "Alfabeyi Öğreniyorum"],
+    ["a colour in English", en, "txtGrey", "Grey"],
+    ["an item in Turkish", tr, "txtChcik", "Civciv"],
+    ["an item in English", en, "txtChcik", "Chick"],
+    ["an activity name in English", en, "Sayılar", "Numbers"],
+    ["an activity name in Turkish", tr, "Sayılar", "Sayılar"],
+    ["a name that is no key", en, "Zıpzıp", "Zıpzıp"],
     ["keys differ by case", tr, "txtmonth", "Ay"],
     ["no locale", null, "txtSetting", "txtSetting"],
   ])("%s", (_name, locale, key, expected) => {
@@ -37,7 +40,7 @@ describe("lookup", () => {
     let heard = 0;
     t.subscribe(() => heard++);
     t.updateLocale(localeFromLanguageTag("en-US"));
-    expect([t.tr("txtSetting"), heard]).toEqual(["Setting", 1]);
+    expect([t.tr("txtSetting"), heard]).toEqual(["Settings", 1]);
   });
 });
 

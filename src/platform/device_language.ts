@@ -3,13 +3,19 @@
 export interface DeviceLanguage {
   /** The first of the device's languages, e.g. "en-US". */
   current(): string;
+  /** The device's languages in order of preference. */
+  languages(): readonly string[];
   onChange(listener: (languageTag: string) => void): () => void;
 }
 
 export class BrowserDeviceLanguage implements DeviceLanguage {
   constructor(private readonly win: Window) {}
   current() {
-    return this.win.navigator.languages?.[0] ?? this.win.navigator.language ?? "tr";
+    return this.languages()[0] ?? "tr";
+  }
+  languages() {
+    const { languages, language } = this.win.navigator;
+    return languages && languages.length > 0 ? languages : language ? [language] : [];
   }
   onChange(listener: (languageTag: string) => void) {
     const handler = () => listener(this.current());
@@ -19,15 +25,18 @@ export class BrowserDeviceLanguage implements DeviceLanguage {
 }
 
 export class FakeDeviceLanguage implements DeviceLanguage {
-  private tag = "tr-TR";
+  private tags: readonly string[] = ["tr-TR"];
   private listeners = new Set<(tag: string) => void>();
-  current() { return this.tag; }
+  current() { return this.tags[0] ?? "tr"; }
+  languages() { return this.tags; }
+  /** The device's list as it is before the app starts. */
+  setLanguages(tags: readonly string[]) { this.tags = tags; }
   onChange(listener: (tag: string) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
   change(tag: string) {
-    this.tag = tag;
+    this.tags = [tag];
     this.listeners.forEach((l) => l(tag));
   }
 }

@@ -37,6 +37,7 @@ export const Preference = {
   getBool(key: string): boolean | null { return store().getBool(key); },
   getInt(key: string): number | null { return store().getInt(key); },
   setBool(key: string, value: boolean): Promise<void> { return store().setBool(key, value); },
+  setString(key: string, value: string): Promise<void> { return store().setString(key, value); },
 
   getInterstitialAdCount(): number { return store().getInt(PreferenceKey.interstitialAdCount) ?? 1; },
   setInterstitialAdCount(count: number): Promise<void> { return store().setInt(PreferenceKey.interstitialAdCount, count); },

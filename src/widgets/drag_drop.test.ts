@@ -152,6 +152,20 @@ describe("a finger's drag", () => {
     }
   });
 
+  it.each([
+    // Grasped 5 px inside its corner, the 200 x 200 picture hangs right of and below the finger.
+    ["the finger just left of the target, the picture over 74 % of it", { x: 95, y: 150 }, ["a"]],
+    ["the finger farther left, the picture over 56 %", { x: 50, y: 150 }, ["a"]],
+    ["the finger well left, the picture over 28 %", { x: -20, y: 150 }, []],
+  ])("judges a drop by the picture held: %s", async (_case, end, accepted) => {
+    await pointer("pointerdown", option("a"), 15, 605);
+    await pointer("pointermove", window, 40, 500);
+    await pointer("pointermove", window, end.x, end.y);
+    expect(target().getAttribute("data-over")).toBe(accepted.length > 0 ? "right" : null);
+    await pointer("pointerup", window, end.x, end.y);
+    expect(handler.accepted).toEqual(accepted);
+  });
+
   it("lets a wrong option go back, judged wrong over the target, and takes nothing", async () => {
     await pointer("pointerdown", option("c"), 300, 650);
     await pointer("pointermove", window, 250, 250);

@@ -1,6 +1,8 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { DragDropSession, DropOutcome, DropTargetHandle } from "../framework/drag_drop_session";
+import type { Box, Point } from "./drop_geometry";
+import { targetUnder } from "./drop_geometry";
 import { prefersReducedMotion } from "./motion";
 import "./drag_drop.css";
 
@@ -8,7 +10,8 @@ import "./drag_drop.css";
 // pixels of movement start a drag, so a tap stays a tap and selects the option for tap-to-place
 // instead. A slow phone must keep up with the finger, so React draws only at the steps a child
 // can see (pick-up, arrival over a target, release): the feedback follows the finger by a style
-// transform, and the targets are hit-tested against boxes measured once, at pick-up.
+// transform, and the targets are hit-tested against boxes measured once, at pick-up. A target is
+// hit by the finger or by the picture held (see drop_geometry).
 
 /** How far a finger or the mouse moves before a press becomes a drag. */
 export const dragStartDistancePx = 6;
@@ -25,17 +28,6 @@ export interface Size {
   height: number;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** What a pressed option hands the drag layer, read when the drag begins. */
 interface OptionData<V> {
@@ -93,8 +85,6 @@ function feedbackGeometry(node: Box, size: Size, at: Point): FeedbackGeometry {
 function clamp01(x: number): number {
   return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0.5;
 }
-
-const contains = (box: Box, p: Point) => p.x >= box.left && p.x <= box.left + box.width && p.y >= box.top && p.y <= box.top + box.height;
 
 /**
  * One area's drag in progress: follows the pointer from the press on an option to its release,
@@ -201,7 +191,7 @@ class DragLayer<V, S> {
     }
     this.#offset = offset;
     this.placeOverlay();
-    if (this.session.isDragging(press.key)) this.#follow({ x: event.clientX, y: event.clientY });
+    if (this.session.isDragging(press.key)) this.#follow(this.#targetAt({ x: event.clientX, y: event.clientY }, press));
   };
 
   readonly #onUp = (event: PointerEvent) => {
@@ -221,15 +211,17 @@ class DragLayer<V, S> {
       return;
     }
     const at = { x: event.clientX, y: event.clientY };
-    const target = this.#targetAt(at);
-    if (!target && press.farthest <= tapSlopPx) {
+    // A wobbly tap is judged by the finger alone: the picture it lifted may lie over a target beside it.
+    const wobbly = press.farthest <= tapSlopPx;
+    const target = wobbly ? this.#targetAt(at, null) : this.#targetAt(at, press);
+    if (!target && wobbly) {
       // A wobbly tap: as a steady tap would, it selects the option (or puts it down again).
       this.#setLift(null);
       this.session.releaseAsTap();
       return;
     }
     // A quick finger can enter and let go before a move over the target was seen: judge it now.
-    this.#follow(at, target);
+    this.#follow(target);
     this.#settle(this.session.release(), press);
   };
 
@@ -290,18 +282,22 @@ class DragLayer<V, S> {
     });
   }
 
-  /** The target under the finger; of nested ones the innermost (the smallest box). */
-  #targetAt(at: Point): DropTargetHandle<V, S> | null {
+  /** The target the finger at `at`, or the picture it holds for `press`, is over. */
+  #targetAt(at: Point, press: Press<V> | null): DropTargetHandle<V, S> | null {
     // A target drawn during the drag (a new page) has no box yet.
     if (!this.#boxes) this.#measure();
-    let best: { target: DropTargetHandle<V, S>; box: Box } | null = null;
-    for (const entry of this.#boxes!) {
-      if (contains(entry.box, at) && (!best || entry.box.width * entry.box.height < best.box.width * best.box.height)) best = entry;
-    }
-    return best?.target ?? null;
+    return targetUnder(at, press ? this.#heldBoxAt(at, press) : null, this.#boxes!);
   }
 
-  #follow(at: Point, target = this.#targetAt(at)): void {
+  /** Where the picture held is drawn, on the screen, with the finger at `at`. */
+  #heldBoxAt(at: Point, press: Press<V>): Box | null {
+    const lift = this.#lift;
+    if (!press || !lift || lift.key !== press.key) return null;
+    const { origin, shape } = lift;
+    return { left: origin.left + at.x - press.start.x + shape.left, top: origin.top + at.y - press.start.y + shape.top, width: shape.width, height: shape.height };
+  }
+
+  #follow(target: DropTargetHandle<V, S> | null): void {
     if (target) this.session.arrive(target);
     else this.session.leave();
   }

@@ -8,6 +8,7 @@ export interface AlphabetsTableFields {
   readonly ttsText?: string | null;
   readonly objectImage?: string | null;
   readonly alphaImage?: string | null;
+  readonly language?: string | null;
 }
 
 /** A letter of the alphabets activity with its picture. */
@@ -17,6 +18,8 @@ export class AlphabetsTable {
   readonly ttsText: string | null;
   readonly objectImage: string | null;
   readonly alphaImage: string | null;
+  /** The alphabet this letter belongs to, or null for a letter shown in every language. */
+  readonly language: string | null;
 
   constructor(fields: AlphabetsTableFields = {}) {
     this.alphabetsId = fields.alphabetsId ?? null;
@@ -24,6 +27,7 @@ export class AlphabetsTable {
     this.ttsText = fields.ttsText ?? null;
     this.objectImage = fields.objectImage ?? null;
     this.alphaImage = fields.alphaImage ?? null;
+    this.language = fields.language ?? null;
     Object.freeze(this);
   }
 
@@ -36,6 +40,8 @@ export class AlphabetsTable {
       ttsText: cells.tts_text,
       objectImage: cells.object_image,
       alphaImage: cells.alpha_image,
+      // A database copied before the column existed has none: every letter then counts for every language.
+      language: typeof map.language === "string" && map.language !== "" ? map.language : null,
     });
   }
 
@@ -45,6 +51,7 @@ export class AlphabetsTable {
     tts_text: string | null;
     object_image: string | null;
     alpha_image: string | null;
+    language: string | null;
   } {
     return {
       alphabets_id: this.alphabetsId,
@@ -52,6 +59,7 @@ export class AlphabetsTable {
       tts_text: this.ttsText,
       object_image: this.objectImage,
       alpha_image: this.alphaImage,
+      language: this.language,
     };
   }
 }

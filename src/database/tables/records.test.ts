@@ -11,7 +11,7 @@ import { VideoTable } from "./video_table.ts";
 describe("records", () => {
   it.each([
     ["ItemTable", ItemTable.fromJson, { category_id: 1, item_id: 2, item_name: "txtApple", item_name_tts: "txtAppleTts", item_image: "items/apple" }],
-    ["AlphabetsTable", AlphabetsTable.fromJson, { alphabets_id: 3, name: "Ç", tts_text: "Çe", object_image: "cake", alpha_image: "c_cedilla" }],
+    ["AlphabetsTable", AlphabetsTable.fromJson, { alphabets_id: 3, name: "Ç", tts_text: "Çe", object_image: "cake", alpha_image: "c_cedilla", language: "tr" }],
   ])("%s.fromJson reads its column names back from toJson", (_name, fromJson, map) => {
     expect(fromJson(map).toJson()).toEqual(map);
   });
@@ -23,7 +23,7 @@ describe("records", () => {
 
   it.each([
     [new CategoryTable({ categoryId: 1, categoryName: "txtA", categoryImage: "a.webp" }), { category_id: 1, category_name: "txtA", category_image: "a.webp" }],
-    [new SubCategoryTable({ subCategoryId: 2 }), { sub_category_id: 2, sub_category_name: null, sub_category_image: null }],
+    [new SubCategoryTable({ subCategoryId: 2 }), { sub_category_id: 2, sub_category_name: null, sub_category_image: null, language: null }],
     [new DragItemTable({ itemId: 3, itemImage: "sun" }), { category_id: null, item_id: 3, item_name: null, item_image: "sun" }],
     [new PaintTable({ categoryId: 5, itemName: "txtFish" }), { category_id: 5, item_id: null, item_name: "txtFish", item_image: null }],
     [new SpellingTable({ spelling: "EV" }), { spelling_id: null, spelling: "EV", image: null }],

@@ -2,6 +2,7 @@ import { ActivityController } from "../../framework/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 export type AddSubtractSlot = "answer";
 export const addSubtractSlot: AddSubtractSlot = "answer";
@@ -46,9 +47,9 @@ export function drawAddSubtract(subtract: boolean, random: () => number = Math.r
   return { first, second, answer, options };
 }
 
-/** The spoken task: "12 Artı 5 =" or "8 Eksi 3 =". */
+/** The spoken task in the language shown: "12 Artı 5 =" or "8 Eksi 3 =" ("12 plus 5 ="). */
 export function taskText(first: number, second: number, subtract: boolean): string {
-  return `${first}${subtract ? " Eksi " : " Artı "}${second} =`;
+  return `${first} ${tr(subtract ? "Eksi" : "Artı")} ${second} =`;
 }
 
 export class AddSubtractController extends ActivityController<number, AddSubtractSlot> {
@@ -109,7 +110,7 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
 
   protected override rightDrop(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(addSubtractPraise, MyApp.tts);
+    void Utils.textToSpeech(tr(addSubtractPraise), MyApp.tts);
     this.succeed();
   }
 

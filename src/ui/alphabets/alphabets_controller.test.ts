@@ -3,6 +3,9 @@ import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
+import { translator } from "../../framework/translation";
+import { AppLanguages } from "../../localization/app_languages";
+import { fallbackLocale } from "../../localization/locale_constant";
 import type { TestPlatform } from "../../platform/platform";
 import { Routes } from "../../routes/route_names";
 import { openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
@@ -157,5 +160,29 @@ describe("alphabets", () => {
       expect(paths).toContain(`assets/drag assets/${row.alpha_image}.webp`);
       expect(paths).toContain(`assets/drag assets/${row.object_image}.webp`);
     }
+  });
+});
+
+describe("the alphabet of the language shown", () => {
+  const bothAlphabets = [
+    { alphabets_id: 1, name: "Ç", tts_text: "Ç, Çilek", object_image: "alphabets/object_c_cedilla", alpha_image: "alphabets/letter_c_cedilla", language: "tr" },
+    { alphabets_id: 2, name: "İ", tts_text: "İ, İnek", object_image: "alphabets/object_dotted_i", alpha_image: "alphabets/letter_dotted_i", language: "tr" },
+    { alphabets_id: 30, name: "Q", tts_text: "txtQforQueen", object_image: "alphabets/object_en_q", alpha_image: "alphabets/letter_q", language: "en" },
+    { alphabets_id: 31, name: "W", tts_text: "txtWforWatch", object_image: "alphabets/object_en_w", alpha_image: "alphabets/letter_w", language: "en" },
+  ];
+
+  afterEach(() => translator.configure({}, { locale: null, fallbackLocale: null }));
+
+  it.each([
+    ["tr", ["Ç", "İ"], "Ç, Çilek"],
+    ["en", ["Q", "W"], "Q for Queen"],
+  ])("in %s shows the letters %j and names the first as %j", async (languageCode, names, said) => {
+    await useFixtureDatabase({ DragAlphabetsTable: bothAlphabets });
+    translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
+    const alphabets = await openAlphabets();
+    expect(alphabets.letters.map((l) => l.name)).toEqual(names);
+    alphabets.onLetterFilled(0);
+    await settle();
+    expect(test.speech.spoken).toEqual([said]);
   });
 });

@@ -1,6 +1,8 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { AlphabetsTable } from "../../database/tables/alphabets_table";
 import { ActivityController } from "../../framework/activity_controller";
+import { tr } from "../../framework/translation";
+import { shownLanguage } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 
@@ -38,7 +40,9 @@ export class AlphabetsController extends ActivityController<never, never> {
 
   async getDataFromDatabase(): Promise<void> {
     try {
-      this.letters = await DataBaseHelper.instance.getAlphabetsData();
+      // The alphabet of the language shown: 29 Turkish letters, or 26 English ones.
+      const language = shownLanguage();
+      this.letters = (await DataBaseHelper.instance.getAlphabetsData()).filter((l) => l.language === null || l.language === language);
     } catch (error) {
       console.warn("Alphabets: the letters could not be read; only the pencils are shown.", error);
       this.letters = [];
@@ -62,7 +66,7 @@ export class AlphabetsController extends ActivityController<never, never> {
     const letter = this.letters[index];
     if (!letter) return;
     void MyApp.tts.stop();
-    if (letter.ttsText) void Utils.textToSpeech(letter.ttsText, MyApp.tts);
+    if (letter.ttsText) void Utils.textToSpeech(tr(letter.ttsText), MyApp.tts);
     else console.warn(`Alphabets: letter ${letter.name ?? index} has no word to say.`);
     this.succeed();
   }

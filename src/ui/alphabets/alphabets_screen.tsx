@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { Utils } from "../../utils/utils";
@@ -18,7 +19,7 @@ export function AlphabetsScreen() {
   const controller = useController(AlphabetsController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.title} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px ${sidePadding}px`}>
+    <ActivityScaffold title={tr(controller.title)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px ${sidePadding}px`}>
       <PagerView
         controller={controller.pager}
         itemCount={controller.letters.length}

@@ -68,37 +68,59 @@ describe("a series", () => {
     expect(test.speech.calls.filter((c) => c.op === "stop").length).toBe(2);
   });
 
-  it.each([
-    ["right", rightPlace, rightWord],
-    ["wrong", wrongPlace, wrongWord],
-  ])("a %s tap marks the group, says its word and 3 s later shows the next question", async (_name, place, word) => {
+  it("a right tap marks the group, says Mükemmel and 3 s later shows the next question", async () => {
     const compare = await openCompare();
-    const tapped = place(compare);
+    const tapped = rightPlace(compare);
     test.speech.calls.length = 0;
     compare.onOptionTap(tapped);
     await settle();
-    expect([compare.isTapped(tapped), compare.isTapped(tapped === 0 ? 1 : 0)]).toEqual([true, false]);
-    expect([compare.showsMark(tapped), compare.showsMark(tapped === 0 ? 1 : 0)]).toEqual([true, false]);
-    expect(test.speech.spoken).toEqual([word]);
+    expect([compare.showsMark(tapped), compare.showsMark(wrongPlace(compare))]).toEqual([true, false]);
+    expect(test.speech.spoken).toEqual([rightWord]);
     vi.advanceTimersByTime(compareMoveMs - 1);
     expect([compare.progressText, compare.pager.page]).toEqual(["1/30", 0]);
     vi.advanceTimersByTime(1);
     await settle();
     expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["2/30", 1, false, false]);
-    expect(test.speech.spoken).toEqual([word, compare.question]);
+    expect(test.speech.spoken).toEqual([rightWord, compare.question]);
   });
 
-  it("only the first tap of a question counts: more taps on either group schedule no more moves", async () => {
+  it("a wrong tap marks the group and says Tekrar Dene, and the same question waits for another try until it is right", async () => {
+    const compare = await openCompare();
+    const question = { options: compare.options, question: compare.question };
+    const wrong = wrongPlace(compare);
+    const right = rightPlace(compare);
+    test.speech.calls.length = 0;
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      compare.onOptionTap(wrong);
+      await settle();
+      expect([compare.showsMark(wrong), compare.showsMark(right), compare.wrongTaps]).toEqual([true, false, attempt]);
+      vi.advanceTimersByTime(2 * compareMoveMs);
+      expect([compare.progressText, compare.pager.page]).toEqual(["1/30", 0]);
+      expect({ options: compare.options, question: compare.question }).toEqual(question);
+    }
+    expect(test.speech.spoken).toEqual([wrongWord, wrongWord]);
+    compare.onOptionTap(right);
+    await settle();
+    // The right group's mark takes the place of the wrong one's.
+    expect([compare.showsMark(right), compare.showsMark(wrong)]).toEqual([true, false]);
+    expect(test.speech.spoken).toEqual([wrongWord, wrongWord, rightWord]);
+    vi.advanceTimersByTime(compareMoveMs);
+    await settle();
+    expect([compare.progressText, compare.pager.page, compare.wrongTaps]).toEqual(["2/30", 1, 0]);
+    expect(test.speech.spoken.at(-1)).toBe(compare.question);
+  });
+
+  it("after the right tap, more taps on either group change nothing and schedule no more moves", async () => {
     const compare = await openCompare();
     const first = rightPlace(compare);
     compare.onOptionTap(first);
     vi.advanceTimersByTime(1000);
     compare.onOptionTap(first);
     compare.onOptionTap(first);
-    compare.onOptionTap(first === 0 ? 1 : 0);
+    compare.onOptionTap(wrongPlace(compare));
     await settle();
     expect(test.speech.spoken.filter((t) => t === rightWord || t === wrongWord)).toEqual([rightWord]);
-    expect(compare.isTapped(first === 0 ? 1 : 0)).toBe(false);
+    expect([compare.showsMark(first), compare.showsMark(wrongPlace(compare))]).toEqual([true, false]);
     vi.advanceTimersByTime(2000);
     expect([compare.progressText, compare.pager.page]).toEqual(["2/30", 1]);
     vi.advanceTimersByTime(3 * compareMoveMs);
@@ -109,8 +131,9 @@ describe("a series", () => {
     const compare = await openCompare();
     for (let i = 0; i < 30; i++) {
       expect([compare.progressText, compare.pager.page]).toEqual([`${i + 1}/30`, i]);
-      const place = i % 2 === 0 ? rightPlace(compare) : wrongPlace(compare);
-      for (let tap = 0; tap < 4; tap++) {
+      // Every other question is first answered wrongly.
+      const taps = i % 2 === 0 ? [rightPlace(compare)] : [wrongPlace(compare), rightPlace(compare)];
+      for (const place of [...taps, ...taps]) {
         compare.onOptionTap(place);
         vi.advanceTimersByTime(500);
       }
@@ -134,8 +157,8 @@ describe("a series", () => {
     expect(routeNames()).toEqual(["/dragSubcategory", "/compare"]);
     expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["1/30", 0, false, false]);
     expect(test.speech.spoken).toEqual([compare.question]);
-    compare.onOptionTap(0);
-    expect(compare.showsMark(0)).toBe(true);
+    compare.onOptionTap(rightPlace(compare));
+    expect(compare.showsMark(rightPlace(compare))).toBe(true);
     vi.advanceTimersByTime(compareMoveMs);
     expect(compare.progressText).toBe("2/30");
   });
@@ -143,20 +166,20 @@ describe("a series", () => {
   it("leaving before the 3 s have passed never moves the closed screen nor opens a dialog", async () => {
     const compare = await openCompare();
     for (let i = 0; i < 29; i++) {
-      compare.onOptionTap(0);
+      compare.onOptionTap(rightPlace(compare));
       vi.advanceTimersByTime(compareMoveMs);
     }
-    compare.onOptionTap(1);
+    compare.onOptionTap(rightPlace(compare));
     navigation.back();
     vi.advanceTimersByTime(compareMoveMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(compare.pager.page).toBe(29);
   });
 
-  it("with the sound off a tap still moves on after 3 s", async () => {
+  it("with the sound off a right tap still moves on after 3 s", async () => {
     await test.store.setBool(PreferenceKey.sound, false);
     const compare = await openCompare();
-    compare.onOptionTap(1);
+    compare.onOptionTap(rightPlace(compare));
     vi.advanceTimersByTime(compareMoveMs);
     await settle();
     expect([test.speech.spoken, compare.progressText]).toEqual([[], "2/30"]);

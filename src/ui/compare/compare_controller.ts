@@ -2,6 +2,7 @@ import { ActivityController } from "../../framework/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 /** The two groups: 0 above, 1 below. */
 export type ComparePlace = 0 | 1;
@@ -14,7 +15,7 @@ export const moreQuestion = "Hangi Grupta Daha Fazla Var?";
 export const rightWord = "Mükemmel";
 export const wrongWord = "Tekrar Dene";
 
-/** From the first tap of a question to the next question, right or wrong. */
+/** From the right tap of a question to the next question. */
 export const compareMoveMs = 3000;
 
 export interface CompareQuestion {
@@ -49,6 +50,8 @@ export class CompareController extends ActivityController<number, CompareSlot> {
   question = "";
   option1Tapped = false;
   option2Tapped = false;
+  /** Wrong taps so far in this question: each one shows its mark afresh. */
+  wrongTaps = 0;
 
   /** From the completion dialog's opening until a restart: the marks are no longer drawn. */
   seriesDone = false;
@@ -79,17 +82,18 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.question = drawn.question;
     console.debug("Compare: options", this.options, "answer", this.countAnswer);
     void MyApp.tts.stop();
-    void Utils.textToSpeech(this.question, MyApp.tts);
+    void Utils.textToSpeech(tr(this.question), MyApp.tts);
   }
 
   /**
-   * A tap on a group. Only the first tap of a question counts: it marks the group, says whether
-   * it was right and schedules the next question; later taps, on either group, do nothing.
+   * A tap on a group marks it and says whether it was right. A wrong one leaves the question for
+   * another try; the right one schedules the next question, and until then taps do nothing.
    */
   onOptionTap(place: ComparePlace): void {
-    if (this.option1Tapped || this.option2Tapped || this.isPausing) return;
-    if (place === 0) this.option1Tapped = true;
-    else this.option2Tapped = true;
+    if (this.isSuccess || this.isPausing) return;
+    // Only the group just tapped shows its mark.
+    this.option1Tapped = place === 0;
+    this.option2Tapped = place === 1;
     this.tapAnswer(this.options[place], compareSlot);
   }
 
@@ -99,15 +103,16 @@ export class CompareController extends ActivityController<number, CompareSlot> {
 
   protected override rightDrop(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(rightWord, MyApp.tts);
+    void Utils.textToSpeech(tr(rightWord), MyApp.tts);
     this.succeed();
   }
 
-  // A wrong group ends the question too: the child sees the wrong mark, then the next question.
+  // The child sees the wrong mark, hears "Tekrar Dene" and answers the same question again.
   protected override wrongArrival(): void {
+    this.wrongTaps++;
     void MyApp.tts.stop();
-    void Utils.textToSpeech(wrongWord, MyApp.tts);
-    this.succeed();
+    void Utils.textToSpeech(tr(wrongWord), MyApp.tts);
+    this.update();
   }
 
   protected override afterSuccessPause(): void {
@@ -126,6 +131,7 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.seriesDone = false;
     this.option1Tapped = false;
     this.option2Tapped = false;
+    this.wrongTaps = 0;
     this.getOptions();
   }
 

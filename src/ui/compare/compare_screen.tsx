@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
@@ -28,7 +29,7 @@ function ComparePage({ controller }: { controller: CompareController }) {
   return (
     <div className="compare-page" style={{ padding: `${h(5)}px 15px` }}>
       <div className="compare-question" style={{ color: cssColor(0xfffc4c64) }}>
-        {controller.question}
+        {tr(controller.question)}
       </div>
       <CompareOption controller={controller} place={0} />
       <CompareOption controller={controller} place={1} />
@@ -47,6 +48,8 @@ function CompareOption({ controller, place }: { controller: CompareController; p
       </Tappable>
       {marked ? (
         <div
+          // A new wrong tap draws its animation from the start.
+          key={right ? "right" : `wrong-${controller.wrongTaps}`}
           className={place === 0 ? "compare-mark compare-mark-centre" : "compare-mark compare-mark-top"}
           data-mark={right ? "right" : "wrong"}
           aria-hidden="true"

@@ -2,6 +2,7 @@ import { NumberSeriesController } from "../../framework/number_series_controller
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 export type CountingSlot = "answer";
 export const countingSlot: CountingSlot = "answer";
@@ -59,7 +60,7 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
     this.optionList = drawCountingOptions(this.answer);
     console.debug("Counting: options", this.optionList, "answer", this.answer);
     void MyApp.tts.stop();
-    void Utils.textToSpeech(countingInstruction, MyApp.tts);
+    void Utils.textToSpeech(tr(countingInstruction), MyApp.tts);
     this.update([CountingController.idCounting]);
   }
 

@@ -166,8 +166,8 @@ describe("speech of money", () => {
   it.each([
     ["tr", 17, "Half", "Half Dolar"],
     ["en", 17, "Half", "Half Dollar"],
-    ["tr", 17, "Dollar", "BirDollar"],
-    ["en", 17, "Dollar", "OneDollar"],
+    ["tr", 17, "Dollar", "Bir Dolar"],
+    ["en", 17, "Dollar", "One Dollar"],
     ["tr", 17, "Quarter", "Quarter"],
     ["tr", 8, "Half", "Half"],
     ["tr", 8, "Dollar", "Dollar"],

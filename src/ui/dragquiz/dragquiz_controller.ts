@@ -2,7 +2,7 @@ import { DataBaseHelper } from "../../database/database_helper";
 import type { DragItemTable } from "../../database/tables/drag_item_table";
 import { ActivityController } from "../../framework/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
-import { tr, translator } from "../../framework/translation";
+import { tr } from "../../framework/translation";
 import { MyApp } from "../../my_app";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
@@ -25,23 +25,14 @@ export const hintKeys: ReadonlyMap<number, string> = new Map([
   [17, PreferenceKey.hintMoney],
 ]);
 
-// The translation tables have no entry for the word after "Half", so the word lives here. It
-// starts with a blank because it is joined to the name without a separator.
-const dollarWord: Readonly<Record<string, string>> = { tr: " Dolar", en: " Dollar" };
-
-/** The word spoken after "Half" in the money category, in the current language. */
-export function dollarText(): string {
-  return dollarWord[translator.locale?.languageCode ?? "tr"] ?? dollarWord.tr!;
-}
-
-/** What is spoken for a right drop of `item`. */
+/** What is spoken for a right drop of `item`, in the language shown ("Bir Dolar", "One Dollar"). */
 export function spokenName(item: DragItemTable, categoryId: number | null): string {
   const name = item.itemName ?? "";
   if (categoryId === moneyCategoryId) {
-    if (name === "Half") return name + dollarText();
-    if (name === "Dollar") return tr("txtOne") + name;
+    if (name === "Half") return `${tr(name)} ${tr("txtDollar")}`;
+    if (name === "Dollar") return `${tr("txtOne")} ${tr("txtDollar")}`;
   }
-  return name;
+  return tr(name);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
+import { upperCase } from "../../localization/text_case";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
 import { ActivityPages } from "../../widgets/activity_pages";
@@ -28,7 +29,7 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
   if (!item) return null;
   const success = controller.isSuccess;
   const name = item.itemName ?? "";
-  const capitals = name.toUpperCase();
+  const capitals = upperCase(tr(name));
   const picture = dragItemPicture(item.itemImage ?? "");
   const targetSize = h(25);
   const optionSize = h(13);

@@ -1,6 +1,7 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
+import { tr } from "../../framework/translation";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { Routes } from "../../routes/route_names";
@@ -67,7 +68,7 @@ export class DragSubcategoryControllers extends TitledController {
     }
     // A drag-quiz category says its name as it opens; the screen does not wait for the speech.
     void MyApp.tts.stop();
-    void Utils.textToSpeech(name, MyApp.tts);
+    void Utils.textToSpeech(tr(name), MyApp.tts);
     navigation.toNamed(Routes.dragQuiz, args);
   }
 }

@@ -1,4 +1,5 @@
-import { translator, tr } from "../../framework/translation";
+import { tr } from "../../framework/translation";
+import { lowerCase } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 
@@ -7,8 +8,7 @@ import { Utils } from "../../utils/utils";
  * rather than spelling capitals. Turkish text is lowered by Turkish rules ("I" → "ı", "İ" → "i").
  */
 export function spokenItemName(ttsKey: string | null): string {
-  const text = tr(ttsKey ?? "");
-  return translator.locale?.languageCode === "tr" ? text.toLocaleLowerCase("tr-TR") : text.toLowerCase();
+  return lowerCase(tr(ttsKey ?? ""));
 }
 
 /** Cuts off what is being said and names the item. */

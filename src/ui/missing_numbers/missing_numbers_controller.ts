@@ -2,6 +2,7 @@ import { ActivityController } from "../../framework/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 /** How many option cards a question offers. */
 export const missingOptionCount = 20;
@@ -99,7 +100,7 @@ export class MissingNumbersController extends ActivityController<number, number>
     }
     if (this.shown.size === this.run.size) {
       void MyApp.tts.stop();
-      void Utils.textToSpeech(missingPraise, MyApp.tts);
+      void Utils.textToSpeech(tr(missingPraise), MyApp.tts);
       this.succeed();
     }
   }

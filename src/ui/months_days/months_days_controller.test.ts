@@ -3,6 +3,9 @@ import { contentWith } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
+import { translator } from "../../framework/translation";
+import { AppLanguages } from "../../localization/app_languages";
+import { fallbackLocale } from "../../localization/locale_constant";
 import type { TestPlatform } from "../../platform/platform";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
@@ -155,5 +158,19 @@ describe("a series", () => {
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(calendar.pager.page).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("cards in the language shown", () => {
+  afterEach(() => translator.configure({}, { locale: null, fallbackLocale: null }));
+
+  it.each([
+    ["tr", ["Aylar", 16], "assets/drag assets/months/months_january.webp"],
+    ["en", ["Aylar", 16], "assets/drag assets/months/en/months_january.webp"],
+    ["en", ["Günler", 15], "assets/drag assets/days/en/days_monday.webp"],
+  ])("in %s, %j shows the first card as %s", async (languageCode, args, picture) => {
+    translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
+    const calendar = await openCalendar(args);
+    expect(calendar.activePictures.get(1)).toBe(picture);
   });
 });

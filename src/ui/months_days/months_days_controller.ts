@@ -4,7 +4,9 @@ import { sample } from "../../framework/sampling";
 import { speakAndWait } from "../../framework/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import { shownLanguage } from "../../localization/text_case";
+import { calendarPicture, dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import { tr } from "../../framework/translation";
 
 /** Said after the last slot of a question is filled. */
 export const calendarPraise = "Mükemmel";
@@ -45,7 +47,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
 
   /** Number to picture, of the months or of the days. */
   readonly activePictures = new Map<number, string>();
-  /** Number to the name spoken for it. */
+  /** Number to its name in the language shown, as it is shown and spoken. */
   readonly activeNames = new Map<number, string>();
   /** The numbers of the question's slots, ascending. */
   slotNumbers: number[] = [];
@@ -88,9 +90,10 @@ export class MonthsDaysController extends ActivityController<number, number> {
   /** Chooses the table and draws the question; adds to the maps, so callers empty them first. */
   monthOption(): void {
     const table = this.isMonths ? monthTable : dayTable;
+    const language = shownLanguage();
     for (const [n, entry] of table) {
-      this.activePictures.set(n, entry.picture);
-      this.activeNames.set(n, entry.name);
+      this.activePictures.set(n, calendarPicture(entry, language));
+      this.activeNames.set(n, tr(entry.name));
     }
     this.update();
     this.slotNumbers = drawSlots(this.activePictures.size);
@@ -117,7 +120,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
     void MyApp.tts.stop();
     void speakAndWait(this, this.activeNames.get(n) ?? "").then((open) => {
       // A later drop cut this name short: the praise follows that drop's name instead.
-      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(calendarPraise, MyApp.tts);
+      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(tr(calendarPraise), MyApp.tts);
     });
     if (this.allPlaced) this.succeed();
   }

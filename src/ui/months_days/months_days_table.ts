@@ -1,13 +1,28 @@
+import type { TextLanguage } from "../../localization/text_case";
 import { AssetPaths } from "../../utils/asset_paths";
 
-/** Number (from 1, in calendar order) to picture file and Turkish name. */
+/**
+ * Number (from 1, in calendar order) to picture file and Turkish name. The cards carry their name
+ * written small, so each has a picture per language (the English ones under "en/").
+ */
 export interface CalendarEntry {
   readonly picture: string;
+  readonly englishPicture: string;
   readonly name: string;
 }
 
-const month = (file: string, name: string): CalendarEntry => ({ picture: AssetPaths.dragAsset(`months/${file}`), name });
-const day = (file: string, name: string): CalendarEntry => ({ picture: AssetPaths.dragAsset(`days/${file}`), name });
+const entry = (folder: string, file: string, name: string): CalendarEntry => ({
+  picture: AssetPaths.dragAsset(`${folder}/${file}`),
+  englishPicture: AssetPaths.dragAsset(`${folder}/en/${file}`),
+  name,
+});
+const month = (file: string, name: string) => entry("months", file, name);
+const day = (file: string, name: string) => entry("days", file, name);
+
+/** The card's picture in the language shown. */
+export function calendarPicture(card: CalendarEntry, language: TextLanguage): string {
+  return language === "en" ? card.englishPicture : card.picture;
+}
 
 export const monthTable: ReadonlyMap<number, CalendarEntry> = new Map([
   [1, month("months_january.webp", "Ocak")],

@@ -23,7 +23,7 @@ describe("opening", () => {
   it("shows 1 and says the title, then the word for 1 once the title has finished", async () => {
     test.speech.holdUtterances = true;
     const numbers = await openNumbers();
-    expect([numbers.currentNumber, numbers.wordCapitals, numbers.title]).toEqual([1, "BIR ", "Sayılar"]);
+    expect([numbers.currentNumber, numbers.wordCapitals, numbers.title]).toEqual([1, "BİR ", "Sayılar"]);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
     expect(test.speech.spoken).toEqual(["Sayılar"]);
     test.speech.finishUtterance();
@@ -77,11 +77,11 @@ describe("opening", () => {
 
 describe("tiles", () => {
   it.each([
-    [0, 1, "BIR ", "Bir "],
-    [1, 2, "İKI ", "İki "],
+    [0, 1, "BİR ", "Bir "],
+    [1, 2, "İKİ ", "İki "],
     [12, 13, "ON ÜÇ", "On Üç"],
     [15, 16, "ON ALTI ", "On altı "],
-    [19, 20, "YIRMI ", "Yirmi "],
+    [19, 20, "YİRMİ ", "Yirmi "],
     [29, 30, "OTUZ ", "Otuz "],
   ])("tile %i shows %i and %j and says %j", async (index, number, capitals, word) => {
     const numbers = await openNumbers();

@@ -3,6 +3,8 @@ import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
+import { shownLanguage, upperCase } from "../../localization/text_case";
 
 /** How many number tiles the screen offers: 1 to 30. */
 export const numberTileCount = 30;
@@ -12,9 +14,14 @@ export class NumbersController extends TitledController {
 
   currentNumber = 1;
 
-  /** The current number in words, as the screen shows it (language-neutral capitals). */
+  /** The current number in words, in the language shown. */
+  get word(): string {
+    return NumberToWord.inLanguage(this.currentNumber, shownLanguage());
+  }
+
+  /** The current number in words as the screen shows it, in capitals of its language ("BİR"). */
   get wordCapitals(): string {
-    return NumberToWord.convert(this.currentNumber).toUpperCase();
+    return upperCase(this.word);
   }
 
   override onInit(): void {
@@ -26,16 +33,16 @@ export class NumbersController extends TitledController {
   /** The title, then the number word once the title's request has finished. */
   private async speakOpening(): Promise<void> {
     if (this.title) {
-      const title = Utils.textToSpeech(this.title, MyApp.tts).catch((error: unknown) => {
+      const title = Utils.textToSpeech(tr(this.title), MyApp.tts).catch((error: unknown) => {
         console.warn("Numbers: the title could not be spoken.", error);
       });
       // The engine ends an utterance by a timeout of its own; this one covers an engine that
       // never settles at all, so the number word always follows.
-      await Promise.race([title, this.delay(speechTimeoutMs(this.title) + 1_000)]);
+      await Promise.race([title, this.delay(speechTimeoutMs(tr(this.title)) + 1_000)]);
     }
     // Leaving the screen stops the title; nothing may be said for a closed screen.
     if (this.isClosed) return;
-    void Utils.textToSpeech(NumberToWord.convert(this.currentNumber), MyApp.tts);
+    void Utils.textToSpeech(this.word, MyApp.tts);
   }
 
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */
@@ -46,7 +53,7 @@ export class NumbersController extends TitledController {
     }
     this.currentNumber = index + 1;
     void MyApp.tts.stop();
-    void Utils.textToSpeech(NumberToWord.convert(this.currentNumber), MyApp.tts);
+    void Utils.textToSpeech(this.word, MyApp.tts);
     this.update([NumbersController.idNumbers]);
   }
 

@@ -21,24 +21,28 @@ afterEach(tearDownScreenTest);
 const openQuantity = () => openActivity(Routes.quantity, ["Miktar", 9], QuantityController);
 
 describe("cards", () => {
-  it.each([1, 7, 19, 20, 25, 30])("for %i: fifteen different cards with the answer, the others from 1 to 19", (answer) => {
+  it.each([1, 2, 7, 19, 20, 25, 29, 30])("for %i: fifteen different cards around the answer, so none stands out", (answer) => {
     const faults: string[] = [];
     const places = new Set<number>();
-    const others = new Set<number>();
+    const ranks = new Set<number>();
     for (let run = 0; run < 500; run++) {
       const options = drawQuantityOptions(answer);
+      const sorted = [...options].sort((a, b) => a - b);
       if (options.length !== 15 || new Set(options).size !== 15) faults.push(`not fifteen different: [${options}]`);
       if (!options.includes(answer)) faults.push(`answer missing: [${options}]`);
-      for (const n of options) {
-        if (n === answer) continue;
-        others.add(n);
-        if (!(Number.isInteger(n) && n >= 1 && n <= 19)) faults.push(`other out of range: [${options}]`);
-      }
+      if (sorted[0]! < 1 || sorted[14]! > 30) faults.push(`a number without a card: [${options}]`);
+      if (sorted[14]! - sorted[0]! !== 14) faults.push(`not one run around the answer: [${options}]`);
+      // Neither the largest nor the smallest card, unless there is no card beyond it: an answer
+      // in the twenties always has company there.
+      const rank = sorted.indexOf(answer);
+      if ((rank === 0 && answer !== 1) || (rank === 14 && answer !== 30)) faults.push(`the answer at an end: [${options}]`);
       places.add(options.indexOf(answer));
+      ranks.add(rank);
     }
     expect(faults).toEqual([]);
     expect(places.size).toBe(15);
-    expect(others.size).toBe(answer <= 19 ? 18 : 19);
+    // The run moves around the answer from one question to the next.
+    if (answer >= 7 && answer <= 25) expect(ranks.size).toBeGreaterThan(4);
   });
 });
 
@@ -86,10 +90,10 @@ describe("a series", () => {
   });
 
   it.each([
-    [1, "BIR "],
+    [1, "BİR "],
     [13, "ON ÜÇ"],
     [16, "ON ALTI "],
-    [22, "YIRMI İKI "],
+    [22, "YİRMİ İKİ "],
     [30, "OTUZ "],
   ])("the words for %i read %j", async (n, words) => {
     const quantity = await openQuantity();

@@ -1,8 +1,10 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
 import { NumberSeriesController } from "../../framework/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
+import { shownLanguage, upperCase } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { tr } from "../../framework/translation";
 
 export type QuantitySlot = "answer";
 const quantitySlot: QuantitySlot = "answer";
@@ -12,15 +14,21 @@ export const quantityPraise = "Mükemmel";
 /** How many number cards a question offers. */
 export const quantityCardCount = 15;
 
-/** Fifteen different numbers: the answer and others from 1..19, in random order. */
+/** The numbers that have a card. */
+export const quantityCardRange = { first: 1, last: 30 } as const;
+
+/**
+ * Fifteen different numbers in random order: a run of consecutive numbers around the answer,
+ * with the answer inside it rather than at an end (but for the first and last card). Drawn from
+ * anywhere else, an answer in the twenties would be the only card above 19 and give itself away.
+ */
 export function drawQuantityOptions(answer: number, random: () => number = Math.random): number[] {
-  const options = new Set<number>([answer]);
-  while (options.size < quantityCardCount) {
-    let r = randomInt(0, 19, random);
-    while (r === 0) r = randomInt(0, 19, random);
-    options.add(r);
-  }
-  return shuffle([...options], random);
+  const { first, last } = quantityCardRange;
+  const latestStart = last - quantityCardCount + 1;
+  const lowest = Math.min(Math.max(first, answer - quantityCardCount + 2), latestStart);
+  const highest = Math.max(Math.min(latestStart, answer - 1), lowest);
+  const start = randomInt(lowest, highest, random);
+  return shuffle(Array.from({ length: quantityCardCount }, (_, i) => start + i), random);
 }
 
 export class QuantityController extends NumberSeriesController<QuantitySlot> {
@@ -32,9 +40,9 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     return QuantityController.questionTotal;
   }
 
-  /** The answer in words, as shown after a right tap (language-neutral capitals). */
+  /** The answer in words, as shown after a right tap, in capitals of the language shown. */
   get answerWords(): string {
-    return this.answer > 0 ? NumberToWord.convert(this.answer).toUpperCase() : "";
+    return this.answer > 0 ? upperCase(NumberToWord.inLanguage(this.answer, shownLanguage())) : "";
   }
 
   // The route's arguments are passed but not needed.
@@ -48,7 +56,7 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
     console.debug("Quantity: options", this.optionList, "answer", this.answer);
     void MyApp.tts.stop();
-    void Utils.textToSpeech(quantityInstruction, MyApp.tts);
+    void Utils.textToSpeech(tr(quantityInstruction), MyApp.tts);
   }
 
   /** A tap on the card of `number`: the wrong sound, or the praise and the pause. */
@@ -60,7 +68,7 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
 
   protected override rightDrop(): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(quantityPraise, MyApp.tts);
+    void Utils.textToSpeech(tr(quantityPraise), MyApp.tts);
     this.succeed();
   }
 }

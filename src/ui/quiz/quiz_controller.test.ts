@@ -156,14 +156,36 @@ describe("quiz", () => {
     expect(quiz.position).toBe(1);
   });
 
-  it("each right tap schedules its own advance", async () => {
+  it.each([
+    ["the right option again", (quiz: QuizController) => quiz.checkAnswer(rightIndex(quiz))],
+    ["a wrong option", (quiz: QuizController) => quiz.checkAnswer((rightIndex(quiz) + 1) % 4)],
+  ])("after a right tap, a tap on %s changes nothing: one advance per question", async (_case, secondTap) => {
     const quiz = await openQuiz(3);
     vi.useFakeTimers();
     quiz.checkAnswer(rightIndex(quiz));
-    vi.advanceTimersByTime(300);
+    const colours = [...quiz.backgroundColors];
+    vi.advanceTimersByTime(150);
+    secondTap(quiz);
+    expect(quiz.backgroundColors).toEqual(colours);
+    vi.advanceTimersByTime(quizAdvanceDelayMs);
+    expect(quiz.position).toBe(1);
+    vi.advanceTimersByTime(5 * quizAdvanceDelayMs);
+    expect(quiz.position).toBe(1);
+    // The new question takes answers again.
     quiz.checkAnswer(rightIndex(quiz));
     vi.advanceTimersByTime(quizAdvanceDelayMs);
     expect(quiz.position).toBe(2);
+  });
+
+  it("Next during the pause shows the next question once: the pending advance was the old question's", async () => {
+    const quiz = await openQuiz(3);
+    vi.useFakeTimers();
+    quiz.checkAnswer(rightIndex(quiz));
+    vi.advanceTimersByTime(400);
+    quiz.onClickNext();
+    expect(quiz.position).toBe(1);
+    vi.advanceTimersByTime(5 * quizAdvanceDelayMs);
+    expect(quiz.position).toBe(1);
   });
 
   it("after the last question goes on with the second, whose prompt and options belong together", async () => {

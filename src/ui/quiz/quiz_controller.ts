@@ -44,6 +44,8 @@ export class QuizController extends Controller {
   rightAnswer: ExamQuestionAnswer | null = null;
   backgroundColors: number[] = [];
   textColors: number[] = [];
+  /** Cancels the advance a right answer scheduled; null while none is pending. */
+  #pendingAdvance: (() => void) | null = null;
   /** Settles when the items are read, the questions drawn and the first name spoken. */
   ready: Promise<void> = Promise.resolve();
 
@@ -133,17 +135,27 @@ export class QuizController extends Controller {
     this.initSound();
   }
 
+  /** Whether the question is answered and its advance is pending: taps on the options wait for the next one. */
+  get isAdvancing(): boolean {
+    return this.#pendingAdvance !== null;
+  }
+
   checkAnswer(index: number): void {
     const answer = this.currentQuestion[index];
-    if (!answer) return;
+    // One advance per question: a second tap of a double tap would skip the next question.
+    if (!answer || this.isAdvancing) return;
     this.backgroundColors[index] = answer.isRight ? QuizColors.rightBackground : QuizColors.wrongBackground;
     this.textColors[index] = answer.isRight ? QuizColors.rightText : QuizColors.wrongText;
     void MyApp.tts.stop();
     if (answer.isRight) {
-      void Utils.textToSpeech(rightAnswerWords, MyApp.tts);
+      void Utils.textToSpeech(tr(rightAnswerWords), MyApp.tts);
       this.update([QuizController.idColor]);
-      // Each right tap schedules its own advance; the timer dies with the quiz.
-      this.later(quizAdvanceDelayMs, () => this.onClickNext());
+      // The timer dies with the quiz.
+      const advance = this.later(quizAdvanceDelayMs, () => {
+        this.#pendingAdvance = null;
+        this.onClickNext();
+      });
+      this.#pendingAdvance = advance;
     } else {
       Utils.playWrong();
       this.update([QuizController.idColor]);
@@ -157,6 +169,9 @@ export class QuizController extends Controller {
   }
 
   private setQuestion(position: number): void {
+    // The advance belonged to the question left by Next or Previous.
+    this.#pendingAdvance?.();
+    this.#pendingAdvance = null;
     this.position = position;
     this.currentQuestion = this.questions[position] ?? [];
     this.rightAnswer = this.currentQuestion.find((answer) => answer.isRight) ?? null;

@@ -7,6 +7,7 @@ export const SettingsAssets = {
   rate: AssetPaths.icon("ic_rate.png"),
   share: AssetPaths.icon("ic_share.png"),
   feedback: AssetPaths.icon("ic_feedback.png"),
+  language: AssetPaths.icon("ic_language.png"),
 } as const;
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

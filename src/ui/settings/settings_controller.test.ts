@@ -4,6 +4,7 @@ import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
 import { enUS } from "../../localization/languages/language_en";
 import { tr_TR } from "../../localization/languages/language_tr";
+import { getLocale } from "../../localization/locale_constant";
 import { MyApp } from "../../my_app";
 import type { RecordingAudioPlayer } from "../../platform/audio_player";
 import type { TestPlatform } from "../../platform/platform";
@@ -104,9 +105,14 @@ describe("actions", () => {
     expect(test.externalApps.opened).toEqual([settings.storeUrl]);
   });
 
-  it("sharing joins the description and the address without a separator, with the app's name as subject", async () => {
+  it.each([
+    ["Turkish", null, tr_TR],
+    ["English", english, enUS],
+  ] as const)("sharing in %s sends the sentence, then the address on its own line, with the app's name as subject", async (_name, locale, table) => {
+    if (locale) translator.updateLocale(locale);
     await openSettings().share();
-    expect(test.externalApps.shared).toEqual([{ text: tr_TR.txtShareDesc + settings.storeUrl, subject: tr_TR.txtPebblenook }]);
+    expect(test.externalApps.shared).toEqual([{ text: `${table.txtShareDesc}\n${settings.storeUrl}`, subject: table.txtPebblenook }]);
+    expect(table.txtShareDesc).toMatch(/Pebblenook/);
   });
 
   it("feedback opens mailto: with the subject, then a body of one blank as %20", () => {
@@ -120,13 +126,38 @@ describe("actions", () => {
   it("in English the feedback subject is the English text, encoded the same way", () => {
     translator.updateLocale(english);
     openSettings().sendFeedback();
-    expect(test.externalApps.opened).toEqual([`mailto:${settings.feedbackEmail}?subject=${enUS.txtPebblenookFeedbackAndroid}&body=%20`]);
+    expect(test.externalApps.opened).toEqual([
+      `mailto:${settings.feedbackEmail}?subject=${encodeURIComponent(enUS.txtPebblenookFeedbackAndroid!)}&body=%20`,
+    ]);
+    expect(enUS.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
+    expect(tr_TR.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
   });
 });
 
-it("lists the back button and the five icons", () => {
+describe("language", () => {
+  it.each([
+    ["en", "en", "US", "Settings"],
+    ["tr", "tr", "TR", "Ayarlar"],
+  ] as const)("choosing %s stores it under the start's keys and shows it at once", async (language, code, country, title) => {
+    const screen = openSettings();
+    let redrawn = 0;
+    const unsubscribe = translator.subscribe(() => redrawn++);
+    await screen.chooseLanguage(language);
+    unsubscribe();
+    expect([test.store.getString(PreferenceKey.language), test.store.getString(PreferenceKey.selectedCountryCode)]).toEqual([code, country]);
+    expect([translator.tr("txtSetting"), screen.language, redrawn]).toEqual([title, language, 1]);
+  });
+
+  it("a stored choice is the one the next start applies", async () => {
+    await openSettings().chooseLanguage("en");
+    translator.updateLocale({ languageCode: "tr", countryCode: "TR" });
+    expect(await getLocale()).toEqual({ languageCode: "en", countryCode: "US" });
+  });
+});
+
+it("lists the back button and the six icons", () => {
   expect(settingsAssets(contentWith({})).sort()).toEqual(
-    ["btn_back_150.png", "ic_feedback.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map((f) => "assets/icons/" + f),
+    ["btn_back_150.png", "ic_feedback.png", "ic_language.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map((f) => "assets/icons/" + f),
   );
 });
 

@@ -1,5 +1,7 @@
 import { Controller } from "../../framework/controller";
-import { tr } from "../../framework/translation";
+import { tr, translator } from "../../framework/translation";
+import { storeLanguage } from "../../localization/locale_constant";
+import { shownLanguage, type TextLanguage } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { type OfflineCopy, type OfflineCopyStatus, offlineCopy } from "../../platform/offline_copy";
 import { platform } from "../../platform/platform";
@@ -26,6 +28,12 @@ export class StoreRating {
     platform().externalApps.openUrl(this.storeUrl);
   }
 }
+
+/** The languages a parent can choose, each named in its own language (the same text in both tables). */
+export const languageChoices: readonly { language: TextLanguage; nameKey: string }[] = [
+  { language: "tr", nameKey: "txtTurkish" },
+  { language: "en", nameKey: "txtEnglish" },
+];
 
 export class SettingsController extends Controller {
   isSoundOn = true;
@@ -80,6 +88,23 @@ export class SettingsController extends Controller {
     this.update();
   }
 
+  /** The language the app shows now. */
+  get language(): TextLanguage {
+    return shownLanguage();
+  }
+
+  /** Stores the choice and shows it at once: every screen on the stack draws again. */
+  async chooseLanguage(language: TextLanguage): Promise<void> {
+    let locale;
+    try {
+      locale = await storeLanguage(language);
+    } catch (error) {
+      console.warn("The language choice could not be stored; it lasts until the app is closed.", error);
+    }
+    translator.updateLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    this.update();
+  }
+
   initRateMyApp(): void {
     this.rateMyApp = new StoreRating(this.settings.storeId, this.settings.storeUrl);
   }
@@ -89,10 +114,14 @@ export class SettingsController extends Controller {
     this.rateMyApp!.launchStore();
   }
 
-  /** The description runs straight into the address, as the text is written for that. */
+  /** The sentence, then the address on a line of its own (no address: the sentence alone). */
+  get shareText(): string {
+    return this.settings.storeUrl ? `${tr("txtShareDesc")}\n${this.settings.storeUrl}` : tr("txtShareDesc");
+  }
+
   async share(): Promise<void> {
     try {
-      await platform().externalApps.share(tr("txtShareDesc") + this.settings.storeUrl, tr("txtPebblenook"));
+      await platform().externalApps.share(this.shareText, tr("txtPebblenook"));
     } catch (error) {
       console.info("Sharing did not complete.", error);
     }

@@ -6,7 +6,7 @@ import { FontFamily, cssColor, titleColor } from "../../utils/constant";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { SettingsAssets } from "./settings_assets";
-import { SettingsController } from "./settings_controller";
+import { SettingsController, languageChoices } from "./settings_controller";
 import { OfflineIndicator } from "./offline_indicator";
 import "./settings.css";
 
@@ -33,6 +33,8 @@ export function SettingScreen() {
           label={tr("txtMusic")}
           trailing={<SettingSwitch label={tr("txtMusic")} value={controller.isMusicOn} onChange={(v) => controller.music(v)} />}
         />
+        {thick}
+        <SettingItem icon={SettingsAssets.language} label={tr("txtLanguageOption")} trailing={<LanguageChoice controller={controller} />} />
         {thick}
         <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
         {hairline}
@@ -82,6 +84,27 @@ function SettingItem({ icon, label, onTap, trailing }: SettingItemProps) {
     <div className="settings-item" style={padding}>
       {content}
       {trailing}
+    </div>
+  );
+}
+
+/** Both languages side by side, the current one filled: one tap switches, nothing to open. */
+function LanguageChoice({ controller }: { controller: SettingsController }) {
+  return (
+    <div className="settings-language" role="group" aria-label={tr("txtLanguageOption")}>
+      {languageChoices.map(({ language, nameKey }) => (
+        <button
+          key={language}
+          type="button"
+          lang={language}
+          aria-pressed={controller.language === language}
+          className="settings-language-choice"
+          style={{ ["--choice-on" as string]: cssColor(titleColor), fontFamily: FontFamily.urbanist }}
+          onClick={() => void controller.chooseLanguage(language)}
+        >
+          {tr(nameKey)}
+        </button>
+      ))}
     </div>
   );
 }

@@ -3,6 +3,9 @@ import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith, useFixtureDatabase } from "../../database/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
+import { translator } from "../../framework/translation";
+import { AppLanguages } from "../../localization/app_languages";
+import { fallbackLocale } from "../../localization/locale_constant";
 import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
@@ -53,27 +56,55 @@ async function spell(spelling: SpellingController) {
 }
 
 describe("letters of a word", () => {
-  it.each([
-    ["Elma", ["e", "l", "m", "a"]],
-    ["Saat", ["s", "a", "a", "t"]],
-    ["Dondurma Külahı", ["d", "o", "n", "d", "u", "r", "m", "a", "k", "ü", "l", "a", "h", "ı"]],
-    [" Ev ", ["e", "v"]],
-    ["İnek", ["i", "n", "e", "k"]],
-    ["a😀b", ["a", "😀", "b"]],
-    ["𝒜b", ["𝒜", "b"]],
-    ["   ", []],
-  ])("%j has the letters %j", (word, letters) => {
-    expect(spellingLetters(word)).toEqual(letters);
+  it.each<[string, "tr" | "en", string[]]>([
+    ["Elma", "tr", ["e", "l", "m", "a"]],
+    ["Saat", "tr", ["s", "a", "a", "t"]],
+    ["Dondurma Külahı", "tr", ["d", "o", "n", "d", "u", "r", "m", "a", "k", "ü", "l", "a", "h", "ı"]],
+    [" Ev ", "tr", ["e", "v"]],
+    ["İnek", "tr", ["i", "n", "e", "k"]],
+    ["Ispanak", "tr", ["ı", "s", "p", "a", "n", "a", "k"]],
+    ["Işık", "tr", ["ı", "ş", "ı", "k"]],
+    ["Ice", "en", ["i", "c", "e"]],
+    ["İnek", "en", ["i", "n", "e", "k"]],
+    ["a😀b", "tr", ["a", "😀", "b"]],
+    ["𝒜b", "tr", ["𝒜", "b"]],
+    ["   ", "tr", []],
+  ])("%j in %s has the letters %j", (word, language, letters) => {
+    expect(spellingLetters(word, language)).toEqual(letters);
   });
 
-  it.each([
-    ["i", "I"],
-    ["ı", "I"],
-    ["ş", "Ş"],
-    ["ğ", "Ğ"],
-    ["ö", "Ö"],
-  ])("%s shows as %s", (letter, shown) => {
-    expect(shownLetter(letter)).toBe(shown);
+  it.each<[string, "tr" | "en", string]>([
+    ["i", "tr", "İ"],
+    ["ı", "tr", "I"],
+    ["i", "en", "I"],
+    ["ş", "tr", "Ş"],
+    ["ğ", "tr", "Ğ"],
+    ["ö", "tr", "Ö"],
+  ])("%s in %s shows as %s", (letter, language, shown) => {
+    expect(shownLetter(letter, language)).toBe(shown);
+  });
+
+  it("keeps i and ı apart: each tile fits only the box of its own letter", async () => {
+    const spelling = await openSpelling([row(1, "Işık İpi")]);
+    expect(spelling.letterList).toEqual(["ı", "ş", "ı", "k", "i", "p", "i"]);
+    const dotted = tilesOf(spelling, "i")[0]!;
+    const dotless = tilesOf(spelling, "ı")[0]!;
+    expect([shownLetter(spelling.tileLetter(dotted)!), shownLetter(spelling.tileLetter(dotless)!)]).toEqual(["İ", "I"]);
+    expect(drop(spelling, dotted, 0)).toBe("refused");
+    expect(drop(spelling, dotless, 4)).toBe("refused");
+    expect(drop(spelling, dotless, 0)).toBe("accepted");
+    expect(drop(spelling, dotted, 4)).toBe("accepted");
+  });
+
+  it("in English spells the English word of the stored Turkish one, with English capitals", async () => {
+    translator.configure(AppLanguages.keys, { locale: { languageCode: "en", countryCode: "US" }, fallbackLocale });
+    try {
+      const spelling = await openSpelling([row(1, "Balık")]);
+      expect(spelling.letterList).toEqual(["f", "i", "s", "h"]);
+      expect(spelling.letterList.map((l) => shownLetter(l))).toEqual(["F", "I", "S", "H"]);
+    } finally {
+      translator.configure({}, { locale: null, fallbackLocale: null });
+    }
   });
 });
 

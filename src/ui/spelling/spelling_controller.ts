@@ -10,6 +10,12 @@ import { ShellAssets } from "../../utils/asset_paths";
 import { Utils } from "../../utils/utils";
 import { spellingLetters } from "./spelling_letters";
 
+/** The word of a row in the language shown: the stored Turkish word is its key. */
+export function shownWord(row: SpellingTable | undefined): string {
+  return tr(row?.spelling ?? "");
+}
+import { tr } from "../../framework/translation";
+
 /** Said when a tile arrives over a box that would take it. */
 export const spellingArrivalPraise = "Harika";
 /** Said after the finished word. */
@@ -17,7 +23,7 @@ export const spellingWordPraise = "Tebrikler";
 
 /** The words that can be spelt: rows with at least one letter, in stored order; the rest are reported. */
 export function usableWords(rows: readonly SpellingTable[]): SpellingTable[] {
-  const usable = rows.filter((row) => spellingLetters(row.spelling ?? "").length > 0);
+  const usable = rows.filter((row) => spellingLetters(shownWord(row)).length > 0);
   if (usable.length < rows.length) {
     const left = rows.filter((row) => !usable.includes(row)).map((row) => row.spellingId);
     console.warn(`Spelling: ${rows.length - usable.length} row(s) without a word are left out (spelling_id ${left.join(", ")}).`);
@@ -89,7 +95,7 @@ export class SpellingController extends ActivityController<number, number> {
 
   /** Sets up the word at `index`; appends, so callers empty the letters first. */
   getOptions(index: number): void {
-    const letters = spellingLetters(this.wordList[index]?.spelling ?? "");
+    const letters = spellingLetters(shownWord(this.wordList[index]));
     const start = this.letterList.length;
     this.letterList.push(...letters);
     letters.forEach((letter, i) => this.letterMap.set(start + i, letter));
@@ -114,7 +120,7 @@ export class SpellingController extends ActivityController<number, number> {
 
   override judge(box: number, place: number): boolean {
     const right = super.judge(box, place);
-    if (right) void Utils.textToSpeech(spellingArrivalPraise, MyApp.tts);
+    if (right) void Utils.textToSpeech(tr(spellingArrivalPraise), MyApp.tts);
     return right;
   }
 
@@ -140,8 +146,8 @@ export class SpellingController extends ActivityController<number, number> {
     const word = this.currentWord;
     const page = this.pager.page;
     void MyApp.tts.stop();
-    if (!(await speakAndWait(this, word?.spelling ?? ""))) return;
-    if (!(await speakAndWait(this, spellingWordPraise))) return;
+    if (!(await speakAndWait(this, shownWord(word)))) return;
+    if (!(await speakAndWait(this, tr(spellingWordPraise)))) return;
     // The child may have left the word meanwhile (a new series, another screen on top).
     if (this.pager.page !== page || this.currentWord !== word || !this.isWordComplete) return;
     this.showWordDialog();

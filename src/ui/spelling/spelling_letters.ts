@@ -1,19 +1,18 @@
 // The letters of a spelling word, shared by the controller and the asset list (plain TypeScript).
+import { lowerCase, shownLanguage, upperCase, type TextLanguage } from "../../localization/text_case";
 import { AssetPaths } from "../../utils/asset_paths";
 
 /**
- * The letters of `word`, lower-cased by the Unicode mapping (whatever the device's language),
- * one per code point, without blanks. The mapping turns a capital İ into i plus a combining dot;
- * the dot is dropped so that İ is the letter i and no tile carries a lone mark.
+ * The letters of `word`, lower-cased by the rules of its language, one per code point, without
+ * blanks. Turkish keeps its two i letters apart: "Işık" gives ı, ş, ı, k and "İnek" i, n, e, k.
  */
-export function spellingLetters(word: string): string[] {
-  const lower = word.toLowerCase().replace(/i\u0307/gu, "i");
-  return [...lower].filter((letter) => !/\s/u.test(letter));
+export function spellingLetters(word: string, language: TextLanguage = shownLanguage()): string[] {
+  return [...lowerCase(word, language)].filter((letter) => !/\s/u.test(letter));
 }
 
-/** How a letter is shown on its box and tile: upper-cased by the Unicode mapping, so i and ı both show I. */
-export function shownLetter(letter: string): string {
-  return letter.toUpperCase();
+/** How a letter is shown on its box and tile: the capital of its language (Turkish i → İ, ı → I). */
+export function shownLetter(letter: string, language: TextLanguage = shownLanguage()): string {
+  return upperCase(letter, language);
 }
 
 /** The picture of a word. */

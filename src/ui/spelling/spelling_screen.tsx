@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -18,7 +19,7 @@ export function SpellingScreen() {
   const controller = useController(SpellingController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
       <ActivityPages controller={controller} page={(index) => <SpellingPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
+import { useFixtureDatabase } from "../../database/fixture_database";
+import { translator } from "../../framework/translation";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/platform";
@@ -87,5 +89,24 @@ describe("subcategory grid", () => {
     expect(paths.filter((p) => p.startsWith("assets/subcategory/")).sort()).toEqual(
       ["alpha.webp", "animals.webp", "inek.webp", "zeta.webp", "zoo.webp"].map((f) => "assets/subcategory/" + f),
     );
+  });
+});
+
+describe("alphabet of the language shown", () => {
+  const withAlphabets = [
+    { sub_category_id: 1, sub_category_name: "txtAnimals", sub_category_image: "animals.webp", language: null },
+    { sub_category_id: 2, sub_category_name: "txtAlphabet", sub_category_image: "abc.webp", language: "en" },
+    { sub_category_id: 3, sub_category_name: "txtAlphabet", sub_category_image: "abc_tr.webp", language: "tr" },
+  ];
+
+  it.each([
+    ["tr", [3, 1]],
+    ["en", [2, 1]],
+    ["de", [3, 1]],
+  ] as const)("in %s the grid shows the subcategories of every language and the alphabet of that one", async (languageCode, ids) => {
+    await useFixtureDatabase({ SubCategoryTable: withAlphabets });
+    translator.updateLocale({ languageCode });
+    const grid = await openGrid(["txtLetsStartLearning", 1]);
+    expect(grid.shownSubCategories.map((s) => s.subCategoryId)).toEqual(ids);
   });
 });

@@ -2,6 +2,7 @@ import { DataBaseHelper } from "../../database/database_helper";
 import type { SubCategoryTable } from "../../database/tables/sub_category_table";
 import { navigation } from "../../framework/navigator";
 import { TitledController } from "../../framework/titled_controller";
+import { shownLanguage } from "../../localization/text_case";
 import { Routes } from "../../routes/route_names";
 
 /** The subcategory grid: the same tiles for home categories 1, 3 and 4; only the tap differs. */
@@ -9,6 +10,12 @@ export class SubCategoryController extends TitledController {
   static readonly idSubCategory = "idSubCategory";
 
   subCategories: SubCategoryTable[] = [];
+
+  /** The tiles for the language shown: a subcategory of one language (the alphabet) shows only in it. */
+  get shownSubCategories(): SubCategoryTable[] {
+    const language = shownLanguage();
+    return this.subCategories.filter((s) => s.language === null || s.language === language);
+  }
 
   override onInit(): void {
     this.getDataFromArgs();

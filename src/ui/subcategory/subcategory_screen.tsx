@@ -17,7 +17,7 @@ export function SubCategoryScreen() {
       <AssetImage src={SubcategoryAssets.background} className="screen-background" />
       <AppBar title={tr(controller.title)} />
       <TileGrid className="picture-grid" style={{ rowGap: AppFontSize.size_16, columnGap: AppFontSize.size_12, padding: 20 }}>
-        {controller.subCategories.map((subCategory, index) => (
+        {controller.shownSubCategories.map((subCategory, index) => (
           <PictureTile
             key={`${subCategory.subCategoryId}-${index}`}
             label={tr(subCategory.subCategoryName ?? "")}

@@ -5,6 +5,7 @@ import { speakAndWait } from "../../framework/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
+import { tr } from "../../framework/translation";
 
 /** Said after the fourth clock of a question. */
 export const timePraise = "Mükemmel";
@@ -98,11 +99,11 @@ export class TimeController extends ActivityController<string, string> {
     this.update();
     const turn = ++this.#speechTurn;
     void MyApp.tts.stop();
-    void speakAndWait(this, timeSpoken.get(label) ?? label).then((open) => {
+    void speakAndWait(this, tr(timeSpoken.get(label) ?? label)).then((open) => {
       // A later drop's speech cut this one short: the praise follows that one instead.
       if (!open || turn !== this.#speechTurn || this.matchedSet.size < clocksPerQuestion) return;
       void MyApp.tts.stop();
-      void Utils.textToSpeech(timePraise, MyApp.tts);
+      void Utils.textToSpeech(tr(timePraise), MyApp.tts);
     });
   }
 

@@ -23,7 +23,7 @@ export const clockTable: readonly ClockEntry[] = [
   { label: "10:15", file: "time_10_15.webp", spoken: "On'u On Beş" },
   { label: "02:45", file: "time_2_45g.webp", spoken: "Sıfır Üçe On Beş Var" },
   { label: "06:00", file: "time_6.webp", spoken: "Sıfır Altı Sıfır Sıfır" },
-  { label: "08:30", file: "time_8_30.webp", spoken: "Sıfır Sekiz Otuz " },
+  { label: "08:30", file: "time_8_30.webp", spoken: "Sıfır Sekiz Otuz" },
   { label: "11:45", file: "time_11_45.webp", spoken: "On İkiye On Beş Var" },
 ];
 

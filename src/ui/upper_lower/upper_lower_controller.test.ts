@@ -7,6 +7,7 @@ import type { TestPlatform } from "../../platform/platform";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { upperLowerAssets } from "./upper_lower_assets";
+import { capitalOf, capitalPicture } from "./upper_lower_table";
 import { UpperLowerController, drawLetters, upperPraise } from "./upper_lower_controller";
 import { letterOf, smallPictures } from "./upper_lower_table";
 
@@ -144,5 +145,16 @@ describe("a series", () => {
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(letters.pager.page).toBe(29);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("capitals by language", () => {
+  it.each<[number, "tr" | "en", string, string]>([
+    [9, "tr", "İ", "assets/drag assets/upper/I_dot.webp"],
+    [9, "en", "I", "assets/drag assets/upper/I.webp"],
+    [1, "tr", "A", "assets/drag assets/upper/A.webp"],
+    [11, "en", "K", "assets/drag assets/upper/K.webp"],
+  ])("letter %i in %s has the capital %s drawn as %s", (n, language, capital, picture) => {
+    expect([capitalOf(n, language), capitalPicture(n, language)]).toEqual([capital, picture]);
   });
 });

@@ -4,6 +4,7 @@ import { sample } from "../../framework/sampling";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
+import { tr } from "../../framework/translation";
 
 /** Capitals per question. */
 export const capitalsPerQuestion = 8;
@@ -88,7 +89,7 @@ export class UpperLowerController extends ActivityController<string, number> {
     }
     if (this.matchedSet.size >= capitalsPerQuestion) {
       void MyApp.tts.stop();
-      void Utils.textToSpeech(upperPraise, MyApp.tts);
+      void Utils.textToSpeech(tr(upperPraise), MyApp.tts);
       this.succeed();
     }
   }

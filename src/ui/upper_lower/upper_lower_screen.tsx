@@ -1,3 +1,4 @@
+import { tr } from "../../framework/translation";
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -6,14 +7,15 @@ import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaff
 import { AssetImage } from "../../widgets/asset_image";
 import { Draggable, DropTarget } from "../../widgets/drag_drop";
 import { UpperLowerController } from "./upper_lower_controller";
-import { blankBoxPicture, capitalPictures, letterOf, smallPictures } from "./upper_lower_table";
+import { shownLanguage } from "../../localization/text_case";
+import { blankBoxPicture, capitalOf, capitalPicture, letterOf, smallPictures } from "./upper_lower_table";
 import "./upper_lower.css";
 
 export function UpperLowerScreen() {
   const controller = useController(UpperLowerController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.categoryName} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
       <ActivityPages controller={controller} page={() => <UpperLowerPage controller={controller} />} />
     </ActivityScaffold>
   );
@@ -21,6 +23,7 @@ export function UpperLowerScreen() {
 
 function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
   const feedbackSide = h(6.8);
+  const language = shownLanguage();
   const gridPadding = { "--upper-pad-x": `${AppFontSize.size_10}px`, "--upper-pad-y": `${AppFontSize.size_8}px` } as CSSProperties;
   return (
     <div className="upper-page">
@@ -28,10 +31,10 @@ function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
         <div className="upper-capital-grid">
           {controller.questionLetters.map((n) => {
             const matched = controller.matchedSet.has(n);
-            const capital = letterOf(n).toUpperCase();
+            const capital = capitalOf(n, language);
             return (
               <div key={n} className="upper-capital-cell">
-                <AssetImage src={capitalPictures.get(n) ?? ""} className="upper-letter-picture" />
+                <AssetImage src={capitalPicture(n, language)} className="upper-letter-picture" />
                 <DropTarget slot={n} label={matched ? letterOf(n) : capital} className="upper-box">
                   <AssetImage src={matched ? (smallPictures.get(n) ?? "") : blankBoxPicture} className="upper-letter-picture" />
                 </DropTarget>

@@ -1,3 +1,4 @@
+import { upperCase, type TextLanguage } from "../../localization/text_case";
 import { AssetPaths } from "../../utils/asset_paths";
 
 /** Letter number n (1..26) to the n-th letter a..z. */
@@ -10,6 +11,19 @@ export const letterNumbers: readonly number[] = Array.from({ length: 26 }, (_, i
 export const capitalPictures: ReadonlyMap<number, string> = new Map(
   letterNumbers.map((n) => [n, AssetPaths.dragAsset(`upper/${letterOf(n).toUpperCase()}.webp`)]),
 );
+/** The Turkish capital of i, İ: its picture has an ASCII name like the others. */
+export const dottedCapitalPicture = AssetPaths.dragAsset("upper/I_dot.webp");
+
+/** Letter number n as a capital by the rules of `language`: in Turkish i is İ, not I. */
+export function capitalOf(n: number, language: TextLanguage): string {
+  return upperCase(letterOf(n), language);
+}
+
+/** The picture of the capital that belongs to small letter n in `language`. */
+export function capitalPicture(n: number, language: TextLanguage): string {
+  return capitalOf(n, language) === "İ" ? dottedCapitalPicture : (capitalPictures.get(n) ?? "");
+}
+
 export const smallPictures: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, AssetPaths.dragAsset(`lower/${letterOf(n)}.webp`)]));
 /** The name spoken for a letter: the small letter itself. */
 export const letterNames: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, letterOf(n)]));

@@ -14,12 +14,12 @@ const table: [name: string, picture: string, turkish: string][] = [
   ["Number Learning", "vt_number.webp", "Sayıları Öğreniyorum"],
   ["Color Learning", "vt_color.webp", "Renkleri Öğreniyorum"],
   ["Animal Learning", "vt_animal.webp", "Hayvanları Öğreniyorum"],
-  ["Shape Learning", "vt_shape.webp", "Şekillerleri Öğreniyorum"],
+  ["Shape Learning", "vt_shape.webp", "Şekilleri Öğreniyorum"],
   ["Vehicle Learning", "vt_vehicle.webp", "Taşıtları Öğreniyorum"],
   ["Fruit Learning", "vt_fruit.webp", "Meyveleri Öğreniyorum"],
   ["Vegetable Learning", "vt_vegetable.webp", "Sebzeleri Öğreniyorum"],
-  ["Day Learning", "vt_day.webp", "Günlerleri Öğreniyorum"],
-  ["Month Learning", "vt_month.webp", "Aylarları Öğreniyorum"],
+  ["Day Learning", "vt_day.webp", "Günleri Öğreniyorum"],
+  ["Month Learning", "vt_month.webp", "Ayları Öğreniyorum"],
   ["Clothes Learning", "vt_clothes.webp", "Giysileri Öğreniyorum"],
 ];
 
@@ -47,9 +47,11 @@ describe("video categories", () => {
     expect(categories.videoCategoryNames.map((name) => tr(name))).toEqual(table.map(([, , turkish]) => turkish));
   });
 
-  it("in English a name without an English text falls back to the Turkish table, as every lookup does", () => {
+  it("in English every name has an English title", () => {
     translator.updateLocale(english);
-    expect(tr("Vegetable Learning")).toBe("Sebzeleri Öğreniyorum");
+    const titles = openCategories(["txtVideoLearning", 2]).videoCategoryNames.map((name) => tr(name));
+    expect(titles).toContain("Vegetable Learning");
+    expect(titles.filter((title) => /[çğıöşüÇĞİÖŞÜ]/u.test(title))).toEqual([]);
   });
 
   it("the eighth picture opens the list with [name, 7], which reads category 7", async () => {

@@ -10,6 +10,8 @@ export class VideoSubcategoryController extends Controller {
   categoryTitle: string | null = null;
   readonly videoCategoryNames: readonly string[] = videoCategories.map((c) => c.name);
   readonly videoCategoryImages: readonly string[] = videoCategories.map((c) => c.image);
+  /** The translation keys of the names written on the tiles. */
+  readonly videoCategoryCaptions: readonly string[] = videoCategories.map((c) => c.caption);
 
   override onInit(): void {
     this.getDataFromArgs();

@@ -3,7 +3,10 @@ import { tr } from "../../framework/translation";
 import { AppFontSize } from "../../utils/app_sizes";
 import { AssetPaths } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
-import { PictureTile, TileGrid } from "../../widgets/tile_grid";
+import { AssetImage } from "../../widgets/asset_image";
+import { FitText } from "../../widgets/fit_text";
+import { Tappable } from "../../widgets/tappable";
+import { TileGrid } from "../../widgets/tile_grid";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
 import "./video_subcategory.css";
 
@@ -18,13 +21,18 @@ export function VideoSubCategoryScreen() {
         style={{ rowGap: AppFontSize.size_8, columnGap: AppFontSize.size_12, paddingInline: AppFontSize.size_12, paddingTop: AppFontSize.size_8 }}
       >
         {controller.videoCategoryNames.map((name, position) => (
-          <PictureTile
+          // The tile is named by the caption it shows; the list it opens carries the longer title.
+          <Tappable
             key={name}
-            label={tr(name)}
-            src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")}
-            className="video-category-tile"
+            label={tr(controller.videoCategoryCaptions[position] ?? name)}
+            className="picture-tile video-category-tile"
             onTap={() => controller.onCategoryTap(position)}
-          />
+          >
+            <AssetImage src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")} />
+            <span className="video-category-caption" aria-hidden="true">
+              <FitText text={tr(controller.videoCategoryCaptions[position] ?? "")} maxSize={AppFontSize.size_14} minSize={10} className="video-category-caption-text" />
+            </span>
+          </Tappable>
         ))}
       </TileGrid>
     </div>
