@@ -27,7 +27,7 @@ export const ShellAssets = {
   homeButton: AssetPaths.icon("ic_home.webp"),
   restartButton: AssetPaths.icon("ic_drag_restart.webp"),
   nextButton: AssetPaths.icon("ic_next.webp"),
-  wellDone: AssetPaths.dragAsset("images/ic_welldone.webp"),
+  wellDone: AssetPaths.dragAsset("images/ic_welldone.avif"),
   screenBackground: AssetPaths.background("bg_background.webp"),
   backgroundMusic: "sounds/background_music.mp3",
   wrongSound: "sounds/Wrong.mp3",
