@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv } from "vite";
 import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { VitePWA } from "vite-plugin-pwa";
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { VitePWA } from "vite-plugin-pwa";
 import { writePacks } from "./scripts/lib/precache_packs.ts";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
@@ -64,6 +64,35 @@ function contentHashes() {
   return { plugin, transform };
 }
 
+/** Where the content database lies among the public files, and its identity file beside it. */
+const databaseAsset = "assets/database/Pebblenook.db";
+const databaseIdentityFile = databaseAsset + ".json";
+
+/**
+ * The content database's SHA-256 and size, as the app needs them to version its private copy and
+ * to check a download: given to the code as __CONTENT_DATABASE__ and written beside the database
+ * as "assets/database/Pebblenook.db.json" ({ "sha256", "size" }) for the offline cache's checks.
+ */
+function contentDatabaseIdentity(): Plugin {
+  let identity: { sha256: string; size: number } | null = null;
+  return {
+    name: "pebblenook:content-database-identity",
+    config(config) {
+      const publicDir = config.publicDir === false ? null : resolve(config.root ?? process.cwd(), config.publicDir ?? "public");
+      const file = publicDir ? resolve(publicDir, databaseAsset) : null;
+      if (file && existsSync(file)) {
+        const bytes = readFileSync(file);
+        identity = { sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.byteLength };
+      }
+      return { define: { __CONTENT_DATABASE__: JSON.stringify(identity) } };
+    },
+    generateBundle() {
+      if (!identity) return;
+      this.emitFile({ type: "asset", fileName: databaseIdentityFile, source: JSON.stringify(identity) + "\n" });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const hashes = contentHashes();
   return {
@@ -73,6 +102,7 @@ export default defineConfig(({ command, mode }) => {
     react(),
     contentSecurityPolicy(mode),
     hashes.plugin,
+    contentDatabaseIdentity(),
     VitePWA({
       // src/platform/service_worker.ts registers it, after the app runs.
       injectRegister: false,
@@ -109,7 +139,7 @@ export default defineConfig(({ command, mode }) => {
         // A classic script: registered without { type: "module" }.
         rollupFormat: "iife",
         // After one visit everything runs without the network: shell, engine, database, every picture and sound.
-        globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}", "assets/voice/index.json"],
         // The web manifest is matched here too, so it is listed with its hash (the plugin adds it once more without).
         globIgnores: ["sw.js"],
         // The SQLite engine is about 900 KB; the largest picture stays far below this.

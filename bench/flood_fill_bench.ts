@@ -3,7 +3,7 @@
 //   maze: a 1000 x 1000 maze of 4-pixel corridors between 1-pixel black walls, filled from a corridor.
 import type QFloodFillType from "q-floodfill";
 import type { PixelImage } from "../src/widgets/flood_fill/flood_fill";
-import { floodFill } from "../src/widgets/flood_fill/flood_fill";
+import { fillFromOutline, floodFill } from "../src/widgets/flood_fill/flood_fill";
 
 const side = 1000;
 const runs = 15;
@@ -106,9 +106,14 @@ export async function floodFillBench(say: (line: string) => void): Promise<void>
       fill.fill(fillCss, c.x, c.y, channelTolerance);
       return fill.modifiedPixelsCount;
     });
+    // What the board runs: the area found in the line art, then painted into the coloured picture.
+    const outline = { width: side, height: side, data: c.pixels };
+    const byLineArt = timeFill(c.pixels, (image) => fillFromOutline(image, outline, c.x, c.y, fillColor, { tolerance })?.filled ?? 0);
     const a = median(ours.times);
     const b = median(theirs.times);
-    say(`  ${c.name} (${ours.filled} pixels filled; q-floodfill ${theirs.filled}):`);
+    const l = median(byLineArt.times);
+    say(`  ${c.name} (${ours.filled} pixels filled; q-floodfill ${theirs.filled}; by the line art ${byLineArt.filled}):`);
     say(`    ours ${a.toFixed(2)} ms, q-floodfill ${b.toFixed(2)} ms, ours is ${(b / a).toFixed(1)} times faster`);
+    say(`    by the line art (copy, fill, paint) ${l.toFixed(2)} ms`);
   }
 }

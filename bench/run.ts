@@ -5,12 +5,15 @@
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
 //   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
+//   voice: the recorded voice's share of the precache, clips per language, a fresh content build,
+//          tap on "Say again" -> first sound of its clip at 4x CPU slowdown, median of 10;
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
 //   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { availableParallelism } from "node:os";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
@@ -22,6 +25,7 @@ import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
+import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -166,7 +170,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "offline"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "offline", "voice"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -205,6 +209,12 @@ async function mainBench() {
         for (let i = 0; i < 3; i++) runs.push(await memoryBench(url));
         reportMemory(say, runs);
       }
+      if (wants("voice")) {
+        const first = await tapToFirstSound(url);
+        say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
+        say(`  ${ms(median(first.times))}   [${first.times.map((v) => v.toFixed(1)).join(", ")}]`);
+        for (const problem of new Set(first.problems)) say(`  ${problem}`);
+      }
     } finally {
       await server.close();
     }
@@ -219,6 +229,19 @@ async function mainBench() {
     }
     if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
     if (wants("offline")) reportOffline(say, await offlineBench("dist-bench", 3));
+    if (wants("voice")) {
+      const precache = precacheSize("dist-bench");
+      const voice = voiceSizes("dist-bench");
+      const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+      say("Recorded voice:");
+      say(`  clips: ${Object.entries(voice.clips).map(([language, count]) => `${language} ${count}`).join(", ")}`);
+      say(`  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`);
+      for (const mode of ["all", "voice"] as const) {
+        const fresh = freshContentBuild(mode);
+        const what = mode === "all" ? "every generator and the asset check" : "the recorded voice alone, without the check";
+        say(`  fresh content build (${what}; empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${availableParallelism()} cores${fresh.exitCode === 0 ? "" : " (it failed)"}`);
+      }
+    }
   } catch (error) {
     say(`The bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     process.exitCode = 1;

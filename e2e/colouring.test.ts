@@ -8,6 +8,7 @@ import type { PixelPoint } from "./support/answers";
 import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
+import { passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
 
 // The colouring board and the alphabets activity as a new user meets them, at 400 x 800 with
@@ -275,7 +276,8 @@ describe("colouring board", () => {
     await expectPixel(page, boardCanvas, inside, firstColour);
     await page.locator("[data-image-file]").waitFor();
     const fileName = (await page.locator("[data-image-file]").getAttribute("data-image-file"))!.replace("documents/", "");
-    expect(fileName).toMatch(/^\d{1,3}\.png$/);
+    // The picture's own working copy, named after it.
+    expect(fileName).toBe(content.PaintTable[0]!.item_image!.replace(/[^a-z0-9]+/gi, "-") + ".png");
     await tap(page.getByRole("button", { name: "Save" }));
     const download = page.waitForEvent("download");
     await tap(page.getByRole("button", { name: tr("txtYes") }));
@@ -308,10 +310,12 @@ describe("colouring board", () => {
     await page.locator("[data-image-file]").waitFor();
     await tap(page.getByRole("button", { name: "Save" }));
     await tap(page.getByRole("button", { name: tr("txtYes") }));
+    // The share sheet leaves the app: a grown-up passes the gate first.
+    await passParentalGate(page);
     await expect.poll(() => toast(page).textContent()).toBe("Resim Kaydedildi");
     const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; head: number[] }[] }).__shared);
     expect(shared).toHaveLength(1);
-    expect(shared[0]!.name).toMatch(new RegExp(`^${tr("txtAppName")}-\\d{1,3}\\.png$`));
+    expect(shared[0]!.name).toBe(`${tr("txtAppName")}-unfilled.png`);
     // PNG bytes, not the WebP asset under a PNG name.
     expect([shared[0]!.type, shared[0]!.head]).toEqual(["image/png", pngSignature]);
   });
@@ -324,6 +328,7 @@ describe("colouring board", () => {
     await page.locator("[data-image-file]").waitFor();
     await tap(page.getByRole("button", { name: "Save" }));
     await tap(page.getByRole("button", { name: tr("txtYes") }));
+    await passParentalGate(page);
     await expect.poll(() => raised(page, "Save")).toBe(false);
     expect(await toast(page).count()).toBe(0);
   });
@@ -363,6 +368,109 @@ describe("colouring board", () => {
     expect(await topRoute(page)).toBe("/paint");
     await page.goBack();
     await waitForTopRoute(page, "/home");
+  });
+});
+
+describe("kept colouring", () => {
+  const backArrow = (page: Page) => page.locator('[data-route="/paint"]').getByRole("button", { name: "Back" });
+
+  async function choosePicture(page: Page, row: number) {
+    await tap(page.getByRole("button", { name: "Pictures" }));
+    const picture = content.PaintTable[row]!;
+    await tap(page.getByRole("button", { name: tr(picture.item_name), exact: true }));
+    await page.locator(`${boardCanvas}[data-src="assets/${picture.item_image}.webp"][data-ready]`).waitFor();
+  }
+
+  it("a picture's colouring survives the back arrow, another picture and closing the app; only Restart clears it", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await page.locator("[data-image-file]").waitFor();
+
+    await tap(backArrow(page));
+    await waitForTopRoute(page, "/home");
+    await openPaint(page);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await page.getByRole("button", { name: "Restart" }).waitFor();
+
+    await choosePicture(page, 1);
+    expect(await page.getByRole("button", { name: "Restart" }).count()).toBe(0);
+    await choosePicture(page, 0);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+
+    // Closing the app: the board opens again on the picture last chosen, coloured.
+    await page.reload();
+    await openPaint(page);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+
+    await tap(page.getByRole("button", { name: "Restart" }));
+    await tap(page.getByRole("button", { name: tr("txtYes") }));
+    await expectPixel(page, boardCanvas, inside, white);
+    await page.reload();
+    await openPaint(page);
+    await expectPixel(page, boardCanvas, inside, white);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("an area filled with a colour near black can be filled again: the borders are the picture's own lines", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tap(page.getByRole("button", { name: "Colours" }));
+    await tap(page.getByRole("button", { name: "Custom colour" }));
+    // The area's keys move the value down to 0: black, the darkest a custom colour gets.
+    // (Keys, not a tap: a tap leaves the picker following the next tap, wherever it lands.)
+    const area = page.locator(".react-colorful__saturation .react-colorful__interactive");
+    await area.focus();
+    for (let i = 0; i < 100; i++) await page.keyboard.press("ArrowDown");
+    const chosen = await page.getByTestId("custom-colour-swatch").evaluate((n) => getComputedStyle(n).backgroundColor);
+    expect(Math.max(...chosen.match(/\d+/g)!.map(Number))).toBeLessThanOrEqual(51);
+    await tap(page.getByRole("button", { name: tr("txtOK") }));
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await tapPixel(page, boardCanvas, inside);
+    await expect.poll(async () => { const p = await pixel(page, boardCanvas, inside); return Math.max(p.r, p.g, p.b); }).toBeLessThanOrEqual(51);
+    const dark = await pixel(page, boardCanvas, inside);
+    expect(dark.r + dark.g + dark.b).toBeLessThan(3 * 255);
+
+    await tap(page.getByRole("button", { name: "Colours" }));
+    await tap(page.getByRole("button", { name: "Colour 8" }));
+    await snapshot(page, boardCanvas, "dark");
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, { r: 0xff, g: 0x26, b: 0x00 });
+    // The whole dark area turned red, not a part of it.
+    const changes = await changesSince(page, "dark", inside);
+    expect(changes.count).toBeGreaterThanOrEqual(inside.area);
+    expect(changes.notFill).toBe(0);
+  });
+
+  it("a write the private file system refuses leaves no empty file behind", async () => {
+    const context = await app.newContext();
+    await context.addInitScript(() => {
+      FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException("The disk is full", "QuotaExceededError"));
+    });
+    const page = await newPage({ context });
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await page.locator("[data-image-file]").waitFor();
+    const files = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("documents", { create: true });
+      const found: { name: string; size: number }[] = [];
+      for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        found.push({ name, size: (await handle.getFile()).size });
+      }
+      return found;
+    });
+    expect(files.filter((f) => f.size === 0)).toEqual([]);
+    // The colouring still lasts while the app is open.
+    await tap(backArrow(page));
+    await waitForTopRoute(page, "/home");
+    await openPaint(page);
+    await expectPixel(page, boardCanvas, inside, firstColour);
   });
 });
 

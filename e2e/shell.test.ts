@@ -163,7 +163,8 @@ describe("a damaged database copy", () => {
     const opened = lines.find((l) => l.startsWith("Content database opened"))!;
     expect(opened).toContain("opfs");
     expect(opened).toContain("copied");
-    if (damage !== "deleted") expect(lines.some((l) => l.includes("is unusable") && l.includes("copying it again"))).toBe(true);
+    // Told by its hash, which differs from the build's once a byte has changed.
+    if (damage !== "deleted") expect(lines.some((l) => l.includes("differs from the shipped one") && l.includes("copying it again"))).toBe(true);
     // The repaired copy serves the next start without another copy.
     lines.length = 0;
     await page.reload();

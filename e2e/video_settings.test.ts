@@ -5,6 +5,7 @@ import { tr_TR } from "../src/localization/languages/language_tr";
 import { BuildSettings } from "../src/utils/build_settings";
 import { routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
+import { gate, holdGateButton, passParentalGate, sumOfWords } from "./support/gate";
 import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
 
 // The video corner and the settings as a new user meets them, at 400 x 800 with touch. There is
@@ -171,7 +172,7 @@ describe("video corner", () => {
     expect((await fakePlayers(page))[0]!.videoId).toBe(videos[0]!.id);
     expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
 
-    // The overlay's back arrow: a fresh home screen alone on the stack, the music still paused.
+    // The overlay's back arrow: a fresh home screen alone on the stack, the music on again.
     await page.evaluate(() => document.querySelector('[data-route="/home"]')?.setAttribute("data-seen", "old"));
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
@@ -179,16 +180,37 @@ describe("video corner", () => {
     expect(await page.locator('[data-route="/home"][data-seen]').count()).toBe(0);
     await topScreen(page).locator(".home-row").first().waitFor();
     expect((await fakePlayers(page))[0]!.destroyed).toBe(true);
-    expect(await musicPaused(page)).toBe(true);
+    await expect.poll(() => musicPaused(page)).toBe(false);
 
-    // The browser's back from the player returns to the list; the music stays paused.
+    // The browser's back from the player returns to the list; the music comes back there too.
     await openVegetableList(page);
     await tap(topScreen(page).locator(".video-card").first());
     await waitForTopRoute(page, "/videoPlayer");
+    await expect.poll(() => musicPaused(page)).toBe(true);
     await page.goBack();
     await waitForTopRoute(page, "/videoList");
     expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList"]);
+    await expect.poll(() => musicPaused(page)).toBe(false);
+  });
+
+  it("coming back from the background while a video plays leaves the music quiet; it sounds again once the player closes", async () => {
+    const page = await openApp();
+    await openVegetableList(page);
+    await expect.poll(() => musicPaused(page)).toBe(false);
+    await tap(topScreen(page).locator(".video-card").first());
+    await waitForTopRoute(page, "/videoPlayer");
+    await expect.poll(() => musicPaused(page)).toBe(true);
+    for (const state of ["hidden", "visible"] as const) {
+      await page.evaluate((visibility) => {
+        Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    }
+    await page.waitForTimeout(300);
     expect(await musicPaused(page)).toBe(true);
+    await page.goBack();
+    await waitForTopRoute(page, "/videoList");
+    await expect.poll(() => musicPaused(page)).toBe(false);
   });
 
   it("turned to landscape shows the player alone; the system back leaves full screen before the screen", async () => {
@@ -254,6 +276,68 @@ describe("settings", () => {
     await expect.poll(() => musicPaused(page)).toBe(false);
   });
 
+  it.each([
+    ["a full store", true],
+    ["a store with room", false],
+  ])("with %s a switch moves at once, and a notice says only when the change could not be kept", async (_case, full) => {
+    const context = await openContext({ service: "offline" });
+    if (full) {
+      await context.addInitScript(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+          if (key.startsWith("pebblenook:")) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          return setItem.call(this, key, value);
+        };
+      });
+    }
+    const page = await app.newPage({ context });
+    await waitForHome(page);
+    await openSettings(page);
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    expect(await switchState(page, tr_TR.txtMusic)).toBe("false");
+    if (full) await expect.poll(() => page.locator(".toast").textContent()).toBe(tr_TR.txtSettingNotSaved);
+    else {
+      await page.waitForTimeout(300);
+      expect(await page.locator(".toast").count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem("pebblenook:Music"))).toBe("false");
+    }
+  });
+
+  it("rating, sharing and feedback wait behind a gate that taps cannot pass and that has a way back; the switches stay free", async () => {
+    const page = await openApp();
+    await openSettings(page);
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
+    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
+    expect(await gate(page).count()).toBe(0);
+    for (const key of ["txtRate", "txtSendFeedback"] as const) {
+      await tap(topScreen(page).getByRole("button", { name: tr_TR[key] }));
+      await gate(page).waitFor();
+      // A child's taps, quick and many, and a press let go too soon.
+      const hold = gate(page).locator(".parental-gate-hold");
+      for (let i = 0; i < 12; i++) await hold.tap();
+      await holdGateButton(page, 1_500);
+      expect(await gate(page).getByTestId("gate-sum").count()).toBe(0);
+      await tap(gate(page).getByRole("button", { name: "Back" }));
+      expect(await gate(page).count()).toBe(0);
+      expect(await opened()).toBe(0);
+    }
+    // A wrong answer closes it too.
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
+    await holdGateButton(page, 3_300);
+    const sum = sumOfWords((await gate(page).getByTestId("gate-sum").textContent()) ?? "", tr_TR.txtPlus);
+    const answers = (await gate(page).locator(".parental-gate-answer").allTextContents()).map(Number);
+    expect(answers).toHaveLength(3);
+    expect(new Set(answers).size).toBe(3);
+    expect(answers).toContain(sum);
+    await tap(gate(page).getByRole("button", { name: String(answers.find((a) => a !== sum)), exact: true }));
+    expect(await gate(page).count()).toBe(0);
+    expect(await opened()).toBe(0);
+    expect(await routeStack(page)).toEqual(["/home", "/settings"]);
+    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
+    await passParentalGate(page);
+    await expect.poll(opened).toBe(1);
+  });
+
   it("with sound off nothing is spoken in picture learning; on again, the same tap speaks", async () => {
     const page = await openApp();
     await openSettings(page);
@@ -310,9 +394,11 @@ describe("settings", () => {
       Object.defineProperty(navigator, "share", { configurable: true, value: async (data: unknown) => void shared.push(data) });
     });
     await openSettings(page);
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtSendFeedback }));
+    // Each leaves the app, so each waits behind the parental gate.
+    for (const key of ["txtRate", "txtShare", "txtSendFeedback"] as const) {
+      await tap(topScreen(page).getByRole("button", { name: tr_TR[key] }));
+      await passParentalGate(page);
+    }
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened[0]).toBe(new URL(BuildSettings.storeUrl).href);
@@ -333,6 +419,7 @@ describe("settings", () => {
     await page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: undefined }));
     await openSettings(page);
     await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
+    await passParentalGate(page);
     await expect.poll(() => page.locator(".toast").textContent()).toBe("Bağlantı kopyalandı");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}`);
   });

@@ -82,7 +82,8 @@ describe("checkAssets", () => {
     await writeDatabase(content, path.join(root, "assets", "database", "Pebblenook.db"));
     for (const p of allRequiredPaths(content)) if (p !== "assets/category/missing.webp") place(p);
     const result = await checkAssets(root);
-    expect(result.problems).toEqual(["assets/category/missing.webp: missing"]);
+    // The recorded voice is not built here; its own check is tested in lib/clip_check.test.ts.
+    expect(result.problems.filter((p) => !p.startsWith("assets/voice/"))).toEqual(["assets/category/missing.webp: missing"]);
   });
 
   it("fails, naming the database, when there is none", async () => {

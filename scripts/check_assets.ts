@@ -3,11 +3,12 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { type ContentTables, databaseAssetFolder, databaseFileName } from "../src/database/schema";
 import { requiredAssetPaths } from "../src/utils/asset_catalog";
+import { checkClips } from "./lib/clip_check";
 import { publicDir } from "./lib/paths";
 import { readDatabase } from "./lib/read_database";
 
 // Every path a screen builds, from the built-in lists and the database rows, must be a
-// non-empty file under public/.
+// non-empty file under public/, and every speakable text needs an audible clip.
 
 /** Needed by the page and the web manifest rather than by a screen. */
 export const installAssetPaths = [
@@ -66,9 +67,10 @@ export async function checkAssets(root = publicDir): Promise<AssetCheckResult> {
     return { checked: 0, problems: [`${path.relative(process.cwd(), databasePath)}: ${(error as Error).message}`] };
   }
   const missing = findMissingAssets(content, root);
+  const clips = await checkClips(content, root);
   return {
-    checked: allRequiredPaths(content).length,
-    problems: missing.map((m) => `${m.path}: ${m.reason}`),
+    checked: allRequiredPaths(content).length + clips.checked,
+    problems: [...missing.map((m) => `${m.path}: ${m.reason}`), ...clips.problems],
   };
 }
 

@@ -1,6 +1,4 @@
 import { navigation } from "./framework/navigator";
-import type { RouteScreen } from "./framework/navigator_view";
-import type { Navigator } from "./framework/navigator";
 import { translator } from "./framework/translation";
 import { AppLanguages } from "./localization/app_languages";
 import { deviceLocale, fallbackLocale, hasStoredLanguage, startingLocale, startLocale } from "./localization/locale_constant";
@@ -26,9 +24,8 @@ export class AppRoot {
     if (this.isMusicOn) void Utils.playAudio();
 
     translator.configure(AppLanguages.keys, { locale: startLocale, fallbackLocale });
-    const nav = navigation as Navigator<RouteScreen>;
-    nav.configure([...AppPages.list, ...AppPages.dialogs]);
-    if (nav.stack.length === 0) nav.toNamed(Routes.home);
+    navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+    if (navigation.stack.length === 0) navigation.toNamed(Routes.home);
 
     // While the app runs it follows the device's language, unless a parent has chosen one.
     this.subscriptions.push(
@@ -50,8 +47,10 @@ export class AppRoot {
   didChangeAppLifecycleState(state: LifecycleState): void {
     this._getPreference();
     if (!this.isMusicOn) return;
-    if (state === "resumed") Utils.audioPlayer.resume();
-    else Utils.audioPlayer.pause();
+    // Coming back while a video is on the screen must not start the music over it.
+    if (state === "resumed") {
+      if (!Utils.isMusicHeldByVideo) Utils.audioPlayer.resume();
+    } else Utils.audioPlayer.pause();
   }
 
   _getPreference(): void {

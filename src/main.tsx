@@ -3,13 +3,13 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
+import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
-import type { Navigator } from "./framework/navigator";
-import type { RouteScreen } from "./framework/navigator_view";
 import { NavigatorView } from "./framework/navigator_view";
 import { ScreenSizeProvider } from "./framework/screen_size";
 import { AppPages } from "./routes/app_pages";
 import { DemoAdProvider } from "./platform/ads";
+import { browserReloadTarget, reloadAppOnce } from "./platform/app_reload";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
@@ -38,7 +38,7 @@ function MyApp() {
   const services = platform();
   return (
     <ScreenSizeProvider>
-      <NavigatorView navigator={navigation as Navigator<RouteScreen>} fallback={PlaceholderScreen} />
+      <NavigatorView navigator={navigation} fallback={PlaceholderScreen} />
       {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
       {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
     </ScreenSizeProvider>
@@ -46,6 +46,7 @@ function MyApp() {
 }
 
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
+setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
 /** During the launch wait: open the database, read the home list and decode its banners, so they show in the first frame. */

@@ -9,15 +9,32 @@ export interface SpokenUtterance {
   rate: number;
   volume: number;
   pitch: number;
+  /** The language of the voice the app chose, null when it chose none. */
+  voice: string | null;
+}
+
+/** The device voices a test page has, and how its utterances behave. */
+export interface FakeSpeech {
+  /** Language tags of the fake voices; a Turkish and an English one unless given ([] for none). */
+  voices?: string[];
+  /** Every utterance fails before it starts with this error ("synthesis-failed", ...). */
+  failWith?: string;
 }
 
 /**
- * Replaces speech with a recorder; each utterance "ends" after a few milliseconds.
- * Plain assignment to window.speechSynthesis is ignored, so the property is redefined.
+ * Replaces speech with a recorder; each utterance starts at once and "ends" after a few
+ * milliseconds. Plain assignment to window.speechSynthesis is ignored, so the property is redefined.
  */
-const speechRecorder = () => {
+const speechRecorder = (options: FakeSpeech) => {
   const spoken: unknown[] = [];
   (window as unknown as { __spoken: unknown[] }).__spoken = spoken;
+  const voices = (options.voices ?? ["tr-TR", "en-US"]).map((lang) => ({
+    lang,
+    name: `Fake ${lang}`,
+    voiceURI: `fake-${lang}`,
+    localService: true,
+    default: false,
+  }));
   class FakeUtterance extends EventTarget {
     text: string;
     lang = "";
@@ -37,22 +54,31 @@ const speechRecorder = () => {
     current = null;
     u.onend?.(new Event("end"));
   };
+  const errorEvent = (error: string) => Object.assign(new Event("error"), { error });
   const fake = {
     speaking: false,
     pending: false,
     paused: false,
-    getVoices: () => [],
+    getVoices: () => voices,
     speak(u: FakeUtterance) {
-      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, pitch: u.pitch });
-      current = u;
+      const voice = u.voice as { lang?: string } | null;
+      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, pitch: u.pitch, voice: voice?.lang ?? null });
       clearTimeout(timer);
+      if (options.failWith || voices.length === 0) {
+        const error = options.failWith ?? "synthesis-failed";
+        current = null;
+        setTimeout(() => u.onerror?.(errorEvent(error)), 2);
+        return;
+      }
+      current = u;
+      setTimeout(() => { if (current === u) u.onstart?.(new Event("start")); }, 0);
       timer = setTimeout(() => finish(u), 20);
     },
     cancel() {
       const u = current;
       current = null;
       clearTimeout(timer);
-      u?.onerror?.(new Event("error"));
+      u?.onerror?.(errorEvent("interrupted"));
     },
     pause() {},
     resume() {},
@@ -78,6 +104,8 @@ export interface TouchContextOptions {
   /** 400 x 800 unless a test looks at another screen (a short phone, a tablet). */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** The fake device voices (a Turkish and an English one unless given) and how they fail. */
+  speech?: FakeSpeech;
 }
 
 /** A phone-sized touch screen (400 x 800, Turkish) whose speech is recorded; service workers blocked unless allowed. */
@@ -92,7 +120,7 @@ export async function newTouchContext(browser: Browser, options: TouchContextOpt
   });
   // Scripts run through tsx keep function names with a helper of esbuild's that the page lacks.
   await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
-  await context.addInitScript(speechRecorder);
+  await context.addInitScript(speechRecorder, options.speech ?? {});
   return context;
 }
 

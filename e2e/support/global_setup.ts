@@ -21,6 +21,7 @@ export async function setup(project: TestProject) {
     const server = await serveBuild(target.outDir);
     servers.push(server);
     project.provide(`baseUrl:${target.name}`, server.url);
+    project.provide(`distDir:${target.name}`, target.outDir);
   }
 }
 
@@ -33,5 +34,7 @@ declare module "vitest" {
   export interface ProvidedContext {
     "baseUrl:default": string;
     "baseUrl:demo": string;
+    "distDir:default": string;
+    "distDir:demo": string;
   }
 }

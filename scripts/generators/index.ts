@@ -10,10 +10,11 @@ import { itemsGenerator } from "./items";
 import { activityContentGenerator } from "./activity_content";
 import { learningCardsGenerator } from "./learning_cards";
 import { activityArtGenerator } from "./activity_art";
+import { voiceGenerator } from "./voice";
 
 // Every family of generated assets. A new kind of asset is a new generator here.
 // Jobs start in this order: the sounds, which synthesise on the main thread, go last so the
-// pictures are already rendering on sharp's threads meanwhile.
+// pictures are already rendering on sharp's threads meanwhile. The voice speaks in worker threads.
 export const generators: Generator[] = [
   databaseGenerator,
   categoryBannersGenerator,
@@ -23,6 +24,7 @@ export const generators: Generator[] = [
   activityContentGenerator,
   learningCardsGenerator,
   activityArtGenerator,
+  voiceGenerator,
   fontsGenerator,
   noticesGenerator,
   soundsGenerator,

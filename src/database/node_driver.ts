@@ -3,7 +3,7 @@
 
 import { deserializeDatabase, handleFor } from "./engine_handles.ts";
 import { loadNodeEngine } from "./node_engine.ts";
-import { openContentDatabase, type CopyStore, type DatabaseHandle, type OpenSources } from "./open_database.ts";
+import { openContentDatabase, type AssetIdentity, type CopyStore, type DatabaseHandle, type OpenSources } from "./open_database.ts";
 import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
 
 /** The databases directory as Node tests see it: named files of bytes. */
@@ -32,13 +32,15 @@ export class MemoryDirectory implements DatabaseDirectory {
 
 export interface NodeDriverOptions {
   /** The asset's bytes, or how to load them (called only when a copy is needed). */
-  readonly asset: Uint8Array | (() => Promise<Uint8Array>);
+  readonly asset: Uint8Array | ((fresh: boolean) => Promise<Uint8Array>);
   /**
    * The databases directory. Absent: open the asset in memory. A function that rejects stands for
    * a browser without OPFS.
    */
   readonly directory?: DatabaseDirectory | (() => Promise<DatabaseDirectory>);
   readonly log?: (message: string) => void;
+  /** The build's identity of the asset (see `OpenSources.expected`). */
+  readonly expected?: AssetIdentity | null;
 }
 
 export class NodeDriver implements SqliteDriver {
@@ -68,10 +70,11 @@ export class NodeDriver implements SqliteDriver {
   }
 
   private sources(): OpenSources {
-    const { asset, directory, log } = this.options;
+    const { asset, directory, log, expected } = this.options;
     return {
       log,
-      loadAsset: async () => (typeof asset === "function" ? asset() : asset),
+      expected,
+      loadAsset: async (fresh) => (typeof asset === "function" ? asset(fresh) : asset),
       startEngine: async () => {
         const sqlite3 = await loadNodeEngine();
         const openMemory = (bytes: Uint8Array): DatabaseHandle => handleFor(deserializeDatabase(sqlite3, bytes));
@@ -83,6 +86,7 @@ export class NodeDriver implements SqliteDriver {
             return {
               where: "directory",
               has: (name) => dir.read(name) !== undefined,
+              read: (name) => dir.read(name)?.slice() ?? null,
               write: async (name, bytes) => dir.write(name, bytes),
               remove: (name) => dir.remove(name),
               open: (name) => {

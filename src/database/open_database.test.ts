@@ -4,7 +4,7 @@ import { exportDatabase } from "./engine_handles.ts";
 import { contentWith } from "./fixture_database.ts";
 import { loadNodeEngine } from "./node_engine.ts";
 import { MemoryDirectory, NodeDriver } from "./node_driver.ts";
-import { copyName } from "./open_database.ts";
+import { copyName, sha256Hex, type AssetIdentity } from "./open_database.ts";
 
 let asset: Uint8Array;
 let changed: Uint8Array;
@@ -20,10 +20,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp(directory: MemoryDirectory | (() => Promise<MemoryDirectory>), assetBytes: () => Uint8Array = () => asset) {
-  const loadAsset = vi.fn(async () => assetBytes());
+function setUp(
+  directory: MemoryDirectory | (() => Promise<MemoryDirectory>),
+  assetBytes: (fresh: boolean) => Uint8Array = () => asset,
+  expected: AssetIdentity | null = null,
+) {
+  const loadAsset = vi.fn(async (fresh: boolean) => assetBytes(fresh));
   const log = vi.fn<(message: string) => void>();
-  const driver = new NodeDriver({ asset: loadAsset, directory, log });
+  const driver = new NodeDriver({ asset: loadAsset, directory, log, expected });
   const categoryName = async () => (await driver.query("SELECT category_name FROM CategoryTable", []))[0]?.["category_name"];
   return { driver, loadAsset, log, categoryName };
 }
@@ -101,14 +105,16 @@ describe("opening the content database", () => {
   });
 
   it.each([
-    ["is not a database", () => new TextEncoder().encode("<!doctype html><html></html>".padEnd(600)), /not an SQLite database/],
-    ["is truncated", () => asset.slice(0, 4096), /asset is unusable/],
-  ])("an asset that %s fails the open with a clear message and leaves no copy", async (_case, bytes, message) => {
+    // A page instead of a database is told by its header and fetched once more past the cache;
+    // a truncated file (without the build's size and hash to compare) only by opening it.
+    ["is not a database", () => new TextEncoder().encode("<!doctype html><html></html>".padEnd(600)), /not an SQLite database/, [[false], [true]]],
+    ["is truncated", () => asset.slice(0, 4096), /asset is unusable/, [[false]]],
+  ])("an asset that %s fails the open with a clear message and leaves no copy", async (_case, bytes, message, loads) => {
     const directory = new MemoryDirectory();
     const { driver, loadAsset } = setUp(directory, bytes);
     await expect(driver.open()).rejects.toThrow(message);
     expect(directory.files.size).toBe(0);
-    expect(loadAsset).toHaveBeenCalledOnce();
+    expect(loadAsset.mock.calls).toEqual(loads);
   });
 
   it("a failing asset load rejects with its message and tries nothing else", async () => {
@@ -122,5 +128,58 @@ describe("opening the content database", () => {
 
   it("a query before open is refused", async () => {
     await expect(setUp(new MemoryDirectory()).driver.query("SELECT 1", [])).rejects.toThrow(/not open/);
+  });
+});
+
+describe("the copy is versioned by the build's hash of the asset", () => {
+  const identity = async (bytes: Uint8Array): Promise<AssetIdentity> => ({ sha256: await sha256Hex(bytes), size: bytes.byteLength });
+
+  it("a copy of an older version is copied again, so the new rows show", async () => {
+    const directory = new MemoryDirectory();
+    directory.write(copyName, changed);
+    const { driver, categoryName, loadAsset } = setUp(directory, () => asset, await identity(asset));
+    expect(await driver.open()).toMatchObject({ copied: true, replacedCopy: "it is of another version" });
+    expect(await categoryName()).toBe("txtAsset");
+    expect(sameBytes(directory.read(copyName), asset)).toBe(true);
+    expect(loadAsset).toHaveBeenCalledOnce();
+  });
+
+  it("a copy of this version is opened without loading the asset", async () => {
+    const directory = new MemoryDirectory();
+    directory.write(copyName, asset);
+    const { driver, loadAsset, categoryName } = setUp(directory, () => asset, await identity(asset));
+    expect(await driver.open()).toMatchObject({ copied: false, replacedCopy: null });
+    expect(loadAsset).not.toHaveBeenCalled();
+    expect(await categoryName()).toBe("txtAsset");
+  });
+
+  it.each([
+    ["cut short", (bytes: Uint8Array) => bytes.slice(0, bytes.byteLength - 4096)],
+    ["of the right size with one byte changed", (bytes: Uint8Array) => {
+      const damaged = bytes.slice();
+      damaged[damaged.byteLength - 100] ^= 0xff;
+      return damaged;
+    }],
+  ])("a download %s is fetched again past the cache and the good one copied", async (_case, damage) => {
+    const directory = new MemoryDirectory();
+    const { driver, loadAsset, log, categoryName } = setUp(directory, (fresh) => (fresh ? asset : damage(asset)), await identity(asset));
+    expect(await driver.open()).toMatchObject({ where: "directory", copied: true });
+    expect(loadAsset.mock.calls).toEqual([[false], [true]]);
+    expect(log.mock.calls[0]?.[0]).toMatch(/damaged/);
+    expect(sameBytes(directory.read(copyName), asset)).toBe(true);
+    expect(await categoryName()).toBe("txtAsset");
+  });
+
+  it("a download that stays damaged fails the open, and an older copy is kept rather than lost", async () => {
+    const directory = new MemoryDirectory();
+    directory.write(copyName, changed);
+    const damaged = asset.slice(0, asset.byteLength - 4096);
+    const { driver, categoryName } = setUp(directory, () => damaged, await identity(asset));
+    await driver.open();
+    expect(await categoryName()).toBe("txtChanged");
+
+    const empty = new MemoryDirectory();
+    await expect(setUp(empty, () => damaged, await identity(asset)).driver.open()).rejects.toThrow(/unusable: it has \d+ bytes/);
+    expect(empty.files.size).toBe(0);
   });
 });

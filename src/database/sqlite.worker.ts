@@ -4,7 +4,7 @@
 
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { deserializeDatabase, handleFor } from "./engine_handles.ts";
-import { errorMessage, openContentDatabase, type CopyStore, type OpenedDatabase } from "./open_database.ts";
+import { errorMessage, openContentDatabase, type AssetIdentity, type CopyStore, type OpenedDatabase } from "./open_database.ts";
 import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -34,10 +34,21 @@ function startPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
 async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
   // the pool's directory, copy included.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // verbosity 0: the pool would log a second tab's refusal as console.error; the open reports it
+  // once, as info, and every other failure reaches the open or the query that met it.
+  // (The option exists at run time; the library's types leave it out.)
+  const options = { preserveOnInitFailure: true, verbosity: 0 } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   return {
     where: "opfs",
     has: (name) => pool.getFileNames().includes(name),
+    read: (name) => {
+      try {
+        return pool.exportFile(name);
+      } catch {
+        return null;
+      }
+    },
     write: async (name, bytes) => {
       await pool.importDb(name, bytes);
     },
@@ -48,17 +59,20 @@ async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   };
 }
 
-async function fetchAsset(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+async function fetchAsset(url: string, fresh: boolean): Promise<Uint8Array> {
+  // Past the offline cache (a query it has no entry for) and the HTTP cache, for a damaged download.
+  const address = fresh ? `${url}${url.includes("?") ? "&" : "?"}fresh=${Date.now()}` : url;
+  const response = await fetch(address, fresh ? { cache: "reload" } : undefined);
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
   // A server's fallback page for a missing file comes back as 200 with HTML.
   if (response.headers.get("content-type")?.includes("text/html")) throw new Error(`${url}: the server sent an HTML page`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function open(assetUrl: string): Promise<OpenedDatabase> {
+function open(assetUrl: string, expected: AssetIdentity | null): Promise<OpenedDatabase> {
   opened ??= openContentDatabase({
-    loadAsset: () => fetchAsset(assetUrl),
+    expected,
+    loadAsset: (fresh) => fetchAsset(assetUrl, fresh),
     startEngine: async () => {
       const sqlite3 = await startEngine();
       return {
@@ -77,7 +91,7 @@ function open(assetUrl: string): Promise<OpenedDatabase> {
 async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     if (request.type === "open") {
-      return { id: request.id, ok: true, result: (await open(request.assetUrl)).report };
+      return { id: request.id, ok: true, result: (await open(request.assetUrl, request.expected)).report };
     }
     if (!opened) throw new Error("The content database is not open");
     const { handle } = await opened;

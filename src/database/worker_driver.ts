@@ -1,6 +1,7 @@
 // The browser's driver: requests to the dedicated SQLite worker, answered by id.
 
 import { databaseAssetFolder, databaseFileName } from "./schema.ts";
+import type { AssetIdentity } from "./open_database.ts";
 import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
 import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
 
@@ -14,6 +15,13 @@ export interface WorkerPort {
 /** The asset's absolute address for a document, e.g. ".../assets/database/Pebblenook.db". */
 export function contentDatabaseUrl(baseUri: string = document.baseURI): string {
   return new URL(`${databaseAssetFolder}/${databaseFileName}`, baseUri).href;
+}
+
+/** Written by the build from the database it ships (vite.config.ts); absent under the test runner. */
+declare const __CONTENT_DATABASE__: AssetIdentity | null | undefined;
+
+export function shippedDatabaseIdentity(): AssetIdentity | null {
+  return typeof __CONTENT_DATABASE__ !== "undefined" ? __CONTENT_DATABASE__ : null;
 }
 
 function startWorker(): WorkerPort {
@@ -31,10 +39,11 @@ export class WorkerDriver implements SqliteDriver {
   constructor(
     private readonly assetUrl: string = contentDatabaseUrl(),
     private readonly createWorker: () => WorkerPort = startWorker,
+    private readonly expected: AssetIdentity | null = shippedDatabaseIdentity(),
   ) {}
 
   open(): Promise<OpenReport> {
-    return this.send({ id: this.nextId++, type: "open", assetUrl: this.assetUrl }) as Promise<OpenReport>;
+    return this.send({ id: this.nextId++, type: "open", assetUrl: this.assetUrl, expected: this.expected }) as Promise<OpenReport>;
   }
 
   query(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {

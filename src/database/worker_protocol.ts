@@ -1,10 +1,11 @@
 // Messages between WorkerDriver and sqlite.worker.ts. Every request carries an id that its
 // response repeats, so answers may arrive in any order.
 
+import type { AssetIdentity } from "./open_database.ts";
 import type { OpenReport, SqlParam } from "./sqlite_driver.ts";
 
 export type WorkerRequest =
-  | { readonly id: number; readonly type: "open"; readonly assetUrl: string }
+  | { readonly id: number; readonly type: "open"; readonly assetUrl: string; readonly expected: AssetIdentity | null }
   | { readonly id: number; readonly type: "query"; readonly sql: string; readonly params: readonly SqlParam[] };
 
 export type WorkerResponse =

@@ -6,7 +6,7 @@ import { AppPages } from "../routes/app_pages";
 import { Preference } from "../utils/preference";
 import { Utils } from "../utils/utils";
 import { ActivityController, successPauseMs } from "./activity_controller";
-import { navigation } from "./navigator";
+import { navigation as appNavigation, type Navigator } from "./navigator";
 import { registry } from "./registry";
 
 /** Three questions; question i is answered by the number i. */
@@ -26,6 +26,9 @@ const routes = [
   { name: "/three", binding: { dependencies: () => registry.lazyPut(ThreeQuestions, () => new ThreeQuestions()) }, screen: null },
   { name: "/other", screen: null },
 ];
+
+// The app's one navigator, seen without the app's route table: these routes are the test's own.
+const navigation: Navigator = appNavigation;
 
 let test: TestPlatform;
 

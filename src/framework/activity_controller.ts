@@ -1,6 +1,7 @@
 import { completeDialogRoute, showCompleteDialog } from "../dialog/complete_dialog/complete_dialog_route";
 import { MyApp } from "../my_app";
 import { ShellAssets } from "../utils/asset_paths";
+import { sayInOrder } from "./speech_steps";
 import { Utils } from "../utils/utils";
 import type { DragDropHandler } from "./drag_drop_session";
 import { DragDropSession } from "./drag_drop_session";
@@ -71,6 +72,21 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   protected sayTitle(): void {
     void MyApp.tts.stop();
     if (this.title) void Utils.textToSpeech(tr(this.title), MyApp.tts);
+  }
+
+  /** What the activity asks of the child, as said (translated), where it says a task; "say again" says the title otherwise. */
+  protected get spokenTask(): string | null {
+    return null;
+  }
+
+  /** The current question's own word, said after the task, where the question has one. */
+  protected get questionWord(): string | null {
+    return null;
+  }
+
+  /** "Say again": the task (or the activity's name), then the current question's word. */
+  sayAgain(): void {
+    void sayInOrder(this, [this.spokenTask ?? tr(this.title), this.questionWord]);
   }
 
   // The drop protocol, called through `drops` by the shared drag-and-drop pieces.

@@ -4,6 +4,17 @@ import type { RouteScreen } from "./navigator_view";
 /** A screen whose code arrives in its own chunk, the first time it is drawn or preloaded. */
 export type LazyScreen = RouteScreen & { preload(): Promise<void> };
 
+/**
+ * What happens when a screen that is being drawn cannot load its code. The usual cause is a new
+ * version deployed during the visit: the old chunks are gone from the server. Start-up sets a
+ * handler that reloads the app once, so the current version runs.
+ */
+let onDrawLoadFailure: ((error: unknown) => void) | null = null;
+
+export function setScreenLoadFailureHandler(handler: ((error: unknown) => void) | null): void {
+  onDrawLoadFailure = handler;
+}
+
 export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: Module) => RouteScreen): LazyScreen {
   let loading: Promise<{ default: RouteScreen }> | undefined;
   const get = () => {
@@ -17,7 +28,13 @@ export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: M
     );
     return loading;
   };
-  const screen = lazy(get) as unknown as LazyScreen;
+  // Only a screen the child is opening reloads the app; a failed preload waits for that moment.
+  const draw = () =>
+    get().catch((error: unknown) => {
+      onDrawLoadFailure?.(error);
+      throw error;
+    });
+  const screen = lazy(draw) as unknown as LazyScreen;
   screen.preload = () => get().then(() => undefined);
   return screen;
 }

@@ -6,8 +6,8 @@ export interface Binding {
 }
 
 /** A screen is drawn by the UI layer; the navigator only carries it as an opaque value. */
-export interface RouteDefinition<Screen = unknown> {
-  name: string;
+export interface RouteDefinition<Screen = unknown, Name extends string = string> {
+  name: Name;
   binding?: Binding;
   screen: Screen;
   /** Dialogs are drawn over the route beneath them. */
@@ -29,6 +29,34 @@ export interface RouteEntry<Screen = unknown> {
 
 type Listener = () => void;
 
+/** Route name to the arguments that route is opened with; undefined for a route opened without any. */
+export type RouteArgumentTable = Readonly<Record<string, unknown>>;
+
+export type RouteNameOf<Args extends object> = keyof Args & string;
+
+export interface RouteOptions {
+  readonly refuseSystemBack?: boolean;
+}
+
+/** The arguments after a route's name: optional only for a route that may open without any. */
+export type RouteArgumentsCall<Args extends object, N extends RouteNameOf<Args>> =
+  undefined extends Args[N] ? [args?: Args[N]] : [args: Args[N]];
+
+export type RouteCall<Args extends object, N extends RouteNameOf<Args>> =
+  undefined extends Args[N] ? [args?: Args[N], options?: RouteOptions] : [args: Args[N], options?: RouteOptions];
+
+/**
+ * The app makes its route table known here (`declare module` of this file), with `arguments`
+ * (a RouteArgumentTable) and `screen` (what a route draws): `navigation` then accepts only the
+ * app's route names, each with its own arguments. Without it, any name and argument pass.
+ */
+export interface NavigatorRegister {}
+
+type Registered<K extends string, Otherwise> = NavigatorRegister extends { readonly [P in K]: infer T } ? T : Otherwise;
+
+export type AppRouteArguments = Registered<"arguments", RouteArgumentTable>;
+export type AppRouteScreen = Registered<"screen", unknown>;
+
 /**
  * After a route change, taps wait this long: a child's double tap comes 80–250 ms apart, and its
  * second tap must not act on the screen that the first one opened or revealed.
@@ -39,7 +67,7 @@ export const tapGuardMs = 350;
  * A stack of routes. Pushing runs the route's binding; removing a route deletes the
  * controllers its binding registered. Dialogs are routes on the same stack.
  */
-export class Navigator<Screen = unknown> {
+export class Navigator<Screen = unknown, Args extends object = RouteArgumentTable> {
   private readonly table = new Map<string, RouteDefinition<Screen>>();
   private entries: RouteEntry<Screen>[] = [];
   private readonly listeners = new Set<Listener>();
@@ -69,7 +97,12 @@ export class Navigator<Screen = unknown> {
     return Math.max(0, this.#tapsHeldUntil - this.clock());
   }
 
-  toNamed(name: string, args?: unknown, options: { refuseSystemBack?: boolean } = {}): RouteEntry<Screen> | null {
+  /** Opens route `name` with `args`: the type of `args` is the one the route table gives that name. */
+  toNamed<N extends RouteNameOf<Args>>(name: N, ...[args, options = {}]: RouteCall<Args, N>): RouteEntry<Screen> | null {
+    return this.open(name, args, options);
+  }
+
+  private open(name: string, args: unknown, options: RouteOptions): RouteEntry<Screen> | null {
     const route = this.table.get(name);
     if (!route) {
       console.warn(`No route named "${name}".`);
@@ -107,11 +140,11 @@ export class Navigator<Screen = unknown> {
   }
 
   /** Clears the stack and opens `name` as its only route. */
-  offAllNamed(name: string, args?: unknown): void {
+  offAllNamed<N extends RouteNameOf<Args>>(name: N, ...[args]: RouteArgumentsCall<Args, N>): void {
     const removed = this.entries;
     this.entries = [];
     this.release(removed);
-    if (!this.toNamed(name, args)) this.emit();
+    if (!this.open(name, args, {})) this.emit();
   }
 
   /** The system back action (browser back, back gesture, Escape). */
@@ -166,4 +199,4 @@ export class Navigator<Screen = unknown> {
   }
 }
 
-export const navigation = new Navigator();
+export const navigation = new Navigator<AppRouteScreen, AppRouteArguments>();

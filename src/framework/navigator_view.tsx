@@ -9,6 +9,13 @@ export interface RouteScreenProps {
 
 export type RouteScreen = ComponentType<RouteScreenProps>;
 
+declare module "./navigator" {
+  interface NavigatorRegister {
+    /** What a route of `navigation` draws. */
+    readonly screen: RouteScreen;
+  }
+}
+
 const RouteContext = createContext<RouteEntry<RouteScreen> | null>(null);
 
 /** The route a component is drawn in. */

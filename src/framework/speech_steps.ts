@@ -22,3 +22,20 @@ export async function speakAndWait(controller: Controller, text: string): Promis
   cancelLimit();
   return !controller.isClosed;
 }
+
+const sayTurns = new WeakMap<Controller, number>();
+
+/**
+ * Cuts off what is being said and says `texts` one after another (blanks skipped). A later call
+ * for the same controller, or its closing, ends the earlier chain.
+ */
+export async function sayInOrder(controller: Controller, texts: readonly (string | null | undefined)[]): Promise<void> {
+  const turn = (sayTurns.get(controller) ?? 0) + 1;
+  sayTurns.set(controller, turn);
+  void MyApp.tts.stop();
+  for (const text of texts) {
+    if (!text) continue;
+    if (sayTurns.get(controller) !== turn) return;
+    if (!(await speakAndWait(controller, text))) return;
+  }
+}

@@ -48,7 +48,10 @@ export async function startingLocale(deviceLanguages: readonly string[]): Promis
 /** Stores a parent's choice under the keys the start reads. */
 export async function storeLanguage(language: TextLanguage): Promise<Locale> {
   const locale = choiceLocales[language];
-  await Preference.setString(PreferenceKey.language, locale.languageCode);
-  await Preference.setString(PreferenceKey.selectedCountryCode, locale.countryCode);
+  const kept = await Promise.all([
+    Preference.setString(PreferenceKey.language, locale.languageCode),
+    Preference.setString(PreferenceKey.selectedCountryCode, locale.countryCode),
+  ]);
+  if (kept.includes(false)) throw new Error("The device's storage did not keep the language choice.");
   return locale;
 }

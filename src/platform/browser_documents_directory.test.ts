@@ -32,6 +32,9 @@ class FakeFolder {
       },
     };
   }
+  async *keys() {
+    yield* this.files.keys();
+  }
   async removeEntry(name: string) {
     if (!this.files.delete(name)) throw new DOMException("no file", "NotFoundError");
   }
@@ -81,6 +84,28 @@ describe("documents directory", () => {
     expect(await documents.writeFile("4.png", bytes(2))).toBe("documents/4.png");
     expect([...(await documents.readFile("documents/4.png"))!]).toEqual([2]);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it("a write the disk refuses leaves no empty file behind, and an older file keeps its bytes", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const root = new FakeFolder();
+    const documents = new OpfsDocumentsDirectory(storageWith(root));
+    await documents.writeFile("kept.png", bytes(1, 2));
+    const folder = root.folders.get("documents")!;
+    folder.failWrites = true;
+    await documents.writeFile("new.png", bytes(3));
+    await documents.writeFile("kept.png", bytes(4));
+    expect([...folder.files.keys()]).toEqual(["kept.png"]);
+    expect([...folder.files.get("kept.png")!]).toEqual([1, 2]);
+  });
+
+  it("an empty file on disk reads as no file, and listing names every file", async () => {
+    const root = new FakeFolder();
+    const documents = new OpfsDocumentsDirectory(storageWith(root));
+    await documents.writeFile("a.png", bytes(1));
+    root.folders.get("documents")!.files.set("empty.png", new Uint8Array());
+    expect(await documents.readFile("documents/empty.png")).toBeNull();
+    expect((await documents.listFiles()).sort()).toEqual(["documents/a.png", "documents/empty.png"]);
   });
 
   it.each(["", "a/b.png", ".."])("refuses %j as a file name", async (name) => {

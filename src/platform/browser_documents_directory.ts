@@ -27,13 +27,21 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     if (!folder) return this.#memory.writeFile(name, bytes);
     const previous = this.#writes.get(name) ?? Promise.resolve();
     const write = previous.catch(() => undefined).then(async () => {
+      // Creating the handle makes an empty file at once: a write that fails must not leave it
+      // behind, where it would pass for a picture. An existing file keeps its old bytes.
+      const existed = await folder.getFileHandle(name).then(() => true, () => false);
       const handle = await folder.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
       try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(new Uint8Array(bytes));
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        if (!existed) await folder.removeEntry(name).catch(() => undefined);
         throw error;
       }
     });
@@ -60,6 +68,8 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     await this.#writes.get(name)?.catch(() => undefined);
     try {
       const file = await (await folder.getFileHandle(name)).getFile();
+      // An empty file is what a failed write of an older version left: there is no picture in it.
+      if (file.size === 0) return null;
       return new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       if (!(error instanceof DOMException && error.name === "NotFoundError")) console.warn(`Documents: ${path} could not be read.`, error);
@@ -72,11 +82,28 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const name = nameOf(path);
     const folder = name ? await this.folder() : null;
     if (!folder || !name) return;
+    // A write of the same name still under way would bring the file back after the delete.
+    await this.#writes.get(name)?.catch(() => undefined);
     try {
       await folder.removeEntry(name);
     } catch (error) {
       if (!(error instanceof DOMException && error.name === "NotFoundError")) console.warn(`Documents: ${path} could not be deleted.`, error);
     }
+  }
+
+  async listFiles(): Promise<string[]> {
+    const paths = new Set(await this.#memory.listFiles());
+    const folder = await this.folder();
+    if (folder) {
+      try {
+        // The async iterator of a directory handle; TypeScript's DOM types leave it out.
+        const entries = (folder as unknown as { keys(): AsyncIterable<string> }).keys();
+        for await (const name of entries) paths.add(prefix + name);
+      } catch (error) {
+        console.warn("Documents: the folder could not be listed.", error);
+      }
+    }
+    return [...paths];
   }
 
   private folder(): Promise<FileSystemDirectoryHandle | null> {

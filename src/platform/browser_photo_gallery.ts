@@ -43,6 +43,10 @@ export class BrowserPhotoGallery implements PhotoGallery {
     return this.download(file);
   }
 
+  usesShareSheet(): boolean {
+    return this.canShare(new File([new Uint8Array(8)], "picture.png", { type: "image/png" }));
+  }
+
   private canShare(file: File): boolean {
     try {
       return typeof this.nav.share === "function" && typeof this.nav.canShare === "function" && this.nav.canShare({ files: [file] });

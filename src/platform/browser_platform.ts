@@ -5,7 +5,10 @@ import { BrowserDeviceLanguage } from "./device_language";
 import { HtmlAudioPlayer } from "./audio_player";
 import { LocalStorageKeyValueStore } from "./key_value_store";
 import type { PlatformServices } from "./platform";
-import { WebSpeechEngine } from "./speech_engine";
+import { WebSpeechVoice } from "./speech_engine";
+import { ChoosingSpeechEngine } from "./choosing_speech_engine";
+import { HtmlClipPlayer } from "./clip_player";
+import { type ClipIndex, clipIndexAsset } from "../utils/voice_text";
 import { BrowserSystemUi } from "./system_ui";
 import { ToastStore } from "./toast";
 import { createBrowserDocumentsDirectory } from "./browser_documents_directory";
@@ -18,11 +21,19 @@ export function createAdProvider(name: string | undefined): AdProvider {
   return new NoAdProvider();
 }
 
+/** The recorded voice's index; the service worker serves it offline. */
+async function loadClipIndex(baseUrl: string): Promise<ClipIndex | null> {
+  const response = await fetch(new URL("assets/" + clipIndexAsset, baseUrl));
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+  return (await response.json()) as ClipIndex;
+}
+
 export function createBrowserPlatform(adProviderName: string | undefined): PlatformServices {
   return {
     openKeyValueStore: async () => LocalStorageKeyValueStore.open(window.localStorage),
     createAudioPlayer: () => new HtmlAudioPlayer(document, document.baseURI),
-    createSpeechEngine: () => new WebSpeechEngine(window),
+    createSpeechEngine: () =>
+      new ChoosingSpeechEngine(new WebSpeechVoice(window), new HtmlClipPlayer(document.baseURI), () => loadClipIndex(document.baseURI)),
     lifecycle: new BrowserAppLifecycle(document, window),
     deviceLanguage: new BrowserDeviceLanguage(window),
     systemUi: new BrowserSystemUi(document, window),

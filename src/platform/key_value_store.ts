@@ -12,6 +12,14 @@ export interface KeyValueStore {
 
 type Stored = boolean | number | string;
 
+/** A write that took effect in memory but could not be kept on the device (storage full or refused). */
+export class SettingNotKeptError extends Error {
+  constructor(readonly key: string, override readonly cause?: unknown) {
+    super(`The setting "${key}" could not be kept on the device; it lasts until the app closes.`);
+    this.name = "SettingNotKeptError";
+  }
+}
+
 function readKind<T extends Stored>(value: Stored | undefined, kind: "boolean" | "number" | "string", key: string): T | null {
   if (value === undefined) return null;
   if (typeof value !== kind || (kind === "number" && !Number.isInteger(value))) {
@@ -28,6 +36,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   getBool(key: string) { return readKind<boolean>(this.values.get(key), "boolean", key); }
   getInt(key: string) { return readKind<number>(this.values.get(key), "number", key); }
   getString(key: string) { return readKind<string>(this.values.get(key), "string", key); }
+  /** Each write lands in memory at once; it rejects with SettingNotKeptError when the device refused it. */
   async setBool(key: string, value: boolean) { this.write(key, value); }
   async setInt(key: string, value: number) { this.write(key, Math.trunc(value)); }
   async setString(key: string, value: string) { this.write(key, value); }
@@ -36,7 +45,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
   /** Lets a test plant a value of any kind, as a damaged store would hold it. */
   plant(key: string, value: Stored) { this.values.set(key, value); }
 
-  protected write(key: string, value: Stored) { this.values.set(key, value); this.persist(key, value); }
+  protected write(key: string, value: Stored) {
+    this.values.set(key, value);
+    this.persist(key, value);
+  }
   protected persist(_key: string, _value: Stored) {}
   protected persistRemoval(_key: string) {}
 }
@@ -76,6 +88,7 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
       this.storage.setItem(storagePrefix + key, JSON.stringify(value));
     } catch (error) {
       console.warn(`Could not save preference "${key}"; it lasts until the app closes.`, error);
+      throw new SettingNotKeptError(key, error);
     }
   }
 

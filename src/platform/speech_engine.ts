@@ -8,6 +8,8 @@ export interface SpeechEngine {
   isLanguageAvailable(language: string): Promise<boolean>;
   /** 0.5 is the normal pace, 1.0 twice as fast. */
   setSpeechRate(rate: number): Promise<void>;
+  /** On: say every text with its recorded clip, even where the device has a voice. */
+  setRecordedVoiceOnly(on: boolean): Promise<void>;
   /** Resolves when the utterance has ended (if completion is awaited), was stopped, or failed. */
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
@@ -18,12 +20,32 @@ export function speechTimeoutMs(text: string): number {
   return Math.min(20_000, 1_500 + 110 * [...text].length);
 }
 
-export class WebSpeechEngine implements SpeechEngine {
-  private language = "tr-GB";
-  private volume = 1;
-  private pitch = 1;
-  private rate = 0.5;
-  private awaitCompletion = false;
+/** The settings an utterance is spoken with. */
+export interface UtteranceSettings {
+  language: string;
+  volume: number;
+  pitch: number;
+  /** 0.5 is the normal pace. */
+  rate: number;
+}
+
+/** One utterance on the device's own voice. */
+export interface DeviceUtterance {
+  /** True once it has started to sound; false when it failed before that. */
+  started: Promise<boolean>;
+  /** Settles when it has ended, failed, was cancelled or ran out of time. */
+  finished: Promise<void>;
+}
+
+/** The device's own speech (the Web Speech API in the browser). */
+export interface DeviceVoice {
+  /** Whether the device has a voice for the language tag: the same tag, else the same language. */
+  hasVoiceFor(language: string): boolean;
+  utter(text: string, settings: UtteranceSettings): DeviceUtterance;
+  cancel(): void;
+}
+
+export class WebSpeechVoice implements DeviceVoice {
   private finishCurrent: (() => void) | null = null;
 
   constructor(private readonly win: Window & typeof globalThis) {}
@@ -32,36 +54,36 @@ export class WebSpeechEngine implements SpeechEngine {
     return "speechSynthesis" in this.win ? this.win.speechSynthesis : null;
   }
 
-  async awaitSpeakCompletion(wait: boolean) { this.awaitCompletion = wait; }
-  async setLanguage(language: string) { this.language = language; }
-  async setVolume(volume: number) { this.volume = volume; }
-  async setPitch(pitch: number) { this.pitch = pitch; }
-  async setSpeechRate(rate: number) { this.rate = rate; }
-
-  async isLanguageAvailable(language: string) {
+  hasVoiceFor(language: string): boolean {
     return this.voiceFor(language) !== null;
   }
 
-  speak(text: string): Promise<void> {
+  utter(text: string, settings: UtteranceSettings): DeviceUtterance {
     const synth = this.synth;
-    if (!synth || typeof this.win.SpeechSynthesisUtterance !== "function") return Promise.resolve();
+    if (!synth || typeof this.win.SpeechSynthesisUtterance !== "function") {
+      return { started: Promise.resolve(false), finished: Promise.resolve() };
+    }
     const utterance = new this.win.SpeechSynthesisUtterance(text);
-    utterance.lang = this.language;
-    const voice = this.voiceFor(this.language);
+    utterance.lang = settings.language;
+    const voice = this.voiceFor(settings.language);
     if (voice) utterance.voice = voice;
-    utterance.volume = this.volume;
-    utterance.pitch = this.pitch;
-    utterance.rate = Math.max(0.1, Math.min(10, this.rate * 2));
+    utterance.volume = settings.volume;
+    utterance.pitch = settings.pitch;
+    utterance.rate = Math.max(0.1, Math.min(10, settings.rate * 2));
 
+    let reportStart: (started: boolean) => void = () => {};
+    const started = new Promise<boolean>((resolve) => { reportStart = resolve; });
     const finished = new Promise<void>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
         if (timer !== undefined) clearTimeout(timer);
         if (this.finishCurrent === finish) this.finishCurrent = null;
+        reportStart(false);
         resolve();
       };
       this.finishCurrent = finish;
-      utterance.onend = finish;
+      utterance.onstart = () => reportStart(true);
+      utterance.onend = () => { reportStart(true); finish(); };
       // No voice, a refused first utterance or a cancel all end here instead of with "end".
       utterance.onerror = finish;
       timer = setTimeout(finish, speechTimeoutMs(text));
@@ -72,10 +94,10 @@ export class WebSpeechEngine implements SpeechEngine {
       console.warn("Speech failed:", error);
       this.finishCurrent?.();
     }
-    return this.awaitCompletion ? finished : Promise.resolve();
+    return { started, finished };
   }
 
-  async stop() {
+  cancel(): void {
     const finish = this.finishCurrent;
     this.finishCurrent = null;
     this.synth?.cancel();
@@ -83,13 +105,16 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   private voiceFor(language: string): SpeechSynthesisVoice | null {
-    const voices = this.synth?.getVoices() ?? [];
-    const base = language.split("-")[0]!.toLowerCase();
-    return (
-      voices.find((v) => v.lang.toLowerCase() === language.toLowerCase()) ??
-      voices.find((v) => v.lang.toLowerCase().split(/[-_]/)[0] === base) ??
-      null
-    );
+    let voices: SpeechSynthesisVoice[] = [];
+    try {
+      voices = this.synth?.getVoices() ?? [];
+    } catch {
+      voices = [];
+    }
+    const wanted = language.toLowerCase().replace("_", "-");
+    const base = wanted.split("-")[0]!;
+    const tag = (v: SpeechSynthesisVoice) => (v.lang ?? "").toLowerCase().replace("_", "-");
+    return voices.find((v) => tag(v) === wanted) ?? voices.find((v) => tag(v).split("-")[0] === base) ?? null;
   }
 }
 
@@ -100,6 +125,7 @@ export type SpeechCall =
   | { op: "setPitch"; value: number }
   | { op: "isLanguageAvailable"; value: string }
   | { op: "setSpeechRate"; value: number }
+  | { op: "setRecordedVoiceOnly"; value: boolean }
   | { op: "speak"; value: string }
   | { op: "stop" };
 
@@ -122,6 +148,7 @@ export class RecordingSpeechEngine implements SpeechEngine {
   async setPitch(value: number) { this.calls.push({ op: "setPitch", value }); }
   async isLanguageAvailable(value: string) { this.calls.push({ op: "isLanguageAvailable", value }); return true; }
   async setSpeechRate(value: number) { this.calls.push({ op: "setSpeechRate", value }); }
+  async setRecordedVoiceOnly(value: boolean) { this.calls.push({ op: "setRecordedVoiceOnly", value }); }
 
   speak(value: string): Promise<void> {
     this.calls.push({ op: "speak", value });

@@ -1,10 +1,12 @@
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { CompleteDialog } from "../dialog/complete_dialog/complete_dialog";
+import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
+import { ParentalGateScreen } from "../dialog/parental_gate/parental_gate_screen";
 import type { RouteDefinition } from "../framework/navigator";
 import type { RouteScreen } from "../framework/navigator_view";
 import { lazyScreen, preloadScreens } from "../framework/lazy_screen";
 import { HomeBinding } from "../ui/home/home_binding";
-import { Routes } from "./route_names";
+import { Routes, type RouteName } from "./route_names";
 import { SubCategoryBinding } from "../ui/subcategory/subcategory_binding";
 import { ItemBinding } from "../ui/items/items_binding";
 import { SingleItemBinding } from "../ui/single_item/single_item_binding";
@@ -55,7 +57,7 @@ const VideoSubCategoryScreen = lazyScreen(() => import("../ui/video_subcategory/
 const VideoListScreen = lazyScreen(() => import("../ui/videoList/videoList_screen"), (m) => m.VideoListScreen);
 const VideoPlayerScreen = lazyScreen(() => import("../ui/video_player/video_player_screen"), (m) => m.VideoPlayerScreen);
 
-type Route = RouteDefinition<RouteScreen>;
+type Route = RouteDefinition<RouteScreen, RouteName>;
 
 let list: readonly Route[] | null = null;
 
@@ -90,7 +92,10 @@ export const AppPages = {
     return list;
   },
   /** Dialogs travel on the same stack as routes. */
-  dialogs: [{ name: completeDialogRoute, screen: CompleteDialog, kind: "dialog" }] as readonly Route[],
+  dialogs: [
+    { name: completeDialogRoute, screen: CompleteDialog, kind: "dialog" },
+    { name: parentalGateRoute, screen: ParentalGateScreen, kind: "dialog" },
+  ] as readonly Route[],
   /** Loads every screen's code ahead of its first opening. */
   preload(): Promise<void> {
     return preloadScreens([...AppPages.list, ...AppPages.dialogs].map((route) => route.screen));

@@ -8,7 +8,7 @@ import { DataBaseHelper } from "../database/database_helper";
 import { useFixtureDatabase } from "../database/fixture_database";
 import type { ContentTables } from "../database/schema";
 import type { DragDropSession, DropOutcome } from "../framework/drag_drop_session";
-import { navigation } from "../framework/navigator";
+import { navigation, type Navigator } from "../framework/navigator";
 import type { Type } from "../framework/registry";
 import { registry } from "../framework/registry";
 import type { Locale, TranslationTables } from "../framework/translation";
@@ -19,7 +19,7 @@ import { MyApp } from "../my_app";
 import type { TestPlatform } from "../platform/platform";
 import { createTestPlatform, installPlatform } from "../platform/platform";
 import { AppPages } from "../routes/app_pages";
-import { Routes } from "../routes/route_names";
+import { Routes, type TitledArguments } from "../routes/route_names";
 import { Preference, PreferenceKey } from "../utils/preference";
 import { Utils } from "../utils/utils";
 
@@ -91,14 +91,18 @@ export function tearDownScreenTest(): void {
   vi.restoreAllMocks();
 }
 
+// Tests also open routes with arguments the app never passes (none, the wrong kind), to see a
+// screen cope: they use the navigator without the route table's argument types.
+const anyRouteNavigation: Navigator = navigation;
+
 /** Opens route `name` with `args` and returns the controller of `type` its binding registered. */
 export function openRoute<T>(name: string, args: unknown, type: Type<T>): T {
-  navigation.toNamed(name, args);
+  anyRouteNavigation.toNamed(name, args);
   return registry.find(type);
 }
 
 /** The activity menu's arguments when an activity is opened from it in a test. */
-const activityMenuArgs = ["Education", 6];
+const activityMenuArgs: TitledArguments = ["Education", 6];
 
 /** Opens an activity over the activity menu, as its tile does, and lets the first steps run. */
 export async function openActivity<T>(name: string, args: unknown, type: Type<T>): Promise<T> {

@@ -1,10 +1,12 @@
 import type { KeyValueStore } from "../platform/key_value_store";
-import { MemoryKeyValueStore } from "../platform/key_value_store";
+import { MemoryKeyValueStore, SettingNotKeptError } from "../platform/key_value_store";
 import { platform } from "../platform/platform";
 
 export const PreferenceKey = {
   music: "Music",
   sound: "SOUND",
+  /** Parent setting: recorded clips even where the device has a voice (unset: off). */
+  recordedVoiceAlways: "RECORDED_VOICE_ALWAYS",
   language: "LANGUAGE",
   selectedCountryCode: "SELECTED_COUNTRY_CODE",
   interstitialAdCount: "INTERSTITIAL_AD_COUNT",
@@ -36,11 +38,30 @@ export const Preference = {
   getString(key: string): string | null { return store().getString(key); },
   getBool(key: string): boolean | null { return store().getBool(key); },
   getInt(key: string): number | null { return store().getInt(key); },
-  setBool(key: string, value: boolean): Promise<void> { return store().setBool(key, value); },
-  setString(key: string, value: string): Promise<void> { return store().setString(key, value); },
+  /**
+   * Stores a truth value; reads see it at once. Resolves false (never rejects) when the device
+   * could not keep it, so a screen can say so.
+   */
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return store().setBool(key, value).then(
+      () => true,
+      (error: unknown) => {
+        if (!(error instanceof SettingNotKeptError)) console.warn(`Preference "${key}" could not be written.`, error);
+        return false;
+      },
+    );
+  },
+
+  /** Stores a text; like `setBool`, resolves false when the device could not keep it. */
+  setString(key: string, value: string): Promise<boolean> {
+    return store().setString(key, value).then(() => true, () => false);
+  },
 
   getInterstitialAdCount(): number { return store().getInt(PreferenceKey.interstitialAdCount) ?? 1; },
-  setInterstitialAdCount(count: number): Promise<void> { return store().setInt(PreferenceKey.interstitialAdCount, count); },
+  /** A counter the device could not keep only counts on in memory: nothing to tell the child. */
+  setInterstitialAdCount(count: number): Promise<void> {
+    return store().setInt(PreferenceKey.interstitialAdCount, count).catch(() => undefined);
+  },
 
   /** Forgets the opened store, so the next `instance()` opens it again (tests). */
   reset(): void { handle = null; },

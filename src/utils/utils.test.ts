@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { translator } from "../framework/translation";
 import { MyApp } from "../my_app";
 import type { TestPlatform } from "../platform/platform";
 import { createTestPlatform, installPlatform } from "../platform/platform";
@@ -18,14 +19,35 @@ beforeEach(async () => {
 });
 
 describe("speech", () => {
-  const settings = [
+  const settingsFor = (language: string, recordedOnly = false) => [
     { op: "awaitSpeakCompletion", value: true },
-    { op: "setLanguage", value: "tr-GB" },
+    { op: "setLanguage", value: language },
     { op: "setVolume", value: 1 },
     { op: "setPitch", value: 1 },
-    { op: "isLanguageAvailable", value: "tr-GB" },
+    { op: "isLanguageAvailable", value: language },
     { op: "setSpeechRate", value: 0.5 },
+    { op: "setRecordedVoiceOnly", value: recordedOnly },
   ];
+  const settings = settingsFor("tr-TR");
+
+  afterEach(() => translator.configure({}, { locale: null, fallbackLocale: null }));
+
+  it.each([
+    { locale: { languageCode: "tr", countryCode: "TR" }, language: "tr-TR" },
+    { locale: { languageCode: "en", countryCode: "US" }, language: "en-US" },
+    { locale: { languageCode: "en", countryCode: "GB" }, language: "en-US" },
+    { locale: { languageCode: "de", countryCode: "DE" }, language: "tr-TR" },
+  ])("speaks in the language shown ($locale.languageCode-$locale.countryCode → $language)", async ({ locale, language }) => {
+    translator.configure({}, { locale, fallbackLocale: null });
+    await Utils.textToSpeech("bear", MyApp.tts);
+    expect(test.speech.calls).toEqual([...settingsFor(language), { op: "speak", value: "bear" }]);
+  });
+
+  it("asks for the recorded voice while the parent setting is on", async () => {
+    await Preference.setBool(PreferenceKey.recordedVoiceAlways, true);
+    await Utils.textToSpeech("elma", MyApp.tts);
+    expect(test.speech.calls).toEqual([...settingsFor("tr-TR", true), { op: "speak", value: "elma" }]);
+  });
 
   it.each([[null], [true]])("with SOUND %j applies every setting in order before each utterance", async (sound) => {
     if (sound !== null) await Preference.setBool(PreferenceKey.sound, sound);

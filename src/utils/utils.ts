@@ -1,3 +1,4 @@
+import { translator } from "../framework/translation";
 import { MyApp } from "../my_app";
 import type { AudioPlayer } from "../platform/audio_player";
 import { platform } from "../platform/platform";
@@ -5,11 +6,17 @@ import type { SpeechEngine } from "../platform/speech_engine";
 import { AppFontSize } from "./app_sizes";
 import { ShellAssets } from "./asset_paths";
 import { Preference, PreferenceKey } from "./preference";
+import { speechLanguageTag, voiceLanguageOf } from "./voice_text";
 
 let audioPlayer: AudioPlayer | null = null;
 let wrongPlayer: AudioPlayer | null = null;
+/** A video is on the screen: the background music keeps quiet, also on return from the background. */
+let heldByVideo = false;
 
-export const speechLanguage = "tr-GB";
+/** The speech language of the language shown: Turkish "tr-TR", English "en-US". */
+export function speechLanguage(): string {
+  return speechLanguageTag(voiceLanguageOf(translator.locale?.languageCode));
+}
 
 export const Utils = {
   /** The looping background music. */
@@ -31,24 +38,49 @@ export const Utils = {
     await started;
   },
 
+  /** The video player opened: the music pauses and stays paused while a video can play. */
+  holdMusicForVideo(): void {
+    heldByVideo = true;
+    Utils.audioPlayer.pause();
+  },
+
+  /** The video player closed: the music goes on where it stopped, if music is on. */
+  releaseMusicAfterVideo(): void {
+    if (!heldByVideo) return;
+    heldByVideo = false;
+    if (Preference.getBool(PreferenceKey.music) ?? true) Utils.audioPlayer.resume();
+  },
+
+  get isMusicHeldByVideo(): boolean {
+    return heldByVideo;
+  },
+
+  /** A short notice for the parent (a setting not kept): longer than a toast, so it can be read. */
+  showNotice(message: string): void {
+    platform().toaster.show(message, { durationMs: 4_000, placement: "bottom" });
+  },
+
   /** Plays the wrong sound from its start, whatever the sound setting. */
   playWrong(): void {
     void Utils.wrongPlayer.play(ShellAssets.wrongSound);
   },
 
-  /** Speaks text when speech is on; resolves when it has been spoken (or stopped). */
+  /** Speaks text, in the language shown, when speech is on; resolves when it has been spoken (or stopped). */
   async textToSpeech(text: string, engine: SpeechEngine = MyApp.tts): Promise<void> {
     const soundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     if (!soundOn) {
       await engine.stop();
       return;
     }
+    const language = speechLanguage();
     await engine.awaitSpeakCompletion(true);
-    await engine.setLanguage(speechLanguage);
+    await engine.setLanguage(language);
     await engine.setVolume(1.0);
     await engine.setPitch(1.0);
-    await engine.isLanguageAvailable(speechLanguage);
+    await engine.isLanguageAvailable(language);
     await engine.setSpeechRate(0.5);
+    // Takes effect at once; not awaited, so the utterance starts as soon as it did before.
+    void engine.setRecordedVoiceOnly(Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false);
     await engine.speak(text);
   },
 
@@ -84,5 +116,6 @@ export const Utils = {
   resetForTests() {
     audioPlayer = null;
     wrongPlayer = null;
+    heldByVideo = false;
   },
 };

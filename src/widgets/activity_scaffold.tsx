@@ -4,6 +4,7 @@ import { cssColor } from "../utils/constant";
 import { AppBar } from "./app_bar";
 import { successAnimationPath } from "./activity_paths";
 import { AssetImage } from "./asset_image";
+import { SayAgainButton } from "./say_again_button";
 import "./activity.css";
 
 export { successAnimationPath };
@@ -17,14 +18,16 @@ export interface ActivityScaffoldProps {
   padding?: CSSProperties["padding"];
   /** The picture stretched over the body. */
   background?: string;
+  /** Repeats the task or name: the "Say again" button in the app bar. */
+  onSayAgain?: () => void;
   children: ReactNode;
 }
 
 /** An activity screen: the app bar with its back button, and a body over a stretched background picture. */
-export function ActivityScaffold({ title, pageColor, padding = 15, background = ShellAssets.screenBackground, children }: ActivityScaffoldProps) {
+export function ActivityScaffold({ title, pageColor, padding = 15, background = ShellAssets.screenBackground, onSayAgain, children }: ActivityScaffoldProps) {
   return (
     <div className="screen activity-screen" style={{ background: cssColor(pageColor) }}>
-      <AppBar title={title} />
+      <AppBar title={title} actions={onSayAgain ? <SayAgainButton onSayAgain={onSayAgain} /> : undefined} />
       <div className="activity-body">
         <AssetImage src={background} className="activity-background" />
         <div className="activity-content" style={{ padding }}>

@@ -60,3 +60,22 @@ export function readCells<T extends TableNameValue, C extends ColumnOf<T>>(
   }
   return cells as Cells<T, C>;
 }
+
+/**
+ * Reads columns a later content version added: an older database copy lacks them, so a missing,
+ * empty or mistyped value is quietly null rather than a warning on every row.
+ */
+export function readOptionalCells<T extends TableNameValue, C extends ColumnOf<T>>(
+  table: T,
+  columns: readonly C[],
+  row: RowMap,
+): Cells<T, C> {
+  const types = tableColumns[table] as Readonly<Record<string, string>>;
+  const cells: Record<string, number | string | null> = {};
+  for (const column of columns) {
+    const value = row[column];
+    const cell = value === undefined || value === "" ? null : readCell(types[column] ?? "TEXT", value);
+    cells[column] = cell?.value ?? null;
+  }
+  return cells as Cells<T, C>;
+}

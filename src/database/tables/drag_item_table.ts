@@ -1,4 +1,4 @@
-import { CategoryItemRecord, readCategoryItem, type CategoryItemFields } from "./category_item_record.ts";
+import { CategoryItemRecord, type CategoryItemFields } from "./category_item_record.ts";
 import type { RowMap } from "./column_reader.ts";
 
 export type DragItemTableFields = CategoryItemFields;
@@ -6,6 +6,6 @@ export type DragItemTableFields = CategoryItemFields;
 /** A picture of the drag quiz, chosen by its activity category. */
 export class DragItemTable extends CategoryItemRecord {
   static fromRow(row: RowMap): DragItemTable {
-    return new DragItemTable(readCategoryItem("DragItemsTable", row));
+    return new DragItemTable(DragItemTable.readFields(row, "DragItemsTable"));
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AlphabetsTable } from "./alphabets_table.ts";
 import { CategoryTable } from "./category_table.ts";
 import { DragItemTable } from "./drag_item_table.ts";
@@ -30,6 +30,34 @@ describe("records", () => {
     [new VideoTable({ videoId: "3", videoDescription: "abc#Song" }), { videoId: "3", videoDescription: "abc#Song" }],
   ])("%o.toJson keys every field in record order", (record, json) => {
     expect(Object.entries(record.toJson())).toEqual(Object.entries(json));
+  });
+
+  it.each([
+    ["a database copied before the column", {}],
+    ["an empty language", { language: "" }],
+    ["a language of the wrong class", { language: 7 }],
+  ])("the language of %s reads as every language, without a warning", (_case, language) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const letter = AlphabetsTable.fromJson({ alphabets_id: 1, name: "A", tts_text: "A", object_image: "apple", alpha_image: "a", ...language });
+      const group = SubCategoryTable.fromRow({ sub_category_id: 2, sub_category_name: "txtLetters", sub_category_image: "abc", ...language });
+      expect(letter).toMatchObject({ alphabetsId: 1, name: "A", alphaImage: "a", language: null });
+      expect(group).toMatchObject({ subCategoryId: 2, subCategoryImage: "abc", language: null });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("CategoryTable.fromRow names the table it read in a warning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const category = CategoryTable.fromRow({ category_id: "x", category_name: "txtA", category_image: "a" }, "DragCategoryTable");
+      expect(category.toJson()).toEqual({ category_id: null, category_name: "txtA", category_image: "a" });
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/^DragCategoryTable: column category_id holds TEXT "x" where INTEGER/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("a record cannot be changed after it is built", () => {

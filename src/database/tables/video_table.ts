@@ -1,35 +1,16 @@
-import { readCells, type RowMap } from "./column_reader.ts";
-
-const columns = ["id", "data"] as const;
-
-export interface VideoTableFields {
-  readonly videoId?: string | null;
-  readonly videoDescription?: string | null;
-}
+import type { RowMap } from "./column_reader.ts";
+import { tableRecord } from "./table_record.ts";
 
 /** A video of a video category: videoDescription is the video identifier, "#", then the title. */
-export class VideoTable {
-  readonly videoId: string | null;
-  readonly videoDescription: string | null;
-
-  constructor(fields: VideoTableFields = {}) {
-    this.videoId = fields.videoId ?? null;
-    this.videoDescription = fields.videoDescription ?? null;
-    Object.freeze(this);
-  }
-
+export class VideoTable extends tableRecord(
+  "KidsVideoTable",
+  { videoId: "id", videoDescription: "data" },
+  // Its map form has always been keyed by field name.
+  { jsonKeys: "field" },
+) {
   static fromRow(row: RowMap): VideoTable {
-    const cells = readCells("KidsVideoTable", columns, row);
-    return new VideoTable({
-      videoId: cells.id,
-      videoDescription: cells.data,
-    });
-  }
-
-  toJson(): { videoId: string | null; videoDescription: string | null } {
-    return {
-      videoId: this.videoId,
-      videoDescription: this.videoDescription,
-    };
+    return new VideoTable(VideoTable.readFields(row));
   }
 }
+
+export type VideoTableFields = NonNullable<ConstructorParameters<typeof VideoTable>[0]>;

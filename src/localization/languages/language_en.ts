@@ -6,6 +6,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtSetting": "Settings",
   "txtSound": "Sound",
   "txtMusic": "Music",
+  "txtRecordedVoiceAlways": "Recorded voice always",
   "txtRate": "Rate",
   "txtShare": "Share",
   "txtShareDesc": "Pebblenook: picture cards, games, colouring and videos for little ones, in English and Turkish. Get it here:",
@@ -1081,4 +1082,9 @@ export const enUS: Readonly<Record<string, string>> = {
 
   // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
   "txtXforXRay": "X for X-ray",
+  "txtSettingNotSaved": "This setting could not be saved on this device.",
+  "txtForGrownUps": "For grown-ups",
+  "txtGateHold": "Press and hold the button for 3 seconds",
+  "txtGateAnswer": "Tap the answer",
+  "txtPlus": "Plus",
 };

@@ -6,6 +6,7 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtSetting": "Ayarlar",
   "txtSound": "Ses",
   "txtMusic": "Müzik",
+  "txtRecordedVoiceAlways": "Hep kayıtlı konuşma",
   "txtRate": "Değerlendir",
   "txtShare": "Paylaş",
   "txtShareDesc": "Pebblenook: küçükler için resimli kartlar, oyunlar, boyama ve videolar; Türkçe ve İngilizce. Buradan indirebilirsiniz:",
@@ -1083,4 +1084,9 @@ export const tr_TR: Readonly<Record<string, string>> = {
 
   // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
   "txtXforXRay": "X, Röntgen",
+  "txtSettingNotSaved": "Bu ayar bu cihaza kaydedilemedi.",
+  "txtForGrownUps": "Yetişkinler için",
+  "txtGateHold": "Düğmeye 3 saniye basılı tutun",
+  "txtGateAnswer": "Sonuca dokunun",
+  "txtPlus": "Artı",
 };

@@ -76,6 +76,10 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
     return addSubtractTileColors[place === 0 || place === 1 ? place : 2];
   }
 
+  protected override get spokenTask(): string {
+    return taskText(this.firstOperand, this.secondOperand, this.isSubtraction);
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.generateNumbers();

@@ -12,7 +12,7 @@ export function AddSubtractScreen() {
   const controller = useController(AddSubtractController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
+    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
       <ActivityPages controller={controller} page={() => <AddSubtractPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -69,6 +69,10 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     return place === 0 ? this.option1Tapped : this.option2Tapped;
   }
 
+  protected override get spokenTask(): string | null {
+    return this.question ? tr(this.question) : null;
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.sayTitle();

@@ -15,7 +15,7 @@ export function CompareScreen() {
   const controller = useController(CompareController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
+    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
       <PagerView
         controller={controller.pager}
         itemCount={controller.questionCount}

@@ -43,6 +43,10 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
     return countingTileColors[place >= 0 && place < 3 ? place : 3];
   }
 
+  protected override get spokenTask(): string {
+    return tr(countingInstruction);
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.sayTitle();

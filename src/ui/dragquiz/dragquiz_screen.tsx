@@ -18,7 +18,7 @@ export function DragQuizScreen() {
   const controller = useController(DragQuizController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
+    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
       <ActivityPages controller={controller} page={(index) => <DragQuizPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );

@@ -4,12 +4,12 @@ import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
-import { Routes } from "../../routes/route_names";
+import { Routes, type TitledArguments, type TitledRouteName } from "../../routes/route_names";
 import { Constant } from "../../utils/constant";
 import { Utils } from "../../utils/utils";
 
 /** The activity routes by the exact Turkish name of their category; any other name is a drag quiz. */
-export const activityRoutes: ReadonlyMap<string, string> = new Map([
+export const activityRoutes: ReadonlyMap<string, TitledRouteName> = new Map([
   ["Sayılar", Routes.numbers],
   ["Sayma", Routes.counting],
   ["Toplama", Routes.addSubtract],
@@ -60,7 +60,7 @@ export class DragSubcategoryControllers extends TitledController {
       return;
     }
     const name = category.categoryName ?? "";
-    const args = [category.categoryName, category.categoryId];
+    const args: TitledArguments = [category.categoryName, category.categoryId];
     const route = activityRoutes.get(name);
     if (route) {
       navigation.toNamed(route, args);

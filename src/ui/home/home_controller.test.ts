@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
 import { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
@@ -39,13 +39,24 @@ describe("categories", () => {
     expect(updates).toBeGreaterThan(0);
   });
 
-  it("stays empty and usable when the database cannot be read", async () => {
+  it("offers to try again when the database cannot be read, and the retry fills the list once it can", async () => {
+    let broken = true;
+    const timings = { engineStartMs: 0, storageStartMs: 0, assetMs: 0, openMs: 0, totalMs: 0 };
+    const openReport = { where: "memory" as const, copied: false, replacedCopy: null, timings };
+    const rows = categories.map((row) => ({ ...row }));
     DataBaseHelper.useDriver(() => ({
-      open: () => Promise.reject(new Error("broken file")),
-      query: () => Promise.reject(new Error("broken file")),
+      open: () => (broken ? Promise.reject(new Error("broken file")) : Promise.resolve(openReport)),
+      query: () => (broken ? Promise.reject(new Error("broken file")) : Promise.resolve(rows)),
     }));
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const home = await openHome();
-    expect(home.categories).toEqual([]);
+    expect([home.categories, home.loadFailed]).toEqual([[], true]);
+    broken = false;
+    home.retry();
+    expect(home.isRetrying).toBe(true);
+    await vi.waitFor(() => expect(home.loadFailed).toBe(false));
+    expect([home.categories.map((c) => c.categoryId), home.isRetrying]).toEqual([[1, 2, 3, 4, 5, 6, 7], false]);
+    error.mockRestore();
   });
 
   it.each([

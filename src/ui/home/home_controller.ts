@@ -5,7 +5,7 @@ import { navigation } from "../../framework/navigator";
 import type { InterstitialAd } from "../../platform/ads";
 import { platform } from "../../platform/platform";
 import { markTiming, TimingMark } from "../../platform/timing";
-import { Routes } from "../../routes/route_names";
+import { Routes, type TitledRouteName } from "../../routes/route_names";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
@@ -13,7 +13,7 @@ import { Utils } from "../../utils/utils";
 /** Length of the rows' entry slide. */
 export const homeSlideDurationMs = 1_000;
 
-const routeByCategory: Readonly<Record<number, string>> = {
+const routeByCategory: Readonly<Record<number, TitledRouteName>> = {
   1: Routes.subcategory,
   2: Routes.videoSubcategory,
   3: Routes.subcategory,
@@ -26,6 +26,10 @@ export class HomeController extends Controller {
   static readonly idHomePage = "idHomePage";
 
   categories: CategoryTable[] = [];
+  /** The content could not be read: the screen offers to try again instead of an empty list. */
+  loadFailed = false;
+  /** A retry is under way: its button waits. */
+  isRetrying = false;
   interstitialAd: InterstitialAd | null = null;
   isAdLoaded = false;
   /** When the slide started (ms since the epoch); rows drawn later start part-way or in place. */
@@ -56,12 +60,23 @@ export class HomeController extends Controller {
   async getDataFromDatabase(): Promise<void> {
     try {
       this.categories = await DataBaseHelper.instance.getCategoryData();
+      this.loadFailed = false;
       markTiming(TimingMark.categoriesRead);
       console.debug(`Home: ${this.categories.length} categories read.`);
     } catch (error) {
-      console.error("Home categories could not be read; the list stays empty.", error);
+      this.loadFailed = true;
+      console.error("Home categories could not be read; the screen offers to try again.", error);
     }
+    this.isRetrying = false;
+    if (!this.isClosed) this.update([HomeController.idHomePage]);
+  }
+
+  /** The big button of the "try again" screen: opens the database afresh (its download too). */
+  retry(): void {
+    if (this.isRetrying) return;
+    this.isRetrying = true;
     this.update([HomeController.idHomePage]);
+    void this.getDataFromDatabase();
   }
 
   _loadInterstitialAd(): void {

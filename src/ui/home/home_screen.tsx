@@ -8,6 +8,7 @@ import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
+import { HomeAssets } from "./home_assets";
 import { HomeController, homeSlideDurationMs } from "./home_controller";
 import { releaseDecodedPictures } from "../../platform/picture_preloader";
 
@@ -42,7 +43,8 @@ export function HomeScreen() {
           </Tappable>
         }
       />
-      <div className="home-list" style={{ padding: AppFontSize.size_8_5 }}>
+      {controller.loadFailed ? <TryAgain busy={controller.isRetrying} onTap={() => controller.retry()} /> : null}
+      <div className="home-list" style={{ padding: AppFontSize.size_8_5 }} hidden={controller.loadFailed || undefined}>
         {categories.map((category, index) => {
           const style: CSSProperties = sliding
             ? { animation: `${index % 2 === 0 ? "slide-from-right" : "slide-from-left"} ${homeSlideDurationMs}ms ease-in ${-elapsed}ms both` }
@@ -55,11 +57,26 @@ export function HomeScreen() {
               style={{ marginBottom: 18, ...style }}
               onTap={() => controller.onCategoryTap(category)}
             >
-              <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
+              {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
+              <span className="home-card-frame">
+                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
+              </span>
             </Tappable>
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** Instead of an empty home: a friendly picture and one big button, nothing to read. */
+function TryAgain({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  return (
+    <div className="home-try-again" data-testid="try-again">
+      <AssetImage src={HomeAssets.tryAgainPicture} className="home-try-again-picture" />
+      <Tappable label="Try again" className={busy ? "home-try-again-button is-busy" : "home-try-again-button"} onTap={onTap}>
+        <AssetImage src={HomeAssets.tryAgainButton} className="home-try-again-icon" />
+      </Tappable>
     </div>
   );
 }

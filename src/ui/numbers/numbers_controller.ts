@@ -1,4 +1,5 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
+import { sayInOrder } from "../../framework/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { speechTimeoutMs } from "../../platform/speech_engine";
@@ -43,6 +44,11 @@ export class NumbersController extends TitledController {
     // Leaving the screen stops the title; nothing may be said for a closed screen.
     if (this.isClosed) return;
     void Utils.textToSpeech(this.word, MyApp.tts);
+  }
+
+  /** "Say again": the title, then the current number's word, as on opening. */
+  sayAgain(): void {
+    void sayInOrder(this, [tr(this.title), this.word]);
   }
 
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */

@@ -183,9 +183,12 @@ describe("custom colour", () => {
 });
 
 describe("files and saving", () => {
-  it("names working files by the millisecond field", () => {
-    expect(workingFileName(new Date(2024, 0, 1, 12, 0, 5, 437))).toBe("437.png");
-    expect(workingFileName(new Date(2024, 0, 1, 12, 0, 5, 0))).toBe("0.png");
+  it.each([
+    ["item/1.webp", "item-1.png"],
+    ["paint/Big Cat.webp", "paint-Big-Cat.png"],
+    ["a/../b.webp", "a-b.png"],
+  ])("names the working copy of %s %s", (picture, name) => {
+    expect(workingFileName(picture)).toBe(name);
   });
 
   it("save before any fill saves nothing and shows no toast", async () => {
@@ -200,11 +203,11 @@ describe("files and saving", () => {
     const paint = await openPaint();
     await fill(paint, "filled cat");
     expect(paint.isChanged).toBe(true);
-    expect(paint.imageFilePath).toBe("documents/437.png");
-    expect(pngText(test.documents.files.get("documents/437.png"))).toBe("filled cat");
+    expect(paint.imageFilePath).toBe("documents/item-1.png");
+    expect(pngText(test.documents.files.get("documents/item-1.png"))).toBe("filled cat");
     paint.saveOption();
     await paint.onSaveDialogYes();
-    expect(test.gallery.saved.map((s) => [pngText(s.png), s.albumName, s.fileName])).toEqual([["filled cat", "Pebblenook", "437.png"]]);
+    expect(test.gallery.saved.map((s) => [pngText(s.png), s.albumName, s.fileName])).toEqual([["filled cat", "Pebblenook", "item-1.png"]]);
     expect(test.toaster.current.map((t) => t.text)).toEqual(["Resim Kaydedildi"]);
     expect(paint.isSaveSelected).toBe(false);
   });
@@ -243,8 +246,9 @@ describe("files and saving", () => {
     await fill(paint);
     paint.selectImageOption();
     paint.imagePicker(2);
-    expect([paint.selectedIndex, paint.pictureAsset, paint.isChooserOpen, paint.isChanged]).toEqual([2, "assets/item/3.webp", false, true]);
     await settle();
+    // Picture 3 has never been coloured: it comes clean, with nothing to restart.
+    expect([paint.selectedIndex, paint.pictureAsset, paint.isChooserOpen, paint.isChanged]).toEqual([2, "assets/item/3.webp", false, false]);
     const written = test.documents.files.get(paint.imageFilePath!)!;
     expect([...written.slice(0, 8)]).toEqual(pngSignature);
     expect(pngText(written)).toBe("unfilled assets/item/3.webp");
@@ -253,13 +257,12 @@ describe("files and saving", () => {
     expect(pngText(test.gallery.saved[0]?.png)).toBe("unfilled assets/item/3.webp");
   });
 
-  it("two files in the same millisecond of different seconds share a name; the later replaces the earlier", async () => {
+  it("later fills of a picture replace its one working copy", async () => {
     const paint = await openPaint();
     await fill(paint, "first");
-    vi.setSystemTime(new Date(2024, 5, 1, 12, 0, 9, 437));
     await fill(paint, "second");
-    expect([...test.documents.files.keys()]).toEqual(["documents/437.png"]);
-    expect(pngText(test.documents.files.get("documents/437.png"))).toBe("second");
+    expect([...test.documents.files.keys()]).toEqual(["documents/item-1.png"]);
+    expect(pngText(test.documents.files.get("documents/item-1.png"))).toBe("second");
   });
 
   it("a slow picture file finishing after a later fill does not replace the fill's file", async () => {
@@ -284,6 +287,82 @@ describe("files and saving", () => {
     expect([paint.imageFilePath, test.documents.files.size]).toEqual([null, 0]);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe("working copies", () => {
+  async function reopen() {
+    navigation.offAllNamed(Routes.home);
+    return openPaint();
+  }
+
+  it.each([
+    ["the back arrow", () => navigation.back()],
+    ["the system back", () => navigation.systemBack()],
+    ["going home", () => navigation.offAllNamed(Routes.home)],
+  ])("the colouring comes back when the board reopens after %s", async (_way, leave) => {
+    const paint = await openPaint();
+    await fill(paint, "half a cat");
+    leave();
+    const again = await reopen();
+    expect([again.boardPicture, pngText(again.workingCopy), again.isChanged]).toEqual(["assets/item/1.webp", "half a cat", true]);
+    expect(again.imageFilePath).toBe("documents/item-1.png");
+  });
+
+  it("each picture keeps its own colouring as the child moves between them, and the board opens on the last one", async () => {
+    const paint = await openPaint();
+    await fill(paint, "cat in red");
+    paint.imagePicker(1);
+    await settle();
+    expect([paint.workingCopy, paint.isChanged]).toEqual([null, false]);
+    await fill(paint, "dog in blue");
+    paint.imagePicker(0);
+    await settle();
+    expect([pngText(paint.workingCopy), paint.isChanged]).toEqual(["cat in red", true]);
+    paint.imagePicker(1);
+    await settle();
+    expect(pngText(paint.workingCopy)).toBe("dog in blue");
+    const again = await reopen();
+    expect([again.pictureAsset, again.selectedIndex, pngText(again.workingCopy)]).toEqual(["assets/item/2.webp", 1, "dog in blue"]);
+  });
+
+  it("the board shows no picture until the working copy has been looked for, so it never flashes clean", async () => {
+    await test.documents.writeFile("item-1.png", fakePng("coloured"));
+    let release: () => void = () => {};
+    const read = test.documents.readFile.bind(test.documents);
+    vi.spyOn(test.documents, "readFile").mockImplementation(async (path) => {
+      await new Promise<void>((resolve) => { release = resolve; });
+      return read(path);
+    });
+    navigation.toNamed(Routes.home);
+    const paint = openRoute(Routes.paint, ["txtPaint", 5], PaintController);
+    expect(paint.boardPicture).toBe("");
+    release();
+    await settle();
+    expect([paint.boardPicture, pngText(paint.workingCopy)]).toEqual(["assets/item/1.webp", "coloured"]);
+  });
+
+  it("only Restart gives the clean picture, also after reopening", async () => {
+    const paint = await openPaint();
+    await fill(paint, "coloured");
+    paint.restartOption();
+    paint.onRestartDialogYes();
+    vi.advanceTimersByTime(restartBlankMs);
+    await settle();
+    expect(test.documents.files.has("documents/item-1.png")).toBe(false);
+    const again = await reopen();
+    expect([again.workingCopy, again.isChanged]).toEqual([null, false]);
+  });
+
+  it.each([
+    ["a table that has the pictures", rows, ["documents/item-1.png", "documents/item-3.png", "documents/unfilled.png"]],
+    ["no table (the read failed)", [], ["documents/437.png", "documents/item-1.png", "documents/item-3.png", "documents/item-9.png", "documents/unfilled.png"]],
+  ])("with %s, files no picture uses are deleted and the others kept", async (_case, table, kept) => {
+    await useFixtureDatabase({ PaintTable: table });
+    for (const name of ["437.png", "item-9.png", "item-1.png", "item-3.png", "unfilled.png"]) await test.documents.writeFile(name, fakePng(name));
+    await openPaint();
+    await settle();
+    expect([...test.documents.files.keys()].sort()).toEqual(kept);
   });
 });
 

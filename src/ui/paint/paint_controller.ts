@@ -1,10 +1,13 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { PaintTable } from "../../database/tables/paint_table";
 import { navigation } from "../../framework/navigator";
+import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import type { Type } from "../../framework/registry";
 import { TitledController } from "../../framework/titled_controller";
 import { tr } from "../../framework/translation";
+import { documentsPath } from "../../platform/documents_directory";
 import { platform } from "../../platform/platform";
+import { Preference } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { firstPaintPicture, paintPicture, paintRowPicture } from "./paint_assets";
 
@@ -19,10 +22,23 @@ export type PaintDialog = "colour" | "save" | "restart";
 /** Encodes the unfilled picture at an asset path as PNG bytes (the screen supplies it: it needs a canvas). */
 export type PictureEncoder = (assetPath: string) => Promise<Uint8Array>;
 
-/** The name of a working file: the current time's millisecond field, so 12:00:05.437 gives "437.png". */
-export function workingFileName(now: Date = new Date()): string {
-  return `${now.getMilliseconds()}.png`;
+/**
+ * The working copy of a picture (relative to "assets/"), one file per picture so each keeps its
+ * colouring: "item/1.webp" gives "item-1.png".
+ */
+export function workingFileName(picture: string): string {
+  const stem = picture.replace(/\.[a-z0-9]+$/i, "").replace(/[^a-z0-9]+/gi, "-").replace(/^-+|-+$/g, "");
+  return `${stem || "picture"}.png`;
 }
+
+/** The unfilled picture as a PNG, so "save" right after choosing one hands over a picture. */
+export const cleanFileName = "unfilled.png";
+
+/** Where the board remembers the picture last chosen, so it opens on it again. */
+export const lastPictureKey = "PAINT_PICTURE";
+
+/** A picture path as the board builds it from a row ("item/1.webp"); nothing else is taken from storage. */
+const picturePattern = /^[a-z0-9_ -]+(\/[a-z0-9_ -]+)*\.webp$/i;
 
 export class PaintController extends TitledController {
   static readonly idPaintWidget = "idPaintWidget";
@@ -56,6 +72,8 @@ export class PaintController extends TitledController {
   isSaveSelected = false;
   isChooserOpen = false;
   imageFilePath: string | null = null;
+  /** The shown picture's working copy (PNG), drawn over its line art; null for a clean picture. */
+  workingCopy: Uint8Array | null = null;
   /** The open dialog, drawn over the board. */
   dialog: PaintDialog | null = null;
   pictureEncoder: PictureEncoder | null = null;
@@ -63,9 +81,14 @@ export class PaintController extends TitledController {
   // Files are written in no fixed order; the path kept is that of the latest file asked for.
   #fileTicket = 0;
   #storedTicket = 0;
+  /** The picture whose working copy has been looked for; the board waits for it, so it never flashes clean. */
+  #lookedUp: string | null = null;
+  #pictureTicket = 0;
 
   override onInit(): void {
     this.getDataFromArgs();
+    const remembered = Preference.getString(lastPictureKey);
+    void this.showPicture(remembered && picturePattern.test(remembered) ? remembered : firstPaintPicture, false);
     void this.getDataFromDatabase();
     // The system back action closes an open dialog first, as it would close a dialog route.
     const own = navigation.entryOwning(PaintController as Type<unknown>);
@@ -85,8 +108,71 @@ export class PaintController extends TitledController {
       console.warn("Colouring board: the pictures could not be read; the chooser stays empty.", error);
       this.pictures = [];
     }
+    if (this.isClosed) return;
+    const shown = this.pictures.findIndex((row) => row.itemImage && paintRowPicture(row.itemImage) === this.currentPicture);
+    if (shown >= 0) this.selectedIndex = shown;
+    else if (this.pictures[0]?.itemImage && this.currentPicture !== firstPaintPicture) {
+      // The remembered picture is no longer in the table.
+      void this.showPicture(paintRowPicture(this.pictures[0].itemImage), false);
+    }
     // The chooser shows them when it is next built; the board takes its picture's name from them now.
-    if (!this.isClosed) this.update([PaintController.idPaintWidget]);
+    this.update([PaintController.idPaintWidget]);
+    void this.removeUnusedFiles();
+  }
+
+  /** The picture the board draws: none until the shown picture's working copy has been looked for. */
+  get boardPicture(): string {
+    return this.#lookedUp === this.currentPicture ? this.pictureAsset : "";
+  }
+
+  /**
+   * Shows a picture with its working copy if it has one (the restart tool then shows); a clean
+   * picture is also written as the file "save" hands over, when `writeClean`.
+   */
+  private async showPicture(picture: string, writeClean: boolean): Promise<void> {
+    const ticket = ++this.#pictureTicket;
+    // The file of this choice counts from now: a fill made after it is the later file.
+    const fileTicket = ++this.#fileTicket;
+    this.currentPicture = picture;
+    this.workingCopy = null;
+    this.#lookedUp = null;
+    const path = documentsPath(workingFileName(picture));
+    let copy: Uint8Array | null = null;
+    try {
+      copy = await platform().documents.readFile(path);
+    } catch (error) {
+      console.warn(`Colouring board: the working copy ${path} could not be read; showing the clean picture.`, error);
+    }
+    if (ticket !== this.#pictureTicket || this.isClosed) return;
+    this.#lookedUp = picture;
+    if (copy && copy.byteLength > 0) {
+      this.workingCopy = copy;
+      this.isChanged = true;
+      if (fileTicket >= this.#storedTicket) {
+        this.#storedTicket = fileTicket;
+        this.imageFilePath = path;
+      }
+    } else {
+      this.isChanged = false;
+      if (writeClean) void this.createImageFile(picture, fileTicket);
+    }
+    this.tools();
+  }
+
+  /** Working files of pictures the table no longer has (and older files of any other name) go. */
+  private async removeUnusedFiles(): Promise<void> {
+    // Without the table nothing can tell which files are in use: keep them all.
+    if (this.pictures.length === 0) return;
+    const used = new Set([documentsPath(cleanFileName)]);
+    for (const row of this.pictures) if (row.itemImage) used.add(documentsPath(workingFileName(paintRowPicture(row.itemImage))));
+    try {
+      const documents = platform().documents;
+      for (const path of await documents.listFiles()) {
+        if (!used.has(path)) await documents.deleteFile(path);
+      }
+    } catch (error) {
+      console.warn("Colouring board: unused working files could not be removed.", error);
+    }
   }
 
   /** The shown picture's asset path, or the empty text during a restart's blank. */
@@ -170,9 +256,10 @@ export class PaintController extends TitledController {
       return;
     }
     this.selectedIndex = index;
-    this.currentPicture = paintRowPicture(row.itemImage);
     this.isChooserOpen = false;
-    void this.createImageFile(this.currentPicture);
+    const picture = paintRowPicture(row.itemImage);
+    void Preference.setString(lastPictureKey, picture);
+    void this.showPicture(picture, true);
     this.tools();
   }
 
@@ -205,6 +292,21 @@ export class PaintController extends TitledController {
   async onSaveDialogYes(): Promise<void> {
     this.closeDialog();
     this.update();
+    // Where saving opens the share sheet, it leaves the app: a grown-up passes the gate first.
+    if (this.imageFilePath && platform().gallery.usesShareSheet()) {
+      askGrownUp(
+        () => void this.saveToGallery(),
+        () => {
+          this.isSaveSelected = false;
+          if (!this.isClosed) this.tools();
+        },
+      );
+      return;
+    }
+    await this.saveToGallery();
+  }
+
+  private async saveToGallery(): Promise<void> {
     const path = this.imageFilePath;
     if (path) {
       try {
@@ -221,7 +323,7 @@ export class PaintController extends TitledController {
       }
     }
     this.isSaveSelected = false;
-    this.tools();
+    if (!this.isClosed) this.tools();
   }
 
   onRestartDialogNo(): void {
@@ -240,9 +342,18 @@ export class PaintController extends TitledController {
     // Without a row to go back to (no pictures could be read) the board keeps its picture.
     const row = this.pictures[this.selectedIndex];
     const picture = row?.itemImage ? paintRowPicture(row.itemImage) : this.currentPicture || firstPaintPicture;
+    // Only Restart throws the colouring away: the working copies of the picture shown and of the one restarted.
+    const shown = this.currentPicture;
+    for (const done of new Set([shown, picture])) {
+      if (done) void platform().documents.deleteFile(documentsPath(workingFileName(done)));
+    }
+    this.#pictureTicket++;
+    this.#fileTicket++;
+    this.workingCopy = null;
     this.currentPicture = "";
     this.later(restartBlankMs, () => {
       this.currentPicture = picture;
+      this.#lookedUp = picture;
       this.isRestarting = false;
       void this.createImageFile(picture);
       this.tools();
@@ -259,14 +370,15 @@ export class PaintController extends TitledController {
     this.update();
   }
 
-  /** The filled picture, as PNG: it becomes the file that "save" hands over. */
+  /** The filled picture, as PNG: it becomes the picture's working copy and the file that "save" hands over. */
   async onFillEnd(png: Uint8Array): Promise<void> {
-    await this.storeFile(png, ++this.#fileTicket);
+    const picture = this.currentPicture;
+    if (!picture) return;
+    await this.storeFile(png, ++this.#fileTicket, workingFileName(picture));
   }
 
   /** Writes the unfilled picture (relative to "assets/") as a real PNG, so a save right after hands over a PNG. */
-  async createImageFile(path: string): Promise<void> {
-    const ticket = ++this.#fileTicket;
+  async createImageFile(path: string, ticket: number = ++this.#fileTicket): Promise<void> {
     const encoder = this.pictureEncoder;
     if (!encoder) {
       console.warn(`Colouring board: nothing can encode ${path} yet; no file written.`);
@@ -279,12 +391,12 @@ export class PaintController extends TitledController {
       console.warn(`Colouring board: the picture ${path} could not be encoded; no file written.`, error);
       return;
     }
-    await this.storeFile(png, ticket);
+    await this.storeFile(png, ticket, cleanFileName);
   }
 
-  private async storeFile(png: Uint8Array, ticket: number): Promise<void> {
+  private async storeFile(png: Uint8Array, ticket: number, name: string): Promise<void> {
     try {
-      const written = await platform().documents.writeFile(workingFileName(), png);
+      const written = await platform().documents.writeFile(name, png);
       if (ticket < this.#storedTicket) return;
       this.#storedTicket = ticket;
       this.imageFilePath = written;

@@ -58,7 +58,8 @@ export function PaintScreen() {
         <div className="paint-picture" style={{ padding: pictureMargin }}>
           {shownHeight === null ? null : (
           <FloodFillImage
-            src={controller.pictureAsset}
+            src={controller.boardPicture}
+            startFrom={controller.workingCopy}
             height={shownHeight}
             fillColor={controller.currentColor}
             tolerance={8}

@@ -46,6 +46,10 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
   }
 
   // The route's arguments are passed but not needed.
+  protected override get spokenTask(): string {
+    return tr(quantityInstruction);
+  }
+
   override onInit(): void {
     this.getNumbers();
     this.getOptions(0);

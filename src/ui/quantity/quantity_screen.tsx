@@ -14,7 +14,7 @@ export function QuantityScreen() {
   const controller = useController(QuantityController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(2)}px 15px`}>
+    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(2)}px 15px`}>
       <PagerView
         controller={controller.pager}
         itemCount={controller.questionCount}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../framework/translation";
 import { contentWith } from "../../database/fixture_database";
 import { ItemTable } from "../../database/tables/item_table";
 import { navigation } from "../../framework/navigator";
@@ -34,6 +35,16 @@ function expectWellFormed(question: readonly ExamQuestionAnswer[], items: readon
     expect(items.some((i) => (i.itemName ?? "") === o.name && (i.itemImage ?? "") === o.image && (i.itemNameTts ?? "") === o.nameTts)).toBe(true);
   }
 }
+
+describe("say again", () => {
+  it.each([1, 3])("in mode %i says the quiz's name, then the name asked for", async (mode) => {
+    const quiz = await openQuiz(mode);
+    const before = test.speech.spoken.length;
+    quiz.sayAgain();
+    await settle(80);
+    expect(test.speech.spoken.slice(before)).toEqual([tr("txtFruit"), promptWords(quiz)]);
+  });
+});
 
 describe("drawing the questions", () => {
   it("draws one question per item, each with four different names and exactly one right option", () => {

@@ -1,4 +1,5 @@
 import { DataBaseHelper } from "../../database/database_helper";
+import { sayInOrder } from "../../framework/speech_steps";
 import type { ItemTable } from "../../database/tables/item_table";
 import { Controller } from "../../framework/controller";
 import { tr } from "../../framework/translation";
@@ -109,6 +110,12 @@ export class QuizController extends Controller {
     void MyApp.tts.stop();
     const right = this.rightAnswer;
     if (right) void Utils.textToSpeech(tr(right.nameTts), MyApp.tts);
+  }
+
+  /** "Say again": the quiz's name, then the name asked for. */
+  sayAgain(): void {
+    const right = this.rightAnswer;
+    void sayInOrder(this, [tr(this.title), right ? tr(right.nameTts) : null]);
   }
 
   /** The sound button of the listening mode says the name again. */

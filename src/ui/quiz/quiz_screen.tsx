@@ -6,6 +6,7 @@ import { cssColor, FontFamily } from "../../utils/constant";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
+import { SayAgainButton } from "../../widgets/say_again_button";
 import { Tappable } from "../../widgets/tappable";
 import { itemPicture } from "../items/items_assets";
 import { QuizAssets } from "./quiz_assets";
@@ -22,7 +23,7 @@ export function QuizScreen() {
   const buttonSize = AppSizes.height_6_5;
   return (
     <div className="screen quiz-screen">
-      <AppBar title={tr(controller.title)} />
+      <AppBar title={tr(controller.title)} actions={<SayAgainButton onSayAgain={() => controller.sayAgain()} />} />
       <div className="quiz-body">
         <QuizPrompt controller={controller} />
         <QuizOptions controller={controller} />

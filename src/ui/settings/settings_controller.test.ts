@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorageKeyValueStore } from "../../platform/key_value_store";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
@@ -33,6 +34,48 @@ function openSettings(): SettingsController {
 
 const music = () => Utils.audioPlayer as RecordingAudioPlayer;
 
+/** localStorage that is full: every write throws, as a browser's does. */
+function fullStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() { return values.size; },
+    key: (i: number) => [...values.keys()][i] ?? null,
+    getItem: (k: string) => values.get(k) ?? null,
+    setItem: () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    },
+    removeItem: (k: string) => void values.delete(k),
+    clear: () => values.clear(),
+  };
+}
+
+describe("a store that cannot keep a switch", () => {
+  it.each([
+    ["full", true],
+    ["with room", false],
+  ])("a %s store: the switch moves at once and a notice says so only when it was not kept", async (_case, full) => {
+    const storage = full ? fullStorage() : localStorageLike();
+    test.openKeyValueStore = async () => LocalStorageKeyValueStore.open(storage);
+    Preference.reset();
+    await Preference.instance();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const screen = openSettings();
+    screen.music(false);
+    screen.sound(false);
+    expect([screen.isMusicOn, screen.isSoundOn]).toEqual([false, false]);
+    await vi.waitFor(() => expect(test.toaster.current.length > 0).toBe(full));
+    if (full) expect(test.toaster.current[0]?.text).toBe(tr_TR.txtSettingNotSaved);
+    else expect(storage.getItem("pebblenook:Music")).toBe("false");
+    warn.mockRestore();
+  });
+});
+
+function localStorageLike(): Storage {
+  const storage = fullStorage();
+  const values = new Map<string, string>();
+  return { ...storage, getItem: (k) => values.get(k) ?? null, setItem: (k, v) => void values.set(k, v), get length() { return values.size; } };
+}
+
 describe("switches", () => {
   it("with nothing stored both are on", () => {
     const screen = openSettings();
@@ -48,6 +91,17 @@ describe("switches", () => {
     await test.store.setBool(PreferenceKey.music, musicOn);
     const screen = openSettings();
     expect([screen.isSoundOn, screen.isMusicOn]).toEqual([sound, musicOn]);
+  });
+
+  it("recorded voice always is off until the parent turns it on; it is stored and every later utterance asks for it", async () => {
+    const screen = openSettings();
+    expect(screen.isRecordedVoiceAlways).toBe(false);
+    screen.recordedVoiceAlways(true);
+    expect(Preference.getBool(PreferenceKey.recordedVoiceAlways)).toBe(true);
+    await Utils.textToSpeech("elma", MyApp.tts);
+    expect(test.speech.calls).toContainEqual({ op: "setRecordedVoiceOnly", value: true });
+    navigation.back();
+    expect(openSettings().isRecordedVoiceAlways).toBe(true);
   });
 
   it("sound off is stored at once, stops what is being said and silences every later request", async () => {
@@ -146,6 +200,19 @@ describe("language", () => {
     unsubscribe();
     expect([test.store.getString(PreferenceKey.language), test.store.getString(PreferenceKey.selectedCountryCode)]).toEqual([code, country]);
     expect([translator.tr("txtSetting"), screen.language, redrawn]).toEqual([title, language, 1]);
+  });
+
+  it("a full store still shows the chosen language, and says it was not kept", async () => {
+    test.openKeyValueStore = async () => LocalStorageKeyValueStore.open(fullStorage());
+    Preference.reset();
+    await Preference.instance();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const screen = openSettings();
+    await screen.chooseLanguage("en");
+    expect(screen.language).toBe("en");
+    expect(test.toaster.current[0]?.text).toBe(enUS.txtSettingNotSaved);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it("a stored choice is the one the next start applies", async () => {

@@ -38,6 +38,8 @@ export const languageChoices: readonly { language: TextLanguage; nameKey: string
 export class SettingsController extends Controller {
   isSoundOn = true;
   isMusicOn = true;
+  /** Parent setting: recorded clips even where the device has its own voice. */
+  isRecordedVoiceAlways = false;
   rateMyApp: StoreRating | null = null;
   /** How far the app is stored for offline use, shown small at the foot of the list. */
   offline: OfflineCopyStatus;
@@ -69,19 +71,26 @@ export class SettingsController extends Controller {
   getPreference(): void {
     this.isSoundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     this.isMusicOn = Preference.getBool(PreferenceKey.music) ?? true;
+    this.isRecordedVoiceAlways = Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false;
   }
 
   sound(value: boolean): void {
     this.isSoundOn = value;
-    void Preference.setBool(PreferenceKey.sound, value);
+    this.keep(PreferenceKey.sound, value);
     // Whatever is being said stops with the switch, not only later requests.
     if (!value) void MyApp.tts.stop();
     this.update();
   }
 
+  recordedVoiceAlways(value: boolean): void {
+    this.isRecordedVoiceAlways = value;
+    void Preference.setBool(PreferenceKey.recordedVoiceAlways, value);
+    this.update();
+  }
+
   music(value: boolean): void {
     this.isMusicOn = value;
-    void Preference.setBool(PreferenceKey.music, value);
+    this.keep(PreferenceKey.music, value);
     this.getPreference();
     if (value) void Utils.playAudio();
     else Utils.audioPlayer.stop();
@@ -102,7 +111,15 @@ export class SettingsController extends Controller {
       console.warn("The language choice could not be stored; it lasts until the app is closed.", error);
     }
     translator.updateLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    if (!locale) Utils.showNotice(tr("txtSettingNotSaved"));
     this.update();
+  }
+
+  /** Stores a switch; a store that cannot keep it (full, refused) is told in a short notice. */
+  private keep(key: string, value: boolean): void {
+    void Preference.setBool(key, value).then((kept) => {
+      if (!kept) Utils.showNotice(tr("txtSettingNotSaved"));
+    });
   }
 
   initRateMyApp(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
@@ -33,14 +34,31 @@ export function SettingScreen() {
           label={tr("txtMusic")}
           trailing={<SettingSwitch label={tr("txtMusic")} value={controller.isMusicOn} onChange={(v) => controller.music(v)} />}
         />
+        {hairline}
+        <SettingItem
+          icon={SettingsAssets.sound}
+          label={tr("txtRecordedVoiceAlways")}
+          trailing={
+            <SettingSwitch
+              label={tr("txtRecordedVoiceAlways")}
+              value={controller.isRecordedVoiceAlways}
+              onChange={(v) => controller.recordedVoiceAlways(v)}
+            />
+          }
+        />
         {thick}
         <SettingItem icon={SettingsAssets.language} label={tr("txtLanguageOption")} trailing={<LanguageChoice controller={controller} />} />
         {thick}
-        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => controller.rate()} />
+        {/* Each of these leaves the app: a grown-up passes the gate first. The switches stay free. */}
+        <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => askGrownUp(() => controller.rate())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => void controller.share()} />
+        <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => askGrownUp(() => void controller.share())} />
         {hairline}
-        <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => controller.sendFeedback()} />
+        <SettingItem
+          icon={SettingsAssets.feedback}
+          label={tr("txtSendFeedback")}
+          onTap={() => askGrownUp(() => controller.sendFeedback())}
+        />
         <OfflineIndicator status={controller.offline} />
       </div>
     </div>

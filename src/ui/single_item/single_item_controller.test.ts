@@ -52,6 +52,17 @@ describe("single item viewer", () => {
     expect([viewer.hasPrevious, viewer.hasNext]).toEqual([previous, next]);
   });
 
+  it.each([0, 2])("say again names the item shown (position %i), without moving or dancing", async (position) => {
+    const { viewer } = await openViewer(position);
+    const dance = viewer.danceTrigger;
+    viewer.sayAgain();
+    await settle();
+    viewer.sayAgain();
+    await settle();
+    expect(speechOf(test)).toEqual(["<stop>", spokenNames[position], "<stop>", spokenNames[position]]);
+    expect([viewer.position, viewer.danceTrigger]).toEqual([position, dance]);
+  });
+
   it("steps to the last item, naming each once, then stops there without wrapping", async () => {
     const { viewer } = await openViewer(0);
     const triggers: boolean[] = [];

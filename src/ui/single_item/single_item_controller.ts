@@ -51,6 +51,12 @@ export class SingleItemController extends Controller {
     this.update([SingleItemController.idSingleItem]);
   }
 
+  /** "Say again", and a tap on the picture: names the item shown. */
+  sayAgain(): void {
+    const item = this.currentItem;
+    if (item) speakItemName(item.itemNameTts ?? null);
+  }
+
   private step(position: number): void {
     this.position = position;
     this.danceTrigger = !this.danceTrigger;

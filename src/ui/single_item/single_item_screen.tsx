@@ -6,6 +6,7 @@ import { ShellAssets } from "../../utils/asset_paths";
 import { FontFamily } from "../../utils/constant";
 import { AssetImage } from "../../widgets/asset_image";
 import { Dance } from "../../widgets/dance";
+import { SayAgainButton } from "../../widgets/say_again_button";
 import { Tappable } from "../../widgets/tappable";
 import { itemPicture } from "../items/items_assets";
 import { SingleItemAssets } from "./single_item_assets";
@@ -24,9 +25,12 @@ export function SingleItemScreen() {
     <div className="screen single-item-screen">
       <AssetImage src={SingleItemAssets.background} className="screen-background" />
       <div className="single-item-column" style={{ padding: `${h(5)}px ${w(3)}px ${h(2)}px` }}>
-        <Tappable label="Back" className="icon-button" onTap={() => navigation.back()}>
-          <AssetImage src={ShellAssets.backButton} style={{ height: backSize, width: backSize, objectFit: "contain" }} />
-        </Tappable>
+        <div className="single-item-top">
+          <Tappable label="Back" className="icon-button" onTap={() => navigation.back()}>
+            <AssetImage src={ShellAssets.backButton} style={{ height: backSize, width: backSize, objectFit: "contain" }} />
+          </Tappable>
+          <SayAgainButton onSayAgain={() => controller.sayAgain()} />
+        </div>
         <div className="single-item-area">
           {item && (
             <Dance forward={controller.danceTrigger}>
@@ -45,11 +49,13 @@ export function SingleItemScreen() {
           {item && (
             <Dance forward={controller.danceTrigger}>
               {item.itemImage ? (
-                <AssetImage
-                  src={itemPicture(item.itemImage)}
-                  className="single-item-picture"
-                  style={{ height: pictureSize, width: pictureSize }}
-                />
+                <Tappable label={tr(item.itemName ?? "")} className="single-item-picture-button" onTap={() => controller.sayAgain()}>
+                  <AssetImage
+                    src={itemPicture(item.itemImage)}
+                    className="single-item-picture"
+                    style={{ height: pictureSize, width: pictureSize }}
+                  />
+                </Tappable>
               ) : (
                 <div style={{ height: pictureSize, width: pictureSize }} />
               )}

@@ -73,6 +73,10 @@ export class SpellingController extends ActivityController<number, number> {
     return this.letterList.length > 0 && this.filledBoxes.size === this.letterList.length;
   }
 
+  protected override get questionWord(): string | null {
+    return this.currentWord ? shownWord(this.currentWord) : null;
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.sayTitle();

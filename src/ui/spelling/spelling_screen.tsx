@@ -19,7 +19,7 @@ export function SpellingScreen() {
   const controller = useController(SpellingController);
   useUpdates(controller);
   return (
-    <ActivityScaffold title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
       <ActivityPages controller={controller} page={(index) => <SpellingPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );

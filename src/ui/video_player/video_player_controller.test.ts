@@ -8,6 +8,8 @@ import { HomeController } from "../home/home_controller";
 import { VideoListController } from "../videoList/videoList_controller";
 import { openRoute } from "../../test_support/screen_harness";
 import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "../videoList/video_test_support";
+import { AppRoot } from "../../app_root";
+import { PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { snackBarDurationMs, VideoPlayerController } from "./video_player_controller";
 
@@ -187,16 +189,30 @@ describe("leaving", () => {
   });
 
   it.each([
-    ["the back arrow", (screen: VideoPlayerController) => screen.goHome()],
-    ["the system back", () => navigation.systemBack()],
-  ])("the music is paused on entry and stays paused after leaving by %s", async (_way, leave) => {
+    ["the back arrow", (screen: VideoPlayerController) => screen.goHome(), true, true],
+    ["the system back", () => navigation.systemBack(), true, true],
+    ["the back arrow, music switched off", (screen: VideoPlayerController) => screen.goHome(), false, false],
+  ])("the music is paused while the player is open and goes on after leaving by %s", async (_way, leave, musicOn, playsAfter) => {
+    if (!musicOn) await test.store.setBool(PreferenceKey.music, false);
     await Utils.playAudio();
-    expect(music().playing).toBe(true);
     const { screen } = await openPlayer([0]);
     expect(music().playing).toBe(false);
     expect(music().events.at(-1)).toEqual({ kind: "pause" });
     leave(screen);
+    expect(music().playing).toBe(playsAfter);
+  });
+
+  it("coming back from the background while a video is on the screen leaves the music quiet", async () => {
+    const root = new AppRoot();
+    await Utils.playAudio();
+    const { screen } = await openPlayer([0]);
+    root.didChangeAppLifecycleState("paused");
+    root.didChangeAppLifecycleState("resumed");
     expect(music().playing).toBe(false);
-    expect(music().events.at(-1)).toEqual({ kind: "pause" });
+    screen.goHome();
+    expect(music().playing).toBe(true);
+    root.didChangeAppLifecycleState("paused");
+    root.didChangeAppLifecycleState("resumed");
+    expect(music().playing).toBe(true);
   });
 });

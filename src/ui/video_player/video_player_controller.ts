@@ -69,7 +69,7 @@ export class VideoPlayerController extends Controller {
       console.warn("Video player: opened without videos; no player is made.");
       this.showSnackBar(VideoMessages.empty);
     }
-    Utils.audioPlayer.pause();
+    Utils.holdMusicForVideo();
     const entry = navigation.entryOwning(VideoPlayerController);
     if (entry) navigation.setSystemBackHandler(entry.key, () => this.onSystemBack());
   }
@@ -78,6 +78,8 @@ export class VideoPlayerController extends Controller {
     this.unlisten?.();
     this.unlisten = null;
     this.controller?.dispose();
+    // Whichever way the player closes (its back arrow, the system back), the music comes back.
+    Utils.releaseMusicAfterVideo();
   }
 
   getDataFromArgs(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PixelImage } from "./flood_fill";
-import { channelTolerance, colorAt, floodFill } from "./flood_fill";
+import { channelTolerance, colorAt, fillFromOutline, floodFill } from "./flood_fill";
 
 // Pictures drawn as text, one character a pixel:
 //   "." transparent   "#" black   "w" white   "l" light grey 245 (within tolerance 8 of white)
@@ -17,6 +17,7 @@ const palette: Record<string, number> = {
   n: 0x1effffff,
   r: 0xffff0000,
   b: 0xff0000ff,
+  m: 0xff7f7f7f,
 };
 const fillColor = 0xff00c2af;
 const F = "F";
@@ -290,3 +291,77 @@ function referenceFill(image: PixelImage, x: number, y: number, color: number): 
   }
   return done.size;
 }
+
+describe("filling by the picture's own line art", () => {
+  // Two areas split by an outline; the left one already painted dark grey ("d", within the
+  // outline's margin of black) in one corner and blue elsewhere.
+  const outline = () =>
+    picture(`
+    wwww#www
+    wwww#www
+    wwww#www
+    `);
+  const painted = () =>
+    picture(`
+    ddbb#www
+    ddbb#www
+    bbbb#www
+    `);
+
+  it("a painted dark colour is an outline for a fill of what is painted, and not for a fill by the line art", () => {
+    const byPaint = painted();
+    floodFill(byPaint, 0, 0, fillColor);
+    expect(text(byPaint)).toBe(text(painted()));
+
+    const byLineArt = painted();
+    expect(fillFromOutline(byLineArt, outline(), 0, 0, fillColor)).toMatchObject({ filled: 12 });
+    expect(text(byLineArt)).toBe(lines(`
+    FFFF#www
+    FFFF#www
+    FFFF#www
+    `));
+  });
+
+  it.each([
+    ["the other area, up to the line and not over it", [6, 1], `
+    ddbb#FFF
+    ddbb#FFF
+    bbbb#FFF
+    `],
+    ["the outline itself: nothing", [4, 1], null],
+    ["outside the picture: nothing", [9, 1], null],
+  ])("a tap on %s", (_case, [x, y], expected) => {
+    const image = painted();
+    const result = fillFromOutline(image, outline(), x!, y!, fillColor);
+    if (expected === null) {
+      expect(result).toBeNull();
+      expect(text(image)).toBe(text(painted()));
+    } else {
+      expect(result).not.toBeNull();
+      expect(text(image)).toBe(lines(expected));
+    }
+  });
+
+  it("an outline pixel that happens to have the colour the fill marks its area with stays as it is", () => {
+    // Grey 127 is what a white area is marked with; here it edges the line, beyond the fill's tolerance.
+    const line = picture(`
+    wwwmm#www
+    wwwmm#www
+    `);
+    const image = picture(`
+    wwwmm#www
+    wwwmm#www
+    `);
+    fillFromOutline(image, line, 0, 0, fillColor);
+    expect(text(image)).toBe(lines(`
+    FFFmm#www
+    FFFmm#www
+    `));
+  });
+
+  it("a second fill with the same colour changes nothing and says so", () => {
+    const image = painted();
+    fillFromOutline(image, outline(), 0, 0, fillColor);
+    expect(fillFromOutline(image, outline(), 1, 2, fillColor)).toBeNull();
+  });
+});

@@ -303,3 +303,53 @@ export function warmUpFloodFill(): void {
     floodFill(scratch, 10 + round, 10, round % 2 ? 0xffff2600 : 0xff00c2af);
   }
 }
+
+// Scratch copy of the line art for `fillFromOutline`, reused between fills.
+let scratch = new Uint8ClampedArray(0);
+
+/**
+ * Fills, in `painted`, the area of the picture's own line art `outline` around (x, y): the area
+ * and its borders are found in the unpainted picture, so what has been painted (a colour near
+ * black, say) never becomes an outline, and a tap always fills the whole area it lies in.
+ * `painted` and `outline` have the same size. Returns null when nothing changes: a tap on an
+ * outline or outside the drawing, or an area that already has the colour.
+ */
+export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: number, y: number, fillColor: number, options: FloodFillOptions = {}): FillResult | null {
+  const width = outline.width | 0;
+  const height = outline.height | 0;
+  const length = width * height * 4;
+  if (painted.width !== width || painted.height !== height || painted.data.length < length || outline.data.length < length) return null;
+  x = Math.floor(x);
+  y = Math.floor(y);
+  if (!(x >= 0 && y >= 0 && x < width && y < height)) return null;
+  if (scratch.length < length) scratch = new Uint8ClampedArray(length);
+  scratch.set(outline.data.subarray(0, length));
+  const area = { width, height, data: scratch.subarray(0, length) };
+  // A marker far from the tapped colour on every channel, so no pixel of the area already has it.
+  const seed = colorAt(area, x, y);
+  const marker = (seed ^ 0x00808080 | 0xff000000) >>> 0;
+  const found = floodFill(area, x, y, marker, options);
+  if (!found) return null;
+  const markerWord = pixelWord(marker);
+  const fill = pixelWord(fillColor);
+  const marks = new Uint32Array(area.data.buffer, area.data.byteOffset, width * height);
+  // A line-art pixel that already had the marker's colour (an outline's grey edge) is no mark.
+  const lineArt =
+    outline.data.byteOffset % 4 === 0
+      ? new Uint32Array(outline.data.buffer, outline.data.byteOffset, width * height)
+      : new Uint32Array(new Uint8Array(outline.data.subarray(0, length)).buffer);
+  const aligned = painted.data.byteOffset % 4 === 0;
+  if (!aligned) return null;
+  const target = new Uint32Array(painted.data.buffer, painted.data.byteOffset, width * height);
+  let changed = 0;
+  for (let row = found.top; row < found.bottom; row++) {
+    const base = row * width;
+    for (let i = base + found.left; i < base + found.right; i++) {
+      if (marks[i] === markerWord && lineArt[i] !== markerWord && target[i] !== fill) {
+        target[i] = fill;
+        changed++;
+      }
+    }
+  }
+  return changed > 0 ? { ...found, filled: changed } : null;
+}

@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import type { FloodFillOptions } from "./flood_fill";
-import { defaultAvoidColors, defaultTolerance, floodFill, warmUpFloodFill } from "./flood_fill";
+import { defaultAvoidColors, defaultTolerance, fillFromOutline, warmUpFloodFill } from "./flood_fill";
 import type { PictureSize } from "./picture_canvas";
 import { canvasPng, devicePixelRatio, drawPicture, loadPicture, pictureSize } from "./picture_canvas";
 import "./flood_fill.css";
@@ -26,6 +26,11 @@ export interface FloodFillImageProps {
   onFillEnd?: (png: Uint8Array) => void;
   /** The accessible name of the picture. */
   label?: string;
+  /**
+   * A picture coloured earlier (PNG bytes), drawn in place of `src`; the areas and their borders
+   * still come from `src`, the line art.
+   */
+  startFrom?: Uint8Array | null;
   className?: string;
   style?: CSSProperties;
 }
@@ -33,10 +38,23 @@ export interface FloodFillImageProps {
 interface Loaded {
   src: string;
   size: PictureSize;
+  /** What is on the canvas. */
   pixels: ImageData;
+  /** The line art as loaded, which decides every fill's area. */
+  outline: ImageData;
 }
 
 const reported = new Set<string>();
+
+/** Decodes a picture coloured earlier; null (and a warning) when its file is unreadable. */
+async function loadColouredPicture(png: Uint8Array): Promise<ImageBitmap | null> {
+  try {
+    return await createImageBitmap(new Blob([new Uint8Array(png)], { type: "image/png" }));
+  } catch (error) {
+    console.warn("A coloured picture could not be read; showing the clean one.", error);
+    return null;
+  }
+}
 
 let warmUpScheduled = false;
 
@@ -54,7 +72,7 @@ function scheduleWarmUp() {
  * milliseconds, well inside one frame. A new `src` (or height) loads the picture afresh.
  */
 export function FloodFillImage(props: FloodFillImageProps) {
-  const { src, height, label, className, style } = props;
+  const { src, height, label, className, style, startFrom } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const loadedRef = useRef<Loaded | null>(null);
   const [size, setSize] = useState<PictureSize | null>(null);
@@ -68,12 +86,22 @@ export function FloodFillImage(props: FloodFillImageProps) {
     if (!src) return;
     let cancelled = false;
     loadPicture(src)
-      .then((image) => {
+      .then(async (image) => {
         const canvas = canvasRef.current;
         if (cancelled || !canvas) return;
         const pictureSizeNow = pictureSize(image.naturalWidth, image.naturalHeight, height, devicePixelRatio());
+        const { pixelWidth, pixelHeight } = pictureSizeNow;
         const context = drawPicture(canvas, image, pictureSizeNow);
-        loadedRef.current = { src, size: pictureSizeNow, pixels: context.getImageData(0, 0, pictureSizeNow.pixelWidth, pictureSizeNow.pixelHeight) };
+        const outline = context.getImageData(0, 0, pixelWidth, pixelHeight);
+        const earlier = startFrom ? await loadColouredPicture(startFrom) : null;
+        if (cancelled || canvasRef.current !== canvas) return;
+        if (earlier) {
+          // Drawn at the line art's size, whatever size the screen had when it was coloured.
+          context.clearRect(0, 0, pixelWidth, pixelHeight);
+          context.drawImage(earlier, 0, 0, pixelWidth, pixelHeight);
+        }
+        const pixels = earlier ? context.getImageData(0, 0, pixelWidth, pixelHeight) : new ImageData(new Uint8ClampedArray(outline.data), pixelWidth, pixelHeight);
+        loadedRef.current = { src, size: pictureSizeNow, pixels, outline };
         setSize(pictureSizeNow);
         scheduleWarmUp();
       })
@@ -87,7 +115,7 @@ export function FloodFillImage(props: FloodFillImageProps) {
     return () => {
       cancelled = true;
     };
-  }, [src, height]);
+  }, [src, height, startFrom]);
 
   const onClick = (event: MouseEvent<HTMLCanvasElement>) => {
     const current = latest.current;
@@ -103,7 +131,7 @@ export function FloodFillImage(props: FloodFillImageProps) {
       avoidColors: current.avoidColors ?? defaultAvoidColors,
     };
     const start = performance.now();
-    const result = floodFill(loaded.pixels, x, y, current.fillColor, options);
+    const result = fillFromOutline(loaded.pixels, loaded.outline, x, y, current.fillColor, options);
     if (!result) return;
     current.onFillStart?.();
     const context = canvas.getContext("2d");

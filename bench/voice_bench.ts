@@ -1,0 +1,101 @@
+// The recorded voice: its share of the precache, its clips per language, a fresh content build,
+// and the time from a tap on "Say again" in the single-item viewer to the first sound of its clip
+// in Chromium at 4x CPU slowdown (no device voice, so every text goes to a clip).
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { precacheUrls } from "./build_size";
+import { launchBrowser, newTouchContext, recordProblems, tap, topScreen, waitForHome, waitForTopRoute } from "./browser";
+
+export interface VoiceSizes {
+  clips: Record<string, number>;
+  voiceBytes: number;
+  voiceFiles: number;
+}
+
+/** Clips per language from the built index, and the bytes of the voice among the precached files. */
+export function voiceSizes(dir: string): VoiceSizes {
+  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as Record<string, Record<string, string>>;
+  const clips = Object.fromEntries(Object.entries(index).map(([language, table]) => [language, new Set(Object.values(table)).size]));
+  let voiceBytes = 0;
+  let voiceFiles = 0;
+  for (const url of precacheUrls(readFileSync(path.join(dir, "sw.js"), "utf8"))) {
+    if (!url.startsWith("assets/voice/")) continue;
+    voiceFiles++;
+    voiceBytes += readFileSync(path.join(dir, url)).byteLength;
+  }
+  return { clips, voiceBytes, voiceFiles };
+}
+
+/** Seconds for a content build from nothing (empty folder and manifest): all of it, or the voice alone. */
+export function freshContentBuild(mode: "all" | "voice"): { seconds: number; exitCode: number } {
+  const root = mkdtempSync(path.join(os.tmpdir(), "pebblenook-fresh-content-"));
+  try {
+    const size = String(Math.min(16, Math.max(4, os.availableParallelism())));
+    const child = spawnSync(process.execPath, [...process.execArgv, "bench/fresh_content.ts", root, mode], {
+      encoding: "utf8",
+      env: { ...process.env, UV_THREADPOOL_SIZE: size },
+    });
+    const last = child.stdout.trim().split("\n").at(-1) ?? "";
+    try {
+      return JSON.parse(last) as { seconds: number; exitCode: number };
+    } catch {
+      return { seconds: NaN, exitCode: child.status ?? 1 };
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const runs = 10;
+
+/** Milliseconds from each tap on "Say again" to the clip's `playing` event. */
+export async function tapToFirstSound(url: string): Promise<{ times: number[]; problems: string[] }> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newTouchContext(browser);
+    await context.addInitScript(() => {
+      const marks = ((window as unknown as { __sound: number[] }).__sound = [] as number[]);
+      document.addEventListener("pointerdown", () => marks.push(-performance.now()), { capture: true });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this.src.includes("/assets/voice/")) this.addEventListener("playing", () => marks.push(performance.now()), { once: true });
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    const problems = recordProblems(page);
+    await page.goto(url);
+    await openViewer(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const times: number[] = [];
+    const button = topScreen(page).getByRole("button", { name: "Say again", exact: true });
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => ((window as unknown as { __sound: number[] }).__sound.length = 0));
+      await tap(button);
+      await page.waitForFunction(() => (window as unknown as { __sound: number[] }).__sound.some((t) => t > 0), null, { timeout: 10_000 });
+      const marks = await page.evaluate(() => (window as unknown as { __sound: number[] }).__sound);
+      const down = -marks.filter((t) => t < 0).at(-1)!;
+      const sound = marks.find((t) => t > 0)!;
+      times.push(sound - down);
+      await page.waitForTimeout(1_500);
+    }
+    return { times, problems };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function openViewer(page: Page) {
+  await waitForHome(page);
+  await tap(page.locator(".home-row").first());
+  await waitForTopRoute(page, "/subcategory");
+  await tap(topScreen(page).locator(".subcategory-tile").first());
+  await waitForTopRoute(page, "/items");
+  await tap(topScreen(page).locator(".item-card").first());
+  await waitForTopRoute(page, "/singleItem");
+  await page.waitForTimeout(2_000);
+}

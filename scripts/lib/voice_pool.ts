@@ -1,0 +1,75 @@
+import os from "node:os";
+import { Worker } from "node:worker_threads";
+
+// A pool of speech workers (scripts/lib/voice_worker.mjs), one a core, started on first use.
+// An idle worker is unref'd, so a finished build exits without closing the pool.
+
+export interface ClipRequest {
+  /** eSpeak NG voice name, e.g. "tr" or "en-us". */
+  voice: string;
+  /** Words a minute. */
+  speed: number;
+  /** 0 to 99; 50 is the voice's own pitch. */
+  pitch: number;
+  /** What eSpeak reads: the text after the pronunciation fixes. */
+  text: string;
+  sampleRate: number;
+  kbps: number;
+  /** Peak level of the clip, 0 to 1. */
+  peak: number;
+}
+
+interface PoolWorker {
+  worker: Worker;
+  busy: number;
+}
+
+type Pending = { resolve: (mp3: Uint8Array) => void; reject: (error: Error) => void; owner: PoolWorker };
+
+let workers: PoolWorker[] | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+
+function start(): PoolWorker[] {
+  const count = Math.max(1, Math.min(16, os.availableParallelism()));
+  return Array.from({ length: count }, () => {
+    const worker = new Worker(new URL("./voice_worker.mjs", import.meta.url), { execArgv: [] });
+    const entry: PoolWorker = { worker, busy: 0 };
+    worker.on("message", ({ id, mp3, error }: { id: number; mp3?: Uint8Array; error?: string }) => {
+      const job = pending.get(id);
+      if (!job) return;
+      pending.delete(id);
+      if (--entry.busy === 0) worker.unref();
+      if (mp3) job.resolve(new Uint8Array(mp3));
+      else job.reject(new Error(error ?? "the speech worker failed"));
+    });
+    worker.on("error", (error) => {
+      for (const [id, job] of pending) {
+        if (job.owner !== entry) continue;
+        pending.delete(id);
+        job.reject(error);
+      }
+    });
+    worker.unref();
+    return entry;
+  });
+}
+
+/** Speaks `request` in a worker and gives back the MP3 bytes. */
+export function synthesiseClip(request: ClipRequest): Promise<Uint8Array> {
+  workers ??= start();
+  const owner = workers.reduce((a, b) => (b.busy < a.busy ? b : a));
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject, owner });
+    if (owner.busy++ === 0) owner.worker.ref();
+    owner.worker.postMessage({ id, request });
+  });
+}
+
+/** Stops the workers (tests). */
+export async function closeVoicePool(): Promise<void> {
+  const running = workers ?? [];
+  workers = null;
+  await Promise.all(running.map(({ worker }) => worker.terminate()));
+}

@@ -1,0 +1,13 @@
+import { chromium } from "playwright-core";
+const [url, lang, out, w, h, dpr] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-background-networking","--disable-gpu","--no-first-run"] });
+const ctx = await browser.newContext({ viewport: { width: +w, height: +h }, deviceScaleFactor: +dpr, hasTouch: true, isMobile: true, locale: lang });
+const page = await ctx.newPage();
+page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("console:", m.type(), m.text()); });
+await page.goto(url);
+await page.waitForTimeout(4500);
+await page.screenshot({ path: `${out}-home.png` });
+await page.getByRole("button", { name: "Settings" }).first().tap().catch((e) => console.log("no settings", e.message));
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `${out}-settings.png` });
+await browser.close();

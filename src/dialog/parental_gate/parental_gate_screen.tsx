@@ -1,0 +1,7 @@
+import { parentalGate } from "../../framework/parental_gate";
+import { ParentalGateView } from "../../widgets/parental_gate_view";
+
+/** The parental gate's route: the app's one gate, drawn over the screen that asked for it. */
+export function ParentalGateScreen() {
+  return <ParentalGateView gate={parentalGate} />;
+}

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NumberToWord } from "../custom/convert/number_to_word";
+import type { TestPlatform } from "../platform/platform";
+import { Routes } from "../routes/route_names";
+import { openActivity, settle, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
+import { AddSubtractController, taskText } from "../ui/add_subtract/add_subtract_controller";
+import { CompareController } from "../ui/compare/compare_controller";
+import { CountingController, countingInstruction } from "../ui/counting/counting_controller";
+import { MissingNumbersController } from "../ui/missing_numbers/missing_numbers_controller";
+import { NumbersController } from "../ui/numbers/numbers_controller";
+import { QuantityController, quantityInstruction } from "../ui/quantity/quantity_controller";
+import { TimeController } from "../ui/time/time_controller";
+import type { Type } from "./registry";
+
+let test: TestPlatform;
+
+beforeEach(async () => {
+  test = await setUpScreenTest({ quiet: true });
+});
+
+afterEach(tearDownScreenTest);
+
+interface SaysAgainController {
+  sayAgain(): void;
+}
+
+async function sayAgainOn<T extends SaysAgainController>(route: string, title: string, type: Type<T>): Promise<{ controller: T; said: string[] }> {
+  const controller = await openActivity(route, [title, 7], type);
+  const before = test.speech.calls.length;
+  controller.sayAgain();
+  await settle(60);
+  const said = test.speech.calls.slice(before).flatMap((c) => (c.op === "stop" ? ["<stop>"] : c.op === "speak" ? [c.value] : []));
+  return { controller, said };
+}
+
+describe("say again", () => {
+  it.each([
+    { name: "counting says its task", route: Routes.counting, title: "Sayma", type: CountingController, expected: () => [countingInstruction] },
+    { name: "quantity says its task", route: Routes.quantity, title: "Miktar", type: QuantityController, expected: () => [quantityInstruction] },
+    { name: "comparing asks its question again", route: Routes.compare, title: "Karşılaştırma", type: CompareController, expected: (c: CompareController) => [c.question] },
+    {
+      name: "adding says the current sum",
+      route: Routes.addSubtract,
+      title: "Toplama",
+      type: AddSubtractController,
+      expected: (c: AddSubtractController) => [taskText(c.firstOperand, c.secondOperand, c.isSubtraction)],
+    },
+    { name: "missing numbers says its name", route: Routes.missingNum, title: "Eksik Sayılar", type: MissingNumbersController, expected: () => ["Eksik Sayılar"] },
+    { name: "telling the time says its name", route: Routes.time, title: "Saat", type: TimeController, expected: () => ["Saat"] },
+    {
+      name: "numbers says its name, then the current number's word",
+      route: Routes.numbers,
+      title: "Sayılar",
+      type: NumbersController,
+      expected: (c: NumbersController) => ["Sayılar", NumberToWord.convert(c.currentNumber)],
+    },
+  ] as const)("$name", async ({ route, title, type, expected }) => {
+    const { controller, said } = await sayAgainOn(route, title, type as Type<SaysAgainController>);
+    expect(said[0]).toBe("<stop>");
+    expect(said.filter((s) => s !== "<stop>")).toEqual((expected as (c: SaysAgainController) => string[])(controller));
+  });
+
+  it("a second tap cuts the first off: its follow-up word is not said", async () => {
+    const controller = await openActivity(Routes.numbers, ["Sayılar", 7], NumbersController);
+    await settle(60);
+    test.speech.holdUtterances = true;
+    const before = test.speech.calls.length;
+    controller.sayAgain();
+    await settle(20);
+    controller.sayAgain();
+    await settle(20);
+    test.speech.finishUtterance();
+    await settle(60);
+    expect(test.speech.calls.slice(before).filter((c) => c.op === "speak").map((c) => (c as { value: string }).value)).toEqual([
+      "Sayılar",
+      "Sayılar",
+      NumberToWord.convert(controller.currentNumber),
+    ]);
+  });
+});

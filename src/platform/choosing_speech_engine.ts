@@ -1,0 +1,100 @@
+import { type ClipIndex, clipKey, clipsForText, voiceLanguageOfTag } from "../utils/voice_text";
+import type { ClipPlayer } from "./clip_player";
+import type { DeviceVoice, SpeechEngine, UtteranceSettings } from "./speech_engine";
+import { speechTimeoutMs } from "./speech_engine";
+
+/** How long the device's voice may take to start before the recorded clip is played instead. */
+export const deviceStartWaitMs = 1_500;
+
+/**
+ * The app's speech engine. Each utterance goes to the device's voice when it has one for the
+ * text's language, and to the recorded clip otherwise: also when the device's utterance fails
+ * before it starts or does not start in time, and always while "recorded voice only" is on.
+ * Either way the utterance completes when it has been said, so speech chains work the same.
+ */
+export class ChoosingSpeechEngine implements SpeechEngine {
+  private settings: UtteranceSettings = { language: "tr-TR", volume: 1, pitch: 1, rate: 0.5 };
+  private awaitCompletion = false;
+  private recordedOnly = false;
+  /** Moves on at every utterance and stop; a step of an older turn does nothing more. */
+  private turn = 0;
+  private index: ClipIndex | null = null;
+  private readonly indexLoad: Promise<ClipIndex | null>;
+  private readonly reportedMissing = new Set<string>();
+
+  constructor(
+    private readonly device: DeviceVoice,
+    private readonly clips: ClipPlayer,
+    loadIndex: () => Promise<ClipIndex | null>,
+    private readonly startWaitMs = deviceStartWaitMs,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
+    // Loaded at once, so the first tap does not wait for it.
+    this.indexLoad = loadIndex()
+      .catch((error: unknown) => {
+        console.warn("The recorded voice's index could not be loaded; texts without a device voice stay silent.", error);
+        return null;
+      })
+      .then((index) => (this.index = index));
+  }
+
+  async awaitSpeakCompletion(wait: boolean) { this.awaitCompletion = wait; }
+  async setLanguage(language: string) { this.settings = { ...this.settings, language }; }
+  async setVolume(volume: number) { this.settings = { ...this.settings, volume }; }
+  async setPitch(pitch: number) { this.settings = { ...this.settings, pitch }; }
+  async setSpeechRate(rate: number) { this.settings = { ...this.settings, rate }; }
+  async setRecordedVoiceOnly(on: boolean) { this.recordedOnly = on; }
+
+  async isLanguageAvailable(language: string): Promise<boolean> {
+    if (this.device.hasVoiceFor(language)) return true;
+    const index = await this.indexLoad;
+    return Object.keys(index?.[voiceLanguageOfTag(language)] ?? {}).length > 0;
+  }
+
+  speak(text: string): Promise<void> {
+    const turn = ++this.turn;
+    const said = this.say(text, turn, { ...this.settings });
+    return this.awaitCompletion ? said : Promise.resolve();
+  }
+
+  async stop(): Promise<void> {
+    this.turn++;
+    this.device.cancel();
+    this.clips.stop();
+  }
+
+  private async say(text: string, turn: number, settings: UtteranceSettings): Promise<void> {
+    if (text.trim() === "") return;
+    if (!this.recordedOnly && this.device.hasVoiceFor(settings.language)) {
+      const utterance = this.device.utter(text, settings);
+      let timedOut = false;
+      const started = await Promise.race([
+        utterance.started,
+        this.wait(this.startWaitMs).then(() => { timedOut = true; return false; }),
+      ]);
+      if (started) {
+        await utterance.finished;
+        return;
+      }
+      if (turn !== this.turn) return;
+      if (timedOut) this.device.cancel();
+    }
+    await this.playClip(text, settings.language, turn);
+  }
+
+  private async playClip(text: string, languageTag: string, turn: number): Promise<void> {
+    const index = this.index ?? (await this.indexLoad);
+    if (turn !== this.turn) return;
+    const language = voiceLanguageOfTag(languageTag);
+    const clips = index ? clipsForText(index, language, text) : null;
+    if (!clips) {
+      const what = `${language}:${clipKey(text, language)}`;
+      if (!this.reportedMissing.has(what)) {
+        this.reportedMissing.add(what);
+        console.warn(`No recorded clip says "${text}" (${language}); it is skipped.`);
+      }
+      return;
+    }
+    await this.clips.play(clips, speechTimeoutMs(text));
+  }
+}

@@ -1,0 +1,90 @@
+// Plays recorded speech clips on an audio element of their own, so the music and the wrong sound
+// go on beside them. A clip counts as finished at its `ended`, at an error, at `stop`, or at the
+// latest after the time limit the caller gives (a lost `ended` must not hold a chain).
+
+export interface ClipPlayer {
+  /** Plays the clips (paths under "assets/") one after another; settles when they are done. */
+  play(assetPaths: readonly string[], limitMs: number): Promise<void>;
+  stop(): void;
+}
+
+export class HtmlClipPlayer implements ClipPlayer {
+  private audio: HTMLAudioElement | null = null;
+  private finishCurrent: (() => void) | null = null;
+
+  constructor(private readonly baseUrl: string) {}
+
+  async play(assetPaths: readonly string[], limitMs: number): Promise<void> {
+    this.stop();
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelled = new Promise<void>((resolve) => {
+      this.finishCurrent = () => { stopped = true; resolve(); };
+      timer = setTimeout(() => { stopped = true; this.silence(); resolve(); }, limitMs);
+    });
+    try {
+      for (const assetPath of assetPaths) {
+        if (stopped) break;
+        await Promise.race([this.playOne(assetPath), cancelled]);
+      }
+    } finally {
+      clearTimeout(timer);
+      if (!stopped) this.finishCurrent = null;
+    }
+  }
+
+  stop(): void {
+    const finish = this.finishCurrent;
+    this.finishCurrent = null;
+    this.silence();
+    finish?.();
+  }
+
+  private silence() {
+    if (!this.audio) return;
+    this.audio.onended = null;
+    this.audio.onerror = null;
+    this.audio.pause();
+  }
+
+  private playOne(assetPath: string): Promise<void> {
+    this.audio ??= new Audio();
+    const audio = this.audio;
+    return new Promise<void>((resolve) => {
+      audio.onended = () => resolve();
+      audio.onerror = () => {
+        console.warn("Recorded speech could not be played:", audio.src);
+        resolve();
+      };
+      audio.src = new URL("assets/" + assetPath, this.baseUrl).href;
+      audio.currentTime = 0;
+      audio.play().catch((error: unknown) => {
+        if ((error as DOMException)?.name !== "AbortError") console.warn("Recorded speech could not be played:", audio.src, error);
+        resolve();
+      });
+    });
+  }
+}
+
+/** Test fake: records each play; clips end at once unless `hold` is set (then at `finish` or `stop`). */
+export class RecordingClipPlayer implements ClipPlayer {
+  readonly played: string[][] = [];
+  stops = 0;
+  hold = false;
+  private pending: (() => void)[] = [];
+
+  play(assetPaths: readonly string[]): Promise<void> {
+    this.played.push([...assetPaths]);
+    if (!this.hold) return Promise.resolve();
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  finish() { this.pending.shift()?.(); }
+
+  stop() {
+    this.stops++;
+    const pending = this.pending;
+    this.pending = [];
+    pending.forEach((resolve) => resolve());
+  }
+}

@@ -1,0 +1,64 @@
+// How a spoken text is matched to its recorded clip. Shared by the app and the content pipeline,
+// so both file a text under the same key.
+
+import type { TextLanguage } from "../localization/text_case";
+import { lowerCase } from "../localization/text_case";
+
+export const voiceLanguages = ["tr", "en"] as const satisfies readonly TextLanguage[];
+/** A voice speaks one of the languages the texts are written in. */
+export type VoiceLanguage = TextLanguage;
+
+/** The voice language for an app language code: English for "en", Turkish for everything else. */
+export function voiceLanguageOf(languageCode: string | null | undefined): VoiceLanguage {
+  return languageCode?.toLowerCase() === "en" ? "en" : "tr";
+}
+
+/** The speech language tag asked of the device for a voice language. */
+export function speechLanguageTag(language: VoiceLanguage): string {
+  return language === "en" ? "en-US" : "tr-TR";
+}
+
+/** The voice language of a speech language tag ("tr-TR" → "tr", "en_GB" → "en"). */
+export function voiceLanguageOfTag(tag: string): VoiceLanguage {
+  return voiceLanguageOf(tag.split(/[-_]/)[0]);
+}
+
+/** Lower case by the rules of the language (Turkish I → ı, İ → i), as the screens write it. */
+export function lowerCaseIn(text: string, language: VoiceLanguage): string {
+  return lowerCase(text, language);
+}
+
+/** The clip index key of a text: its language's lower case, blanks collapsed and trimmed. */
+export function clipKey(text: string, language: VoiceLanguage): string {
+  return lowerCaseIn(text, language).replace(/\s+/gu, " ").trim();
+}
+
+/** The words of a composed text ("12 artı 5 =") that are played one after another. */
+export function clipParts(key: string): string[] {
+  return key.split(" ").filter((part) => part !== "");
+}
+
+/** Key → asset path (under "assets/") of its clip, one table per voice language. */
+export type ClipIndex = { readonly [L in VoiceLanguage]: Readonly<Record<string, string>> };
+
+/** Where the clip index lies, under "assets/". */
+export const clipIndexAsset = "voice/index.json";
+/** The folder of the clips of a language, under "assets/". */
+export const clipFolder = (language: VoiceLanguage) => `voice/${language}`;
+
+/**
+ * The clips that say `text`: its own clip, or else one clip for each of its words when every
+ * word has one (a sum such as "12 Artı 5 =" is said as its parts). Null when it has none.
+ */
+export function clipsForText(index: ClipIndex, language: VoiceLanguage, text: string): string[] | null {
+  const table = index[language];
+  if (!table) return null;
+  const key = clipKey(text, language);
+  if (key === "") return null;
+  const whole = table[key];
+  if (whole) return [whole];
+  const parts = clipParts(key);
+  if (parts.length < 2) return null;
+  const clips = parts.map((part) => table[part]);
+  return clips.every((clip): clip is string => typeof clip === "string") ? clips : null;
+}
