@@ -3,8 +3,9 @@ import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
+import { writePacks } from "./scripts/lib/precache_packs.ts";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
 const defaultThumbnailHost = "https://i.ytimg.com";
@@ -38,6 +39,31 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The precache list names each file by the SHA-256 and length of its bytes (Workbox's own
+ * revisions are MD5, which a browser cannot compute), so the worker can check every download
+ * before storing it; small files of one folder also travel packed (scripts/lib/precache_packs.ts).
+ */
+function contentHashes() {
+  let outDir = "dist";
+  const plugin: Plugin = {
+    name: "pebblenook:precache-hashes",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform = async (entries: { url: string; revision: string | null; size: number }[]) => {
+    const files = entries.map((entry) => {
+      const bytes = readFileSync(join(outDir, decodeURI(entry.url)));
+      return { url: entry.url, sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
+    });
+    // Workbox keeps only url and revision, so the length and the place in a pack ride in the revision.
+    const manifest = writePacks(outDir, files).map((entry) => ({ ...entry, size: 0 }));
+    return { manifest, warnings: [] as string[] };
+  };
+  return { plugin, transform };
+}
+
 /** Where the content database lies among the public files, and its identity file beside it. */
 const databaseAsset = "assets/database/Pebblenook.db";
 const databaseIdentityFile = databaseAsset + ".json";
@@ -67,12 +93,15 @@ function contentDatabaseIdentity(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
+export default defineConfig(({ command, mode }) => {
+  const hashes = contentHashes();
+  return {
   // Relative base: the app works from any folder it is served from.
   base: "./",
   plugins: [
     react(),
     contentSecurityPolicy(mode),
+    hashes.plugin,
     contentDatabaseIdentity(),
     VitePWA({
       // src/platform/service_worker.ts registers it, after the app runs.
@@ -100,19 +129,22 @@ export default defineConfig(({ command, mode }) => ({
           { src: "assets/icons/app_icon_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // Our own worker (src/service_worker/sw.ts): Workbox's precache stores one file after
+      // another, a round trip each. It claims the first visit's page, never skips waiting, serves
+      // index.html for navigations and leaves the video service's hosts to the network.
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "sw.ts",
+      injectManifest: {
+        // A classic script: registered without { type: "module" }.
+        rollupFormat: "iife",
         // After one visit everything runs without the network: shell, engine, database, every picture and sound.
-        globPatterns: ["**/*.{html,js,css,wasm,webp,png,gif,mp3,woff2,db,txt}", "assets/voice/index.json"],
+        globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}", "assets/voice/index.json"],
+        // The web manifest is matched here too, so it is listed with its hash (the plugin adds it once more without).
+        globIgnores: ["sw.js"],
         // The SQLite engine is about 900 KB; the largest picture stays far below this.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // A new version waits for the next start: no skipWaiting, so nothing swaps mid-activity.
-        skipWaiting: false,
-        // The first visit's own page is served from the cache as soon as it is filled.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
-        // The video service (player, thumbnails) comes from the network only.
-        runtimeCaching: [],
+        manifestTransforms: [hashes.transform],
       },
     }),
   ],
@@ -135,4 +167,5 @@ export default defineConfig(({ command, mode }) => ({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-}));
+  };
+});

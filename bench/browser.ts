@@ -58,9 +58,10 @@ const silentSpeech = () => {
   Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
 };
 
-export async function newTouchContext(browser: Browser): Promise<BrowserContext> {
+export async function newTouchContext(browser: Browser, options: { deviceScaleFactor?: number } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     isMobile: true,
     locale: "tr-TR",

@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, posix, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { createHash } from "node:crypto";
 
 export interface PrecacheSize {
   files: number;
@@ -11,6 +12,12 @@ export interface PrecacheSize {
   /** Manifest entries with no file in the build (each would fail the worker's install). */
   missing: string[];
   byKind: { kind: string; files: number; bytes: number }[];
+  /** The packs the worker downloads small files in (not stored, so not in `files` or `bytes`). */
+  packs: { files: number; bytes: number };
+  /** Every stored file with its size, largest first. */
+  sizes: { url: string; bytes: number }[];
+  /** Files whose bytes another listed file has: downloaded and stored once (the worker keys by content). */
+  duplicates: { files: number; bytes: number };
 }
 
 /** The index of the bracket that closes the one at `open`, skipping string literals. */
@@ -29,23 +36,29 @@ function closingBracket(text: string, open: number): number {
   return -1;
 }
 
-/** The urls of the precache manifest that vite-plugin-pwa writes into the service worker. */
+/** The urls of the precache manifest that vite-plugin-pwa writes into the service worker, each once. */
 export function precacheUrls(swSource: string): string[] {
+  // Workbox's own worker passes it to precacheAndRoute; ours (src/service_worker) has it where __WB_MANIFEST stood.
   const call = swSource.indexOf("precacheAndRoute(");
-  if (call < 0) throw new Error("sw.js has no precacheAndRoute call: the manifest cannot be read.");
-  const open = swSource.indexOf("[", call);
+  const injected = /\[\s*\{\s*["']?(?:url|revision)["']?\s*:/.exec(swSource);
+  if (call < 0 && !injected) throw new Error("sw.js holds no precache manifest that could be read.");
+  const open = call >= 0 ? swSource.indexOf("[", call) : injected!.index;
   const close = closingBracket(swSource, open);
   if (open < 0 || close < 0) throw new Error("sw.js: the precache manifest array is not closed.");
   const list = swSource.slice(open, close + 1);
   const urls: string[] = [];
-  for (const m of list.matchAll(/url\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`));
-  return urls;
+  for (const m of list.matchAll(/["']?url["']?\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`));
+  return [...new Set(urls)];
 }
 
 export function precacheSize(dir: string): PrecacheSize {
   const urls = precacheUrls(readFileSync(join(dir, "sw.js"), "utf8"));
   const kinds = new Map<string, { files: number; bytes: number }>();
   const missing: string[] = [];
+  const packs = { files: 0, bytes: 0 };
+  const sizes: { url: string; bytes: number }[] = [];
+  const duplicates = { files: 0, bytes: 0 };
+  const contents = new Set<string>();
   let bytes = 0;
   for (const url of urls) {
     const candidates = [url, safeDecode(url)].map((u) => join(dir, u.split("?")[0]!));
@@ -55,6 +68,19 @@ export function precacheSize(dir: string): PrecacheSize {
       continue;
     }
     const size = statSync(file).size;
+    if (url.endsWith(".pack")) {
+      packs.files++;
+      packs.bytes += size;
+      continue;
+    }
+    const hash = createHash("sha256").update(readFileSync(file)).digest("hex") + extname(file);
+    if (contents.has(hash)) {
+      duplicates.files++;
+      duplicates.bytes += size;
+      continue;
+    }
+    contents.add(hash);
+    sizes.push({ url: safeDecode(url), bytes: size });
     bytes += size;
     const kind = extname(file).slice(1) || "(none)";
     const entry = kinds.get(kind) ?? { files: 0, bytes: 0 };
@@ -63,7 +89,8 @@ export function precacheSize(dir: string): PrecacheSize {
     kinds.set(kind, entry);
   }
   const byKind = [...kinds].map(([kind, v]) => ({ kind, ...v })).sort((a, b) => b.bytes - a.bytes);
-  return { files: urls.length - missing.length, bytes, missing, byKind };
+  sizes.sort((a, b) => b.bytes - a.bytes);
+  return { files: sizes.length, bytes, missing, byKind, packs, sizes, duplicates };
 }
 
 function safeDecode(url: string): string {

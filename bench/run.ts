@@ -8,7 +8,9 @@
 //   voice: the recorded voice's share of the precache, clips per language, a fresh content build,
 //          tap on "Say again" -> first sound of its clip at 4x CPU slowdown, median of 10;
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
-//         every screen in one page.
+//         every screen in one page;
+//   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
+//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { availableParallelism } from "node:os";
@@ -21,6 +23,8 @@ import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, precacheSize, scriptSizes } from "./build_size";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
+import { memoryBench } from "./memory_bench";
+import { offlineBench } from "./offline_bench";
 import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
 
 const runs = 5;
@@ -36,6 +40,8 @@ async function startUp(url: string) {
   const cold: number[] = [];
   const warm: number[] = [];
   const opens: string[] = [];
+  /** Per start: the home banners as their rows were put on the page, each on screen or not, its picture decoded or not. */
+  const banners: { onScreen: boolean; ready: boolean }[][] = [];
   /** Scripts the first cold start fetched before its first category row, as paths in the build. */
   let beforeFirstRow: string[] = [];
   try {
@@ -43,6 +49,7 @@ async function startUp(url: string) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true });
       const page = await context.newPage();
       page.on("console", (m) => { if (m.text().startsWith("Content database opened")) opens.push(m.text()); });
+      await context.addInitScript(bannerRecorder);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       for (const bucket of [cold, warm]) {
@@ -56,6 +63,8 @@ async function startUp(url: string) {
             return row - end;
           }),
         );
+        await page.waitForTimeout(100);
+        banners.push(await page.evaluate(() => (window as unknown as { __banners: { onScreen: boolean; ready: boolean }[] }).__banners));
         if (i === 0 && bucket === cold) {
           beforeFirstRow = await page.evaluate(() => {
             const row = performance.getEntriesByName("pebblenook:first-category-row")[0]!.startTime;
@@ -72,8 +81,33 @@ async function startUp(url: string) {
   } finally {
     await browser.close();
   }
-  return { cold, warm, opens, beforeFirstRow };
+  return { cold, warm, opens, beforeFirstRow, banners };
 }
+
+/**
+ * Notes each home banner as its row is put on the page: whether its picture is already decoded
+ * (then the row's first frame has it) and whether the row is on screen in that frame.
+ */
+const bannerRecorder = () => {
+  const seen: { onScreen: boolean; ready: boolean }[] = [];
+  (window as unknown as { __banners: typeof seen }).__banners = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const img of node.matches(".home-card") ? [node] : [...node.querySelectorAll(".home-card")]) {
+          const picture = img as HTMLImageElement;
+          const ready = picture.complete && picture.naturalWidth > 0;
+          requestAnimationFrame(() => {
+            const box = picture.parentElement!.getBoundingClientRect();
+            // The row's resting place: the slide only moves it sideways.
+            seen.push({ onScreen: box.top < innerHeight && box.bottom > 0, ready });
+          });
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
 
 /** The first open in a fresh browser profile (copy included), without CPU slowdown. */
 async function firstOpens(url: string) {
@@ -136,7 +170,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "database", "fill", "size", "voice"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "offline", "voice"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -159,6 +193,8 @@ async function mainBench() {
         say(`Start-up, launch wait end -> first category row, 4x CPU slowdown, median of ${runs}:`);
         say(`  cold (first launch, database copied): ${ms(median(start.cold))}   [${start.cold.map((v) => v.toFixed(1)).join(", ")}]`);
         say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
+        const onScreen = start.banners.map((run) => run.filter((b) => b.onScreen));
+        say(`  home banners on screen when their rows appear, with their picture decoded in that first frame: ${onScreen.map((run) => `${run.filter((b) => b.ready).length}/${run.length}`).join(", ")} (cold, warm per run)`);
         say(`  database opens seen (4x slowdown):`);
         for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
         const first = await firstOpens(url);
@@ -168,6 +204,11 @@ async function mainBench() {
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
       if (wants("heap")) reportHeap(say, await heapBench(url));
+      if (wants("memory")) {
+        const runs = [];
+        for (let i = 0; i < 3; i++) runs.push(await memoryBench(url));
+        reportMemory(say, runs);
+      }
       if (wants("voice")) {
         const first = await tapToFirstSound(url);
         say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
@@ -187,6 +228,7 @@ async function mainBench() {
       await floodFillBench((line) => say(`  ${line}`));
     }
     if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
+    if (wants("offline")) reportOffline(say, await offlineBench("dist-bench", 3));
     if (wants("voice")) {
       const precache = precacheSize("dist-bench");
       const voice = voiceSizes("dist-bench");
@@ -219,9 +261,15 @@ const againstTarget = (bytes: number) =>
 
 function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: string[] | null) {
   const precache = precacheSize(dir);
-  say("Precache (the service worker's manifest in sw.js):");
-  say(`  ${precache.files} files, ${(precache.bytes / 1024 / 1024).toFixed(2)} MiB (${precache.bytes} bytes)`);
-  say(`  by kind: ${precache.byKind.map((k) => `${k.kind} ${k.files} / ${(k.bytes / 1024 / 1024).toFixed(2)} MiB`).join(", ")}`);
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  say("Precache (the service worker's manifest in sw.js; targets: 10 MiB without recorded voice, 13 MiB with it):");
+  say(`  ${precache.files} files, ${mib(precache.bytes)} (${precache.bytes} bytes)`);
+  const voice = precache.sizes.filter((f) => /\.mp3$/.test(f.url) && !f.url.startsWith("assets/sounds/"));
+  const voiceBytes = voice.reduce((sum, f) => sum + f.bytes, 0);
+  say(`  recorded voice: ${voice.length} clips, ${mib(voiceBytes)}; without it ${mib(precache.bytes - voiceBytes)}`);
+  say(`  by kind: ${precache.byKind.filter((k) => k.kind !== "pack").map((k) => `${k.kind} ${k.files} / ${mib(k.bytes)}`).join(", ")}`);
+  say(`  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}; ${precache.duplicates.files} more listed files are copies of these (${kib(precache.duplicates.bytes)}), stored once`);
+  say(`  largest ten files: ${precache.sizes.slice(0, 10).map((f) => `${f.url} ${kib(f.bytes)}`).join("; ")}`);
   if (precache.missing.length > 0) say(`  MISSING from the build (${precache.missing.length}): ${precache.missing.slice(0, 5).join(", ")}`);
   const size = scriptSizes(dir);
   const graph = size.graph;
@@ -240,6 +288,27 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
   say(`  Service worker and its Workbox runtime: ${kib(size.serviceWorker)}`);
   say(`  WebAssembly: ${kib(size.wasm)}`);
+}
+
+function reportOffline(say: (line: string) => void, runs: Awaited<ReturnType<typeof offlineBench>>) {
+  say("Offline-ready on a first visit: navigation -> the app says it is stored (worker activated, every file checked and stored), median of 3 (target: within 1.5x of the floor):");
+  for (const run of runs) {
+    const ready = median(run.readyMs);
+    const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
+    say(`  ${run.profile.name}: ${s(ready)}   [${run.readyMs.map((v) => (v / 1000).toFixed(2)).join(", ")}]; floor for ${run.files} files, ${(run.bytes / 1024 / 1024).toFixed(2)} MiB at six at a time: ${s(run.floorMs)}; ${(ready / run.floorMs).toFixed(2)}x the floor`);
+    say(`    the server answered ${run.requests} requests, ${(run.served / 1024 / 1024).toFixed(2)} MiB (the page's own loads included)`);
+    for (const problem of new Set(run.problems)) say(`    ${problem}`);
+  }
+}
+
+function reportMemory(say: (line: string) => void, runs: Awaited<ReturnType<typeof memoryBench>>[]) {
+  const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(0)} MB`;
+  const at = (i: number) => median(runs.map((r) => r.readings[i]!));
+  say(`Renderer resident memory, 400 x 800 at pixel ratio 2, three walks through every screen in one page, median of ${runs.length} (targets: at most 300 MB after three walks, under 10 % growth from the second to the third):`);
+  say(`  at home ${mb(at(0))}; after walk 1 ${mb(at(1))}; walk 2 ${mb(at(2))}; walk 3 ${mb(at(3))}`);
+  say(`  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`);
+  say(`  after walk 3 and a critical memory-pressure signal (decoded-picture caches given back): ${mb(median(runs.map((r) => r.underPressure)))}   [${runs.map((r) => mb(r.underPressure)).join(", ")}]`);
+  for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`  ${problem}`);
 }
 
 function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType<typeof dragBench>>) {

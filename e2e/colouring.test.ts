@@ -512,7 +512,7 @@ describe("alphabets", () => {
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
     await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual([first.tts_text]);
     expect(await objectOpacity(page)).toBe("1");
-    expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.webp`);
+    expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.
     await tap(page.getByRole("button", { name: "red" }));
     expect(await raisedPencil(page)).toBe("blue");

@@ -42,12 +42,12 @@ async function homeRows(page: Page) {
   return rows;
 }
 
-/** Until the worker has stored the whole app and serves this page. */
+/**
+ * Until the app says it is stored offline; the tests cut the network right then, so a file the
+ * worker has not stored by that moment fails them.
+ */
 async function untilStoredOffline(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, { timeout: 90_000 });
+  await page.waitForEvent("console", { predicate: (m) => m.text() === ServiceWorkerMessages.offlineReady, timeout: 90_000 });
 }
 
 async function pictureLoaded(image: Locator): Promise<boolean> {
@@ -91,9 +91,10 @@ describe("offline after one visit", () => {
     const context = await openContext();
     const page = await context.newPage();
     const errors = ownErrors(page);
+    const stored = untilStoredOffline(page);
     await page.goto(app.url());
     await homeRows(page);
-    await untilStoredOffline(page);
+    await stored;
 
     await context.setOffline(true);
     await page.reload();
@@ -357,9 +358,10 @@ describe("updates", () => {
       let page = await context.newPage();
       const said: string[] = [];
       page.on("console", (message) => said.push(message.text()));
+      const stored = untilStoredOffline(page);
       await page.goto(url);
       await homeRows(page);
-      await untilStoredOffline(page);
+      await stored;
       expect(await runningVersion(page)).toBe("1");
 
       // The child is inside an activity when the browser finds the update.

@@ -15,7 +15,7 @@ type ItemRow = Row<"ItemTable">;
 type SubCategoryRow = Row<"SubCategoryTable">;
 
 const spokenName = (key: string | null | undefined) => tr(key).toLocaleLowerCase("tr-TR");
-const picture = (itemImage: string | null | undefined) => `assets/${itemImage}.webp`;
+const picture = (itemImage: string | null | undefined) => `assets/${itemImage}.avif`;
 
 const green = "rgb(76, 175, 80)";
 const red = "rgb(244, 67, 54)";
@@ -150,7 +150,7 @@ describe("picture quiz", () => {
     const optionCount = Math.min(4, namesOf(quizzing));
     expect(await options.count()).toBe(optionCount);
     if (mode === 3) {
-      expect(await quiz.locator(".quiz-prompt img").getAttribute("src")).toMatch(/^assets\/.+\.webp$/);
+      expect(await quiz.locator(".quiz-prompt img").getAttribute("src")).toMatch(/^assets\/.+\.avif$/);
       expect(await options.locator("img").count()).toBe(0);
     } else {
       await quiz.getByRole("button", { name: "Sound" }).waitFor();

@@ -100,7 +100,7 @@ describe("a double tap does one thing", () => {
     const options = quiz.locator(".quiz-option");
     await options.first().waitFor();
     const src = await quiz.locator(".quiz-prompt img").getAttribute("src");
-    const right = itemsOf(sub).find((i) => `assets/${i.item_image}.webp` === src)!;
+    const right = itemsOf(sub).find((i) => `assets/${i.item_image}.avif` === src)!;
     const question = () => quiz.locator(".quiz-options").getAttribute("data-question");
     await doubleTap(page, options.and(quiz.getByRole("button", { name: tr(right.item_name), exact: true })), 150);
     await expect.poll(question, { timeout: 5_000 }).toBe("1");

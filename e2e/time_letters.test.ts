@@ -229,7 +229,7 @@ describe.concurrent("time, calendar and letters", () => {
     expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
     const wordOf = async () => {
       const src = await spelling.locator(".spelling-picture").getAttribute("src");
-      return words.find((w) => `assets/drag assets/${w.image}.webp` === src)!;
+      return words.find((w) => `assets/drag assets/${w.image}.avif` === src)!;
     };
     const boxLetters = () => spellingLetters(spelling);
     const tile = (place: number) => spellingTile(spelling, place);

@@ -20,7 +20,7 @@ const required = [
   ...["ic_sound.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_feedback.png"].map((n) => "assets/icons/" + n),
   "assets/background/alpha_frame.webp",
   "assets/background/spelling_frame.webp",
-  ...["abc", "number", "color", "animal", "shape", "vehicle", "fruit", "vegetable", "day", "month", "clothes"].map((n) => `assets/subcategory/vt_${n}.png`),
+  ...["abc", "number", "color", "animal", "shape", "vehicle", "fruit", "vegetable", "day", "month", "clothes"].map((n) => `assets/subcategory/vt_${n}.webp`),
 ];
 
 async function jobs(): Promise<AssetJob[]> {

@@ -1,3 +1,6 @@
+import { alphabetsObjectPicture } from "../src/ui/alphabets/alphabets_assets";
+import { dragItemPicture } from "../src/ui/dragquiz/dragquiz_assets";
+import { spellingPicture } from "../src/ui/spelling/spelling_letters";
 import { describe, expect, it } from "vitest";
 import { loadContentTables } from "./lib/content_tables";
 import { activityJobs } from "./generators/activity_content";
@@ -160,10 +163,10 @@ describe("activity pictures", () => {
     const outputs = new Set(activityJobs(content).flatMap((j) => j.outputs));
     const expected = [
       ...categories.map((c) => AssetPaths.dragWebp(c.category_image!)),
-      ...items.map((i) => AssetPaths.dragWebp(i.item_image!)),
+      ...items.map((i) => dragItemPicture(i.item_image!)),
       ...content.PaintTable.map((p) => AssetPaths.webp(p.item_image!)),
-      ...content.DragAlphabetsTable.flatMap((a) => [AssetPaths.dragWebp(a.alpha_image!), AssetPaths.dragWebp(a.object_image!)]),
-      ...content.DragSpellingTable.map((s) => AssetPaths.dragWebp(s.image!)),
+      ...content.DragAlphabetsTable.flatMap((a) => [AssetPaths.dragWebp(a.alpha_image!), alphabetsObjectPicture(a.object_image!)]),
+      ...content.DragSpellingTable.map((s) => spellingPicture(s.image!)),
     ];
     expect([...outputs].sort()).toEqual([...new Set(expected)].sort());
   });

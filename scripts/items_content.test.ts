@@ -124,7 +124,7 @@ describe("items generator", () => {
     const outputs = (await itemsGenerator.jobs({ content })).flatMap((job) => job.outputs);
     const expected = [
       ...subs.map((s) => `assets/subcategory/${s.sub_category_image}`),
-      ...items.map((i) => `assets/${i.item_image}.webp`),
+      ...items.map((i) => `assets/${i.item_image}.avif`),
     ];
     expect(outputs.sort()).toEqual(expected.sort());
   });

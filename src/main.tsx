@@ -14,6 +14,8 @@ import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
+import { decodePictures } from "./platform/picture_preloader";
+import { AssetPaths } from "./utils/asset_paths";
 import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
@@ -47,8 +49,18 @@ installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
 DataBaseHelper.useDriver(() => new WorkerDriver());
 
+/** During the launch wait: open the database, read the home list and decode its banners, so they show in the first frame. */
+function warmUp() {
+  const database = DataBaseHelper.instance;
+  database.warmUp();
+  void database.peekPrefetchedCategoryData()?.then(
+    (categories) => decodePictures(categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []))),
+    () => undefined,
+  );
+}
+
 void main({
-  warmUp: () => DataBaseHelper.instance.warmUp(),
+  warmUp,
   runApp: () => {
     const container = document.getElementById("root")!;
     createRoot(container).render(
@@ -59,6 +71,8 @@ void main({
   },
 })
   .then(() => {
+    // Once the home screen runs: the worker's downloads would hold the connections the launch
+    // needs for the banners and the first screen's code.
     void registerServiceWorker();
     preloadScreensWhenIdle();
   });

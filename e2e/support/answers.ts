@@ -33,7 +33,7 @@ export async function quizAnswer(screen: Locator, items: readonly Row<"DragItems
   const values = await attributes(page.locator(".dragquiz-options .draggable"), "data-value");
   const targetPicture = page.locator("[data-drop-target] img");
   const src = (await targetPicture.count()) > 0 ? await targetPicture.getAttribute("src") : null;
-  let answer = src ? values.find((v) => src === `assets/drag assets/${v}.webp`) : undefined;
+  let answer = src ? values.find((v) => src === `assets/drag assets/${v}.avif`) : undefined;
   if (!answer) {
     const name = await page.locator(".dragquiz-coin-disc").textContent();
     answer = items.find((i) => (i.item_name ?? "").toLocaleUpperCase("tr") === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;

@@ -229,7 +229,7 @@ export function activityJobs(content: ContentTables): AssetJob[] {
     } else {
       svg = moneyPictureSvg(p.money, money, quiz.size);
     }
-    jobs.push(svgJob(dragFolder + image + ".webp", svg, { quality: 92 }));
+    jobs.push(svgJob(dragFolder + image + ".avif", svg, { quality: 92 }));
   }
 
   const paint = readRecipe<PaintFile>("pictures/activity_paint.json");
@@ -260,7 +260,7 @@ export function activityJobs(content: ContentTables): AssetJob[] {
   for (const image of objects) {
     const name = alphabet.objects[image]!;
     expectRecipe(hasEmoji(name), "pictures/activity_alphabet.json", `"${image}": no emoji "${name}"`);
-    jobs.push(svgJob(dragFolder + image + ".webp", emojiPictureSvg(name, alphabet.object.size, alphabet.object.emojiSize), { quality: 92 }));
+    jobs.push(svgJob(dragFolder + image + ".avif", emojiPictureSvg(name, alphabet.object.size, alphabet.object.emojiSize), { quality: 92 }));
   }
 
   const spelling = readRecipe<EmojiFile>("pictures/activity_spelling.json");
@@ -269,7 +269,7 @@ export function activityJobs(content: ContentTables): AssetJob[] {
   for (const image of words) {
     const name = spelling.pictures[image]!;
     expectRecipe(hasEmoji(name), "pictures/activity_spelling.json", `"${image}": no emoji "${name}"`);
-    jobs.push(svgJob(dragFolder + image + ".webp", emojiPictureSvg(name, spelling.size, spelling.emojiSize), { quality: 92 }));
+    jobs.push(svgJob(dragFolder + image + ".avif", emojiPictureSvg(name, spelling.size, spelling.emojiSize), { quality: 92 }));
   }
   return jobs;
 }

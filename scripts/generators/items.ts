@@ -34,7 +34,7 @@ export const itemsGenerator: Generator = {
       if (!image || !entry) throw new Error(`ItemTable row ${i + 1}: no picture "${image}" in content/${recipeFile}`);
       if (seen.has(image)) return;
       seen.add(image);
-      jobs.push(svgJob(`assets/${image}.webp`, itemSvg(entry.sub, entry.item, entry.index)));
+      jobs.push(svgJob(`assets/${image}.avif`, itemSvg(entry.sub, entry.item, entry.index)));
     });
     return jobs;
   },

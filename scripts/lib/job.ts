@@ -1,5 +1,6 @@
 import type { ContentTables } from "../../src/database/schema";
 import { sha256 } from "./hash";
+import { outputSizeOf, svgWidth } from "./output_sizes";
 import { type EncodeOptions, formatOf, renderGif, renderSvg, rendererVersion } from "./render";
 
 /**
@@ -13,6 +14,8 @@ export interface AssetJob {
   key: string;
   /** The bytes of each output, in the order of `outputs`. */
   build(): Promise<Uint8Array[]>;
+  /** A picture drawn as SVG: its drawing and encoding (scripts/picture_quality.ts measures them). */
+  picture?: { svg: string; encode: EncodeOptions };
   /** The pictures cover their canvas on purpose (backgrounds, banners, frames, full cards). */
   fillsFrame?: boolean;
 }
@@ -33,14 +36,32 @@ export interface Generator {
   jobs(context: BuildContext): AssetJob[] | Promise<AssetJob[]>;
 }
 
-/** A picture rendered from SVG; the SVG text itself is the key. */
+/**
+ * A picture rendered from SVG; the SVG text and the encoding are the key. Its stored size and
+ * quality come from content/pictures/output_sizes.json where that lists its family.
+ */
 export function svgJob(output: string, svg: string, options?: Partial<EncodeOptions>): AssetJob {
-  const encode: EncodeOptions = { format: formatOf(output), ...options };
+  const encode: EncodeOptions = { format: formatOf(output), ...options, ...encodingFor(output, svg) };
   return {
     outputs: [output],
     key: sha256("svg", rendererVersion, JSON.stringify(encode), svg),
     build: async () => [await renderSvg(svg, encode)],
+    picture: { svg, encode },
   };
+}
+
+/** The size and quality the output-size table sets for `output`. */
+export function encodingFor(output: string, svg: string): Partial<EncodeOptions> {
+  const family = outputSizeOf(output);
+  if (!family) return {};
+  const chosen: Partial<EncodeOptions> = {};
+  if (family.width !== undefined) {
+    const scale = family.width / svgWidth(svg);
+    if (Math.abs(scale - 1) > 1e-6) chosen.scale = scale;
+  }
+  if (family.quality !== undefined) chosen.quality = family.quality;
+  if (family.lossless !== undefined) chosen.lossless = family.lossless;
+  return chosen;
 }
 
 /** An animated GIF from SVG frames; the frames and delays are the key. */

@@ -12,7 +12,7 @@ import { readRecipe } from "./recipes";
 // off by its canvas or by its emoji's own box, the success burst leaving its middle clear.
 
 async function edgeProblems(root: string, jobs: readonly AssetJob[]): Promise<string[]> {
-  const pictures = jobs.filter((j) => !j.fillsFrame).flatMap((j) => j.outputs.filter((o) => /\.(webp|png)$/.test(o)));
+  const pictures = jobs.filter((j) => !j.fillsFrame).flatMap((j) => j.outputs.filter((o) => /\.(webp|avif|png)$/.test(o)));
   const found = await Promise.all(
     pictures.map(async (output) => {
       const where = await clippedEdges(path.join(root, ...output.split("/")));

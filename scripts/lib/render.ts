@@ -1,30 +1,49 @@
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
-export const rendererVersion = "1";
+export const rendererVersion = "2";
 
-export type PictureFormat = "webp" | "png";
+export type PictureFormat = "webp" | "avif" | "png";
 
 export interface EncodeOptions {
   format: PictureFormat;
-  /** WebP quality, 1–100. */
+  /** WebP quality, 1–100; for PNG, a palette of that quality (none: full colour). */
   quality?: number;
   lossless?: boolean;
+  /** Raster size against the SVG's own (1: as drawn). */
+  scale?: number;
+}
+
+/** The SVG as pixels at the given scale, before any encoding. */
+export function rasterise(svg: string, scale = 1) {
+  // librsvg draws at 72 dpi; a higher density draws the same picture on more pixels.
+  return sharp(Buffer.from(svg), { limitInputPixels: false, density: 72 * scale });
 }
 
 export async function renderSvg(svg: string, options: EncodeOptions): Promise<Uint8Array> {
-  const image = sharp(Buffer.from(svg), { limitInputPixels: false });
+  const image = rasterise(svg, options.scale);
+  return encode(image, options);
+}
+
+export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
+  if (options.format === "avif") {
+    // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
+    return new Uint8Array(await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 4, chromaSubsampling: "4:4:4" }).toBuffer());
+  }
   const out =
     options.format === "png"
-      ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
-      : image.webp({ quality: options.quality ?? 90, alphaQuality: 100, effort: 5, lossless: options.lossless ?? false });
+      ? options.quality === undefined || options.lossless
+        ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
+        : image.png({ compressionLevel: 9, palette: true, quality: options.quality, effort: 10, dither: 0.5 })
+      : image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 6, smartSubsample: true, lossless: options.lossless ?? false });
   return new Uint8Array(await out.toBuffer());
 }
 
 export function formatOf(assetPath: string): PictureFormat {
   if (assetPath.endsWith(".png")) return "png";
   if (assetPath.endsWith(".webp")) return "webp";
+  if (assetPath.endsWith(".avif")) return "avif";
   throw new Error(`cannot tell the picture format of "${assetPath}"`);
 }
 

@@ -12,7 +12,7 @@ export const sheets: SheetFamily[] = [
   {
     name: "shell_buttons",
     columns: 6,
-    entries: ["ic_setting.png", "btn_back_150.png", "ic_home.webp", "ic_drag_restart.webp", "ic_next.webp"].map((n) => ({
+    entries: ["ic_setting.webp", "btn_back_150.png", "ic_home.webp", "ic_drag_restart.webp", "ic_next.webp"].map((n) => ({
       asset: `assets/icons/${n}`,
       width: 48,
     })),

@@ -107,6 +107,11 @@ export class DataBaseHelper {
     this.prefetchedCategories = categories;
   }
 
+  /** The home categories being read ahead, without taking them (start-up decodes their pictures meanwhile). */
+  peekPrefetchedCategoryData(): Promise<CategoryTable[]> | null {
+    return this.prefetchedCategories;
+  }
+
   /** The prefetched home categories if they have arrived; taken once, as `getCategoryData` would. */
   takeReadyCategoryData(): CategoryTable[] | null {
     const ready = this.readyCategories;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { RegistrationLike, ServiceWorkerContainerLike, WorkerLike } from "./service_worker";
 import { registerServiceWorker, ServiceWorkerMessages as M } from "./service_worker";
+import { WorkerMessageType } from "../service_worker/worker_messages";
+import { OfflineCopy } from "./offline_copy";
 
 class FakeWorker implements WorkerLike {
   readonly messages: unknown[] = [];
@@ -40,7 +42,15 @@ class FakeContainer implements ServiceWorkerContainerLike {
     if (this.registration instanceof Error) throw this.registration;
     return this.registration as FakeRegistration;
   }
-  addEventListener(_type: "controllerchange", listener: () => void) { this.listeners.push(listener); }
+  readonly messageListeners: ((event: { data: unknown }) => void)[] = [];
+  addEventListener(type: "controllerchange" | "message", listener: (event: { data: unknown }) => void) {
+    if (type === "message") this.messageListeners.push(listener);
+    else this.listeners.push(() => listener({ data: null }));
+  }
+  /** A message from the worker to this window. */
+  receive(data: unknown) {
+    for (const listener of this.messageListeners) listener({ data });
+  }
   changeController(worker: unknown) {
     this.controller = worker;
     for (const listener of this.listeners) listener();
@@ -58,8 +68,9 @@ function recordingLog() {
 
 async function start(container: FakeContainer | null) {
   const log = recordingLog();
-  const registration = await registerServiceWorker({ container, enabled: true, scriptUrl: "https://app.test/sw.js", log });
-  return { log, registration };
+  const status = new OfflineCopy();
+  const registration = await registerServiceWorker({ container, enabled: true, scriptUrl: "https://app.test/sw.js", log, status });
+  return { log, registration, status };
 }
 
 describe("registerServiceWorker", () => {
@@ -142,5 +153,43 @@ describe("registerServiceWorker", () => {
     const { log, registration } = await start(new FakeContainer(null, undefined));
     expect(registration).toBeNull();
     expect(log.lines).toEqual([`info: ${M.unavailable}`]);
+  });
+});
+
+describe("offline copy progress", () => {
+  const progress = (bytes: number, totalBytes: number) => ({ type: WorkerMessageType.progress, progress: { files: 0, totalFiles: 9, bytes, totalBytes } });
+
+  it("follows the first install's progress, asks the worker where it is, and ends ready", async () => {
+    const installing = new FakeWorker("installing");
+    const container = new FakeContainer(null, new FakeRegistration(installing, null, null));
+    const { status } = await start(container);
+    expect(installing.messages).toEqual([{ type: WorkerMessageType.askProgress }]);
+    expect(status.status).toEqual({ phase: "storing", fraction: 0 });
+    container.receive(progress(250, 1000));
+    expect(status.status).toEqual({ phase: "storing", fraction: 0.25 });
+    container.receive({ type: "something else", progress: 3 });
+    container.receive(null);
+    expect(status.status.fraction).toBe(0.25);
+    installing.moveTo("installed", "activating", "activated");
+    expect(status.status).toEqual({ phase: "ready", fraction: 1 });
+    // A late progress message does not take "ready" back.
+    container.receive(progress(900, 1000));
+    expect(status.status.phase).toBe("ready");
+  });
+
+  it.each([
+    ["a copy stored on an earlier visit", new FakeRegistration(null, null, new FakeWorker("activated")), "ready"],
+    ["an update installing beside a stored copy", new FakeRegistration(new FakeWorker("installing"), null, new FakeWorker("activated")), "ready"],
+    ["no worker at all", undefined, "none"],
+  ] as const)("shows %s as %s", async (_name, registration, phase) => {
+    const { status } = await start(registration ? new FakeContainer({}, registration) : null);
+    expect(status.status.phase).toBe(phase);
+  });
+
+  it("says when the first install gave up", async () => {
+    const installing = new FakeWorker("installing");
+    const { status } = await start(new FakeContainer(null, new FakeRegistration(installing, null, null)));
+    installing.moveTo("redundant");
+    expect(status.status.phase).toBe("failed");
   });
 });

@@ -1,15 +1,20 @@
-// The offline copy of the app: registers the service worker that precaches the whole app.
+// The offline copy of the app: registers the service worker that precaches the whole app, and
+// passes on how far it has got (offline_copy.ts) for the settings screen.
 // An update is fetched and stored in the background and waits; it takes over when every window
 // of the app has closed, so the next start runs it. Nothing here reloads the page or tells a
 // waiting worker to skip waiting: a child in the middle of an activity keeps the version it has.
 
-/** The parts of a ServiceWorker this adapter reads. */
+import { isWorkerMessage, WorkerMessageType } from "../service_worker/worker_messages";
+import { type OfflineCopy, offlineCopy } from "./offline_copy";
+
 /** Set by the build (vite.config.ts); absent in unit tests. */
 declare const __SERVICE_WORKER_BUILT__: boolean | undefined;
 
+/** The parts of a ServiceWorker this adapter reads. */
 export interface WorkerLike {
   readonly state: string;
   addEventListener(type: "statechange", listener: () => void): void;
+  postMessage?(message: unknown): void;
 }
 
 /** The parts of a ServiceWorkerRegistration this adapter reads. */
@@ -25,6 +30,7 @@ export interface ServiceWorkerContainerLike {
   readonly controller: unknown;
   register(scriptUrl: string, options: { scope: string }): Promise<RegistrationLike>;
   addEventListener(type: "controllerchange", listener: () => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
 }
 
 export interface ServiceWorkerLog {
@@ -41,6 +47,8 @@ export interface ServiceWorkerOptions {
   /** False in the dev server, which builds no worker. */
   enabled?: boolean;
   log?: ServiceWorkerLog;
+  /** Where the progress of the first install goes. */
+  status?: OfflineCopy;
 }
 
 export const ServiceWorkerMessages = {
@@ -77,6 +85,13 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     log.info(ServiceWorkerMessages.unavailable);
     return null;
   }
+  const status = options.status ?? offlineCopy;
+  container.addEventListener("message", (event) => {
+    const message = event.data;
+    if (!isWorkerMessage(message)) return;
+    if (message.type === WorkerMessageType.ready) status.ready();
+    else status.storing(message.progress.bytes, message.progress.totalBytes);
+  });
   // Set when this window was already served by a worker; the first visit's worker then claiming it is expected.
   let hadController = container.controller != null;
   container.addEventListener("controllerchange", () => {
@@ -110,9 +125,11 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
         log.info(ServiceWorkerMessages.updateWaiting);
       } else if (!isUpdate && worker.state === "activated") {
         reported = true;
+        status.ready();
         log.info(ServiceWorkerMessages.offlineReady);
       } else if (worker.state === "redundant") {
         reported = true;
+        if (!isUpdate) status.failed();
         log.warn(isUpdate ? ServiceWorkerMessages.updateFailed : ServiceWorkerMessages.installFailed);
       }
     };
@@ -124,8 +141,17 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
   if (registration.waiting && registration.active) log.info(ServiceWorkerMessages.updateWaiting);
   const watchInstalling = () => {
     const worker = registration.installing;
-    if (worker) follow(worker, registration.active != null);
+    if (!worker) return;
+    const isUpdate = registration.active != null;
+    if (!isUpdate) {
+      status.storing(0, 1);
+      // The worker may have started before this page listened: ask where it is.
+      worker.postMessage?.({ type: WorkerMessageType.askProgress });
+    }
+    follow(worker, isUpdate);
   };
+  // Stored on an earlier visit (an update installing beside it changes nothing of that).
+  if (registration.active) status.ready();
   watchInstalling();
   registration.addEventListener("updatefound", watchInstalling);
   return registration;

@@ -22,12 +22,12 @@ export const AssetPaths = {
 
 /** The pictures and sounds of the application shell and the home screen. */
 export const ShellAssets = {
-  settingsIcon: AssetPaths.icon("ic_setting.png"),
+  settingsIcon: AssetPaths.icon("ic_setting.webp"),
   backButton: AssetPaths.icon("btn_back_150.png"),
   homeButton: AssetPaths.icon("ic_home.webp"),
   restartButton: AssetPaths.icon("ic_drag_restart.webp"),
   nextButton: AssetPaths.icon("ic_next.webp"),
-  wellDone: AssetPaths.dragAsset("images/ic_welldone.webp"),
+  wellDone: AssetPaths.dragAsset("images/ic_welldone.avif"),
   screenBackground: AssetPaths.background("bg_background.webp"),
   backgroundMusic: "sounds/background_music.mp3",
   wrongSound: "sounds/Wrong.mp3",

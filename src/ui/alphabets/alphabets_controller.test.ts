@@ -158,7 +158,7 @@ describe("alphabets", () => {
     for (const pencil of Utils.colorList) expect(paths).toContain(`assets/drag assets/colours/${pencil.name}.webp`);
     for (const row of letters) {
       expect(paths).toContain(`assets/drag assets/${row.alpha_image}.webp`);
-      expect(paths).toContain(`assets/drag assets/${row.object_image}.webp`);
+      expect(paths).toContain(`assets/drag assets/${row.object_image}.avif`);
     }
   });
 });

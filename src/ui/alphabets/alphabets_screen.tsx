@@ -7,7 +7,7 @@ import { AssetImage } from "../../widgets/asset_image";
 import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { PagerView } from "../../widgets/pager_view";
 import { Tappable } from "../../widgets/tappable";
-import { alphabetsFrame, alphabetsPicture, pencilPicture } from "./alphabets_assets";
+import { alphabetsFrame, alphabetsObjectPicture, alphabetsPicture, pencilPicture } from "./alphabets_assets";
 import { AlphabetsController } from "./alphabets_controller";
 import "./alphabets.css";
 
@@ -55,7 +55,7 @@ function LetterPage({ controller, index }: { controller: AlphabetsController; in
           ) : null}
         </div>
         <div className="alphabets-object" style={{ marginBottom: h(15), opacity: coloured ? 1 : 0 }} aria-hidden={!coloured}>
-          {letter.objectImage ? <AssetImage src={alphabetsPicture(letter.objectImage)} style={{ height: h(25) }} /> : null}
+          {letter.objectImage ? <AssetImage src={alphabetsObjectPicture(letter.objectImage)} style={{ height: h(25) }} /> : null}
         </div>
       </div>
     </div>

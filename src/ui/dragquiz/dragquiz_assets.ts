@@ -5,9 +5,9 @@ import { successAnimationPath } from "../../widgets/activity_paths";
 /** The hint hand that shows a first-time player where to drag. */
 export const hintHandPicture = AssetPaths.dragAsset("images/hint_hand.webp");
 
-/** The picture of a drag-quiz item (also the value of its option). */
+/** The picture of a drag-quiz item (also the value of its option), as AVIF: half WebP's bytes at a tablet's size. */
 export function dragItemPicture(itemImage: string): string {
-  return AssetPaths.dragWebp(itemImage);
+  return AssetPaths.dragAsset(itemImage + ".avif");
 }
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

@@ -285,13 +285,13 @@ describe("asset list", () => {
     const paths = dragquizAssets(contentWith({ DragItemsTable: [item(1, 1, "Cat", "animals/cat"), item(1, 2, "X", null as unknown as string)] }));
     expect(paths).toEqual(
       expect.arrayContaining([
-        "assets/drag assets/animals/cat.webp",
+        "assets/drag assets/animals/cat.avif",
         "assets/drag assets/images/hint_hand.webp",
         "assets/drag assets/animation/animation_success.gif",
         "assets/background/bg_background.webp",
         "assets/icons/ic_drag_restart.webp",
       ]),
     );
-    expect(paths.filter((p) => p.startsWith("assets/drag assets/animals") || p.endsWith("/.webp"))).toEqual(["assets/drag assets/animals/cat.webp"]);
+    expect(paths.filter((p) => p.startsWith("assets/drag assets/animals") || p.endsWith("/.avif"))).toEqual(["assets/drag assets/animals/cat.avif"]);
   });
 });

@@ -10,6 +10,10 @@ import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { HomeAssets } from "./home_assets";
 import { HomeController, homeSlideDurationMs } from "./home_controller";
+import { releaseDecodedPictures } from "../../platform/picture_preloader";
+
+/** The banners' proportions (scripts/generators/category_banners.ts), so a row has its height before its picture arrives. */
+const bannerShape = { width: 1080, height: 440 };
 
 export function HomeScreen() {
   const controller = useController(HomeController);
@@ -17,7 +21,11 @@ export function HomeScreen() {
   const { categories } = controller;
 
   useLayoutEffect(() => {
-    if (categories.length > 0) markTiming(TimingMark.firstCategoryRow);
+    if (categories.length === 0) return;
+    markTiming(TimingMark.firstCategoryRow);
+    // The rows' own pictures hold the decoded banners from now on.
+    const release = setTimeout(releaseDecodedPictures, homeSlideDurationMs);
+    return () => clearTimeout(release);
   }, [categories.length]);
 
   // Rows that arrive after the slide has begun join it part-way; after a second, they sit in place.
@@ -51,7 +59,7 @@ export function HomeScreen() {
             >
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
               <span className="home-card-frame">
-                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" />
+                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
               </span>
             </Tappable>
           );

@@ -108,9 +108,9 @@ describe("spoken names", () => {
 });
 
 describe("item grid assets", () => {
-  it("lists the background and every row's picture as assets/<item_image>.webp", () => {
+  it("lists the background and every row's picture as assets/<item_image>.avif", () => {
     const paths = itemsAssets(contentWith({ ItemTable: [...rows, item(7, 99, "txtGrape", "txtGrape", null)] }));
     expect(paths).toContain("assets/background/bg_main.png");
-    expect(paths.filter((p) => p.endsWith(".webp"))).toEqual(rows.map((r) => `assets/${r.item_image}.webp`));
+    expect(paths.filter((p) => p.endsWith(".avif"))).toEqual(rows.map((r) => `assets/${r.item_image}.avif`));
   });
 });

@@ -292,6 +292,6 @@ describe("quiz", () => {
     for (const path of ["assets/icons/btn_sound.png", "assets/icons/btn_prev_150.png", "assets/icons/btn_next_150.png", "assets/sounds/Wrong.mp3"]) {
       expect(paths).toContain(path);
     }
-    expect(paths).toContain("assets/item/txtFig.webp");
+    expect(paths).toContain("assets/item/txtFig.avif");
   });
 });

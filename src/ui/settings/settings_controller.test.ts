@@ -16,6 +16,7 @@ import { english, openRoute } from "../../test_support/screen_harness";
 import { setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
 import { settingsAssets } from "./settings_assets";
 import { SettingsController } from "./settings_controller";
+import { offlineCopy } from "../../platform/offline_copy";
 
 let test: TestPlatform;
 
@@ -225,4 +226,22 @@ it("lists the back button and the six icons", () => {
   expect(settingsAssets(contentWith({})).sort()).toEqual(
     ["btn_back_150.png", "ic_feedback.png", "ic_language.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map((f) => "assets/icons/" + f),
   );
+});
+
+describe("offline copy", () => {
+  it("shows how far the app is stored and follows it while open, not after closing", () => {
+    const copy = offlineCopy;
+    copy.storing(10, 40);
+    const screen = openSettings();
+    expect(screen.offline).toEqual({ phase: "storing", fraction: 0.25 });
+    let updates = 0;
+    screen.listen(() => updates++);
+    copy.ready();
+    expect(screen.offline.phase).toBe("ready");
+    expect(updates).toBe(1);
+    navigation.back();
+    copy.failed();
+    copy.storing(1, 2);
+    expect(updates).toBe(1);
+  });
 });

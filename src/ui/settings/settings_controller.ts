@@ -3,6 +3,7 @@ import { tr, translator } from "../../framework/translation";
 import { storeLanguage } from "../../localization/locale_constant";
 import { shownLanguage, type TextLanguage } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
+import { type OfflineCopy, type OfflineCopyStatus, offlineCopy } from "../../platform/offline_copy";
 import { platform } from "../../platform/platform";
 import { BuildSettings } from "../../utils/build_settings";
 import { Preference, PreferenceKey } from "../../utils/preference";
@@ -40,14 +41,31 @@ export class SettingsController extends Controller {
   /** Parent setting: recorded clips even where the device has its own voice. */
   isRecordedVoiceAlways = false;
   rateMyApp: StoreRating | null = null;
+  /** How far the app is stored for offline use, shown small at the foot of the list. */
+  offline: OfflineCopyStatus;
+  #stopFollowingOffline: (() => void) | null = null;
 
-  constructor(private readonly settings: AppStoreSettings = BuildSettings) {
+  constructor(
+    private readonly settings: AppStoreSettings = BuildSettings,
+    private readonly offlineCopyStatus: OfflineCopy = offlineCopy,
+  ) {
     super();
+    this.offline = offlineCopyStatus.status;
   }
 
   override onInit(): void {
     this.getPreference();
     this.initRateMyApp();
+    this.offline = this.offlineCopyStatus.status;
+    this.#stopFollowingOffline = this.offlineCopyStatus.listen((status) => {
+      this.offline = status;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.#stopFollowingOffline?.();
+    this.#stopFollowingOffline = null;
   }
 
   getPreference(): void {

@@ -8,6 +8,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { SettingsAssets } from "./settings_assets";
 import { SettingsController, languageChoices } from "./settings_controller";
+import { OfflineIndicator } from "./offline_indicator";
 import "./settings.css";
 
 const dividerColour = cssColor(0x50aeaeae);
@@ -59,6 +60,7 @@ export function SettingScreen() {
           label={tr("txtSendFeedback")}
           onTap={() => askGrownUp(() => controller.sendFeedback())}
         />
+        <OfflineIndicator status={controller.offline} />
       </div>
     </div>
   );

@@ -134,6 +134,6 @@ describe("single item viewer", () => {
     for (const path of ["assets/background/bg_view.png", "assets/icons/btn_prev_150.png", "assets/icons/btn_next_150.png", "assets/icons/btn_back_150.png"]) {
       expect(paths).toContain(path);
     }
-    expect(paths).toContain("assets/item/txtCow.webp");
+    expect(paths).toContain("assets/item/txtCow.avif");
   });
 });

@@ -143,8 +143,8 @@ describe("the word list", () => {
 
   it("lists the frame, the next icon and the pictures of spellable words among the assets", () => {
     const assets = spellingAssets(contentWith({ DragSpellingTable: [row(1, "Elma", "spelling/elma"), row(2, null, "spelling/none")] }));
-    expect(assets).toContain("assets/drag assets/spelling/elma.webp");
-    expect(assets).not.toContain("assets/drag assets/spelling/none.webp");
+    expect(assets).toContain("assets/drag assets/spelling/elma.avif");
+    expect(assets).not.toContain("assets/drag assets/spelling/none.avif");
     expect(assets).toContain("assets/background/spelling_frame.webp");
     expect(assets).toContain(ShellAssets.nextButton);
   });

@@ -15,9 +15,9 @@ export function shownLetter(letter: string, language: TextLanguage = shownLangua
   return upperCase(letter, language);
 }
 
-/** The picture of a word. */
+/** The picture of a word, as AVIF: half WebP's bytes at a tablet's size. */
 export function spellingPicture(image: string): string {
-  return AssetPaths.dragWebp(image);
+  return AssetPaths.dragAsset(image + ".avif");
 }
 
 /** The frame around the word's picture. */

@@ -10,17 +10,17 @@ import { videoSubcategoryAssets } from "./video_subcategory_assets";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
 
 const table: [name: string, picture: string, turkish: string][] = [
-  ["ABC Learning", "vt_abc.png", "Alfabeyi Öğreniyorum"],
-  ["Number Learning", "vt_number.png", "Sayıları Öğreniyorum"],
-  ["Color Learning", "vt_color.png", "Renkleri Öğreniyorum"],
-  ["Animal Learning", "vt_animal.png", "Hayvanları Öğreniyorum"],
-  ["Shape Learning", "vt_shape.png", "Şekilleri Öğreniyorum"],
-  ["Vehicle Learning", "vt_vehicle.png", "Taşıtları Öğreniyorum"],
-  ["Fruit Learning", "vt_fruit.png", "Meyveleri Öğreniyorum"],
-  ["Vegetable Learning", "vt_vegetable.png", "Sebzeleri Öğreniyorum"],
-  ["Day Learning", "vt_day.png", "Günleri Öğreniyorum"],
-  ["Month Learning", "vt_month.png", "Ayları Öğreniyorum"],
-  ["Clothes Learning", "vt_clothes.png", "Giysileri Öğreniyorum"],
+  ["ABC Learning", "vt_abc.webp", "Alfabeyi Öğreniyorum"],
+  ["Number Learning", "vt_number.webp", "Sayıları Öğreniyorum"],
+  ["Color Learning", "vt_color.webp", "Renkleri Öğreniyorum"],
+  ["Animal Learning", "vt_animal.webp", "Hayvanları Öğreniyorum"],
+  ["Shape Learning", "vt_shape.webp", "Şekilleri Öğreniyorum"],
+  ["Vehicle Learning", "vt_vehicle.webp", "Taşıtları Öğreniyorum"],
+  ["Fruit Learning", "vt_fruit.webp", "Meyveleri Öğreniyorum"],
+  ["Vegetable Learning", "vt_vegetable.webp", "Sebzeleri Öğreniyorum"],
+  ["Day Learning", "vt_day.webp", "Günleri Öğreniyorum"],
+  ["Month Learning", "vt_month.webp", "Ayları Öğreniyorum"],
+  ["Clothes Learning", "vt_clothes.webp", "Giysileri Öğreniyorum"],
 ];
 
 beforeEach(async () => {

@@ -1,0 +1,47 @@
+import type { OfflineCopyStatus } from "../../platform/offline_copy";
+import { AppFontSize } from "../../utils/app_sizes";
+import { FontFamily, cssColor, titleColor } from "../../utils/constant";
+
+/** The indicator's words, as the parent reads them in either language (kept out of the translation tables). */
+export const readyOfflineText = "ready offline";
+
+const ringRadius = 7;
+const ringLength = 2 * Math.PI * ringRadius;
+
+/**
+ * A small ring that fills while the app is stored for offline use and turns into a tick with
+ * "ready offline" once it is; nothing a child needs, so it stays quiet at the foot of the list.
+ */
+export function OfflineIndicator({ status }: { status: OfflineCopyStatus }) {
+  if (status.phase === "none" || status.phase === "failed") return null;
+  const ready = status.phase === "ready";
+  const percent = Math.round(status.fraction * 100);
+  const colour = cssColor(titleColor);
+  return (
+    <div
+      className="settings-offline"
+      role={ready ? "status" : "progressbar"}
+      aria-label={readyOfflineText}
+      {...(ready ? {} : { "aria-valuemin": 0, "aria-valuemax": 100, "aria-valuenow": percent })}
+      data-offline={status.phase}
+      style={{ fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_10 }}
+    >
+      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+        <circle cx="9" cy="9" r={ringRadius} fill="none" stroke="#d9e3dc" strokeWidth="2.5" />
+        <circle
+          cx="9"
+          cy="9"
+          r={ringRadius}
+          fill="none"
+          stroke={colour}
+          strokeWidth="2.5"
+          strokeDasharray={ringLength}
+          strokeDashoffset={ringLength * (1 - status.fraction)}
+          transform="rotate(-90 9 9)"
+        />
+        {ready && <path d="M5.2 9.3l2.5 2.4 5-5.2" fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}
+      </svg>
+      <span>{ready ? readyOfflineText : `${percent} %`}</span>
+    </div>
+  );
+}
