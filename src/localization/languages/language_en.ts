@@ -1087,4 +1087,5 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtGateHold": "Press and hold the button for 3 seconds",
   "txtGateAnswer": "Tap the answer",
   "txtPlus": "Plus",
+  "txtReadyOffline": "Ready offline",
 };

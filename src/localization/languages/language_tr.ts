@@ -1089,4 +1089,5 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtGateHold": "Düğmeye 3 saniye basılı tutun",
   "txtGateAnswer": "Sonuca dokunun",
   "txtPlus": "Artı",
+  "txtReadyOffline": "Çevrimdışı hazır",
 };

@@ -1,9 +1,8 @@
 import type { OfflineCopyStatus } from "../../platform/offline_copy";
+import { tr } from "../../framework/translation";
 import { AppFontSize } from "../../utils/app_sizes";
 import { FontFamily, cssColor, titleColor } from "../../utils/constant";
 
-/** The indicator's words, as the parent reads them in either language (kept out of the translation tables). */
-export const readyOfflineText = "ready offline";
 
 const ringRadius = 7;
 const ringLength = 2 * Math.PI * ringRadius;
@@ -21,7 +20,7 @@ export function OfflineIndicator({ status }: { status: OfflineCopyStatus }) {
     <div
       className="settings-offline"
       role={ready ? "status" : "progressbar"}
-      aria-label={readyOfflineText}
+      aria-label={tr("txtReadyOffline")}
       {...(ready ? {} : { "aria-valuemin": 0, "aria-valuemax": 100, "aria-valuenow": percent })}
       data-offline={status.phase}
       style={{ fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_10 }}
@@ -41,7 +40,7 @@ export function OfflineIndicator({ status }: { status: OfflineCopyStatus }) {
         />
         {ready && <path d="M5.2 9.3l2.5 2.4 5-5.2" fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}
       </svg>
-      <span>{ready ? readyOfflineText : `${percent} %`}</span>
+      <span>{ready ? tr("txtReadyOffline") : `${percent} %`}</span>
     </div>
   );
 }
