@@ -2,7 +2,7 @@ import sharp, { type Sharp } from "sharp";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
-export const rendererVersion = "2";
+export const rendererVersion = "3";
 
 export type PictureFormat = "webp" | "avif" | "png";
 
@@ -29,14 +29,16 @@ export async function renderSvg(svg: string, options: EncodeOptions): Promise<Ui
 export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
   if (options.format === "avif") {
     // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
-    return new Uint8Array(await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 4, chromaSubsampling: "4:4:4" }).toBuffer());
+    // Effort 3: a quarter of effort 4's time for files about 3 % larger, so a fresh build stays short.
+    return new Uint8Array(await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 3, chromaSubsampling: "4:4:4" }).toBuffer());
   }
   const out =
     options.format === "png"
       ? options.quality === undefined || options.lossless
         ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
         : image.png({ compressionLevel: 9, palette: true, quality: options.quality, effort: 10, dither: 0.5 })
-      : image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 6, smartSubsample: true, lossless: options.lossless ?? false });
+      : // Effort 5, not 6: measured a ninth of the time for files about 1 % larger.
+        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 5, smartSubsample: true, lossless: options.lossless ?? false });
   return new Uint8Array(await out.toBuffer());
 }
 
