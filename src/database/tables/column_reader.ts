@@ -46,19 +46,7 @@ export function readCells<T extends TableNameValue, C extends ColumnOf<T>>(
   columns: readonly C[],
   row: RowMap,
 ): Cells<T, C> {
-  const types = tableColumns[table] as Readonly<Record<string, string>>;
-  const cells: Record<string, number | string | null> = {};
-  for (const column of columns) {
-    const type = types[column] ?? "TEXT";
-    const value = row[column];
-    const cell = value === undefined ? null : readCell(type, value);
-    if (cell === null) {
-      const problem = value === undefined ? "is missing" : `holds ${describeValue(value)} where ${type} is expected`;
-      console.warn(`${table}: column ${column} ${problem}; it is read as null. Row: ${describeRow(row)}`);
-    }
-    cells[column] = cell?.value ?? null;
-  }
-  return cells as Cells<T, C>;
+  return readEachCell(table, columns, row, false);
 }
 
 /**
@@ -70,11 +58,26 @@ export function readOptionalCells<T extends TableNameValue, C extends ColumnOf<T
   columns: readonly C[],
   row: RowMap,
 ): Cells<T, C> {
+  return readEachCell(table, columns, row, true);
+}
+
+function readEachCell<T extends TableNameValue, C extends ColumnOf<T>>(
+  table: T,
+  columns: readonly C[],
+  row: RowMap,
+  optional: boolean,
+): Cells<T, C> {
   const types = tableColumns[table] as Readonly<Record<string, string>>;
   const cells: Record<string, number | string | null> = {};
   for (const column of columns) {
+    const type = types[column] ?? "TEXT";
     const value = row[column];
-    const cell = value === undefined || value === "" ? null : readCell(types[column] ?? "TEXT", value);
+    const absent = value === undefined || (optional && value === "");
+    const cell = absent ? null : readCell(type, value);
+    if (cell === null && !optional) {
+      const problem = value === undefined ? "is missing" : `holds ${describeValue(value)} where ${type} is expected`;
+      console.warn(`${table}: column ${column} ${problem}; it is read as null. Row: ${describeRow(row)}`);
+    }
     cells[column] = cell?.value ?? null;
   }
   return cells as Cells<T, C>;
