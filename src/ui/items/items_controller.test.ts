@@ -8,7 +8,7 @@ import { spokenItemName } from "./item_speech";
 import { itemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";
 import { english, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
-import { setUpPictureLearning } from "./picture_learning_test_support";
+import { setUpPictureLearning } from "../../test_support/picture_learning";
 
 const item = (sub: number, id: number, name: string, tts: string, image: string | null = `item/${name}`) => ({
   sub_category_id: sub,

@@ -5,7 +5,7 @@ import { ItemTable } from "../../database/tables/item_table";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/platform";
 import { openRoute, scriptedRandom, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
-import { names, setUpPictureLearning } from "../items/picture_learning_test_support";
+import { names, setUpPictureLearning } from "../../test_support/picture_learning";
 import { quizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, quizAdvanceDelayMs } from "./quiz_controller";
 import type { ExamQuestionAnswer } from "./quiz_drawing";

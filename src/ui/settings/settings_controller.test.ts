@@ -13,7 +13,7 @@ import { BuildSettings } from "../../utils/build_settings";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { english, openRoute } from "../../test_support/screen_harness";
-import { setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { setUpVideoTests, tearDownVideoTests } from "../../test_support/video_screens";
 import { settingsAssets } from "./settings_assets";
 import { SettingsController } from "./settings_controller";
 import { offlineCopy } from "../../platform/offline_copy";

@@ -5,7 +5,7 @@ import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/platform";
 import { ItemController } from "../items/items_controller";
 import { openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
-import { setUpPictureLearning } from "../items/picture_learning_test_support";
+import { setUpPictureLearning } from "../../test_support/picture_learning";
 import { singleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
 

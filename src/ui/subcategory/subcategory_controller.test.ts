@@ -6,7 +6,7 @@ import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/platform";
 import { openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
-import { setUpPictureLearning } from "../items/picture_learning_test_support";
+import { setUpPictureLearning } from "../../test_support/picture_learning";
 import { subcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
 

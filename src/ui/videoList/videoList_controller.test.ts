@@ -6,7 +6,7 @@ import { tr } from "../../framework/translation";
 import { VideoListController } from "./videoList_controller";
 import { videoListAssets } from "./videoList_assets";
 import { openRoute } from "../../test_support/screen_harness";
-import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "./video_test_support";
+import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "../../test_support/video_screens";
 
 beforeEach(async () => {
   await setUpVideoTests({ KidsVideoTable: videoRows });

@@ -7,7 +7,7 @@ import { RecordingVideoPlayer } from "../../platform/video_player";
 import { HomeController } from "../home/home_controller";
 import { VideoListController } from "../videoList/videoList_controller";
 import { openRoute } from "../../test_support/screen_harness";
-import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "../videoList/video_test_support";
+import { setUpVideoTests, tearDownVideoTests, vegetableIds, vegetableTitles, videoRows } from "../../test_support/video_screens";
 import { AppRoot } from "../../app_root";
 import { PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";

@@ -4,7 +4,7 @@ import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { tr, translator } from "../../framework/translation";
 import { english, openRoute } from "../../test_support/screen_harness";
-import { setUpVideoTests, tearDownVideoTests } from "../videoList/video_test_support";
+import { setUpVideoTests, tearDownVideoTests } from "../../test_support/video_screens";
 import { VideoListController } from "../videoList/videoList_controller";
 import { videoSubcategoryAssets } from "./video_subcategory_assets";
 import { VideoSubcategoryController } from "./video_subcategory_controller";

@@ -1,11 +1,11 @@
 // Shared set-up of the video and settings controller tests: the app's own translation tables
 // and the default video player over the common screen set-up.
 
-import type { ContentTables } from "../../database/schema";
-import type { Locale } from "../../framework/translation";
-import type { TestPlatform } from "../../platform/platform";
-import { setVideoPlayerFactory } from "../../platform/video_player";
-import { appTranslations, setUpScreenTest, tearDownScreenTest, turkish } from "../../test_support/screen_harness";
+import type { ContentTables } from "../database/schema";
+import type { Locale } from "../framework/translation";
+import type { TestPlatform } from "../platform/platform";
+import { setVideoPlayerFactory } from "../platform/video_player";
+import { appTranslations, setUpScreenTest, tearDownScreenTest, turkish } from "./screen_harness";
 
 export function setUpVideoTests(tables: Partial<ContentTables> = {}, locale: Locale = turkish): Promise<TestPlatform> {
   setVideoPlayerFactory(null);

@@ -1,9 +1,9 @@
 // Shared set-up of the picture-learning controller tests: a small translation table of their
 // own over the common screen set-up.
 
-import type { ContentTables } from "../../database/schema";
-import type { TestPlatform } from "../../platform/platform";
-import { setUpScreenTest, turkish } from "../../test_support/screen_harness";
+import type { ContentTables } from "../database/schema";
+import type { TestPlatform } from "../platform/platform";
+import { setUpScreenTest, turkish } from "./screen_harness";
 
 export const names: Record<string, [tr: string, en: string]> = {
   txtApple: ["Elma", "Apple"],
