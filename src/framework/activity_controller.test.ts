@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
-import type { TestPlatform } from "../platform/platform";
-import { createTestPlatform, installPlatform } from "../platform/platform";
+import { createTestPlatform, type TestPlatform } from "../platform/fakes/test_platform";
+import { installPlatform } from "../platform/platform";
 import { AppPages } from "../routes/app_pages";
 import { Preference } from "../utils/preference";
 import { Utils } from "../utils/utils";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NumberToWord } from "../custom/convert/number_to_word";
-import type { TestPlatform } from "../platform/platform";
+import type { TestPlatform } from "../platform/fakes/test_platform";
 import { Routes } from "../routes/route_names";
 import { openActivity, settle, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
 import { AddSubtractController, taskText } from "../ui/add_subtract/add_subtract_controller";

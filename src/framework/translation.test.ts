@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppLanguages } from "../localization/app_languages";
 import { _locale, fallbackLocale, getLocale, startLocale } from "../localization/locale_constant";
-import { createTestPlatform, installPlatform } from "../platform/platform";
+import { installPlatform } from "../platform/platform";
+import { createTestPlatform } from "../platform/fakes/test_platform";
 import { Preference } from "../utils/preference";
 import type { Locale } from "./translation";
 import { localeFromLanguageTag, Translator } from "./translation";

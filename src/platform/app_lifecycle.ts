@@ -24,12 +24,3 @@ export class BrowserAppLifecycle implements AppLifecycle {
     };
   }
 }
-
-export class FakeAppLifecycle implements AppLifecycle {
-  private listeners = new Set<(state: LifecycleState) => void>();
-  onChange(listener: (state: LifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  emit(state: LifecycleState) { this.listeners.forEach((l) => l(state)); }
-}

@@ -14,6 +14,7 @@ import { ToastStore } from "./toast";
 import { createBrowserDocumentsDirectory } from "./browser_documents_directory";
 import { BrowserPhotoGallery } from "./browser_photo_gallery";
 import { BrowserExternalApps } from "./browser_external_apps";
+import { BrowserVideoPlayer } from "./browser_video_player";
 
 export function createAdProvider(name: string | undefined): AdProvider {
   if (name === "demo") return new DemoAdProvider();
@@ -34,6 +35,7 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
     createAudioPlayer: () => new HtmlAudioPlayer(document, document.baseURI),
     createSpeechEngine: () =>
       new ChoosingSpeechEngine(new WebSpeechVoice(window), new HtmlClipPlayer(document.baseURI), () => loadClipIndex(document.baseURI)),
+    createVideoPlayer: (init) => new BrowserVideoPlayer(window, document, init),
     lifecycle: new BrowserAppLifecycle(document, window),
     deviceLanguage: new BrowserDeviceLanguage(window),
     systemUi: new BrowserSystemUi(document, window),

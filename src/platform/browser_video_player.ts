@@ -6,6 +6,7 @@ import type {
   VideoPlayerValue,
   VideoProgress,
 } from "./video_player";
+import { unstartedValue } from "./video_player";
 
 // The video service's IFrame player API. Its script is fetched only when a player is first
 // needed, so the app starts (and runs offline) without it.
@@ -149,7 +150,7 @@ export class BrowserVideoPlayer implements VideoPlayer {
 
   constructor(private readonly win: Window, private readonly doc: Document, private readonly init: VideoPlayerInit) {
     this.flags = init.flags;
-    this.value = { isReady: false, isFullScreen: false, videoId: init.initialVideoId, playback: "unstarted", failure: null };
+    this.value = unstartedValue(init.initialVideoId);
     this.landscape = win.matchMedia?.("(orientation: landscape)") ?? null;
     this.coarsePointer = win.matchMedia?.("(pointer: coarse)")?.matches ?? false;
     this.landscape?.addEventListener("change", this.onOrientation);

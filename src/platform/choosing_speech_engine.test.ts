@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClipIndex } from "../utils/voice_text";
 import { ChoosingSpeechEngine } from "./choosing_speech_engine";
-import { RecordingClipPlayer } from "./clip_player";
+import { RecordingClipPlayer } from "./fakes/recording_clip_player";
 import type { DeviceUtterance, DeviceVoice, UtteranceSettings } from "./speech_engine";
 
 type Behaviour = "speaks" | "fails before start" | "never starts";

@@ -23,20 +23,3 @@ export class BrowserDeviceLanguage implements DeviceLanguage {
     return () => this.win.removeEventListener("languagechange", handler);
   }
 }
-
-export class FakeDeviceLanguage implements DeviceLanguage {
-  private tags: readonly string[] = ["tr-TR"];
-  private listeners = new Set<(tag: string) => void>();
-  current() { return this.tags[0] ?? "tr"; }
-  languages() { return this.tags; }
-  /** The device's list as it is before the app starts. */
-  setLanguages(tags: readonly string[]) { this.tags = tags; }
-  onChange(listener: (tag: string) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  change(tag: string) {
-    this.tags = [tag];
-    this.listeners.forEach((l) => l(tag));
-  }
-}

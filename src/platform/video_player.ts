@@ -1,7 +1,5 @@
 // The embedded player of the video service, behind a small interface: the browser implementation
-// drives the service's IFrame player API; tests use the recording fake below.
-
-import { BrowserVideoPlayer } from "./browser_video_player";
+// (browser_video_player.ts) drives the service's IFrame player API; the platform services make it.
 
 /** What the player is asked for when it is made. */
 export interface VideoPlayerFlags {
@@ -70,89 +68,11 @@ export interface VideoPlayerInit {
   onEnded: (videoId: string) => void;
 }
 
-export type VideoPlayerFactory = (init: VideoPlayerInit) => VideoPlayer;
-
-const initialValue = (videoId: string): VideoPlayerValue => ({
+/** A player's value before the service has answered. */
+export const unstartedValue = (videoId: string): VideoPlayerValue => ({
   isReady: false,
   isFullScreen: false,
   videoId,
   playback: "unstarted",
   failure: null,
 });
-
-/** Test fake: records what it was asked and lets a test play the service's part. */
-export class RecordingVideoPlayer implements VideoPlayer {
-  readonly flags: VideoPlayerFlags;
-  /** Every video it was asked to play, the first one included. */
-  readonly loads: string[] = [];
-  readonly calls: string[] = [];
-  value: VideoPlayerValue;
-  surface: unknown = null;
-  disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private position = 0;
-
-  constructor(private readonly init: VideoPlayerInit) {
-    this.flags = init.flags;
-    this.value = initialValue(init.initialVideoId);
-    this.loads.push(init.initialVideoId);
-  }
-
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  load(videoId: string) {
-    this.loads.push(videoId);
-    this.position = 0;
-    this.set({ videoId, playback: "playing", failure: null });
-  }
-
-  play() { this.calls.push("play"); this.set({ playback: "playing" }); }
-  pause() { this.calls.push("pause"); this.set({ playback: "paused" }); }
-  seekTo(seconds: number) { this.calls.push(`seekTo:${seconds}`); this.position = seconds; }
-  progress(): VideoProgress { return { position: this.position, duration: 0, buffered: 0 }; }
-  enterFullScreen() { this.calls.push("enterFullScreen"); this.set({ isFullScreen: true }); }
-  exitFullScreen() { this.calls.push("exitFullScreen"); this.set({ isFullScreen: false }); }
-  attach(surface: HTMLElement) { this.surface = surface; }
-  dispose() { this.disposed = true; this.listeners.clear(); }
-
-  /** The service reports that the player is ready. */
-  fireReady() {
-    this.set({ isReady: true, playback: this.flags.autoPlay ? "playing" : "cued" });
-    this.init.onReady();
-  }
-
-  /** The current video reaches its end. */
-  fireEnded() {
-    this.set({ playback: "ended" });
-    this.init.onEnded(this.value.videoId);
-  }
-
-  /** The service could not be reached, or refused the video. */
-  fail(failure: PlayerFailure) { this.set({ failure }); }
-
-  private set(change: Partial<VideoPlayerValue>) {
-    if (this.disposed) return;
-    this.value = { ...this.value, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const inBrowser = typeof window !== "undefined" && typeof document !== "undefined";
-
-const defaultFactory: VideoPlayerFactory = inBrowser
-  ? (init) => new BrowserVideoPlayer(window, document, init)
-  : (init) => new RecordingVideoPlayer(init);
-
-let factory: VideoPlayerFactory = defaultFactory;
-
-/** Makes the player of every later video screen; the default suits where the code runs. */
-export function setVideoPlayerFactory(next: VideoPlayerFactory | null): void {
-  factory = next ?? defaultFactory;
-}
-
-export function videoPlayerFactory(): VideoPlayerFactory {
-  return factory;
-}

@@ -2,7 +2,7 @@
 // own over the common screen set-up.
 
 import type { ContentTables } from "../database/schema";
-import type { TestPlatform } from "../platform/platform";
+import type { TestPlatform } from "../platform/fakes/test_platform";
 import { setUpScreenTest, turkish } from "./screen_harness";
 
 export const names: Record<string, [tr: string, en: string]> = {

@@ -1,20 +1,17 @@
 // Shared set-up of the video and settings controller tests: the app's own translation tables
-// and the default video player over the common screen set-up.
+// over the common screen set-up, whose platform makes recording video players.
 
 import type { ContentTables } from "../database/schema";
 import type { Locale } from "../framework/translation";
-import type { TestPlatform } from "../platform/platform";
-import { setVideoPlayerFactory } from "../platform/video_player";
+import type { TestPlatform } from "../platform/fakes/test_platform";
 import { appTranslations, setUpScreenTest, tearDownScreenTest, turkish } from "./screen_harness";
 
 export function setUpVideoTests(tables: Partial<ContentTables> = {}, locale: Locale = turkish): Promise<TestPlatform> {
-  setVideoPlayerFactory(null);
   return setUpScreenTest({ tables, translations: appTranslations(locale), quiet: true });
 }
 
 export function tearDownVideoTests(): void {
   tearDownScreenTest();
-  setVideoPlayerFactory(null);
 }
 
 /** Video rows of several categories; category 7's titles are numbered in table order. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { translator } from "../framework/translation";
 import { MyApp } from "../my_app";
-import type { TestPlatform } from "../platform/platform";
-import { createTestPlatform, installPlatform } from "../platform/platform";
+import { createTestPlatform, type TestPlatform } from "../platform/fakes/test_platform";
+import { installPlatform } from "../platform/platform";
 import { AppFontSize, AppSizes, ScreenMetrics } from "./app_sizes";
 import { Preference, PreferenceKey } from "./preference";
 import { Utils } from "./utils";

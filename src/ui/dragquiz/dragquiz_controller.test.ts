@@ -6,7 +6,7 @@ import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialo
 import { successPauseMs } from "../../framework/activity_controller";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import {
   appTranslations,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import { openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { Constant } from "../../utils/constant";

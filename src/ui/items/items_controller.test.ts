@@ -3,7 +3,7 @@ import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { translator } from "../../framework/translation";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { spokenItemName } from "./item_speech";
 import { itemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";

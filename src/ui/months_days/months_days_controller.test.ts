@@ -6,7 +6,7 @@ import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
 import { AppLanguages } from "../../localization/app_languages";
 import { fallbackLocale } from "../../localization/locale_constant";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { monthsDaysAssets } from "./months_days_assets";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
 import { openActivity, openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";

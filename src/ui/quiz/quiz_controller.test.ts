@@ -3,7 +3,7 @@ import { tr } from "../../framework/translation";
 import { contentWith } from "../../database/fixture_database";
 import { ItemTable } from "../../database/tables/item_table";
 import { navigation } from "../../framework/navigator";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { openRoute, scriptedRandom, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { names, setUpPictureLearning } from "../../test_support/picture_learning";
 import { quizAssets } from "./quiz_assets";

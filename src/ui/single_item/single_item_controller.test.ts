@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { ItemController } from "../items/items_controller";
 import { openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { setUpPictureLearning } from "../../test_support/picture_learning";

@@ -7,7 +7,7 @@ import { translator } from "../../framework/translation";
 import { AppLanguages } from "../../localization/app_languages";
 import { fallbackLocale } from "../../localization/locale_constant";
 import { registry } from "../../framework/registry";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";

@@ -4,7 +4,7 @@ import { useFixtureDatabase } from "../../database/fixture_database";
 import { translator } from "../../framework/translation";
 import { contentWith } from "../../database/fixture_database";
 import { navigation } from "../../framework/navigator";
-import type { TestPlatform } from "../../platform/platform";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { setUpPictureLearning } from "../../test_support/picture_learning";
 import { subcategoryAssets } from "./subcategory_assets";

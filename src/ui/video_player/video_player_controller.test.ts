@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import type { TestPlatform } from "../../platform/platform";
-import type { RecordingAudioPlayer } from "../../platform/audio_player";
-import { RecordingVideoPlayer } from "../../platform/video_player";
+import type { TestPlatform } from "../../platform/fakes/test_platform";
+import type { RecordingAudioPlayer } from "../../platform/fakes/recording_audio_player";
+import { RecordingVideoPlayer } from "../../platform/fakes/recording_video_player";
 import { HomeController } from "../home/home_controller";
 import { VideoListController } from "../videoList/videoList_controller";
 import { openRoute } from "../../test_support/screen_harness";

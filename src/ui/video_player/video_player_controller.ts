@@ -4,7 +4,6 @@ import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { platform } from "../../platform/platform";
 import type { VideoPlayer, VideoPlayerFlags } from "../../platform/video_player";
-import { videoPlayerFactory } from "../../platform/video_player";
 import { Routes } from "../../routes/route_names";
 import { Utils } from "../../utils/utils";
 import { VideoListController } from "../videoList/videoList_controller";
@@ -96,7 +95,7 @@ export class VideoPlayerController extends Controller {
 
   initializePlayer(): void {
     if (this.controller) return;
-    this.controller = videoPlayerFactory()({
+    this.controller = platform().createVideoPlayer({
       initialVideoId: this.videoIds[this.currentIndex] ?? "",
       flags: { ...videoPlayerFlags },
       onReady: () => this.onReady(),
