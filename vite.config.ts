@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { writePacks } from "./scripts/lib/precache_packs.ts";
+import { keepTestCodeOut } from "./scripts/test_code_check.ts";
 
 /** The thumbnail host written into index.html's Content-Security-Policy. */
 const defaultThumbnailHost = "https://i.ytimg.com";
@@ -103,6 +104,7 @@ export default defineConfig(({ command, mode }) => {
     contentSecurityPolicy(mode),
     hashes.plugin,
     contentDatabaseIdentity(),
+    keepTestCodeOut(),
     VitePWA({
       // src/platform/service_worker.ts registers it, after the app runs.
       injectRegister: false,
@@ -165,7 +167,7 @@ export default defineConfig(({ command, mode }) => {
     assetsDir: "app",
     target: "es2022",
   },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [keepTestCodeOut()] },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   };
 });
