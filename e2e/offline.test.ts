@@ -10,6 +10,7 @@ import { ServiceWorkerMessages } from "../src/platform/service_worker";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { chromiumArgs, findChromium } from "./support/chromium";
 import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
+import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_service";
 
 // The installed app: one visit stores everything, after which it starts and runs without the
 // network; nothing but the video corner talks to another host; an update waits for the next start.
@@ -286,22 +287,9 @@ describe("privacy and safety", () => {
       if (!ownHost(request.url())) requested.push(request.url());
     });
     await context.route(/^https:\/\//, (route) => route.abort());
-    // A stand-in for the service's script: it makes the frame from the host it is given.
-    await context.route("https://www.youtube.com/iframe_api", (route) =>
-      route.fulfill({
-        contentType: "text/javascript",
-        body: `window.YT = { Player: function (element, options) {
-          window.__playerHost = options.host;
-          const frame = document.createElement("iframe");
-          frame.src = options.host + "/embed/" + options.videoId;
-          element.replaceWith(frame);
-          this.destroy = () => frame.remove();
-          this.loadVideoById = () => {}; this.playVideo = () => {}; this.pauseVideo = () => {};
-          this.seekTo = () => {}; this.getCurrentTime = () => 0; this.getDuration = () => 0;
-          this.getVideoLoadedFraction = () => 0;
-        } };
-        window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();`,
-      }),
+    // The stand-in for the service's script makes the frame from the host it is given.
+    await context.route(playerApiUrl, (route) =>
+      route.fulfill({ contentType: "text/javascript", body: playerStandIn({ ready: "when told", plays: false }) }),
     );
     await context.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
       route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }),
@@ -316,9 +304,7 @@ describe("privacy and safety", () => {
     await waitForTopRoute(page, "/videoPlayer");
     const frame = top(page).locator("iframe");
     await frame.waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __playerHost?: string }).__playerHost)).toBe(
-      "https://www.youtube-nocookie.com",
-    );
+    expect((await standInPlayers(page)).map((player) => player.options.host)).toEqual(["https://www.youtube-nocookie.com"]);
     expect(await frame.getAttribute("src")).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\//);
     expect(await violations(page)).toEqual([]);
     // Of the service's own site only its player script is fetched; the frame comes from the private host.

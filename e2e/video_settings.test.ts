@@ -7,59 +7,13 @@ import { routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app"
 import { servedContent } from "./support/content";
 import { gate, holdGateButton, passParentalGate, sumOfWords } from "./support/gate";
 import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
+import { endVideo, playerApiUrl, playerStandIn, readyPlayer, standInPlayers } from "./support/video_service";
 
 // The video corner and the settings as a new user meets them, at 400 x 800 with touch. There is
 // no outside network here: a small script stands in for the video service's player API, and
 // every other request to the service is refused.
 
 const app = useApp();
-
-const iframeApi = "https://www.youtube.com/iframe_api";
-
-/** The service's player API as far as the app uses it, with ready and end triggered by the test. */
-const fakePlayerApi = `(() => {
-  const players = [];
-  window.__fakePlayers = players;
-  class Player {
-    constructor(element, options) {
-      this.options = options;
-      this.videoId = options.videoId;
-      this.loads = [options.videoId];
-      this.state = -1;
-      this.time = 0;
-      const frame = document.createElement("div");
-      frame.className = "fake-video-frame";
-      frame.dataset.videoId = options.videoId;
-      element.replaceWith(frame);
-      this.frame = frame;
-      players.push(this);
-    }
-    ready() { this.options.events.onReady({ target: this }); }
-    setState(state) { this.state = state; this.options.events.onStateChange({ target: this, data: state }); }
-    end() { this.setState(0); }
-    loadVideoById(o) {
-      const id = typeof o === "string" ? o : o.videoId;
-      this.videoId = id; this.loads.push(id); this.time = 0; this.frame.dataset.videoId = id;
-      this.setState(1);
-    }
-    playVideo() { this.setState(1); }
-    pauseVideo() { this.setState(2); }
-    seekTo(seconds) { this.time = seconds; }
-    getCurrentTime() { return this.time; }
-    getDuration() { return 90; }
-    getVideoLoadedFraction() { return 0.2; }
-    destroy() { this.destroyed = true; this.frame.remove(); }
-  }
-  window.YT = { Player };
-  window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
-})();`;
-
-interface FakePlayer {
-  videoId: string;
-  loads: string[];
-  destroyed?: boolean;
-  options: { videoId: string; playerVars: Record<string, unknown> };
-}
 
 /** Keeps every sound element and every link the app opens, without leaving the page. */
 const recorders = () => {
@@ -95,7 +49,7 @@ async function openContext(options: { service: "fake" | "offline" }): Promise<Br
   await context.addInitScript(recorders);
   await context.route(/youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com/, (route) => route.abort());
   if (options.service === "fake") {
-    await context.route(iframeApi, (route) => route.fulfill({ contentType: "text/javascript", body: fakePlayerApi }));
+    await context.route(playerApiUrl, (route) => route.fulfill({ contentType: "text/javascript", body: playerStandIn({ ready: "when told", plays: true }) }));
   }
   return context;
 }
@@ -106,7 +60,6 @@ async function openApp(options: { service: "fake" | "offline" } = { service: "fa
   return page;
 }
 
-const fakePlayers = (page: Page) => page.evaluate(() => (window as unknown as { __fakePlayers?: FakePlayer[] }).__fakePlayers ?? []);
 const musicPaused = (page: Page) =>
   page.evaluate(() => {
     const all = [...(window as unknown as { __media: Set<HTMLMediaElement> }).__media];
@@ -153,11 +106,11 @@ describe("video corner", () => {
     await tap(cards.nth(2));
     await waitForTopRoute(page, "/videoPlayer");
     expect(await routeArgs(page)).toEqual([2]);
-    await expect.poll(async () => (await fakePlayers(page)).length).toBe(1);
-    const [made] = await fakePlayers(page);
+    await expect.poll(async () => (await standInPlayers(page)).length).toBe(1);
+    const [made] = await standInPlayers(page);
     expect(made!.options.videoId).toBe(videos[2]!.id);
     expect(made!.options.playerVars).toMatchObject({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: "en", start: 0 });
-    await page.evaluate(() => (window as unknown as { __fakePlayers: { ready(): void }[] }).__fakePlayers[0]!.ready());
+    await readyPlayer(page);
     expect(await titles(page)).toEqual([videos[2]!.title, videos[2]!.title]);
     expect(await musicPaused(page)).toBe(true);
 
@@ -165,11 +118,11 @@ describe("video corner", () => {
     const entries = topScreen(page).locator(".video-entry");
     expect(await labels(entries)).toEqual(videos.map((v) => v.title));
     await tap(entries.last());
-    await expect.poll(async () => (await fakePlayers(page))[0]!.videoId).toBe(videos.at(-1)!.id);
+    await expect.poll(async () => (await standInPlayers(page))[0]!.videoId).toBe(videos.at(-1)!.id);
     expect(await titles(page)).toEqual([videos.at(-1)!.title, videos.at(-1)!.title]);
-    await page.evaluate(() => (window as unknown as { __fakePlayers: { end(): void }[] }).__fakePlayers[0]!.end());
+    await endVideo(page);
     await expect.poll(() => topScreen(page).getByRole("status").textContent()).toBe("Next Video Started!");
-    expect((await fakePlayers(page))[0]!.videoId).toBe(videos[0]!.id);
+    expect((await standInPlayers(page))[0]!.videoId).toBe(videos[0]!.id);
     expect(await titles(page)).toEqual([videos[0]!.title, videos[0]!.title]);
 
     // The overlay's back arrow: a fresh home screen alone on the stack, the music on again.
@@ -179,7 +132,7 @@ describe("video corner", () => {
     expect(await routeStack(page)).toEqual(["/home"]);
     expect(await page.locator('[data-route="/home"][data-seen]').count()).toBe(0);
     await topScreen(page).locator(".home-row").first().waitFor();
-    expect((await fakePlayers(page))[0]!.destroyed).toBe(true);
+    expect((await standInPlayers(page))[0]!.destroyed).toBe(true);
     await expect.poll(() => musicPaused(page)).toBe(false);
 
     // The browser's back from the player returns to the list; the music comes back there too.
@@ -218,8 +171,8 @@ describe("video corner", () => {
     await openVegetableList(page);
     await tap(topScreen(page).locator(".video-card").first());
     await waitForTopRoute(page, "/videoPlayer");
-    await expect.poll(async () => (await fakePlayers(page)).length).toBe(1);
-    await page.evaluate(() => (window as unknown as { __fakePlayers: { ready(): void }[] }).__fakePlayers[0]!.ready());
+    await expect.poll(async () => (await standInPlayers(page)).length).toBe(1);
+    await readyPlayer(page);
 
     await page.setViewportSize({ width: 800, height: 400 });
     await expect.poll(() => topScreen(page).locator(".video-entries").count()).toBe(0);

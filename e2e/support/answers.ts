@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
-import { tap } from "./app";
+import { tap } from "./page";
 import { attributes } from "./navigation";
 import { tapsAccepted } from "./touch";
 

@@ -2,92 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import { chromiumArgs, findChromium } from "./chromium";
-
-export interface SpokenUtterance {
-  text: string;
-  lang: string;
-  rate: number;
-  volume: number;
-  pitch: number;
-  /** The language of the voice the app chose, null when it chose none. */
-  voice: string | null;
-}
-
-/** The device voices a test page has, and how its utterances behave. */
-export interface FakeSpeech {
-  /** Language tags of the fake voices; a Turkish and an English one unless given ([] for none). */
-  voices?: string[];
-  /** Every utterance fails before it starts with this error ("synthesis-failed", ...). */
-  failWith?: string;
-}
-
-/**
- * Replaces speech with a recorder; each utterance starts at once and "ends" after a few
- * milliseconds. Plain assignment to window.speechSynthesis is ignored, so the property is redefined.
- */
-const speechRecorder = (options: FakeSpeech) => {
-  const spoken: unknown[] = [];
-  (window as unknown as { __spoken: unknown[] }).__spoken = spoken;
-  const voices = (options.voices ?? ["tr-TR", "en-US"]).map((lang) => ({
-    lang,
-    name: `Fake ${lang}`,
-    voiceURI: `fake-${lang}`,
-    localService: true,
-    default: false,
-  }));
-  class FakeUtterance extends EventTarget {
-    text: string;
-    lang = "";
-    rate = 1;
-    pitch = 1;
-    volume = 1;
-    voice: unknown = null;
-    onend: ((e: Event) => void) | null = null;
-    onerror: ((e: Event) => void) | null = null;
-    onstart: ((e: Event) => void) | null = null;
-    constructor(text: string) { super(); this.text = text; }
-  }
-  let current: FakeUtterance | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const finish = (u: FakeUtterance) => {
-    if (current !== u) return;
-    current = null;
-    u.onend?.(new Event("end"));
-  };
-  const errorEvent = (error: string) => Object.assign(new Event("error"), { error });
-  const fake = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    getVoices: () => voices,
-    speak(u: FakeUtterance) {
-      const voice = u.voice as { lang?: string } | null;
-      spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, pitch: u.pitch, voice: voice?.lang ?? null });
-      clearTimeout(timer);
-      if (options.failWith || voices.length === 0) {
-        const error = options.failWith ?? "synthesis-failed";
-        current = null;
-        setTimeout(() => u.onerror?.(errorEvent(error)), 2);
-        return;
-      }
-      current = u;
-      setTimeout(() => { if (current === u) u.onstart?.(new Event("start")); }, 0);
-      timer = setTimeout(() => finish(u), 20);
-    },
-    cancel() {
-      const u = current;
-      current = null;
-      clearTimeout(timer);
-      u?.onerror?.(errorEvent("interrupted"));
-    },
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-  };
-  Object.defineProperty(window, "speechSynthesis", { value: fake, configurable: true });
-  Object.defineProperty(window, "SpeechSynthesisUtterance", { value: FakeUtterance, configurable: true });
-};
+import { newTouchContext, recordProblems, type TouchContextOptions } from "./page";
 
 export type Build = "default" | "demo";
 
@@ -97,31 +12,6 @@ export interface AppSession {
   /** Service workers are blocked unless a test is about them: every worker would fetch the whole precache. */
   newContext(options?: TouchContextOptions): Promise<BrowserContext>;
   url(build?: Build): string;
-}
-
-export interface TouchContextOptions {
-  serviceWorkers?: "allow" | "block";
-  /** 400 x 800 unless a test looks at another screen (a short phone, a tablet). */
-  viewport?: { width: number; height: number };
-  deviceScaleFactor?: number;
-  /** The fake device voices (a Turkish and an English one unless given) and how they fail. */
-  speech?: FakeSpeech;
-}
-
-/** A phone-sized touch screen (400 x 800, Turkish) whose speech is recorded; service workers blocked unless allowed. */
-export async function newTouchContext(browser: Browser, options: TouchContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    serviceWorkers: options.serviceWorkers ?? "block",
-    viewport: options.viewport ?? { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    locale: "tr-TR",
-  });
-  // Scripts run through tsx keep function names with a helper of esbuild's that the page lacks.
-  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
-  await context.addInitScript(speechRecorder, options.speech ?? {});
-  return context;
 }
 
 /** One Chromium per test file, closed after it. */
@@ -158,12 +48,7 @@ export function useApp(): AppSession {
         }, options.storage);
       }
       const page = await context.newPage();
-      const problems: string[] = [];
-      page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-      page.on("console", (message) => {
-        if (message.type() === "error") problems.push(`console error: ${message.text()}`);
-      });
-      (page as Page & { problems: string[] }).problems = problems;
+      (page as Page & { problems: string[] }).problems = recordProblems(page);
       await page.goto(session.url(options.build));
       return page;
     },
@@ -176,29 +61,5 @@ export function problemsOf(page: Page): string[] {
   return (page as Page & { problems?: string[] }).problems ?? [];
 }
 
-export async function spoken(page: Page): Promise<SpokenUtterance[]> {
-  return page.evaluate(() => (window as unknown as { __spoken: SpokenUtterance[] }).__spoken);
-}
-
-/** The route names on the stack, bottom first. */
-export async function routeStack(page: Page): Promise<string[]> {
-  return page.locator("[data-route]").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-route") ?? ""));
-}
-
-/** The top route's name. */
-export async function topRoute(page: Page): Promise<string | undefined> {
-  return (await routeStack(page)).at(-1);
-}
-
-export async function waitForTopRoute(page: Page, name: string) {
-  await page.waitForFunction((expected) => {
-    const routes = [...document.querySelectorAll("[data-route]")];
-    return routes.at(-1)?.getAttribute("data-route") === expected;
-  }, name);
-}
-
-/** A real finger tap on the centre of the element. */
-export async function tap(locator: ReturnType<Page["locator"]>) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
+export { newTouchContext, routeStack, spoken, tap, topRoute, waitForTopRoute } from "./page";
+export type { FakeSpeech, SpokenUtterance, TouchContextOptions } from "./page";

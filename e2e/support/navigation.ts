@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { tap, waitForTopRoute } from "./app";
+import { tap, waitForTopRoute } from "./page";
 
 /** The top route's screen. */
 export const topScreen = (page: Page) => page.locator("[data-route]").last();
@@ -21,13 +21,13 @@ export const attributes = (locator: Locator, name: string) =>
 export const labels = (locator: Locator) => attributes(locator, "aria-label");
 
 /** Waits for the home screen's category rows: the launch screen is over and the list is read. */
-export async function waitForHome(page: Page) {
-  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout: 15_000 });
+export async function waitForHome(page: Page, timeout = 15_000) {
+  await page.locator('[data-route="/home"] .home-row').first().waitFor({ timeout });
 }
 
 /** From the home screen to the activity menu (the home tile named `tileName`), with its tiles drawn. */
-export async function openActivityMenu(page: Page, tileName = "Eğitim") {
-  await waitForHome(page);
+export async function openActivityMenu(page: Page, tileName = "Eğitim", homeTimeout?: number) {
+  await waitForHome(page, homeTimeout);
   await tap(page.getByRole("button", { name: tileName, exact: true }));
   await waitForTopRoute(page, "/dragSubcategory");
   await page.locator(".activity-tile").first().waitFor();

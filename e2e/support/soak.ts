@@ -1,13 +1,14 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { completeDialogRoute } from "../../src/dialog/complete_dialog/complete_dialog_route";
+import { parentalGateRoute } from "../../src/dialog/parental_gate/parental_gate_route";
 import { Routes } from "../../src/routes/route_names";
-import { newTouchContext, routeStack } from "./app";
+import { newTouchContext, recordProblems, routeStack } from "./page";
 import type { Point } from "./touch";
 import { Finger, touchDrag } from "./touch";
+import { answerVideoService, tinyPicture } from "./video_service";
 
 // A child let loose on the app: random taps and double taps, drags, swipes (sideways too, and in
 // from the screen's edges) and back actions on a 400 x 800 touch
@@ -17,7 +18,7 @@ import { Finger, touchDrag } from "./touch";
 export const defaultSeed = 20240611;
 
 /** Every route the walk can reach, in the order the visits table lists them. */
-export const soakRoutes: readonly string[] = [...Object.values(Routes), completeDialogRoute];
+export const soakRoutes: readonly string[] = [...Object.values(Routes), completeDialogRoute, parentalGateRoute];
 
 export interface SoakOptions {
   browser: Browser;
@@ -73,92 +74,11 @@ const seedPageRandom = (seed: number) => {
 
 // ---- answers for other hosts ----
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes: Buffer) => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-
-/** A small grey picture, 16 x 9, made here so that nothing is fetched. */
-export function tinyPng(): Buffer {
-  const width = 16;
-  const height = 9;
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows = Buffer.alloc((width * 3 + 1) * height, 0xb0);
-  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0; // no filter
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-/** The video service's player API as far as the app uses it: a frame from the host it is given, ready at once. */
-const standInPlayerApi = `(() => {
-  class Player {
-    constructor(element, options) {
-      this.options = options;
-      this.time = 0;
-      this.destroyed = false;
-      const frame = document.createElement("iframe");
-      frame.src = (options.host || "https://www.youtube-nocookie.com") + "/embed/" + encodeURIComponent(options.videoId || "");
-      frame.style.width = "100%";
-      frame.style.height = "100%";
-      frame.style.border = "0";
-      element.replaceWith(frame);
-      this.frame = frame;
-      setTimeout(() => {
-        if (this.destroyed) return;
-        options.events && options.events.onReady && options.events.onReady({ target: this, data: 0 });
-        if (options.playerVars && options.playerVars.autoplay) this.playVideo();
-      }, 30);
-    }
-    setState(state) {
-      if (this.destroyed) return;
-      this.options.events && this.options.events.onStateChange && this.options.events.onStateChange({ target: this, data: state });
-    }
-    loadVideoById(o) { this.time = 0; this.frame.src = this.frame.src.replace(/[^/]*$/, encodeURIComponent(typeof o === "string" ? o : o.videoId)); this.setState(1); }
-    playVideo() { this.setState(1); }
-    pauseVideo() { this.setState(2); }
-    seekTo(seconds) { this.time = seconds; }
-    getCurrentTime() { return this.time; }
-    getDuration() { return 120; }
-    getVideoLoadedFraction() { return 0.5; }
-    destroy() { this.destroyed = true; this.frame.remove(); }
-  }
-  window.YT = { Player };
-  window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
-})();`;
-
-const png = tinyPng();
-
-/** Answers a request to another host here: a page for frames, a picture for images, the stand-in player script. */
+/** Answers a request to another host here: the video service by its stand-in, then a picture, an empty script or style sheet, a page. */
 async function answerLocally(route: Route) {
-  const request = route.request();
-  const url = new URL(request.url());
-  const type = request.resourceType();
-  if (url.hostname.endsWith("youtube.com") && url.pathname === "/iframe_api") {
-    return route.fulfill({ contentType: "text/javascript", body: standInPlayerApi });
-  }
-  if (type === "image" || url.hostname.endsWith("ytimg.com")) return route.fulfill({ contentType: "image/png", body: png });
+  if (await answerVideoService(route, { ready: "soon", plays: true })) return;
+  const type = route.request().resourceType();
+  if (type === "image") return route.fulfill({ contentType: "image/png", body: tinyPicture });
   if (type === "script") return route.fulfill({ contentType: "text/javascript", body: "" });
   if (type === "stylesheet") return route.fulfill({ contentType: "text/css", body: "" });
   return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>elsewhere</title>" });
@@ -253,7 +173,6 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   let lastTick = Date.now();
   const foreign: Record<string, number> = {};
   const steps: Step[] = [];
-  const problems: string[] = [];
   /** Where a tap on a label led from a route: a route name, or "" for nowhere. */
   const learned = new Map<string, string>();
 
@@ -276,10 +195,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   });
   await context.addInitScript(seedPageRandom, seed);
   const page: Page = await context.newPage();
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") problems.push(`console error: ${message.text()}`);
-  });
+  const problems = recordProblems(page);
   page.on("crash", () => problems.push("the page crashed"));
   // A page opened beside the app (the store, a web link): the child comes back to the app.
   context.on("page", (other) => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { AppSession } from "./app";
-import { spoken } from "./app";
+import { spoken } from "./page";
 
 /** Init script: records the source of every sound the page starts. */
 const playRecorder = () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
-import { tap, waitForTopRoute } from "./app";
+import { tap, waitForTopRoute } from "./page";
+import { answerVideoService } from "./video_service";
 import { openActivityMenu, openMenuActivity, screenOf, topScreen, waitForHome } from "./navigation";
 
 // A walk through every screen of the app as a child would make it: from the home screen by taps,
@@ -262,43 +263,6 @@ export const walkScreens: readonly WalkScreen[] = [
   },
 ];
 
-// The video service, answered in the page: the player API by a stand-in that makes a frame of an
-// empty page and is ready at once, its pages by an empty page, its thumbnails by a tiny picture.
-const playerStandIn = `(() => {
-  class Player {
-    constructor(element, options) {
-      this.options = options;
-      this.time = 0;
-      const frame = document.createElement("iframe");
-      frame.title = "YouTube video player";
-      frame.width = options.width;
-      frame.height = options.height;
-      frame.style.border = "0";
-      frame.src = options.host + "/embed/" + encodeURIComponent(options.videoId);
-      element.replaceWith(frame);
-      this.frame = frame;
-      setTimeout(() => options.events.onReady({ target: this, data: -1 }), 0);
-    }
-    loadVideoById(o) { this.frame.src = this.options.host + "/embed/" + encodeURIComponent(o.videoId); this.time = 0; }
-    // Like a browser that holds autoplay back: the video waits for a tap, the controls stay.
-    playVideo() {}
-    pauseVideo() {}
-    seekTo(seconds) { this.time = seconds; }
-    getCurrentTime() { return this.time; }
-    getDuration() { return 90; }
-    getVideoLoadedFraction() { return 0; }
-    destroy() { this.frame.remove(); }
-  }
-  window.YT = { Player };
-  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
-})();`;
-
-/** A 1 x 1 grey PNG. */
-const tinyPicture = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4/vz5fwAI2wPqhcBSCAAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 const answered = new WeakSet<BrowserContext>();
 
 /** Answers every request for another host than the app's in the page, so the walk never leaves the machine. */
@@ -307,17 +271,10 @@ export async function answerForeignHosts(context: BrowserContext): Promise<void>
   answered.add(context);
   const foreign = (url: URL) => url.protocol.startsWith("http") && url.hostname !== "127.0.0.1" && url.hostname !== "localhost";
   await context.route(foreign, async (route: Route) => {
-    const url = new URL(route.request().url());
-    if (url.href.startsWith("https://www.youtube.com/iframe_api")) {
-      await route.fulfill({ contentType: "text/javascript", body: playerStandIn });
-    } else if (url.hostname === "i.ytimg.com") {
-      await route.fulfill({ contentType: "image/png", body: tinyPicture });
-    } else if (/(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname)) {
-      await route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Video</title>" });
-    } else {
-      // Nothing else is expected; refused, it shows as a console error in the test that met it.
-      await route.abort("blockedbyclient");
-    }
+    // The player is ready at once and, like a browser that holds autoplay back, waits for a tap.
+    if (await answerVideoService(route, { ready: "soon", plays: false })) return;
+    // Nothing else is expected; refused, it shows as a console error in the test that met it.
+    await route.abort("blockedbyclient");
   });
 }
 
