@@ -4,7 +4,7 @@
 // during the measurement) and no host but the local server. Taps and waits are the tests' own.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { headlessChromium } from "../e2e/support/chromium";
 import { openActivityMenu as openMenu, waitForHome as waitForHomeRows } from "../e2e/support/navigation";
 import { newTouchContext as touchContext } from "../e2e/support/page";
 
@@ -15,7 +15,7 @@ export { recordProblems, tap, waitForTopRoute } from "../e2e/support/page";
 const localOnly = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
 export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, localOnly], headless: true });
+  chromium.launch(headlessChromium(localOnly));
 
 export const newTouchContext = (browser: Browser, options: { deviceScaleFactor?: number } = {}): Promise<BrowserContext> =>
   touchContext(browser, { deviceScaleFactor: options.deviceScaleFactor ?? 1, speech: { voices: [] } });

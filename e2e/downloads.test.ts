@@ -9,7 +9,8 @@ import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildDatabase } from "../scripts/lib/database_builder";
 import type { ContentTables } from "../src/database/schema";
-import { chromiumArgs, findChromium } from "./support/chromium";
+import { headlessChromium } from "./support/chromium";
+import { phoneScreen } from "./support/page";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
 import { labels } from "./support/navigation";
@@ -184,12 +185,8 @@ describe("a second version", () => {
     const profile = join(root, "profile");
     const launch = (): Promise<BrowserContext> =>
       chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        args: chromiumArgs,
-        headless: true,
-        viewport: { width: 400, height: 800 },
-        hasTouch: true,
-        isMobile: true,
+        ...headlessChromium(),
+        ...phoneScreen,
         locale: "tr-TR",
         serviceWorkers: "allow",
       });

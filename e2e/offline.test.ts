@@ -8,8 +8,10 @@ import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ServiceWorkerMessages } from "../src/platform/service_worker";
 import { tr_TR } from "../src/localization/languages/language_tr";
-import { chromiumArgs, findChromium } from "./support/chromium";
+import { headlessChromium } from "./support/chromium";
+import { phoneScreen } from "./support/page";
 import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
+import { topScreen as top } from "./support/navigation";
 import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_service";
 
 // The installed app: one visit stores everything, after which it starts and runs without the
@@ -17,7 +19,6 @@ import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_ser
 
 const app = useApp();
 
-const top = (page: Page) => page.locator("[data-route]").last();
 const ownHost = (url: string) => new URL(url).hostname === "127.0.0.1";
 
 /** Records every Content-Security-Policy refusal of the page, across reloads. */
@@ -175,12 +176,8 @@ describe("installing", () => {
     // Chrome never offers installation in an off-the-record context, so this one has a profile.
     const profile = mkdtempSync(join(tmpdir(), "pebblenook-install-"));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      headless: true,
-      viewport: { width: 400, height: 800 },
-      hasTouch: true,
-      isMobile: true,
+      ...headlessChromium(),
+      ...phoneScreen,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());

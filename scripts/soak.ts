@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { headlessChromium } from "../e2e/support/chromium";
 import { buildApp, serveBuild } from "../e2e/support/serve";
 import { defaultSeed, soak } from "../e2e/support/soak";
 
@@ -31,7 +31,7 @@ try {
   console.log(`Building the app into ${root} ...`);
   await buildApp(join(root, "dist"));
   const server = await serveBuild(join(root, "dist"));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch(headlessChromium());
   try {
     console.log(`Soaking ${server.url} for ${minutes} min from seed ${seed} ...`);
     const result = await soak({ browser, url: server.url, minutes, seed, trace: values.trace, log: (line) => console.log(line) });

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { chromiumArgs, findChromium } from "./chromium";
+import { headlessChromium } from "./chromium";
 import { newTouchContext, recordProblems, type TouchContextOptions } from "./page";
 
 export type Build = "default" | "demo";
@@ -20,7 +20,7 @@ export function useApp(): AppSession {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+    browser = await chromium.launch(headlessChromium());
   });
   afterAll(async () => {
     await browser?.close();

@@ -18,3 +18,6 @@ export const chromiumArgs = [
   "--disable-quic",
   "--disable-gpu",
 ];
+
+/** How every test, soak and benchmark launches Chromium: headless, with the flags above and any of its own. */
+export const headlessChromium = (...extraArgs: string[]) => ({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs], headless: true });

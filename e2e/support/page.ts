@@ -90,6 +90,9 @@ const speechRecorder = (options: FakeSpeech) => {
   Object.defineProperty(window, "SpeechSynthesisUtterance", { value: FakeUtterance, configurable: true });
 };
 
+/** The screen every page is shown on unless a test says otherwise: a 400 x 800 phone with touch. */
+export const phoneScreen = { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true };
+
 export interface TouchContextOptions {
   serviceWorkers?: "allow" | "block";
   /** 400 x 800 unless a test looks at another screen (a short phone, a tablet). */
@@ -102,10 +105,9 @@ export interface TouchContextOptions {
 /** A phone-sized touch screen (400 x 800, Turkish) whose speech is recorded; service workers blocked unless allowed. */
 export async function newTouchContext(browser: Browser, options: TouchContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...phoneScreen,
     serviceWorkers: options.serviceWorkers ?? "block",
-    viewport: options.viewport ?? { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
+    viewport: options.viewport ?? phoneScreen.viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     locale: "tr-TR",
   });
