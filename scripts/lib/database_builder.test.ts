@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { NodeDriver } from "../../src/database/node_driver.ts";
-import { contentWith } from "../../src/database/fixture_database.ts";
+import { contentWith } from "../../src/test_support/fixture_database.ts";
 import { tableColumns, type ContentTables } from "../../src/database/schema.ts";
 import { buildDatabase, writeDatabase } from "./database_builder.ts";
 

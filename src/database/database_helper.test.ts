@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "./database_helper.ts";
 import { exportDatabase } from "./engine_handles.ts";
-import { useFixtureDatabase } from "./fixture_database.ts";
+import { useFixtureDatabase } from "../test_support/fixture_database.ts";
 import { loadNodeEngine } from "./node_engine.ts";
 import { NodeDriver } from "./node_driver.ts";
 import type { ContentTables } from "./schema.ts";

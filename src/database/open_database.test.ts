@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildDatabase } from "../../scripts/lib/database_builder.ts";
 import { exportDatabase } from "./engine_handles.ts";
-import { contentWith } from "./fixture_database.ts";
+import { contentWith } from "../test_support/fixture_database.ts";
 import { loadNodeEngine } from "./node_engine.ts";
 import { MemoryDirectory, NodeDriver } from "./node_driver.ts";
 import { copyName, sha256Hex, type AssetIdentity } from "./open_database.ts";

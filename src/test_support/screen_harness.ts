@@ -5,7 +5,7 @@
 
 import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
-import { useFixtureDatabase } from "../database/fixture_database";
+import { useFixtureDatabase } from "./fixture_database";
 import type { ContentTables } from "../database/schema";
 import type { DragDropSession, DropOutcome } from "../framework/drag_drop_session";
 import { navigation, type Navigator } from "../framework/navigator";

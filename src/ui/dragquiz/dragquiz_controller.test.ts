@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { DragItemTable } from "../../database/tables/drag_item_table";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../framework/activity_controller";

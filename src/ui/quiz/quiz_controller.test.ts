@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../framework/translation";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { ItemTable } from "../../database/tables/item_table";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorageKeyValueStore } from "../../platform/key_value_store";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
 import { enUS } from "../../localization/languages/language_en";

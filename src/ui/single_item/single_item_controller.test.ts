@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/fakes/test_platform";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { useFixtureDatabase } from "../../database/fixture_database";
+import { useFixtureDatabase } from "../../test_support/fixture_database";
 import { translator } from "../../framework/translation";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith } from "../../database/fixture_database";
+import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { VideoListController } from "./videoList_controller";

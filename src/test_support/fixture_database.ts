@@ -2,9 +2,9 @@
 // DataBaseHelper with the in-process driver.
 
 import { buildDatabase } from "../../scripts/lib/database_builder.ts";
-import { DataBaseHelper } from "./database_helper.ts";
-import { NodeDriver } from "./node_driver.ts";
-import { TableName, type ContentTables } from "./schema.ts";
+import { DataBaseHelper } from "../database/database_helper.ts";
+import { NodeDriver } from "../database/node_driver.ts";
+import { TableName, type ContentTables } from "../database/schema.ts";
 
 export function contentWith(tables: Partial<ContentTables> = {}): ContentTables {
   const empty = Object.fromEntries(Object.values(TableName).map((table) => [table, []])) as unknown as ContentTables;
