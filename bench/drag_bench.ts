@@ -39,7 +39,7 @@ const title = (page: Page) => topScreen(page).locator(".app-bar-title");
 
 async function quizRight(page: Page): Promise<Locator> {
   const src = await topScreen(page).locator(".dragquiz-page [data-drop-target] img").getAttribute("src");
-  const value = /drag assets\/(.+)\.webp$/.exec(src ?? "")?.[1];
+  const value = /drag assets\/(.+)\.(?:avif|webp)$/.exec(src ?? "")?.[1];
   if (!value) throw new Error(`The quiz target shows no picture to find its answer by (${src}).`);
   return topScreen(page).locator(`.dragquiz-options .draggable[data-value="${value}"]`);
 }
