@@ -7,7 +7,7 @@ import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
 import { useFixtureDatabase } from "../database/fixture_database";
 import type { ContentTables } from "../database/schema";
-import type { DragDropSession, DropOutcome } from "../framework/drag_drop_session";
+import type { DragDropSession, DropOutcome } from "../activity/drag_drop_session";
 import { navigation, type Navigator } from "../framework/navigator";
 import type { Type } from "../framework/registry";
 import { registry } from "../framework/registry";

@@ -2,7 +2,7 @@ import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { Utils } from "../../utils/utils";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { PagerView } from "../../widgets/pager_view";

@@ -2,7 +2,7 @@ import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { PagerView } from "../../widgets/pager_view";
 import { Tappable } from "../../widgets/tappable";

@@ -1,7 +1,7 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { speakAndWait } from "../../framework/speech_steps";
+import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { shownLanguage } from "../../localization/text_case";

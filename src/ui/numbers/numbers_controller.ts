@@ -1,5 +1,5 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
-import { sayInOrder } from "../../framework/speech_steps";
+import { sayInOrder } from "../../activity/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { speechTimeoutMs } from "../../platform/speech_engine";

@@ -2,7 +2,7 @@ import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { numberBoyPicture, numberCard } from "./numbers_assets";

@@ -1,7 +1,7 @@
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { PagerView } from "../../widgets/pager_view";

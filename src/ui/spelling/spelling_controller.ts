@@ -1,10 +1,10 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { SpellingTable } from "../../database/tables/spelling_table";
 import { showCompleteDialog } from "../../dialog/complete_dialog/complete_dialog_route";
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import { shuffle } from "../../framework/random";
-import { speakAndWait } from "../../framework/speech_steps";
+import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { ShellAssets } from "../../utils/asset_paths";
 import { Utils } from "../../utils/utils";

@@ -6,8 +6,8 @@ import { AppPages } from "../routes/app_pages";
 import { Preference } from "../utils/preference";
 import { Utils } from "../utils/utils";
 import { ActivityController, successPauseMs } from "./activity_controller";
-import { navigation as appNavigation, type Navigator } from "./navigator";
-import { registry } from "./registry";
+import { navigation as appNavigation, type Navigator } from "../framework/navigator";
+import { registry } from "../framework/registry";
 
 /** Three questions; question i is answered by the number i. */
 class ThreeQuestions extends ActivityController<number, string> {

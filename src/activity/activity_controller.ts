@@ -5,12 +5,12 @@ import { sayInOrder } from "./speech_steps";
 import { Utils } from "../utils/utils";
 import type { DragDropHandler } from "./drag_drop_session";
 import { DragDropSession } from "./drag_drop_session";
-import type { RouteEntry } from "./navigator";
-import { navigation } from "./navigator";
-import { PageController } from "./page_controller";
-import type { Type } from "./registry";
-import { TitledController } from "./titled_controller";
-import { tr } from "./translation";
+import type { RouteEntry } from "../framework/navigator";
+import { navigation } from "../framework/navigator";
+import { PageController } from "../framework/page_controller";
+import type { Type } from "../framework/registry";
+import { TitledController } from "../framework/titled_controller";
+import { tr } from "../framework/translation";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
