@@ -72,6 +72,7 @@ export async function setUpScreenTest(options: ScreenTestOptions = {}): Promise<
   registry.clear();
   navigation.reset();
   navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await AppPages.loadAll();
   if (options.tables) await useFixtureDatabase(options.tables);
   // Last: building the fixture must run on real timers.
   if (options.fakeTimers) {

@@ -8,6 +8,9 @@ import { addSign, addSubtractSuccessAnimation, equalSign, minusSign } from "./ad
 import { AddSubtractController, addSubtractSlot, addSubtractTileColors } from "./add_subtract_controller";
 import "./add_subtract.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { AddSubtractBinding } from "./add_subtract_binding";
+
 export function AddSubtractScreen() {
   const controller = useController(AddSubtractController);
   useUpdates(controller);

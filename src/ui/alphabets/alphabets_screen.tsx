@@ -11,6 +11,9 @@ import { alphabetsFrame, alphabetsObjectPicture, alphabetsPicture, pencilPicture
 import { AlphabetsController } from "./alphabets_controller";
 import "./alphabets.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { AlphabetsBinding } from "./alphabets_binding";
+
 /** The page's side padding; the pencil row reaches past it. */
 const sidePadding = 15;
 

@@ -11,6 +11,9 @@ import type { ComparePlace } from "./compare_controller";
 import { CompareController } from "./compare_controller";
 import "./compare.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { CompareBinding } from "./compare_binding";
+
 export function CompareScreen() {
   const controller = useController(CompareController);
   useUpdates(controller);

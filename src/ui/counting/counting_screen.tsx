@@ -8,6 +8,9 @@ import { countingPicture } from "./counting_assets";
 import { CountingController, countingSlot, countingTileColors } from "./counting_controller";
 import "./counting.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { CountingBinding } from "./counting_binding";
+
 export function CountingScreen() {
   const controller = useController(CountingController);
   useUpdates(controller, CountingController.idCounting);

@@ -11,6 +11,9 @@ import { dragItemPicture, hintHandPicture } from "./dragquiz_assets";
 import { DragQuizController, dragQuizSlot } from "./dragquiz_controller";
 import "./dragquiz.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { DragQuizBindings } from "./dragquiz_binding";
+
 /** The angle of the outer hint hands, so that each points at the target above the middle. */
 const hintTilt = 3.14 / 7;
 

@@ -8,6 +8,9 @@ import { blankCard, missingNumberCard } from "./missing_numbers_assets";
 import { MissingNumbersController } from "./missing_numbers_controller";
 import "./missing_numbers.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { MissingNumbersBindings } from "./missing_numbers_binding";
+
 export function MissingNumbersScreen() {
   const controller = useController(MissingNumbersController);
   useUpdates(controller);

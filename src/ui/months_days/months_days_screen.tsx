@@ -7,6 +7,9 @@ import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { MonthsDaysController } from "./months_days_controller";
 import "./months_days.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { MonthsDaysBinding } from "./months_days_binding";
+
 export function MonthsDaysScreens() {
   const controller = useController(MonthsDaysController);
   useUpdates(controller);

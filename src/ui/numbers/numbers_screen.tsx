@@ -9,6 +9,9 @@ import { numberBoyPicture, numberCard } from "./numbers_assets";
 import { NumbersController, numberTileCount } from "./numbers_controller";
 import "./numbers.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { NumbersBinding } from "./numbers_binding";
+
 const tiles = Array.from({ length: numberTileCount }, (_, i) => i);
 
 /** The numbers 1 to 30: a tap shows the number on the boy's board, in words below, and says it. */

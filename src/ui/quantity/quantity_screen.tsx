@@ -10,6 +10,9 @@ import { objectsPicture, quantityCard } from "./quantity_assets";
 import { QuantityController } from "./quantity_controller";
 import "./quantity.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { QuantityBinding } from "./quantity_binding";
+
 export function QuantityScreen() {
   const controller = useController(QuantityController);
   useUpdates(controller);

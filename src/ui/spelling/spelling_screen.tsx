@@ -12,6 +12,9 @@ import { SpellingController } from "./spelling_controller";
 import { shownLetter, spellingFrame, spellingPicture } from "./spelling_letters";
 import "./spelling.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { SpellingBindings } from "./spelling_binding";
+
 /** Tile colours by place in the tile order, k mod 3 (ARGB). */
 export const spellingTileColors = [0xff9a857a, 0xffd24d58, 0xff6a87c3] as const;
 

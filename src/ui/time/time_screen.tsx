@@ -10,6 +10,9 @@ import { TimeController, labelGradients } from "./time_controller";
 import { clockTable } from "./time_table";
 import "./time.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { TimeBinding } from "./time_binding";
+
 export function TimeScreen() {
   const controller = useController(TimeController);
   useUpdates(controller);

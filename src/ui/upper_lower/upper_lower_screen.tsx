@@ -11,6 +11,9 @@ import { shownLanguage } from "../../localization/text_case";
 import { blankBoxPicture, capitalOf, capitalPicture, letterOf, smallPictures } from "./upper_lower_table";
 import "./upper_lower.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { UpperLowerBinding } from "./upper_lower_binding";
+
 export function UpperLowerScreen() {
   const controller = useController(UpperLowerController);
   useUpdates(controller);
