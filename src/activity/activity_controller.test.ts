@@ -17,7 +17,7 @@ class ThreeQuestions extends ActivityController<number, string> {
   protected isRight(_slot: string, value: number) { return value === this.pager.page; }
   protected rightDrop() { this.succeed(); }
   protected setUpQuestion(index: number) { this.setUps.push(index); }
-  protected startSeries() { this.series++; }
+  protected override startSeries() { this.series++; }
 }
 
 const routes = [

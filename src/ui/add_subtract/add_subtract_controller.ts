@@ -121,8 +121,4 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
   protected override setUpQuestion(): void {
     this.generateNumbers();
   }
-
-  protected override startSeries(): void {
-    this.generateNumbers();
-  }
 }

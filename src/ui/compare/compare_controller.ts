@@ -138,8 +138,4 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.wrongTaps = 0;
     this.getOptions();
   }
-
-  protected override startSeries(): void {
-    this.setUpQuestion();
-  }
 }

@@ -106,10 +106,6 @@ export class MissingNumbersController extends ActivityController<number, number>
   }
 
   protected override setUpQuestion(): void {
-    this.startSeries();
-  }
-
-  protected override startSeries(): void {
     this.shown = new Set();
     this.optionList = [];
     this.run = new Set();

@@ -130,11 +130,6 @@ export class MonthsDaysController extends ActivityController<number, number> {
     this.monthOption();
   }
 
-  protected override startSeries(): void {
-    this.clearQuestion();
-    this.monthOption();
-  }
-
   private clearQuestion(): void {
     this.placedSet.clear();
     this.optionNumbers = [];

@@ -126,8 +126,7 @@ export class TimeController extends ActivityController<string, string> {
   protected override startSeries(): void {
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = null;
-    this.clearQuestion();
-    this.generateTime();
+    super.startSeries();
   }
 
   private clearQuestion(): void {

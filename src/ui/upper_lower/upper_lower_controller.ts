@@ -99,11 +99,6 @@ export class UpperLowerController extends ActivityController<string, number> {
     this.getOptions();
   }
 
-  protected override startSeries(): void {
-    this.clearQuestion();
-    this.getOptions();
-  }
-
   private clearQuestion(): void {
     this.matchedSet.clear();
     this.questionLetters = [];
