@@ -20,7 +20,7 @@ import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { floodFillBench } from "./flood_fill_bench";
-import { gzipped, precacheSize, scriptSizes } from "./build_size";
+import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench } from "./memory_bench";
@@ -276,6 +276,8 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   say("Gzipped size of the production build:");
   say(`  JavaScript before the first category row (entry and its static imports, engine apart): ${againstTarget(size.start)}`);
   say(`    ${size.startFiles.map((f) => `${f} ${kib(gzipped(dir, f))}`).join("; ")}`);
+  const entries = pageEntries(readFileSync(join(dir, "index.html"), "utf8")).filter((p) => /\.m?js$/.test(p));
+  say(`  entry script gzip: ${entries.map((f) => `${f} ${kib(gzipped(dir, f))} (${gzipped(dir, f)} bytes)`).join("; ")}`);
   if (beforeFirstRow) {
     // What the page really fetched: also chunks a start-up step imports dynamically.
     const fetched = beforeFirstRow.filter((p) => graph.all.includes(p) && !graph.engine.includes(p));
