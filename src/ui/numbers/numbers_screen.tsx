@@ -5,8 +5,8 @@ import { FontFamily, cssColor } from "../../utils/constant";
 import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
-import { numberBoyPicture, numberCard } from "./numbers_assets";
-import { NumbersController, numberTileCount } from "./numbers_controller";
+import { numberBoyPicture, numberCard, numberTileCount } from "./numbers_assets";
+import { NumbersController } from "./numbers_controller";
 import "./numbers.css";
 
 // The route loads the screen and its controllers together, in one chunk.
