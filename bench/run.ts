@@ -4,6 +4,7 @@
 //   database: first open with the copy (engine start apart), and each kind of query;
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
+//   coverage: the share of the entry script that has not run when home's first row shows (Chromium JS coverage);
 //   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
 //   voice: the recorded voice's share of the precache, clips per language, a fresh content build,
 //          tap on "Say again" -> first sound of its clip at 4x CPU slowdown, median of 10;
@@ -20,7 +21,8 @@ import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { floodFillBench } from "./flood_fill_bench";
-import { gzipped, precacheSize, scriptSizes } from "./build_size";
+import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
+import { entryCoverage } from "./entry_coverage";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench } from "./memory_bench";
@@ -170,7 +172,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "offline", "voice"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -201,6 +203,13 @@ async function mainBench() {
         say(`First database open in a fresh profile, with the copy, no slowdown, median of ${runs}:`);
         say(`  engine start ${ms(first.engine)}; storage pool ${ms(first.storage)}; asset fetch + copy ${ms(first.asset)}; open ${ms(first.open)}`);
         say(`  open with the copy, engine apart: ${ms(first.storage + first.asset + first.open)}; whole: ${ms(first.total)}`);
+      }
+      if (wants("coverage")) {
+        const entry = pageEntries(readFileSync(join("dist-bench", "index.html"), "utf8")).find((p) => /\.m?js$/.test(p))!;
+        const coverage = await entryCoverage(url, entry);
+        const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+        say(`Entry script unused when home's first row shows (Chromium JS coverage, minified bytes):`);
+        say(`  ${entry}: ${kb(coverage.unusedBytes)} of ${kb(coverage.bytes)} (${((coverage.unusedBytes / coverage.bytes) * 100).toFixed(0)} %)`);
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
       if (wants("heap")) reportHeap(say, await heapBench(url));
@@ -276,6 +285,8 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   say("Gzipped size of the production build:");
   say(`  JavaScript before the first category row (entry and its static imports, engine apart): ${againstTarget(size.start)}`);
   say(`    ${size.startFiles.map((f) => `${f} ${kib(gzipped(dir, f))}`).join("; ")}`);
+  const entries = pageEntries(readFileSync(join(dir, "index.html"), "utf8")).filter((p) => /\.m?js$/.test(p));
+  say(`  entry script gzip: ${entries.map((f) => `${f} ${kib(gzipped(dir, f))} (${gzipped(dir, f)} bytes)`).join("; ")}`);
   if (beforeFirstRow) {
     // What the page really fetched: also chunks a start-up step imports dynamically.
     const fetched = beforeFirstRow.filter((p) => graph.all.includes(p) && !graph.engine.includes(p));

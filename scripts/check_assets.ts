@@ -2,7 +2,7 @@ import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { type ContentTables, databaseAssetFolder, databaseFileName } from "../src/database/schema";
-import { requiredAssetPaths } from "../src/utils/asset_catalog";
+import { requiredAssetPaths } from "../src/routes/asset_catalog";
 import { checkClips } from "./lib/clip_check";
 import { publicDir } from "./lib/paths";
 import { readDatabase } from "./lib/read_database";

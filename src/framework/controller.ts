@@ -1,3 +1,6 @@
+import type { RouteEntry } from "./navigator";
+import { navigation } from "./navigator";
+import type { Type } from "./registry";
 import { constructionArguments } from "./registry";
 
 type Listener = () => void;
@@ -81,6 +84,21 @@ export abstract class Controller {
       this.#everyListeners.clear();
       this.#idListeners.clear();
     }
+  }
+
+  /** The route this controller belongs to (the one whose binding registered its type). */
+  protected ownRoute(): RouteEntry | undefined {
+    return navigation.entryOwning(this.constructor as Type<unknown>);
+  }
+
+  /** Runs `handler` on the system back action of this screen; it returns true to keep the screen open. */
+  protected setSystemBackHandler(handler: () => boolean): void {
+    const own = this.ownRoute();
+    if (!own) {
+      console.warn(`${this.constructor.name}: no route owns this controller; the system back action runs no exit step.`);
+      return;
+    }
+    navigation.setSystemBackHandler(own.key, handler);
   }
 
   /** Element `index` of the route arguments as text, or null when absent. */

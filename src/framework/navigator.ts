@@ -5,10 +5,20 @@ export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * A binding whose code is fetched with its screen: `withBinding` hands it over at once when it
+ * has arrived, else the moment it does.
+ */
+export interface DeferredBinding {
+  withBinding(use: (binding: Binding) => void): void;
+  /** Fetches its code ahead, so that opening the route binds at once. */
+  preload(): Promise<void>;
+}
+
 /** A screen is drawn by the UI layer; the navigator only carries it as an opaque value. */
 export interface RouteDefinition<Screen = unknown, Name extends string = string> {
   name: Name;
-  binding?: Binding;
+  binding?: Binding | DeferredBinding;
   screen: Screen;
   /** Dialogs are drawn over the route beneath them. */
   kind?: "page" | "dialog";
@@ -20,7 +30,8 @@ export interface RouteEntry<Screen = unknown> {
   readonly arguments: unknown;
   readonly screen: Screen;
   readonly kind: "page" | "dialog";
-  readonly ownedTypes: readonly Type<unknown>[];
+  /** The types its binding registered (none until a deferred binding has arrived). */
+  ownedTypes: readonly Type<unknown>[];
   /** Refuses the system back action (the completion dialog). */
   refuseSystemBack: boolean;
   /** Runs instead of closing on the system back action; returns true when it handled it. */
@@ -108,18 +119,24 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
       console.warn(`No route named "${name}".`);
       return null;
     }
-    const ownedTypes = route.binding ? registry.recordRegistrations(args, () => route.binding!.dependencies()) : [];
     const entry: RouteEntry<Screen> = {
       key: this.nextKey++,
       name,
       arguments: args,
       screen: route.screen,
       kind: route.kind ?? "page",
-      ownedTypes,
+      ownedTypes: [],
       refuseSystemBack: options.refuseSystemBack ?? false,
       systemBackHandler: null,
     };
     this.entries = [...this.entries, entry];
+    const bind = (binding: Binding) => {
+      // A route closed before its code arrived registers nothing.
+      if (this.entries.includes(entry)) entry.ownedTypes = registry.recordRegistrations(args, () => binding.dependencies());
+    };
+    const binding = route.binding;
+    if (binding && "withBinding" in binding) binding.withBinding(bind);
+    else if (binding) bind(binding);
     this.emit();
     return entry;
   }

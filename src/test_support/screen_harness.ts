@@ -7,7 +7,7 @@ import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
 import { useFixtureDatabase } from "./fixture_database";
 import type { ContentTables } from "../database/schema";
-import type { DragDropSession, DropOutcome } from "../framework/drag_drop_session";
+import type { DragDropSession, DropOutcome } from "../activity/drag_drop_session";
 import { navigation, type Navigator } from "../framework/navigator";
 import type { Type } from "../framework/registry";
 import { registry } from "../framework/registry";
@@ -72,6 +72,7 @@ export async function setUpScreenTest(options: ScreenTestOptions = {}): Promise<
   registry.clear();
   navigation.reset();
   navigation.configure([...AppPages.list, ...AppPages.dialogs]);
+  await AppPages.loadAll();
   if (options.tables) await useFixtureDatabase(options.tables);
   // Last: building the fixture must run on real timers.
   if (options.fakeTimers) {

@@ -1,6 +1,15 @@
 import { navigation } from "../../framework/navigator";
+import type { RouteDescriptor } from "../../framework/page_route";
+import { CompleteDialog } from "./complete_dialog";
 
 export const completeDialogRoute = "/completeDialog";
+
+export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRoute> = {
+  name: completeDialogRoute,
+  kind: "dialog",
+  // It must show the moment an activity ends: it comes with the app.
+  parts: { screen: CompleteDialog },
+};
 
 export interface CompleteDialogArguments {
   onAction: () => void;

@@ -1,7 +1,14 @@
 import { navigation } from "../../framework/navigator";
+import type { RouteDescriptor } from "../../framework/page_route";
 import { parentalGate } from "../../framework/parental_gate";
 
 export const parentalGateRoute = "/parentalGate";
+
+export const parentalGateDescriptor: RouteDescriptor<typeof parentalGateRoute> = {
+  name: parentalGateRoute,
+  kind: "dialog",
+  load: () => import("./parental_gate_screen").then((m) => ({ screen: m.ParentalGateScreen })),
+};
 
 /**
  * Opens the parental gate as a dialog over the current screen; `action` runs once a grown-up has

@@ -1,4 +1,4 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
@@ -119,10 +119,6 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
   }
 
   protected override setUpQuestion(): void {
-    this.generateNumbers();
-  }
-
-  protected override startSeries(): void {
     this.generateNumbers();
   }
 }

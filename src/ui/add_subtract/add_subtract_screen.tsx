@@ -1,12 +1,15 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { NumberTile, NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
+import { NumberTile, NumberTileOptions, NumberTileTarget } from "../../activity/number_tiles";
 import { addSign, addSubtractSuccessAnimation, equalSign, minusSign } from "./add_subtract_assets";
 import { AddSubtractController, addSubtractSlot, addSubtractTileColors } from "./add_subtract_controller";
 import "./add_subtract.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { AddSubtractBinding } from "./add_subtract_binding";
 
 export function AddSubtractScreen() {
   const controller = useController(AddSubtractController);

@@ -1,6 +1,6 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { AlphabetsTable } from "../../database/tables/alphabets_table";
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { tr } from "../../framework/translation";
 import { shownLanguage } from "../../localization/text_case";
 import { MyApp } from "../../my_app";

@@ -2,7 +2,7 @@ import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { Utils } from "../../utils/utils";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { PagerView } from "../../widgets/pager_view";
@@ -10,6 +10,9 @@ import { Tappable } from "../../widgets/tappable";
 import { alphabetsFrame, alphabetsObjectPicture, alphabetsPicture, pencilPicture } from "./alphabets_assets";
 import { AlphabetsController } from "./alphabets_controller";
 import "./alphabets.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { AlphabetsBinding } from "./alphabets_binding";
 
 /** The page's side padding; the pencil row reaches past it. */
 const sidePadding = 15;

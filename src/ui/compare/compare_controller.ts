@@ -1,4 +1,4 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
@@ -137,9 +137,5 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.option2Tapped = false;
     this.wrongTaps = 0;
     this.getOptions();
-  }
-
-  protected override startSeries(): void {
-    this.setUpQuestion();
   }
 }

@@ -2,7 +2,7 @@ import { tr } from "../../framework/translation";
 import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { PagerView } from "../../widgets/pager_view";
 import { Tappable } from "../../widgets/tappable";
@@ -10,6 +10,9 @@ import { groupPicture, rightAnimation, wrongAnimation } from "./compare_assets";
 import type { ComparePlace } from "./compare_controller";
 import { CompareController } from "./compare_controller";
 import "./compare.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { CompareBinding } from "./compare_binding";
 
 export function CompareScreen() {
   const controller = useController(CompareController);

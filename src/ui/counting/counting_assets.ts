@@ -1,6 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
-import { successAnimationPath } from "../../widgets/activity_paths";
+import { successAnimationPath } from "../../activity/activity_paths";
 
 /** The picture of `n` objects. */
 export function countingPicture(n: number): string {

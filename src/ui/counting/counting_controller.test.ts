@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../test_support/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
-import { successPauseMs } from "../../framework/activity_controller";
+import { successPauseMs } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { countingAssets } from "./counting_assets";
-import { drawNumbers } from "../../framework/number_series_controller";
+import { drawNumbers } from "../../activity/number_series_controller";
 import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions } from "./counting_controller";
 
 let test: TestPlatform;

@@ -1,4 +1,4 @@
-import { NumberSeriesController } from "../../framework/number_series_controller";
+import { NumberSeriesController } from "../../activity/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";

@@ -1,12 +1,15 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { NumberTileOptions, NumberTileTarget } from "../../widgets/number_tiles";
+import { NumberTileOptions, NumberTileTarget } from "../../activity/number_tiles";
 import { countingPicture } from "./counting_assets";
 import { CountingController, countingSlot, countingTileColors } from "./counting_controller";
 import "./counting.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { CountingBinding } from "./counting_binding";
 
 export function CountingScreen() {
   const controller = useController(CountingController);

@@ -1,6 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
-import { successAnimationPath } from "../../widgets/activity_paths";
+import { successAnimationPath } from "../../activity/activity_paths";
 
 /** The hint hand that shows a first-time player where to drag. */
 export const hintHandPicture = AssetPaths.dragAsset("images/hint_hand.webp");

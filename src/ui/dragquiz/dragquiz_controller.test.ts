@@ -3,7 +3,7 @@ import { DataBaseHelper } from "../../database/database_helper";
 import { contentWith } from "../../test_support/fixture_database";
 import { DragItemTable } from "../../database/tables/drag_item_table";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
-import { successPauseMs } from "../../framework/activity_controller";
+import { successPauseMs } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
 import type { TestPlatform } from "../../platform/fakes/test_platform";

@@ -1,6 +1,6 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { DragItemTable } from "../../database/tables/drag_item_table";
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { tr } from "../../framework/translation";
 import { MyApp } from "../../my_app";

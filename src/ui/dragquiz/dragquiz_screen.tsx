@@ -3,13 +3,16 @@ import { tr } from "../../framework/translation";
 import { upperCase } from "../../localization/text_case";
 import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { dragItemPicture, hintHandPicture } from "./dragquiz_assets";
 import { DragQuizController, dragQuizSlot } from "./dragquiz_controller";
 import "./dragquiz.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { DragQuizBindings } from "./dragquiz_binding";
 
 /** The angle of the outer hint hands, so that each points at the target above the middle. */
 const hintTilt = 3.14 / 7;

@@ -9,6 +9,9 @@ import { activityTilePicture, menuBackground } from "./dragsubcategory_assets";
 import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
 import "./dragsubcategory.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { DragSubcategoryBindings } from "./dragsubcategory_binding";
+
 /** The activity menu: a tile per activity category, two to a row. */
 export function DragSubcategoryScreen() {
   const controller = useController(DragSubcategoryControllers);

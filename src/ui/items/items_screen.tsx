@@ -13,6 +13,9 @@ import { ItemController } from "./items_controller";
 import "../subcategory/subcategory.css";
 import "./items.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { ItemBinding } from "./items_binding";
+
 export const cardEntryMs = 800;
 
 export function ItemScreen() {

@@ -1,4 +1,4 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
@@ -106,10 +106,6 @@ export class MissingNumbersController extends ActivityController<number, number>
   }
 
   protected override setUpQuestion(): void {
-    this.startSeries();
-  }
-
-  protected override startSeries(): void {
     this.shown = new Set();
     this.optionList = [];
     this.run = new Set();

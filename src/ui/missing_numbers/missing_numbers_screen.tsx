@@ -1,12 +1,15 @@
 import { useController, useUpdates } from "../../framework/react";
 import { h } from "../../utils/app_sizes";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { blankCard, missingNumberCard } from "./missing_numbers_assets";
 import { MissingNumbersController } from "./missing_numbers_controller";
 import "./missing_numbers.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { MissingNumbersBindings } from "./missing_numbers_binding";
 
 export function MissingNumbersScreen() {
   const controller = useController(MissingNumbersController);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../test_support/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
-import { successPauseMs } from "../../framework/activity_controller";
+import { successPauseMs } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
 import { AppLanguages } from "../../localization/app_languages";

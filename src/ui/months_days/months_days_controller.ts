@@ -1,7 +1,7 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { speakAndWait } from "../../framework/speech_steps";
+import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { shownLanguage } from "../../localization/text_case";
@@ -126,11 +126,6 @@ export class MonthsDaysController extends ActivityController<number, number> {
   }
 
   protected override setUpQuestion(): void {
-    this.clearQuestion();
-    this.monthOption();
-  }
-
-  protected override startSeries(): void {
     this.clearQuestion();
     this.monthOption();
   }

@@ -1,11 +1,14 @@
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, AppSizes, h, w } from "../../utils/app_sizes";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { MonthsDaysController } from "./months_days_controller";
 import "./months_days.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { MonthsDaysBinding } from "./months_days_binding";
 
 export function MonthsDaysScreens() {
   const controller = useController(MonthsDaysController);

@@ -1,6 +1,8 @@
 import type { ContentTables } from "../../database/schema";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
-import { numberTileCount } from "./numbers_controller";
+
+/** How many number tiles the screen offers: 1 to 30 (here, so the asset list ships without the controller). */
+export const numberTileCount = 30;
 
 /** The boy who holds the current number. */
 export const numberBoyPicture = AssetPaths.dragAsset("images/number_boy.webp");

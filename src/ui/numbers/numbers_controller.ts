@@ -1,14 +1,12 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
-import { sayInOrder } from "../../framework/speech_steps";
+import { sayInOrder } from "../../activity/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
 import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
 import { shownLanguage, upperCase } from "../../localization/text_case";
-
-/** How many number tiles the screen offers: 1 to 30. */
-export const numberTileCount = 30;
+import { numberTileCount } from "./numbers_assets";
 
 export class NumbersController extends TitledController {
   static readonly idNumbers = "idNumbers";

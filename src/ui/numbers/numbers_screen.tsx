@@ -2,12 +2,15 @@ import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { FontFamily, cssColor } from "../../utils/constant";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
-import { numberBoyPicture, numberCard } from "./numbers_assets";
-import { NumbersController, numberTileCount } from "./numbers_controller";
+import { numberBoyPicture, numberCard, numberTileCount } from "./numbers_assets";
+import { NumbersController } from "./numbers_controller";
 import "./numbers.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { NumbersBinding } from "./numbers_binding";
 
 const tiles = Array.from({ length: numberTileCount }, (_, i) => i);
 

@@ -1,8 +1,6 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { PaintTable } from "../../database/tables/paint_table";
-import { navigation } from "../../framework/navigator";
 import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
-import type { Type } from "../../framework/registry";
 import { TitledController } from "../../framework/titled_controller";
 import { tr } from "../../framework/translation";
 import { documentsPath } from "../../platform/documents_directory";
@@ -91,14 +89,11 @@ export class PaintController extends TitledController {
     void this.showPicture(remembered && picturePattern.test(remembered) ? remembered : firstPaintPicture, false);
     void this.getDataFromDatabase();
     // The system back action closes an open dialog first, as it would close a dialog route.
-    const own = navigation.entryOwning(PaintController as Type<unknown>);
-    if (own) {
-      navigation.setSystemBackHandler(own.key, () => {
-        if (!this.dialog) return false;
-        this.dismissDialog();
-        return true;
-      });
-    }
+    this.setSystemBackHandler(() => {
+      if (!this.dialog) return false;
+      this.dismissDialog();
+      return true;
+    });
   }
 
   async getDataFromDatabase(): Promise<void> {

@@ -17,6 +17,9 @@ import { argbToHsv, hsvToArgb } from "./paint_colors";
 import { PaintController } from "./paint_controller";
 import "./paint.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { PaintBinding } from "./paint_binding";
+
 const pageColor = 0xffe4f9f8;
 /** Room round the picture inside the board area. */
 const pictureMargin = 18;

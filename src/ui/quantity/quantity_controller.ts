@@ -1,5 +1,5 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
-import { NumberSeriesController } from "../../framework/number_series_controller";
+import { NumberSeriesController } from "../../activity/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { shownLanguage, upperCase } from "../../localization/text_case";
 import { MyApp } from "../../my_app";

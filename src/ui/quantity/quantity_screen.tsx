@@ -1,7 +1,7 @@
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { PagerView } from "../../widgets/pager_view";
@@ -9,6 +9,9 @@ import { Tappable } from "../../widgets/tappable";
 import { objectsPicture, quantityCard } from "./quantity_assets";
 import { QuantityController } from "./quantity_controller";
 import "./quantity.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { QuantityBinding } from "./quantity_binding";
 
 export function QuantityScreen() {
   const controller = useController(QuantityController);

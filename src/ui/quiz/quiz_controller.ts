@@ -1,5 +1,5 @@
 import { DataBaseHelper } from "../../database/database_helper";
-import { sayInOrder } from "../../framework/speech_steps";
+import { sayInOrder } from "../../activity/speech_steps";
 import type { ItemTable } from "../../database/tables/item_table";
 import { Controller } from "../../framework/controller";
 import { tr } from "../../framework/translation";

@@ -13,6 +13,9 @@ import { QuizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, QuizMode } from "./quiz_controller";
 import "./quiz.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { QuizBinding } from "./quiz_binding";
+
 /** Width over height of an option cell, from the screen size (app bar 56, margins 24). */
 export function optionCellRatio(width: number, height: number): number {
   return width / 1.8 / ((height - 56 - 24) / 6);

@@ -11,6 +11,9 @@ import { SettingsController, languageChoices } from "./settings_controller";
 import { OfflineIndicator } from "./offline_indicator";
 import "./settings.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { SettingsBinding } from "./settings_binding";
+
 const dividerColour = cssColor(0x50aeaeae);
 
 export function SettingScreen() {

@@ -13,6 +13,9 @@ import { SingleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
 import "./single_item.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { SingleItemBinding } from "./single_item_binding";
+
 /** h(20) on a tall phone; a wider screen keeps a phone's share of the width (160 of 400). */
 export function singleItemPictureSize(): number {
   return Math.max(AppSizes.height_20, w(40));

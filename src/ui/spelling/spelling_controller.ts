@@ -1,10 +1,8 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { SpellingTable } from "../../database/tables/spelling_table";
-import { showCompleteDialog } from "../../dialog/complete_dialog/complete_dialog_route";
-import { ActivityController } from "../../framework/activity_controller";
-import { navigation } from "../../framework/navigator";
+import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
-import { speakAndWait } from "../../framework/speech_steps";
+import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { ShellAssets } from "../../utils/asset_paths";
 import { Utils } from "../../utils/utils";
@@ -154,16 +152,7 @@ export class SpellingController extends ActivityController<number, number> {
     if (!(await speakAndWait(this, tr(spellingWordPraise)))) return;
     // The child may have left the word meanwhile (a new series, another screen on top).
     if (this.pager.page !== page || this.currentWord !== word || !this.isWordComplete) return;
-    this.showWordDialog();
-  }
-
-  private showWordDialog(): void {
-    const own = this.ownRoute();
-    if (!own || navigation.top !== own) {
-      console.info("Spelling: the word is finished but the screen is not on top; no dialog.");
-      return;
-    }
-    showCompleteDialog({ onAction: () => this.nextWord(), actionIcon: this.completionIcon });
+    this.showCompletion(() => this.nextWord());
   }
 
   /** The dialog's action: the next word, or the first again after the last. */
@@ -180,11 +169,6 @@ export class SpellingController extends ActivityController<number, number> {
   protected override setUpQuestion(index: number): void {
     this.clearWord();
     this.getOptions(index);
-  }
-
-  protected override startSeries(): void {
-    this.clearWord();
-    this.getOptions(0);
   }
 
   private clearWord(): void {

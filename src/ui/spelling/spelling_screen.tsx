@@ -3,14 +3,17 @@ import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { FitText } from "../../widgets/fit_text";
 import { SpellingController } from "./spelling_controller";
 import { shownLetter, spellingFrame, spellingPicture } from "./spelling_letters";
 import "./spelling.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { SpellingBindings } from "./spelling_binding";
 
 /** Tile colours by place in the tile order, k mod 3 (ARGB). */
 export const spellingTileColors = [0xff9a857a, 0xffd24d58, 0xff6a87c3] as const;

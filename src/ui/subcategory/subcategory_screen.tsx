@@ -9,6 +9,9 @@ import { SubcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
 import "./subcategory.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { SubCategoryBinding } from "./subcategory_binding";
+
 export function SubCategoryScreen() {
   const controller = useController(SubCategoryController);
   useUpdates(controller, SubCategoryController.idSubCategory);

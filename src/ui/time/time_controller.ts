@@ -1,7 +1,7 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { speakAndWait } from "../../framework/speech_steps";
+import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
@@ -126,8 +126,7 @@ export class TimeController extends ActivityController<string, string> {
   protected override startSeries(): void {
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = null;
-    this.clearQuestion();
-    this.generateTime();
+    super.startSeries();
   }
 
   private clearQuestion(): void {

@@ -2,13 +2,16 @@ import { useController, useUpdates } from "../../framework/react";
 import { h, w } from "../../utils/app_sizes";
 import { cssColor } from "../../utils/constant";
 import { labelTextColor } from "../../utils/contrast";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { TimeController, labelGradients } from "./time_controller";
 import { clockTable } from "./time_table";
 import "./time.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { TimeBinding } from "./time_binding";
 
 export function TimeScreen() {
   const controller = useController(TimeController);

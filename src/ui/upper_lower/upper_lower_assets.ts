@@ -1,6 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import { ShellAssets } from "../../utils/asset_paths";
-import { successAnimationPath } from "../../widgets/activity_paths";
+import { successAnimationPath } from "../../activity/activity_paths";
 import { blankBoxPicture, capitalPictures, dottedCapitalPicture, smallPictures } from "./upper_lower_table";
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

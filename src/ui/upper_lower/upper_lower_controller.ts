@@ -1,4 +1,4 @@
-import { ActivityController } from "../../framework/activity_controller";
+import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
 import { MyApp } from "../../my_app";
@@ -95,11 +95,6 @@ export class UpperLowerController extends ActivityController<string, number> {
   }
 
   protected override setUpQuestion(): void {
-    this.clearQuestion();
-    this.getOptions();
-  }
-
-  protected override startSeries(): void {
     this.clearQuestion();
     this.getOptions();
   }

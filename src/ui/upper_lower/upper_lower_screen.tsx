@@ -2,14 +2,17 @@ import { tr } from "../../framework/translation";
 import type { CSSProperties } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { AppFontSize, h } from "../../utils/app_sizes";
-import { ActivityPages } from "../../widgets/activity_pages";
-import { ActivityScaffold, SuccessAnimation } from "../../widgets/activity_scaffold";
+import { ActivityPages } from "../../activity/activity_pages";
+import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaffold";
 import { AssetImage } from "../../widgets/asset_image";
-import { Draggable, DropTarget } from "../../widgets/drag_drop";
+import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { UpperLowerController } from "./upper_lower_controller";
 import { shownLanguage } from "../../localization/text_case";
 import { blankBoxPicture, capitalOf, capitalPicture, letterOf, smallPictures } from "./upper_lower_table";
 import "./upper_lower.css";
+
+// The route loads the screen and its controllers together, in one chunk.
+export { UpperLowerBinding } from "./upper_lower_binding";
 
 export function UpperLowerScreen() {
   const controller = useController(UpperLowerController);

@@ -8,6 +8,9 @@ import { VideoListController } from "./videoList_controller";
 import { FitBlockText, VideoThumbnail } from "./video_widgets";
 import "./videoList.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { VideoListBinding } from "./videoList_binding";
+
 export function VideoListScreen() {
   const controller = useController(VideoListController);
   useUpdates(controller);

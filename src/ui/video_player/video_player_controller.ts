@@ -69,8 +69,7 @@ export class VideoPlayerController extends Controller {
       this.showSnackBar(VideoMessages.empty);
     }
     Utils.holdMusicForVideo();
-    const entry = navigation.entryOwning(VideoPlayerController);
-    if (entry) navigation.setSystemBackHandler(entry.key, () => this.onSystemBack());
+    this.setSystemBackHandler(() => this.onSystemBack());
   }
 
   override onClose(): void {

@@ -9,6 +9,9 @@ import { VideoPlayerController } from "./video_player_controller";
 import "../videoList/videoList.css";
 import "./video_player.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { VideoPlayerBinding } from "./video_player_binding";
+
 /** Notes for the parent when nothing can play; the child is not expected to read them. */
 const notices = {
   unreachable: {

@@ -10,6 +10,9 @@ import { TileGrid } from "../../widgets/tile_grid";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
 import "./video_subcategory.css";
 
+// The route loads the screen and its controllers together, in one chunk.
+export { VideoSubcategoryBinding } from "./video_subcategory_binding";
+
 export function VideoSubCategoryScreen() {
   const controller = useController(VideoSubcategoryController);
   useUpdates(controller, VideoSubcategoryController.idSubCategory);

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ShellAssets } from "../utils/asset_paths";
 import { cssColor } from "../utils/constant";
-import { AppBar } from "./app_bar";
+import { AppBar } from "../widgets/app_bar";
 import { successAnimationPath } from "./activity_paths";
-import { AssetImage } from "./asset_image";
-import { SayAgainButton } from "./say_again_button";
+import { AssetImage } from "../widgets/asset_image";
+import { SayAgainButton } from "../widgets/say_again_button";
 import "./activity.css";
 
 export { successAnimationPath };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { ActivityController } from "../framework/activity_controller";
+import type { ActivityController } from "./activity_controller";
 import { DragDropArea } from "./drag_drop";
-import { PagerView } from "./pager_view";
+import { PagerView } from "../widgets/pager_view";
 
 export interface ActivityPagesProps<V, S> {
   controller: ActivityController<V, S>;

@@ -6,8 +6,8 @@ import { AppPages } from "../routes/app_pages";
 import { Preference } from "../utils/preference";
 import { Utils } from "../utils/utils";
 import { ActivityController, successPauseMs } from "./activity_controller";
-import { navigation as appNavigation, type Navigator } from "./navigator";
-import { registry } from "./registry";
+import { navigation as appNavigation, type Navigator } from "../framework/navigator";
+import { registry } from "../framework/registry";
 
 /** Three questions; question i is answered by the number i. */
 class ThreeQuestions extends ActivityController<number, string> {
@@ -17,7 +17,7 @@ class ThreeQuestions extends ActivityController<number, string> {
   protected isRight(_slot: string, value: number) { return value === this.pager.page; }
   protected rightDrop() { this.succeed(); }
   protected setUpQuestion(index: number) { this.setUps.push(index); }
-  protected startSeries() { this.series++; }
+  protected override startSeries() { this.series++; }
 }
 
 const routes = [

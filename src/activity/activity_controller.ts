@@ -5,12 +5,10 @@ import { sayInOrder } from "./speech_steps";
 import { Utils } from "../utils/utils";
 import type { DragDropHandler } from "./drag_drop_session";
 import { DragDropSession } from "./drag_drop_session";
-import type { RouteEntry } from "./navigator";
-import { navigation } from "./navigator";
-import { PageController } from "./page_controller";
-import type { Type } from "./registry";
-import { TitledController } from "./titled_controller";
-import { tr } from "./translation";
+import { navigation } from "../framework/navigator";
+import { PageController } from "../framework/page_controller";
+import { TitledController } from "../framework/titled_controller";
+import { tr } from "../framework/translation";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
@@ -133,8 +131,10 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   protected abstract rightDrop(slot: S, value: V): void;
   /** Sets up question `index` (the pager's page) for the child. */
   protected abstract setUpQuestion(index: number): void;
-  /** Starts a new series from question 1 (on restart); may load content first. */
-  protected abstract startSeries(): void;
+  /** Starts a new series from question 1 (on restart): most set question 1 up afresh; some load content first. */
+  protected startSeries(): void {
+    this.setUpQuestion(0);
+  }
 
   /** A drag or selection began (after the dragging flag is set); the screen is not redrawn for it. */
   protected dragStarted(_value: V): void {}
@@ -178,14 +178,14 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.update();
   }
 
-  /** Opens the completion dialog over this screen, but only while this screen is on top. */
-  protected showCompletion(): boolean {
+  /** Opens the completion dialog over this screen, but only while this screen is on top; its action restarts the series unless `onAction` is given. */
+  protected showCompletion(onAction: () => void = () => this.restart()): boolean {
     const own = this.ownRoute();
     if (!own || navigation.top !== own) {
       console.info(`${this.constructor.name}: the series is finished but the screen is not on top; no dialog.`);
       return false;
     }
-    showCompleteDialog({ onAction: () => this.restart(), actionIcon: this.completionIcon });
+    showCompleteDialog({ onAction, actionIcon: this.completionIcon });
     return true;
   }
 
@@ -207,21 +207,6 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     const stack = navigation.stack;
     const top = stack[stack.length - 1];
     if (top?.name === completeDialogRoute && stack[stack.length - 2] === this.ownRoute()) navigation.back();
-  }
-
-  /** The route this controller belongs to (the one whose binding registered its type). */
-  protected ownRoute(): RouteEntry | undefined {
-    return navigation.entryOwning(this.constructor as Type<unknown>);
-  }
-
-  /** Runs `handler` on the system back action of this screen; it returns true to keep the screen open. */
-  protected setSystemBackHandler(handler: () => boolean): void {
-    const own = this.ownRoute();
-    if (!own) {
-      console.warn(`${this.constructor.name}: no route owns this controller; the system back action runs no exit step.`);
-      return;
-    }
-    navigation.setSystemBackHandler(own.key, handler);
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { ActivityController } from "./activity_controller";
-import { randomInt, shuffle } from "./random";
+import { randomInt, shuffle } from "../framework/random";
 
 /** Twenty different numbers from 1 to 30 in random order: a uniform sample of a shuffled 1..30. */
 export function drawNumbers(random: () => number = Math.random): number[] {

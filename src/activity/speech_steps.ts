@@ -1,7 +1,7 @@
 import { MyApp } from "../my_app";
 import { speechTimeoutMs } from "../platform/speech_engine";
 import { Utils } from "../utils/utils";
-import type { Controller } from "./controller";
+import type { Controller } from "../framework/controller";
 
 /**
  * Speaks `text` for a step that must follow it: settles once the text has been spoken, or at the

@@ -1,9 +1,9 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import type { DragDropSession, DropOutcome, DropTargetHandle } from "../framework/drag_drop_session";
+import type { DragDropSession, DropOutcome, DropTargetHandle } from "./drag_drop_session";
 import type { Box, Point } from "./drop_geometry";
 import { targetUnder } from "./drop_geometry";
-import { prefersReducedMotion } from "./motion";
+import { prefersReducedMotion } from "../widgets/motion";
 import "./drag_drop.css";
 
 // Drag and drop for a child's finger (and a mouse), on pointer events, which serve both. A few

@@ -10,7 +10,7 @@ import { MissingNumbersController } from "../ui/missing_numbers/missing_numbers_
 import { NumbersController } from "../ui/numbers/numbers_controller";
 import { QuantityController, quantityInstruction } from "../ui/quantity/quantity_controller";
 import { TimeController } from "../ui/time/time_controller";
-import type { Type } from "./registry";
+import type { Type } from "../framework/registry";
 
 let test: TestPlatform;
 

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { DragDropHandler } from "../framework/drag_drop_session";
-import { DragDropSession } from "../framework/drag_drop_session";
+import type { DragDropHandler } from "./drag_drop_session";
+import { DragDropSession } from "./drag_drop_session";
 import { DragDropArea, Draggable, DropTarget } from "./drag_drop";
 
 // The drag layer in a document: what a finger's pick-up, moves and release redraw, and how the

@@ -1,0 +1,10 @@
+import type { ContentTables } from "../../database/schema";
+import type { RouteDescriptor } from "../../framework/page_route";
+import { Routes } from "../../routes/route_names";
+import { dragsubcategoryAssets } from "./dragsubcategory_assets";
+
+export const dragsubcategoryRoute: RouteDescriptor<typeof Routes.dragSubcategory, ContentTables> = {
+  name: Routes.dragSubcategory,
+  load: () => import("./dragsubcategory_screen").then((m) => ({ screen: m.DragSubcategoryScreen, binding: m.DragSubcategoryBindings })),
+  assets: dragsubcategoryAssets,
+};
