@@ -5,7 +5,7 @@
 
 import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
-import { useFixtureDatabase } from "../database/fixture_database";
+import { installFixtureDatabase } from "../database/fixture_database";
 import type { ContentTables } from "../database/schema";
 import type { DragDropSession, DropOutcome } from "../framework/drag_drop_session";
 import { navigation, type Navigator } from "../framework/navigator";
@@ -72,7 +72,7 @@ export async function setUpScreenTest(options: ScreenTestOptions = {}): Promise<
   registry.clear();
   navigation.reset();
   navigation.configure([...AppPages.list, ...AppPages.dialogs]);
-  if (options.tables) await useFixtureDatabase(options.tables);
+  if (options.tables) await installFixtureDatabase(options.tables);
   // Last: building the fixture must run on real timers.
   if (options.fakeTimers) {
     const now = typeof options.fakeTimers === "object" ? options.fakeTimers.now : null;
