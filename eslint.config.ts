@@ -9,7 +9,7 @@ import { layerImports, type LayerOptions } from "./lint/layer_imports.ts";
 // widgets; the screens (src/ui/<screen>, src/dialog/<dialog>); routes. Tests are exempt: a test
 // may put several layers together.
 const screens = ["ui", "dialog"];
-const layers: LayerOptions = {
+export const layers: LayerOptions = {
   root: "src",
   forbidden: {
     platform: [...screens, "framework", "activity", "widgets", "routes"],

@@ -1,6 +1,9 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
 import { RuleTester } from "eslint";
 import tseslint from "typescript-eslint";
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { layers } from "../eslint.config.ts";
 import { layerImports, type LayerOptions } from "./layer_imports.ts";
 
 RuleTester.describe = describe;
@@ -46,10 +49,17 @@ new RuleTester({ languageOptions: { parser: tseslint.parser } }).run("layer-impo
     invalid("framework/controller.ts", 'export { appPages } from "../routes/app_pages";', "forbidden"),
     invalid("activity/activity_controller.ts", 'import { appPages } from "../routes/app_pages";', "forbidden"),
     invalid("widgets/tile_grid.tsx", 'export * from "../activity/number_tiles";', "forbidden"),
-    invalid("ui/quiz/quiz_screen.tsx", 'import { ItemController } from "../items/items_controller";', "sibling"),
-    invalid("ui/quiz/quiz_screen.tsx", 'import "../subcategory/subcategory.css";', "sibling"),
+    invalid("ui/quiz/quiz_controller.ts", 'import { ItemController } from "../items/items_controller";', "sibling"),
+    invalid("ui/items/items_screen.tsx", 'import "../subcategory/subcategory.css";', "sibling"),
     invalid("dialog/parental_gate/gate.tsx", 'import { CompleteDialog } from "../complete_dialog/complete_dialog";', "sibling"),
     invalid("ui/home/home_screen.tsx", 'import { setUpScreenTest } from "../../test_support/screen_harness";', "testOnly"),
     invalid("platform/browser_platform.ts", 'import { TestPlatform } from "./fakes/test_platform";', "testOnly"),
+    invalid("ui/quiz/quiz_screen.tsx", 'import { itemPicture } from "../../widgets/item_picture";', "stale"),
   ],
+});
+
+// A file that moved or went keeps no allowance behind (the rule itself sees only files that exist).
+it("every allowed breach names a file that exists", () => {
+  const root = path.resolve(import.meta.dirname, "..", layers.root);
+  expect(Object.keys(layers.allowed ?? {}).filter((file) => !existsSync(path.join(root, file)))).toEqual([]);
 });

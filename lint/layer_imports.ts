@@ -52,6 +52,7 @@ export const layerImports: Rule.RuleModule = {
       forbidden: "{{from}} may not import {{to}} ({{source}}).",
       sibling: "{{from}} may not import {{to}}; move what both need to a layer below them ({{source}}).",
       testOnly: "Only tests may import {{to}} ({{source}}).",
+      stale: "This file no longer imports {{to}}: take it off the allowed breaches.",
     },
   },
   create(context) {
@@ -65,11 +66,17 @@ export const layerImports: Rule.RuleModule = {
       .filter(([folder]) => within(from, folder))
       .flatMap(([, targets]) => targets);
     const allowed = (options.allowed?.[from] ?? []).map(moduleName);
+    const unused = new Set(allowed);
 
     function check(node: Rule.Node, source: unknown): void {
       if (typeof source !== "string" || !source.startsWith(".") || fromTestCode) return;
       const to = rootRelative(root, path.resolve(path.dirname(context.filename), source));
-      if (to === null || allowed.some((folder) => within(moduleName(to), folder))) return;
+      if (to === null) return;
+      const allowance = allowed.find((folder) => within(moduleName(to), folder));
+      if (allowance !== undefined) {
+        unused.delete(allowance);
+        return;
+      }
       const data = { from: fromLayer, source };
       const testOnly = options.testOnly.find((folder) => within(to, folder));
       const toLayer = layerOf(to, options.separateChildren);
@@ -91,6 +98,9 @@ export const layerImports: Rule.RuleModule = {
       ExportNamedDeclaration: (node) => check(node, node.source?.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
       ImportExpression: (node) => check(node, node.source.type === "Literal" ? node.source.value : undefined),
+      "Program:exit": (node) => {
+        for (const to of unused) context.report({ node, messageId: "stale", data: { to } });
+      },
     };
   },
 };
