@@ -47,7 +47,7 @@ export function precacheUrls(swSource: string): string[] {
   if (open < 0 || close < 0) throw new Error("sw.js: the precache manifest array is not closed.");
   const list = swSource.slice(open, close + 1);
   const urls: string[] = [];
-  for (const m of list.matchAll(/["']?url["']?\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`));
+  for (const m of list.matchAll(/["']?url["']?\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`) as string);
   return [...new Set(urls)];
 }
 

@@ -143,7 +143,7 @@ async function firstOpens(url: string) {
 async function database() {
   const asset = new Uint8Array(readFileSync("public/assets/database/Pebblenook.db"));
   const results: Record<string, number> = {};
-  DataBaseHelper.useDriver(() => new NodeDriver({ asset }));
+  DataBaseHelper.setDriverFactory(() => new NodeDriver({ asset }));
   const helper = DataBaseHelper.instance;
   const t0 = performance.now();
   await helper.init();

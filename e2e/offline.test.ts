@@ -23,7 +23,7 @@ const ownHost = (url: string) => new URL(url).hostname === "127.0.0.1";
 
 /** Records every Content-Security-Policy refusal of the page, across reloads. */
 const violationRecorder = () => {
-  const seen: string[] = JSON.parse(sessionStorage.getItem("e2e-csp") ?? "[]");
+  const seen = JSON.parse(sessionStorage.getItem("e2e-csp") ?? "[]") as string[];
   (window as unknown as { __csp: string[] }).__csp = seen;
   document.addEventListener("securitypolicyviolation", (event) => {
     seen.push(`${event.effectiveDirective} ${event.blockedURI}`);

@@ -34,7 +34,7 @@ async function openActivity(expect: ExpectStatic, name: string, route: string): 
   const page = await app.newPage();
   await openActivityMenu(page);
   await openMenuActivity(page, name, route);
-  expect((await routeArgs(page))[0]).toBe(name);
+  expect(((await routeArgs(page)) as unknown[])[0]).toBe(name);
   return page;
 }
 

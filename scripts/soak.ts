@@ -26,7 +26,7 @@ if (!(minutes > 0) || !Number.isInteger(seed)) {
 }
 
 const root = mkdtempSync(join(tmpdir(), "pebblenook-soak-build-"));
-let failed = true;
+let failed: boolean;
 try {
   console.log(`Building the app into ${root} ...`);
   await buildApp(join(root, "dist"));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
-import { useFixtureDatabase } from "./test_support/fixture_database";
+import { installFixtureDatabase } from "./test_support/fixture_database";
 import { navigation } from "./framework/navigator";
 import { registry } from "./framework/registry";
 import { tr, translator } from "./framework/translation";
@@ -22,7 +22,7 @@ beforeEach(async () => {
   Utils.resetForTests();
   registry.clear();
   navigation.reset();
-  await useFixtureDatabase({});
+  await installFixtureDatabase({});
   root = new AppRoot();
 });
 

@@ -47,7 +47,7 @@ function MyApp() {
 
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
-DataBaseHelper.useDriver(() => new WorkerDriver());
+DataBaseHelper.setDriverFactory(() => new WorkerDriver());
 
 /** During the launch wait: open the database, read the home list and decode its banners, so they show in the first frame. */
 function warmUp() {

@@ -11,7 +11,7 @@ export const screenOf = (page: Page, route: string) => page.locator(`[data-route
 export const titleOf = (page: Page, route: string) => screenOf(page, route).locator(".app-bar-title");
 
 /** The top route's arguments. */
-export const routeArgs = async (page: Page) => JSON.parse((await topScreen(page).getAttribute("data-route-args")) ?? "null");
+export const routeArgs = async (page: Page) => JSON.parse((await topScreen(page).getAttribute("data-route-args")) ?? "null") as unknown;
 
 /** The attribute `name` of every element of `locator`, in order ("" where it is missing). */
 export const attributes = (locator: Locator, name: string) =>

@@ -122,10 +122,22 @@ function labelLight(mask: Uint8Array, width: number, height: number): { labels: 
       const x = p % width;
       const y = (p - x) / width;
       if (x === 0 || y === 0 || x === width - 1 || y === height - 1) touches = true;
-      if (x > 0 && mask[p - 1] && !labels[p - 1]) (labels[p - 1] = label), (stack[top++] = p - 1);
-      if (x < width - 1 && mask[p + 1] && !labels[p + 1]) (labels[p + 1] = label), (stack[top++] = p + 1);
-      if (y > 0 && mask[p - width] && !labels[p - width]) (labels[p - width] = label), (stack[top++] = p - width);
-      if (y < height - 1 && mask[p + width] && !labels[p + width]) (labels[p + width] = label), (stack[top++] = p + width);
+      if (x > 0 && mask[p - 1] && !labels[p - 1]) {
+        labels[p - 1] = label;
+        stack[top++] = p - 1;
+      }
+      if (x < width - 1 && mask[p + 1] && !labels[p + 1]) {
+        labels[p + 1] = label;
+        stack[top++] = p + 1;
+      }
+      if (y > 0 && mask[p - width] && !labels[p - width]) {
+        labels[p - width] = label;
+        stack[top++] = p - width;
+      }
+      if (y < height - 1 && mask[p + width] && !labels[p + width]) {
+        labels[p + width] = label;
+        stack[top++] = p + width;
+      }
     }
     if (touches) outside.add(label);
     areas.push(area);
@@ -166,8 +178,14 @@ export function outsideMask(grey: Uint8Array, width: number, height: number): Ui
       stack[top++] = p;
     }
   };
-  for (let x = 0; x < width; x++) seed(x), seed((height - 1) * width + x);
-  for (let y = 0; y < height; y++) seed(y * width), seed(y * width + width - 1);
+  for (let x = 0; x < width; x++) {
+    seed(x);
+    seed((height - 1) * width + x);
+  }
+  for (let y = 0; y < height; y++) {
+    seed(y * width);
+    seed(y * width + width - 1);
+  }
   while (top > 0) {
     const p = stack[--top]!;
     const x = p % width;

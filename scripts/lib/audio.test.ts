@@ -5,7 +5,7 @@ import { synthesiseEffect, synthesiseMusic } from "../generators/sounds";
 import { SampleBuffer, encodeMp3 } from "./audio";
 import { contentDir } from "./paths";
 
-const recipe = (name: string) => JSON.parse(readFileSync(path.join(contentDir, "sounds", name), "utf8"));
+const recipe = <T>(name: string) => JSON.parse(readFileSync(path.join(contentDir, "sounds", name), "utf8")) as T;
 
 function energy(data: Float32Array, from: number, to: number): number {
   let e = 0;
@@ -44,7 +44,7 @@ describe("SampleBuffer", () => {
 
 describe("the app's sounds", () => {
   it("the music is a 20-40 s loop of whole bars whose end runs into its start without a jump", () => {
-    const r = recipe("background_music.json");
+    const r = recipe<Parameters<typeof synthesiseMusic>[0]>("background_music.json");
     const music = synthesiseMusic(r, "test");
     const seconds = music.data.length / music.sampleRate;
     expect(seconds).toBeGreaterThanOrEqual(20);
@@ -58,7 +58,7 @@ describe("the app's sounds", () => {
   });
 
   it("the wrong-answer sound encodes to an MP3 shorter than 0.6 s", () => {
-    const r = recipe("wrong.json");
+    const r = recipe<Parameters<typeof synthesiseEffect>[0]>("wrong.json");
     expect(r.sampleRate).toBe(22050);
     expect(mp3Seconds(encodeMp3(synthesiseEffect(r), r.kbps))).toBeLessThan(0.6);
   });

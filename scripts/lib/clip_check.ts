@@ -31,7 +31,7 @@ export async function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder | MPEG
     return { peakDb: peak > 0 ? 20 * Math.log10(peak) : -Infinity, seconds: sampleRate > 0 ? samplesDecoded / sampleRate : 0 };
   } finally {
     if (decoder) await decoder.reset();
-    else own.free();
+    else await own.free();
   }
 }
 
@@ -109,7 +109,7 @@ export async function checkClips(
       }),
     );
   } finally {
-    await Promise.all(decoders.map((decoder) => decoder.free()));
+    await Promise.all(decoders.map(async (decoder) => decoder.free()));
   }
   for (const language of voiceLanguages) {
     for (const [key, asset] of Object.entries(index[language] ?? {})) {

@@ -17,6 +17,11 @@ function checkValue(table: string, column: string, type: string, value: unknown,
   return value as number | string;
 }
 
+// Array.isArray would widen a readonly row list to any[].
+function isRowList(value: unknown): value is readonly Readonly<Record<string, unknown>>[] {
+  return Array.isArray(value);
+}
+
 /** The database file holding `content`, rows in the given order; throws on a row that does not fit. */
 export async function buildDatabase(content: ContentTables): Promise<Uint8Array> {
   const sqlite3 = await loadNodeEngine();
@@ -26,8 +31,8 @@ export async function buildDatabase(content: ContentTables): Promise<Uint8Array>
     for (const [table, columns] of Object.entries(tableColumns) as [TableNameValue, Record<string, string>][]) {
       const names = Object.keys(columns);
       db.exec(`CREATE TABLE ${quote(table)} (${names.map((c) => `${quote(c)} ${columns[c]}`).join(", ")})`);
-      const rows: readonly Readonly<Record<string, unknown>>[] | undefined = content[table];
-      if (!Array.isArray(rows)) throw new Error(`The content has no row list for ${table}`);
+      const rows: unknown = content[table];
+      if (!isRowList(rows)) throw new Error(`The content has no row list for ${table}`);
       const insert = db.prepare(
         `INSERT INTO ${quote(table)} (${names.map(quote).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
       );

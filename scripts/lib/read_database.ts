@@ -22,7 +22,7 @@ export async function readDatabase(bytes: Uint8Array): Promise<ContentTables> {
     );
     if (rc !== 0) throw new Error(`the database could not be opened (sqlite code ${rc})`);
     const integrity = db.selectValue("PRAGMA integrity_check");
-    if (integrity !== "ok") throw new Error(`integrity check failed: ${String(integrity)}`);
+    if (integrity !== "ok") throw new Error(`integrity check failed: ${typeof integrity === "string" ? integrity : typeof integrity}`);
     const content = {} as Record<TableNameValue, Record<string, unknown>[]>;
     for (const table of tableNames) {
       // Table names come from the fixed schema list, never from input.

@@ -8,7 +8,7 @@ export function readRecipe<T>(relative: string): T {
   try {
     return JSON.parse(readFileSync(file, "utf8")) as T;
   } catch (error) {
-    throw new Error(`content/${relative}: ${(error as Error).message}`);
+    throw new Error(`content/${relative}: ${(error as Error).message}`, { cause: error });
   }
 }
 

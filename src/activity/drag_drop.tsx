@@ -367,7 +367,7 @@ function preventDefault(event: Event) {
   event.preventDefault();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one context carries layers of every value and source type
 const LayerContext = createContext<DragLayer<any, any> | null>(null);
 
 function useLayer<V, S>(): DragLayer<V, S> {

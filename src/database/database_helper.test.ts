@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "./database_helper.ts";
 import { exportDatabase } from "./engine_handles.ts";
-import { useFixtureDatabase } from "../test_support/fixture_database.ts";
+import { installFixtureDatabase } from "../test_support/fixture_database.ts";
 import { loadNodeEngine } from "./node_engine.ts";
 import { NodeDriver } from "./node_driver.ts";
 import type { ContentTables } from "./schema.ts";
@@ -54,7 +54,7 @@ const content: Partial<ContentTables> = {
 };
 
 beforeEach(async () => {
-  await useFixtureDatabase(content);
+  await installFixtureDatabase(content);
 });
 
 afterEach(() => {
@@ -113,9 +113,9 @@ describe("DataBaseHelper queries", () => {
 
 describe("DataBaseHelper opening", () => {
   it("concurrent first queries open the database once, and the report is kept", async () => {
-    const bytes = await useFixtureDatabase(content);
+    const bytes = await installFixtureDatabase(content);
     const opens = vi.fn();
-    DataBaseHelper.useDriver(() => {
+    DataBaseHelper.setDriverFactory(() => {
       const driver = new NodeDriver({ asset: bytes });
       const open = driver.open.bind(driver);
       driver.open = () => {
@@ -136,9 +136,9 @@ describe("DataBaseHelper opening", () => {
   });
 
   it("opens and reads the home categories ahead once, then answers every later call afresh", async () => {
-    const bytes = await useFixtureDatabase(content);
+    const bytes = await installFixtureDatabase(content);
     const queries: string[] = [];
-    DataBaseHelper.useDriver(() => {
+    DataBaseHelper.setDriverFactory(() => {
       const driver = new NodeDriver({ asset: bytes });
       const query = driver.query.bind(driver);
       driver.query = (sql, params) => {
@@ -166,11 +166,11 @@ describe("DataBaseHelper opening", () => {
   });
 
   it("a failed open fails the query, and a later query opens with the same driver", async () => {
-    const bytes = await useFixtureDatabase(content);
+    const bytes = await installFixtureDatabase(content);
     vi.spyOn(console, "error").mockImplementation(() => {});
     const load = vi.fn().mockRejectedValueOnce(new Error("HTTP 503")).mockResolvedValue(bytes);
     const factory = vi.fn(() => new NodeDriver({ asset: load }));
-    DataBaseHelper.useDriver(factory);
+    DataBaseHelper.setDriverFactory(factory);
     await expect(DataBaseHelper.instance.getCategoryData()).rejects.toThrow("HTTP 503");
     expect(await DataBaseHelper.instance.getCategoryData()).toHaveLength(2);
     expect(factory).toHaveBeenCalledOnce();
@@ -185,7 +185,7 @@ describe("a value of the wrong storage class", () => {
     db.exec(`CREATE TABLE ItemTable (${columns}); INSERT INTO ItemTable VALUES ${values}`);
     const bytes = exportDatabase(sqlite3, db);
     db.close();
-    DataBaseHelper.useDriver(() => new NodeDriver({ asset: bytes }));
+    DataBaseHelper.setDriverFactory(() => new NodeDriver({ asset: bytes }));
   }
 
   const all = "sub_category_id, category_id, item_id, item_name, item_name_tts, item_image";

@@ -28,14 +28,14 @@ export class DataBaseHelper {
   static readonly dragSpellingTable = TableName.dragSpelling;
   static readonly subCategoryOrder = subCategoryOrderColumn;
 
-  /** The process-wide helper, made on first access with the driver of `useDriver`. */
+  /** The process-wide helper, made on first access with the driver of `setDriverFactory`. */
   static get instance(): DataBaseHelper {
     current ??= new DataBaseHelper(driverFactory);
     return current;
   }
 
   /** Sets how the driver is made (start-up: the worker driver); forgets an existing instance. */
-  static useDriver(factory: DriverFactory): void {
+  static setDriverFactory(factory: DriverFactory): void {
     driverFactory = factory;
     current = null;
   }
@@ -80,7 +80,7 @@ export class DataBaseHelper {
   }
 
   private async openDriver(): Promise<SqliteDriver> {
-    if (!this.factory) throw new Error("No SQLite driver: DataBaseHelper.useDriver must run at start-up");
+    if (!this.factory) throw new Error("No SQLite driver: DataBaseHelper.setDriverFactory must run at start-up");
     // One driver for the helper's life: a retry after a failed open reuses it, so the browser
     // never has two workers contending for the OPFS pool.
     const driver = (this.driver ??= this.factory());

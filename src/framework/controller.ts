@@ -104,7 +104,8 @@ export abstract class Controller {
   /** Element `index` of the route arguments as text, or null when absent. */
   protected argumentText(index: number): string | null {
     const value = argumentAt(this.routeArguments, index);
-    return value === null || value === undefined ? null : String(value);
+    // Route arguments are texts and numbers; anything else reads as absent, not as "[object Object]".
+    return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? String(value) : null;
   }
 
   /** Element `index` of the route arguments as a whole number, or null when absent or not a number. */

@@ -61,6 +61,7 @@ export type RouteCall<Args extends object, N extends RouteNameOf<Args>> =
  * (a RouteArgumentTable) and `screen` (what a route draws): `navigation` then accepts only the
  * app's route names, each with its own arguments. Without it, any name and argument pass.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
 export interface NavigatorRegister {}
 
 type Registered<K extends string, Otherwise> = NavigatorRegister extends { readonly [P in K]: infer T } ? T : Otherwise;

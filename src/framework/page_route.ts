@@ -41,7 +41,7 @@ function loadedOnce(load: () => Promise<PageParts>): { load: () => Promise<PageP
         arrived = parts;
         const ready = waiting;
         waiting = [];
-        for (const use of ready) if (parts.binding) use(parts.binding);
+        for (const deliver of ready) if (parts.binding) deliver(parts.binding);
         return parts;
       },
       (error: unknown) => {
@@ -52,12 +52,12 @@ function loadedOnce(load: () => Promise<PageParts>): { load: () => Promise<PageP
     ));
   const binding: DeferredBinding = {
     preload: () => once().then(() => undefined),
-    withBinding(use) {
+    withBinding(deliver) {
       if (arrived) {
-        if (arrived.binding) use(arrived.binding);
+        if (arrived.binding) deliver(arrived.binding);
         return;
       }
-      waiting.push(use);
+      waiting.push(deliver);
       // A failure shows when the screen draws: its own load fails the same way.
       once().catch(() => undefined);
     },

@@ -1,7 +1,7 @@
 // Lazy singletons per controller type. A route owns the types its binding registered and
 // deletes them when it is removed.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a constructor type must accept any argument list
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Closable {

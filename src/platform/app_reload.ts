@@ -18,7 +18,7 @@ export interface ReloadTarget {
  */
 export function reloadAppOnce(reason: unknown, target: ReloadTarget): boolean {
   const now = target.now();
-  let last = Number.NaN;
+  let last: number;
   try {
     last = Number(target.storage?.getItem(guardKey) ?? Number.NaN);
   } catch {
@@ -41,7 +41,7 @@ export function reloadAppOnce(reason: unknown, target: ReloadTarget): boolean {
 }
 
 export function browserReloadTarget(): ReloadTarget {
-  let storage: Storage | null = null;
+  let storage: Storage | null;
   try {
     storage = window.sessionStorage;
   } catch {

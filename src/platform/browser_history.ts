@@ -1,7 +1,12 @@
-import type { Navigator } from "../framework/navigator";
-
 interface HistoryState {
   pebblenookIndex: number;
+}
+
+/** What the history needs of the app's navigator. */
+export interface HistoryNavigator {
+  readonly stack: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+  systemBack(): void;
 }
 
 /**
@@ -15,7 +20,7 @@ export class BrowserHistorySync {
   private expectedIndex: number | null = null;
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly win: Window, private readonly navigator: Navigator) {
+  constructor(private readonly win: Window, private readonly navigator: HistoryNavigator) {
     const history = win.history;
     history.replaceState({ pebblenookIndex: 0 } satisfies HistoryState, "");
     win.addEventListener("popstate", this.onPopState);

@@ -2,6 +2,7 @@ import type { PhotoGallery } from "./photo_gallery";
 
 /** The name a picture leaves the app under: the album first, as in "Pebblenook-437.png". */
 export function galleryFileName(albumName: string, fileName: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what a file name may not hold
   const clean = (text: string) => text.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, "").trim();
   const album = clean(albumName).replace(/\s+/g, " ");
   const file = clean(fileName) || "picture.png";

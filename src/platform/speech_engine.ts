@@ -74,9 +74,9 @@ export class WebSpeechVoice implements DeviceVoice {
     let reportStart: (started: boolean) => void = () => {};
     const started = new Promise<boolean>((resolve) => { reportStart = resolve; });
     const finished = new Promise<void>((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timer = setTimeout(() => finish(), speechTimeoutMs(text));
       const finish = () => {
-        if (timer !== undefined) clearTimeout(timer);
+        clearTimeout(timer);
         if (this.finishCurrent === finish) this.finishCurrent = null;
         reportStart(false);
         resolve();
@@ -86,7 +86,6 @@ export class WebSpeechVoice implements DeviceVoice {
       utterance.onend = () => { reportStart(true); finish(); };
       // No voice, a refused first utterance or a cancel all end here instead of with "end".
       utterance.onerror = finish;
-      timer = setTimeout(finish, speechTimeoutMs(text));
     });
     try {
       synth.speak(utterance);
@@ -105,7 +104,7 @@ export class WebSpeechVoice implements DeviceVoice {
   }
 
   private voiceFor(language: string): SpeechSynthesisVoice | null {
-    let voices: SpeechSynthesisVoice[] = [];
+    let voices: SpeechSynthesisVoice[];
     try {
       voices = this.synth?.getVoices() ?? [];
     } catch {

@@ -252,20 +252,21 @@ export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheL
   // Largest first, so one big download does not start last and leave the other connections idle.
   tasks.sort((a, b) => b.bytes - a.bytes);
   let next = 0;
-  let failure: unknown = null;
+  // Boxed, so that even a thrown null or undefined counts as a failure.
+  let failure = null as { error: unknown } | null;
   const lane = async () => {
     while (failure === null && next < tasks.length) {
       const task = tasks[next++]!;
       try {
         await task.run();
       } catch (error) {
-        failure ??= error;
+        failure ??= { error };
       }
     }
   };
   const lanes = Math.max(1, Math.min(options.parallel ?? 6, tasks.length));
   await Promise.all(Array.from({ length: lanes }, lane));
-  if (failure !== null) throw failure;
+  if (failure !== null) throw failure.error;
 }
 
 /** Deletes stored files the given entries no longer list (old versions, once the new one runs). */

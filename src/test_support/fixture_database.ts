@@ -12,8 +12,8 @@ export function contentWith(tables: Partial<ContentTables> = {}): ContentTables 
 }
 
 /** Makes DataBaseHelper.instance read a fresh in-memory database holding `tables`. */
-export async function useFixtureDatabase(tables: Partial<ContentTables>): Promise<Uint8Array> {
+export async function installFixtureDatabase(tables: Partial<ContentTables>): Promise<Uint8Array> {
   const bytes = await buildDatabase(contentWith(tables));
-  DataBaseHelper.useDriver(() => new NodeDriver({ asset: bytes }));
+  DataBaseHelper.setDriverFactory(() => new NodeDriver({ asset: bytes }));
   return bytes;
 }

@@ -5,7 +5,7 @@
 
 import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
-import { useFixtureDatabase } from "./fixture_database";
+import { installFixtureDatabase } from "./fixture_database";
 import type { ContentTables } from "../database/schema";
 import type { DragDropSession, DropOutcome } from "../activity/drag_drop_session";
 import { navigation, type Navigator } from "../framework/navigator";
@@ -73,7 +73,7 @@ export async function setUpScreenTest(options: ScreenTestOptions = {}): Promise<
   navigation.reset();
   navigation.configure([...AppPages.list, ...AppPages.dialogs]);
   await AppPages.loadAll();
-  if (options.tables) await useFixtureDatabase(options.tables);
+  if (options.tables) await installFixtureDatabase(options.tables);
   // Last: building the fixture must run on real timers.
   if (options.fakeTimers) {
     const now = typeof options.fakeTimers === "object" ? options.fakeTimers.now : null;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { NumberToWord } from "./number_to_word";
 
 // Written out by hand, blanks included, so a slip in either table shows here.
+// prettier-ignore
 const words0to30 = [
   "", "Bir ", "İki ", "Üç ", "Dört ", "Beş ", "Altı ", "Yedi ", "Sekiz ", "Dokuz ",
   "On ", "On Bir ", "On İki ", "On Üç", "On Dört ", "On Beş ", "On altı ", "On Yedi ", "On Sekiz ", "On Dokuz ",

@@ -6,6 +6,7 @@ import type { TextLanguage } from "../../localization/text_case";
 // "On altı".
 
 /** Index 0 to 19. */
+// prettier-ignore
 const units: readonly string[] = [
   "", "Bir ", "İki ", "Üç ", "Dört ", "Beş ", "Altı ", "Yedi ", "Sekiz ", "Dokuz ",
   "On ", "On Bir ", "On İki ", "On Üç", "On Dört ", "On Beş ", "On altı ", "On Yedi ", "On Sekiz ", "On Dokuz ",
@@ -16,6 +17,7 @@ const tens: readonly string[] = ["", "", "Yirmi", "Otuz", "Kırk", "Elli", "Altm
 
 // English words come from the English table ("txtOne" to "txtNineteen", the tens "txtTwenty" to
 // "txtNinety"), so the voice finds them where it finds every other English text.
+// prettier-ignore
 const englishUnitKeys: readonly string[] = [
   "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
   "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",

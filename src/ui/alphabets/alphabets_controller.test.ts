@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith, useFixtureDatabase } from "../../test_support/fixture_database";
+import { contentWith, installFixtureDatabase } from "../../test_support/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
@@ -122,7 +122,7 @@ describe("alphabets", () => {
   });
 
   it("the last letter's pending dialog dies with the screen", async () => {
-    await useFixtureDatabase({ DragAlphabetsTable: letters.slice(0, 1) });
+    await installFixtureDatabase({ DragAlphabetsTable: letters.slice(0, 1) });
     const alphabets = await openAlphabets();
     alphabets.onLetterFilled(0);
     navigation.back();
@@ -141,7 +141,7 @@ describe("alphabets", () => {
   });
 
   it("a database that cannot be read leaves only the pencils, says so, and a fill does nothing", async () => {
-    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("broken file")), query: () => Promise.reject(new Error("broken file")) }));
+    DataBaseHelper.setDriverFactory(() => ({ open: () => Promise.reject(new Error("broken file")), query: () => Promise.reject(new Error("broken file")) }));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const alphabets = await openAlphabets();
     expect(alphabets.letters).toEqual([]);
@@ -177,7 +177,7 @@ describe("the alphabet of the language shown", () => {
     ["tr", ["Ç", "İ"], "Ç, Çilek"],
     ["en", ["Q", "W"], "Q for Queen"],
   ])("in %s shows the letters %j and names the first as %j", async (languageCode, names, said) => {
-    await useFixtureDatabase({ DragAlphabetsTable: bothAlphabets });
+    await installFixtureDatabase({ DragAlphabetsTable: bothAlphabets });
     translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
     const alphabets = await openAlphabets();
     expect(alphabets.letters.map((l) => l.name)).toEqual(names);

@@ -39,7 +39,7 @@ describe("activity menu", () => {
   });
 
   it("stays empty when the database cannot be read", async () => {
-    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("broken")), query: () => Promise.reject(new Error("broken")) }));
+    DataBaseHelper.setDriverFactory(() => ({ open: () => Promise.reject(new Error("broken")), query: () => Promise.reject(new Error("broken")) }));
     const menu = await openMenu();
     expect(menu.categories).toEqual([]);
   });

@@ -44,7 +44,7 @@ describe("categories", () => {
     const timings = { engineStartMs: 0, storageStartMs: 0, assetMs: 0, openMs: 0, totalMs: 0 };
     const openReport = { where: "memory" as const, copied: false, replacedCopy: null, timings };
     const rows = categories.map((row) => ({ ...row }));
-    DataBaseHelper.useDriver(() => ({
+    DataBaseHelper.setDriverFactory(() => ({
       open: () => (broken ? Promise.reject(new Error("broken file")) : Promise.resolve(openReport)),
       query: () => (broken ? Promise.reject(new Error("broken file")) : Promise.resolve(rows)),
     }));

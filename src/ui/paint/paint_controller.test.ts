@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith, useFixtureDatabase } from "../../test_support/fixture_database";
+import { contentWith, installFixtureDatabase } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
@@ -69,7 +69,7 @@ describe("opening", () => {
   });
 
   it("a database that cannot be read leaves the chooser empty and says so", async () => {
-    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("broken file")), query: () => Promise.reject(new Error("broken file")) }));
+    DataBaseHelper.setDriverFactory(() => ({ open: () => Promise.reject(new Error("broken file")), query: () => Promise.reject(new Error("broken file")) }));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const paint = await openPaint();
     expect(paint.pictures).toEqual([]);
@@ -358,7 +358,7 @@ describe("working copies", () => {
     ["a table that has the pictures", rows, ["documents/item-1.png", "documents/item-3.png", "documents/unfilled.png"]],
     ["no table (the read failed)", [], ["documents/437.png", "documents/item-1.png", "documents/item-3.png", "documents/item-9.png", "documents/unfilled.png"]],
   ])("with %s, files no picture uses are deleted and the others kept", async (_case, table, kept) => {
-    await useFixtureDatabase({ PaintTable: table });
+    await installFixtureDatabase({ PaintTable: table });
     for (const name of ["437.png", "item-9.png", "item-1.png", "item-3.png", "unfilled.png"]) await test.documents.writeFile(name, fakePng(name));
     await openPaint();
     await settle();
@@ -384,7 +384,7 @@ describe("restart", () => {
   });
 
   it("with no pictures read keeps the current picture", async () => {
-    await useFixtureDatabase({ PaintTable: [] });
+    await installFixtureDatabase({ PaintTable: [] });
     const paint = await openPaint();
     await fill(paint);
     paint.restartOption();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith, useFixtureDatabase } from "../../test_support/fixture_database";
+import { contentWith, installFixtureDatabase } from "../../test_support/fixture_database";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { navigation } from "../../framework/navigator";
 import { translator } from "../../framework/translation";
@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(tearDownScreenTest);
 
 async function openSpelling(rows: ReturnType<typeof row>[]) {
-  await useFixtureDatabase({ DragSpellingTable: rows });
+  await installFixtureDatabase({ DragSpellingTable: rows });
   const spelling = await openActivity(Routes.spelling, ["Kelimeler", 20], SpellingController);
   await spelling.loaded;
   await settle();
@@ -133,7 +133,7 @@ describe("the word list", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     registry.clear();
     navigation.reset();
-    DataBaseHelper.useDriver(() => ({ open: () => Promise.reject(new Error("no file")) }) as never);
+    DataBaseHelper.setDriverFactory(() => ({ open: () => Promise.reject(new Error("no file")) }) as never);
     navigation.toNamed("/spelling", ["Kelimeler", 20]);
     const broken = registry.find(SpellingController);
     await broken.loaded;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { useFixtureDatabase } from "../../test_support/fixture_database";
+import { installFixtureDatabase } from "../../test_support/fixture_database";
 import { translator } from "../../framework/translation";
 import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
@@ -74,7 +74,7 @@ describe("subcategory grid", () => {
   });
 
   it("stays empty when the database cannot be read", async () => {
-    DataBaseHelper.useDriver(() => ({
+    DataBaseHelper.setDriverFactory(() => ({
       open: () => Promise.reject(new Error("broken file")),
       query: () => Promise.reject(new Error("broken file")),
     }));
@@ -104,7 +104,7 @@ describe("alphabet of the language shown", () => {
     ["en", [2, 1]],
     ["de", [3, 1]],
   ] as const)("in %s the grid shows the subcategories of every language and the alphabet of that one", async (languageCode, ids) => {
-    await useFixtureDatabase({ SubCategoryTable: withAlphabets });
+    await installFixtureDatabase({ SubCategoryTable: withAlphabets });
     translator.updateLocale({ languageCode });
     const grid = await openGrid(["txtLetsStartLearning", 1]);
     expect(grid.shownSubCategories.map((s) => s.subCategoryId)).toEqual(ids);

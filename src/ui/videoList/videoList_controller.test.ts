@@ -65,7 +65,7 @@ describe("video list", () => {
 
   it("stays empty when the database cannot be read", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    DataBaseHelper.useDriver(() => ({
+    DataBaseHelper.setDriverFactory(() => ({
       open: () => Promise.reject(new Error("broken file")),
       query: () => Promise.reject(new Error("broken file")),
     }));

@@ -202,12 +202,11 @@ function fillRun(words: Uint32Array, seen: Uint8Array | null, fill: number, from
 function spanFill(words: Uint32Array, seen: Uint8Array | null, width: number, height: number, x: number, y: number, seed: number, fill: number, test: AreaTest): number {
   let filled = 0;
   let left = x, right = x, top = y, bottom = y;
-  let sp = 0;
   stack[0] = x; stack[1] = x; stack[2] = y; stack[3] = 1;
   stack[4] = x; stack[5] = x; stack[6] = y - 1; stack[7] = -1;
-  sp = 8;
-  let p = 0;
-  let i = 0;
+  let sp = 8;
+  let p: number;
+  let i: number;
   while (sp > 0) {
     sp -= 4;
     let x1 = stack[sp]!;
