@@ -33,17 +33,17 @@ const dayFiles = ["monday", "tuesday", "wednesday", "thursday", "friday", "satur
 const alphabet = [..."abcdefghijklmnopqrstuvwxyz"];
 
 const expectedPaths = [
-  ...range(0, 30).map((n) => `assets/drag assets/numbers/${n}.webp`),
-  "assets/drag assets/numbers/blank.webp",
+  ...range(0, 30).map((n) => `assets/drag assets/numbers/${n}.avif`),
+  "assets/drag assets/numbers/blank.avif",
   ...range(1, 30).map((n) => `assets/drag assets/counting/${n}.webp`),
   ...timeTable.map(([, file]) => `assets/drag assets/time/${file}`),
   ...monthFiles.map((f) => `assets/drag assets/months/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/${f}`),
   ...monthFiles.map((f) => `assets/drag assets/months/en/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/en/${f}`),
-  ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.webp`),
-  "assets/drag assets/upper/I_dot.webp",
-  ...alphabet.map((l) => `assets/drag assets/lower/${l}.webp`),
+  ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.avif`),
+  "assets/drag assets/upper/I_dot.avif",
+  ...alphabet.map((l) => `assets/drag assets/lower/${l}.avif`),
   ...["orange", "violet", "red", "green", "cyan", "pink", "blue", "yellow"].map((c) => `assets/drag assets/colours/${c}.webp`),
 ];
 

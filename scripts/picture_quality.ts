@@ -38,7 +38,7 @@ const context = { content: loadContentTables() };
 const families = new Map<string, AssetJob[]>();
 for (const generator of generators) {
   for (const job of await generator.jobs(context)) {
-    if (!job.picture || job.picture.encode.lossless) continue;
+    if (!job.picture || (job.picture.encode.lossless && !asFormat)) continue;
     const family = outputSizeOf(job.outputs[0]!)?.match ?? job.outputs[0]!.slice(0, job.outputs[0]!.lastIndexOf("/") + 1).replace(/^assets\//, "");
     families.set(family, [...(families.get(family) ?? []), job]);
   }
@@ -48,7 +48,7 @@ for (const [family, jobs] of [...families].sort()) {
   if (asked.length > 0 && !asked.includes(family)) continue;
   // Spread over the family: first, last and evenly between.
   const samples = Array.from({ length: Math.min(perFamily, jobs.length) }, (_, i) => jobs[Math.round((i * (jobs.length - 1)) / Math.max(1, perFamily - 1))]!);
-  const options = (job: AssetJob): EncodeOptions => ({ ...job.picture!.encode, ...(asFormat ? { format: asFormat } : {}) });
+  const options = (job: AssetJob): EncodeOptions => ({ ...job.picture!.encode, ...(asFormat ? { format: asFormat, lossless: false } : {}) });
   const format = options(samples[0]!).format;
   const rows: { quality: number; worst: number; bytes: number }[] = [];
   const references = await Promise.all(samples.map(async (job) => {

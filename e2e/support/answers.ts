@@ -125,7 +125,7 @@ export const upperLetters = async (screen: Locator) =>
   });
 
 /** The picture of a small letter (also the value its option drops). */
-export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
+export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.avif`;
 
 export const upperOption = (screen: Locator, letter: string) => optionOf(screen, smallLetterPicture(letter));
 export const upperBox = (screen: Locator, k: number) => screen.locator(".upper-box").nth(k);
