@@ -1,6 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { CategoryTable } from "../../database/tables/category_table";
+import { ScreenSizeProvider } from "../../framework/screen_size";
 import { HomeView } from "./home_screen";
 
 /**
@@ -8,7 +9,8 @@ import { HomeView } from "./home_screen";
  * A fresh page runs React's renderer and the home's components for the first time when the wait
  * ends, and most of that first row's time is the engine compiling them; drawn once unseen, the
  * real first row is drawn by warm code. Nothing is shown, no controller runs, no state is kept;
- * its pictures are the banners the wait fetches anyway.
+ * its pictures are the banners the wait fetches anyway. Inside the frame the app measures, as the
+ * sizes it reads keep the value of their first read.
  */
 export function rehearseHome(categories: readonly CategoryTable[]): void {
   if (typeof document === "undefined") return;
@@ -16,16 +18,18 @@ export function rehearseHome(categories: readonly CategoryTable[]): void {
   try {
     flushSync(() =>
       root.render(
-        <HomeView
-          title=""
-          rows={categories.map((category) => ({ id: category.categoryId, label: category.categoryName ?? "", picture: category.categoryImage }))}
-          slideElapsedMs={0}
-          loadFailed={false}
-          retrying={false}
-          onSettings={noop}
-          onRow={noop}
-          onRetry={noop}
-        />,
+        <ScreenSizeProvider>
+          <HomeView
+            title=""
+            rows={categories.map((category) => ({ id: category.categoryId, label: category.categoryName ?? "", picture: category.categoryImage }))}
+            slideElapsedMs={0}
+            loadFailed={false}
+            retrying={false}
+            onSettings={noop}
+            onRow={noop}
+            onRetry={noop}
+          />
+        </ScreenSizeProvider>,
       ),
     );
   } catch (error) {
