@@ -91,7 +91,7 @@ describe("activity menu", () => {
     };
     expect(colours).toEqual(content.DragCategoryTable.map((_, i) => palette(i)));
     const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
-    expect(pictures).toEqual(content.DragCategoryTable.map((c) => `assets/drag assets/${c.category_image}.webp`));
+    expect(pictures).toEqual(content.DragCategoryTable.map((c) => `assets/drag assets/${c.category_image}.avif`));
     expect(problemsOf(page)).toEqual([]);
   });
 

@@ -50,7 +50,7 @@ describe.concurrent("number activities", () => {
     const tiles = screen.locator(".numbers-tile");
     expect(await tiles.count()).toBe(30);
     const pictures = await tiles.locator("img").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("src")));
-    expect(pictures).toEqual(Array.from({ length: 30 }, (_, i) => `assets/drag assets/numbers/${i + 1}.webp`));
+    expect(pictures).toEqual(Array.from({ length: 30 }, (_, i) => `assets/drag assets/numbers/${i + 1}.avif`));
 
     for (const [number, word, capitals] of [[13, "On Üç", "ON ÜÇ"], [2, "İki ", "İKİ "], [16, "On altı ", "ON ALTI "], [30, "Otuz ", "OTUZ "]] as const) {
       await tap(screen.getByRole("button", { name: String(number), exact: true }));
@@ -253,7 +253,7 @@ describe.concurrent("number activities", () => {
         const wrong = [blank - 1, blank + 1, ...free].find((n) => n !== blank && free.includes(n))!;
         await touchDrag(page, optionOf(wrong), cellOf(blank));
         await page.waitForTimeout(300);
-        expect(await cellOf(blank).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.webp");
+        expect(await cellOf(blank).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.avif");
         expect(await optionOf(wrong).count()).toBe(1);
         expect(await wrongPlays(page)).toBe(0);
         expect(await saidHere()).toEqual([String(wrong)]);
@@ -271,7 +271,7 @@ describe.concurrent("number activities", () => {
           since = Date.now();
           await tap(cellOf(n));
         }
-        await expect.poll(() => cellOf(n).locator("img").getAttribute("src")).toBe(`assets/drag assets/numbers/${n}.webp`);
+        await expect.poll(() => cellOf(n).locator("img").getAttribute("src")).toBe(`assets/drag assets/numbers/${n}.avif`);
         if (i < order.length - 1) expect(await screen.locator(".success-animation").count()).toBe(0);
       }
       await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore)).toEqual([...order.map(String), "Mükemmel"]);

@@ -188,14 +188,14 @@ describe.concurrent("time, calendar and letters", () => {
       for (const c of capitals) expect(options).toContain(small(c));
       for (const extra of ["y", "z"]) if (!capitals.includes(extra)) expect(options).not.toContain(small(extra));
       const boxes = await attributes(letters.locator("[data-drop-target] img"), "src");
-      expect(boxes).toEqual(capitals.map(() => "assets/drag assets/numbers/blank.webp"));
+      expect(boxes).toEqual(capitals.map(() => "assets/drag assets/numbers/blank.avif"));
       const before = (await spokenTexts(page)).length;
 
       if (question === 1) {
         const [a, b] = capitals;
         await touchDrag(page, letters.locator(`.draggable[data-value=${quoted(small(a!))}]`), letters.locator(".upper-box").nth(1));
         await page.waitForTimeout(400);
-        expect(await letters.locator(".upper-box").nth(1).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.webp");
+        expect(await letters.locator(".upper-box").nth(1).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.avif");
         expect(b).not.toBe(a);
         expect((await spokenTexts(page)).length).toBe(before);
       }

@@ -1,5 +1,6 @@
 import { alphabetsObjectPicture } from "../src/ui/alphabets/alphabets_assets";
 import { dragItemPicture } from "../src/ui/dragquiz/dragquiz_assets";
+import { activityTilePicture } from "../src/ui/dragsubcategory/dragsubcategory_assets";
 import { spellingPicture } from "../src/ui/spelling/spelling_letters";
 import { describe, expect, it } from "vitest";
 import { loadContentTables } from "./lib/content_tables";
@@ -162,7 +163,7 @@ describe("activity pictures", () => {
   it("builds a picture at the path each screen builds from every row", () => {
     const outputs = new Set(activityJobs(content).flatMap((j) => j.outputs));
     const expected = [
-      ...categories.map((c) => AssetPaths.dragWebp(c.category_image!)),
+      ...categories.map((c) => activityTilePicture(c.category_image!)),
       ...items.map((i) => dragItemPicture(i.item_image!)),
       ...content.PaintTable.map((p) => AssetPaths.webp(p.item_image!)),
       ...content.DragAlphabetsTable.flatMap((a) => [AssetPaths.dragWebp(a.alpha_image!), alphabetsObjectPicture(a.object_image!)]),

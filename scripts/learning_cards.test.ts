@@ -11,39 +11,39 @@ const range = (first: number, last: number) => Array.from({ length: last - first
 
 // The activities' own names for the pictures, written out here independently of the recipes.
 const timeTable: [label: string, file: string][] = [
-  ["01:30", "time_1_30.webp"],
-  ["04:15", "time_4_15.webp"],
-  ["08:45", "time_8_45g.webp"],
-  ["09:30", "time_9_30.webp"],
-  ["02:30", "time_2_30.webp"],
-  ["05:45", "time_5_45.webp"],
-  ["10:00", "time_10.webp"],
-  ["11:15", "time_11_15.webp"],
-  ["03:00", "time_3.webp"],
-  ["07:15", "time_7_15.webp"],
-  ["12:00", "time_12.webp"],
-  ["10:15", "time_10_15.webp"],
-  ["02:45", "time_2_45g.webp"],
-  ["06:00", "time_6.webp"],
-  ["08:30", "time_8_30.webp"],
-  ["11:45", "time_11_45.webp"],
+  ["01:30", "time_1_30.avif"],
+  ["04:15", "time_4_15.avif"],
+  ["08:45", "time_8_45g.avif"],
+  ["09:30", "time_9_30.avif"],
+  ["02:30", "time_2_30.avif"],
+  ["05:45", "time_5_45.avif"],
+  ["10:00", "time_10.avif"],
+  ["11:15", "time_11_15.avif"],
+  ["03:00", "time_3.avif"],
+  ["07:15", "time_7_15.avif"],
+  ["12:00", "time_12.avif"],
+  ["10:15", "time_10_15.avif"],
+  ["02:45", "time_2_45g.avif"],
+  ["06:00", "time_6.avif"],
+  ["08:30", "time_8_30.avif"],
+  ["11:45", "time_11_45.avif"],
 ];
 const monthFiles = ["january", "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"].map((m) => `months_${m}.webp`);
 const dayFiles = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"].map((d) => `days_${d}.webp`);
 const alphabet = [..."abcdefghijklmnopqrstuvwxyz"];
 
 const expectedPaths = [
-  ...range(0, 30).map((n) => `assets/drag assets/numbers/${n}.webp`),
-  "assets/drag assets/numbers/blank.webp",
+  ...range(0, 30).map((n) => `assets/drag assets/numbers/${n}.avif`),
+  "assets/drag assets/numbers/blank.avif",
   ...range(1, 30).map((n) => `assets/drag assets/counting/${n}.webp`),
   ...timeTable.map(([, file]) => `assets/drag assets/time/${file}`),
   ...monthFiles.map((f) => `assets/drag assets/months/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/${f}`),
   ...monthFiles.map((f) => `assets/drag assets/months/en/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/en/${f}`),
-  ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.webp`),
-  "assets/drag assets/upper/I_dot.webp",
-  ...alphabet.map((l) => `assets/drag assets/lower/${l}.webp`),
+  ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.avif`),
+  "assets/drag assets/upper/I_dot.avif",
+  ...alphabet.map((l) => `assets/drag assets/lower/${l}.avif`),
   ...["orange", "violet", "red", "green", "cyan", "pink", "blue", "yellow"].map((c) => `assets/drag assets/colours/${c}.webp`),
 ];
 

@@ -4,17 +4,19 @@
 // worst PSNR in the family stays at or above 40 dB; for drawings whose lossy curve flattens below
 // that (sharp edges and fine texture, which WebP's colour subsampling blurs), the lowest quality
 // within 2 dB of the top of the curve, or lossless where that costs at most 15 % more.
-// `tsx scripts/picture_quality.ts [family…]`
+// `tsx scripts/picture_quality.ts [family…]`; FORMAT=avif (or webp, png) measures a family as
+// it would be in that format, to compare before its paths change.
 import sharp, { type Sharp } from "sharp";
 import { loadContentTables } from "./lib/content_tables";
 import { generators } from "./generators/index";
 import type { AssetJob } from "./lib/job";
 import { outputSizeOf } from "./lib/output_sizes";
-import { encode, rasterise } from "./lib/render";
+import { encode, rasterise, type EncodeOptions } from "./lib/render";
 
 const threshold = 40;
 const qualities = [40, 50, 60, 70, 80, 90, 95];
 const perFamily = Number(process.env.SAMPLES ?? 5);
+const asFormat = process.env.FORMAT as EncodeOptions["format"] | undefined;
 
 /** Both as white-backed RGB: the screens show these pictures on light backgrounds. */
 async function flatRgb(image: Sharp) {
@@ -36,7 +38,7 @@ const context = { content: loadContentTables() };
 const families = new Map<string, AssetJob[]>();
 for (const generator of generators) {
   for (const job of await generator.jobs(context)) {
-    if (!job.picture || job.picture.encode.lossless) continue;
+    if (!job.picture || (job.picture.encode.lossless && !asFormat)) continue;
     const family = outputSizeOf(job.outputs[0]!)?.match ?? job.outputs[0]!.slice(0, job.outputs[0]!.lastIndexOf("/") + 1).replace(/^assets\//, "");
     families.set(family, [...(families.get(family) ?? []), job]);
   }
@@ -46,7 +48,8 @@ for (const [family, jobs] of [...families].sort()) {
   if (asked.length > 0 && !asked.includes(family)) continue;
   // Spread over the family: first, last and evenly between.
   const samples = Array.from({ length: Math.min(perFamily, jobs.length) }, (_, i) => jobs[Math.round((i * (jobs.length - 1)) / Math.max(1, perFamily - 1))]!);
-  const format = samples[0]!.picture!.encode.format;
+  const options = (job: AssetJob): EncodeOptions => ({ ...job.picture!.encode, ...(asFormat ? { format: asFormat, lossless: false } : {}) });
+  const format = options(samples[0]!).format;
   const rows: { quality: number; worst: number; bytes: number }[] = [];
   const references = await Promise.all(samples.map(async (job) => {
     const raster = await rasterise(job.picture!.svg, job.picture!.encode.scale).png().toBuffer();
@@ -55,14 +58,14 @@ for (const [family, jobs] of [...families].sort()) {
   for (const quality of qualities) {
     const measured = await Promise.all(
       samples.map(async (job, i) => {
-        const encoded = await encode(sharp(references[i]!.raster), { ...job.picture!.encode, quality });
+        const encoded = await encode(sharp(references[i]!.raster), { ...options(job), quality });
         return { bytes: encoded.length, psnr: psnr(references[i]!.rgb, await flatRgb(sharp(encoded))) };
       }),
     );
     const worst = Math.min(...measured.map((m) => m.psnr));
     rows.push({ quality, worst, bytes: measured.reduce((sum, m) => sum + m.bytes, 0) / samples.length });
   }
-  const lossless = await Promise.all(samples.map(async (job, i) => (await encode(sharp(references[i]!.raster), { ...job.picture!.encode, lossless: true })).length));
+  const lossless = await Promise.all(samples.map(async (job, i) => (await encode(sharp(references[i]!.raster), { ...options(job), lossless: true })).length));
   const losslessRow = { quality: 100, worst: Infinity, bytes: lossless.reduce((a, b) => a + b, 0) / samples.length };
   const top = rows.at(-1)!.worst;
   // Palette PNGs may get smaller as quality rises: the smallest that reaches the threshold.

@@ -47,10 +47,13 @@ describe("start-up", () => {
     ads.initialize = () => new Promise<void>((resolve) => { releaseAds = resolve; });
     installPlatform({ ...test, ads });
     const runApp = vi.fn();
-    const started = main({ runApp });
+    let stillWaiting = () => false;
+    const started = main({ runApp, warmUp: (waiting) => void (stillWaiting = waiting) });
     await vi.advanceTimersByTimeAsync(launchDelayMs - 1);
     expect(runApp).not.toHaveBeenCalled();
+    expect(stillWaiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
+    expect(stillWaiting()).toBe(false);
     expect(test.systemUi.calls).toEqual([]);
     releaseAds();
     await started;

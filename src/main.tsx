@@ -15,6 +15,7 @@ import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { decodePictures } from "./platform/picture_preloader";
+import { rehearseHome } from "./ui/home/home_warm_up";
 import { AssetPaths } from "./utils/asset_paths";
 import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
@@ -49,12 +50,20 @@ installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
 DataBaseHelper.setDriverFactory(() => new WorkerDriver());
 
-/** During the launch wait: open the database, read the home list and decode its banners, so they show in the first frame. */
-function warmUp() {
+/**
+ * During the launch wait: open the database, read the home list, decode its banners so they show
+ * in the first frame, and draw the rows once unseen so the first real row is drawn by warm code.
+ */
+function warmUp(stillWaiting: () => boolean) {
   const database = DataBaseHelper.instance;
   database.warmUp();
   void database.peekPrefetchedCategoryData()?.then(
-    (categories) => decodePictures(categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []))),
+    (categories) => {
+      const decoded = decodePictures(categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : [])));
+      // Once the wait is over the real rows are being drawn: a rehearsal then would only cost.
+      if (stillWaiting()) rehearseHome(categories);
+      return decoded;
+    },
     () => undefined,
   );
 }

@@ -6,16 +6,21 @@ import { Preference } from "./utils/preference";
 export const launchDelayMs = 2_200;
 
 export interface StartUpHooks {
-  /** Work that may overlap the launch wait without changing what happens (loading the engine). */
-  warmUp?: () => void;
+  /**
+   * Work that may overlap the launch wait without changing what happens (loading the engine);
+   * `stillWaiting` tells later steps of it whether the wait is still on.
+   */
+  warmUp?: (stillWaiting: () => boolean) => void;
   runApp: () => void;
 }
 
 /** The start-up sequence, strictly in order; each wait ends before the next step starts. */
 export async function main(hooks: StartUpHooks): Promise<void> {
   await Preference.instance();
-  hooks.warmUp?.();
+  let waiting = true;
+  hooks.warmUp?.(() => waiting);
   await new Promise<void>((resolve) => setTimeout(resolve, launchDelayMs));
+  waiting = false;
   markTiming(TimingMark.launchWaitEnd);
   try {
     await platform().ads.initialize();

@@ -16,8 +16,8 @@ export async function place(option: Locator, target: Locator) {
   await tap(target);
 }
 
-/** The number in a picture path like ".../`folder`/12.webp" (NaN when there is none). */
-export const numberOf = (src: string | null, folder: string) => Number(new RegExp(`${folder}/(\\d+)\\.webp$`).exec(src ?? "")?.[1] ?? NaN);
+/** The number in a picture path like ".../`folder`/12.webp" or ".avif" (NaN when there is none). */
+export const numberOf = (src: string | null, folder: string) => Number(new RegExp(`${folder}/(\\d+)\\.(?:webp|avif)$`).exec(src ?? "")?.[1] ?? NaN);
 
 /** The pager's page: the index of the question (or letter, or word) shown. */
 export const pagerPage = async (screen: Locator) => Number(await screen.locator(".pager").getAttribute("data-page"));
@@ -83,14 +83,14 @@ export const compareGroup = (screen: Locator, n: number) => screen.locator(".com
 /** Missing numbers: the run as shown, its blanks and how many cards are given; the given cards fix every blank, the numbers being consecutive. */
 export async function missingRun(screen: Locator): Promise<{ run: number[]; blanks: number[]; given: number }> {
   const pictures = await attributes(screen.locator(".missing-run .missing-cell img"), "src");
-  const known = pictures.findIndex((src) => !src.endsWith("blank.webp"));
+  const known = pictures.findIndex((src) => !src.endsWith("blank.avif"));
   if (known < 0) throw new Error("The run of missing numbers shows no number.");
   const start = numberOf(pictures[known]!, "numbers") - known;
   const run = pictures.map((_, i) => start + i);
   pictures.forEach((src, i) => {
-    if (!src.endsWith("blank.webp") && numberOf(src, "numbers") !== run[i]) throw new Error(`The run of missing numbers is not consecutive: ${pictures.join(", ")}.`);
+    if (!src.endsWith("blank.avif") && numberOf(src, "numbers") !== run[i]) throw new Error(`The run of missing numbers is not consecutive: ${pictures.join(", ")}.`);
   });
-  const blanks = run.filter((_, i) => pictures[i]!.endsWith("blank.webp"));
+  const blanks = run.filter((_, i) => pictures[i]!.endsWith("blank.avif"));
   return { run, blanks, given: run.length - blanks.length };
 }
 
@@ -120,12 +120,12 @@ export const calendarOption = (screen: Locator, n: number) => screen.locator(`.c
 /** Upper and lower case: the small letter of each capital, in the order of their boxes ("I_dot" is the Turkish İ of i). */
 export const upperLetters = async (screen: Locator) =>
   (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => {
-    const file = /upper\/([A-Z](?:_dot)?)\.webp$/.exec(src)?.[1];
+    const file = /upper\/([A-Z](?:_dot)?)\.avif$/.exec(src)?.[1];
     return file === "I_dot" ? "i" : (file?.toLowerCase() ?? "");
   });
 
 /** The picture of a small letter (also the value its option drops). */
-export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.webp`;
+export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.avif`;
 
 export const upperOption = (screen: Locator, letter: string) => optionOf(screen, smallLetterPicture(letter));
 export const upperBox = (screen: Locator, k: number) => screen.locator(".upper-box").nth(k);

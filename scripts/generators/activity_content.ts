@@ -212,7 +212,7 @@ export function activityJobs(content: ContentTables): AssetJob[] {
   const tiles = readRecipe<TilesFile>("pictures/activity_tiles.json");
   const tileImages = present(content.DragCategoryTable.map((r) => r.category_image));
   used("pictures/activity_tiles.json", tiles.tiles, tileImages);
-  for (const image of tileImages) jobs.push(svgJob(dragFolder + image + ".webp", tileSvg(tiles.tiles[image]!, tiles, money), { quality: 92 }));
+  for (const image of tileImages) jobs.push(svgJob(dragFolder + image + ".avif", tileSvg(tiles.tiles[image]!, tiles, money), { quality: 92 }));
 
   const quiz = readRecipe<QuizFile>("pictures/activity_quiz.json");
   const quizImages = present(content.DragItemsTable.map((r) => r.item_image));

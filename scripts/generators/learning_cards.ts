@@ -65,7 +65,7 @@ function numberJobs(): AssetJob[] {
   expectRecipe(r.colours.every((c) => hex.test(c)), where, "colours must be #RRGGBB");
   const jobs: AssetJob[] = [];
   for (let n = r.first; n <= r.last; n++) {
-    jobs.push(svgJob(`assets/${r.folder}${n}.webp`, numberCardSvg(n, r.colours[n - r.first]!, r.size), lossy));
+    jobs.push(svgJob(`assets/${r.folder}${n}.avif`, numberCardSvg(n, r.colours[n - r.first]!, r.size), lossy));
   }
   jobs.push(svgJob(`assets/${r.folder}${r.blank.file}`, blankCardSvg(r.size, r.blank.border, r.blank.dash), lossy));
   return jobs;
@@ -123,12 +123,12 @@ function letterJobs(): AssetJob[] {
   const cards = [...alphabet].flatMap((small, i) => {
     const capital = small.toUpperCase();
     return [
-      svgJob(`assets/${r.upper.folder}${capital}.webp`, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy),
-      svgJob(`assets/${r.lower.folder}${small}.webp`, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy),
+      svgJob(`assets/${r.upper.folder}${capital}.avif`, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy),
+      svgJob(`assets/${r.lower.folder}${small}.avif`, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy),
     ];
   });
   const i = alphabet.indexOf("i");
-  return [...cards, svgJob(`assets/${r.upper.folder}I_dot.webp`, letterCardSvg("i".toLocaleUpperCase("tr"), r.upper.colours[i]!, r.size), lossy)];
+  return [...cards, svgJob(`assets/${r.upper.folder}I_dot.avif`, letterCardSvg("i".toLocaleUpperCase("tr"), r.upper.colours[i]!, r.size), lossy)];
 }
 
 function pencilJobs(): AssetJob[] {

@@ -15,7 +15,7 @@ export interface OutputSize {
   match: string;
   /** Stored width in pixels; the height follows the drawing's proportions. */
   width?: number;
-  /** WebP quality; for a PNG, the palette quality (a PNG without it stays full colour). */
+  /** WebP or AVIF quality; for a PNG, the palette quality (a PNG without it stays full colour). */
   quality?: number;
   /** Lossless WebP: drawings whose sharp edges no lossy quality keeps at 40 dB. */
   lossless?: boolean;
@@ -23,7 +23,7 @@ export interface OutputSize {
   shown?: string;
   /**
    * Stored size against the tablet's drawn size where it is less than 2: a family so large at
-   * twice that it would break the offline budget in WebP (its paths are fixed as .webp).
+   * twice that it would break the offline budget.
    */
   coverage?: number;
 }

@@ -12,6 +12,8 @@ import { regionMap, regionPreview, summarise } from "../lib/activity_regions";
 // an inside area in the outside's grey).
 
 const drag = (name: string) => `assets/drag assets/${name}.webp`;
+/** The menu tiles and the pictures of the drag quiz and spelling are AVIF. */
+const dragAvif = (name: string) => `assets/drag assets/${name}.avif`;
 
 // The activity menu's tile colours, in tile order (Constant.colorList).
 const palette = [
@@ -45,7 +47,7 @@ async function menuPreview(images: string[]): Promise<void> {
   // About the size a 400-point-wide phone shows a tile's picture.
   const tiles = await Promise.all(
     images.map(async (image, i) => ({
-      buf: await sharp(publicPath(drag(image))).resize({ width: 170, height: 170, fit: "contain", background: "#00000000" }).png().toBuffer(),
+      buf: await sharp(publicPath(dragAvif(image))).resize({ width: 170, height: 170, fit: "contain", background: "#00000000" }).png().toBuffer(),
       bg: palette[i % palette.length],
     })),
   );
@@ -82,17 +84,17 @@ export async function sheets(): Promise<SheetFamily[]> {
 
   const quizCategories = content.DragCategoryTable.filter((c) => content.DragItemsTable.some((i) => i.category_id === c.category_id));
   return [
-    { name: "activity_tiles", columns: 5, background: "#DCEDF7", entries: tileImages.map((i) => ({ asset: drag(i), width: 180 })) },
+    { name: "activity_tiles", columns: 5, background: "#DCEDF7", entries: tileImages.map((i) => ({ asset: dragAvif(i), width: 180 })) },
     ...quizCategories.map((c) => ({
       name: `activity_quiz_${c.category_id}`,
       columns: 8,
       background: "#DCEDF7",
-      entries: content.DragItemsTable.filter((i) => i.category_id === c.category_id).map((i) => ({ asset: drag(i.item_image!), width: 104 })),
+      entries: content.DragItemsTable.filter((i) => i.category_id === c.category_id).map((i) => ({ asset: dragAvif(i.item_image!), width: 104 })),
     })),
-    { name: "activity_money_large", columns: 4, background: "#DCEDF7", entries: content.DragItemsTable.filter((i) => i.category_id === 17).map((i) => ({ asset: drag(i.item_image!), width: 200 })) },
+    { name: "activity_money_large", columns: 4, background: "#DCEDF7", entries: content.DragItemsTable.filter((i) => i.category_id === 17).map((i) => ({ asset: dragAvif(i.item_image!), width: 200 })) },
     { name: "activity_paint", columns: 6, entries: paintAssets.map((asset) => ({ asset, width: 176 })) },
     { name: "activity_letters", columns: 10, background: "#FFF4D6", entries: letterAssets.map((asset) => ({ asset, width: 110 })) },
-    { name: "activity_letter_objects", columns: 10, entries: content.DragAlphabetsTable.map((r) => ({ asset: drag(r.object_image!), width: 110 })) },
-    { name: "activity_spelling", columns: 10, entries: content.DragSpellingTable.map((r) => ({ asset: drag(r.image!), width: 110 })) },
+    { name: "activity_letter_objects", columns: 10, entries: content.DragAlphabetsTable.map((r) => ({ asset: dragAvif(r.object_image!), width: 110 })) },
+    { name: "activity_spelling", columns: 10, entries: content.DragSpellingTable.map((r) => ({ asset: dragAvif(r.image!), width: 110 })) },
   ];
 }

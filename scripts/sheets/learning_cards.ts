@@ -13,7 +13,7 @@ export const sheets: SheetFamily[] = [
   {
     name: "learning_numbers",
     columns: 8,
-    entries: [...range(0, 30).map((n) => `${n}.webp`), "blank.webp"].map((f) => ({ asset: `assets/drag assets/numbers/${f}`, width: 80 })),
+    entries: [...range(0, 30).map((n) => `${n}.avif`), "blank.avif"].map((f) => ({ asset: `assets/drag assets/numbers/${f}`, width: 80 })),
   },
   {
     name: "learning_counting",
@@ -23,14 +23,14 @@ export const sheets: SheetFamily[] = [
   {
     name: "learning_clocks",
     columns: 4,
-    entries: clocks.map((c) => ({ asset: `assets/drag assets/time/time_${c}.webp`, width: 160 })),
+    entries: clocks.map((c) => ({ asset: `assets/drag assets/time/time_${c}.avif`, width: 160 })),
   },
   {
     name: "learning_letters",
     columns: 13,
     entries: [
-      ...letters.map((l) => ({ asset: `assets/drag assets/upper/${l.toUpperCase()}.webp`, width: 80 })),
-      ...letters.map((l) => ({ asset: `assets/drag assets/lower/${l}.webp`, width: 80 })),
+      ...letters.map((l) => ({ asset: `assets/drag assets/upper/${l.toUpperCase()}.avif`, width: 80 })),
+      ...letters.map((l) => ({ asset: `assets/drag assets/lower/${l}.avif`, width: 80 })),
     ],
   },
   {

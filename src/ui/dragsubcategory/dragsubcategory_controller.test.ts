@@ -113,6 +113,6 @@ describe("tile colours", () => {
 describe("asset list", () => {
   it("names the background and the picture of every tile", () => {
     const content = contentWith({ DragCategoryTable: [rows[0]!, { category_id: 2, category_name: "X", category_image: null }] });
-    expect(dragsubcategoryAssets(content)).toEqual(["assets/background/bg_home.webp", "assets/drag assets/activity/a0.webp"]);
+    expect(dragsubcategoryAssets(content)).toEqual(["assets/background/bg_home.webp", "assets/drag assets/activity/a0.avif"]);
   });
 });

@@ -28,38 +28,64 @@ export function HomeScreen() {
     return () => clearTimeout(release);
   }, [categories.length]);
 
-  // Rows that arrive after the slide has begun join it part-way; after a second, they sit in place.
-  const elapsed = controller.slideProgress() * homeSlideDurationMs;
-  const sliding = elapsed < homeSlideDurationMs;
+  return (
+    <HomeView
+      title={tr("txtAppName")}
+      rows={categories.map((category) => ({ id: category.categoryId, label: tr(category.categoryName ?? ""), picture: category.categoryImage }))}
+      slideElapsedMs={controller.slideProgress() * homeSlideDurationMs}
+      loadFailed={controller.loadFailed}
+      retrying={controller.isRetrying}
+      onSettings={() => controller.openSettings()}
+      onRow={(index) => controller.onCategoryTap(categories[index]!)}
+      onRetry={() => controller.retry()}
+    />
+  );
+}
 
+export interface HomeRow {
+  id: number | null;
+  label: string;
+  /** The banner, relative to assets/ (null: the row keeps its soft ground). */
+  picture: string | null;
+}
+
+export interface HomeViewProps {
+  title: string;
+  rows: readonly HomeRow[];
+  /** How far the rows' entry slide has run; rows that arrive later join it part-way or sit in place. */
+  slideElapsedMs: number;
+  loadFailed: boolean;
+  retrying: boolean;
+  onSettings: () => void;
+  onRow: (index: number) => void;
+  onRetry: () => void;
+}
+
+/** The home screen's drawing, apart from its controller, so the launch wait can draw it once unseen (home_warm_up.tsx). */
+export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, onSettings, onRow, onRetry }: HomeViewProps) {
+  const sliding = slideElapsedMs < homeSlideDurationMs;
   return (
     <div className="screen" style={{ background: "#ffffff" }}>
       <AppBar
-        title={tr("txtAppName")}
+        title={title}
         leading={null}
         actions={
-          <Tappable label="Settings" className="icon-button" style={{ padding: 8 }} onTap={() => controller.openSettings()}>
+          <Tappable label="Settings" className="icon-button" style={{ padding: 8 }} onTap={onSettings}>
             <AssetImage src={ShellAssets.settingsIcon} style={{ height: AppSizes.height_5, width: AppSizes.height_5, objectFit: "contain" }} />
           </Tappable>
         }
       />
-      {controller.loadFailed ? <TryAgain busy={controller.isRetrying} onTap={() => controller.retry()} /> : null}
-      <div className="home-list" style={{ padding: AppFontSize.size_8_5 }} hidden={controller.loadFailed || undefined}>
-        {categories.map((category, index) => {
+      {loadFailed ? <TryAgain busy={retrying} onTap={onRetry} /> : null}
+      <div className="home-list" style={{ padding: AppFontSize.size_8_5 }} hidden={loadFailed || undefined}>
+        {rows.map((row, index) => {
           const style: CSSProperties = sliding
-            ? { animation: `${index % 2 === 0 ? "slide-from-right" : "slide-from-left"} ${homeSlideDurationMs}ms ease-in ${-elapsed}ms both` }
+            ? { animation: `${index % 2 === 0 ? "slide-from-right" : "slide-from-left"} ${homeSlideDurationMs}ms ease-in ${-slideElapsedMs}ms both` }
             : {};
           return (
-            <Tappable
-              key={`${category.categoryId}-${index}`}
-              label={tr(category.categoryName ?? "")}
-              className="home-row"
-              style={{ marginBottom: 18, ...style }}
-              onTap={() => controller.onCategoryTap(category)}
-            >
+            <Tappable key={`${row.id}-${index}`} label={row.label} className="home-row" style={{ marginBottom: 18, ...style }} onTap={() => onRow(index)}>
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
               <span className="home-card-frame">
-                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
+                <AssetImage src={AssetPaths.asset(row.picture ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
               </span>
             </Tappable>
           );

@@ -2,11 +2,11 @@ import type { ContentTables } from "../../database/schema";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
 import { successAnimationPath } from "../../activity/activity_paths";
 
-export const blankCard = AssetPaths.dragAsset("numbers/blank.webp");
+export const blankCard = AssetPaths.dragAsset("numbers/blank.avif");
 
 /** The number card of `n`. */
 export function missingNumberCard(n: number): string {
-  return AssetPaths.dragAsset(`numbers/${n}.webp`);
+  return AssetPaths.dragAsset(`numbers/${n}.avif`);
 }
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

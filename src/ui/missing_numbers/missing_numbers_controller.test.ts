@@ -176,8 +176,8 @@ describe("a series", () => {
 describe("asset list", () => {
   it("names the cards 0 to 29, the blank and the animation", () => {
     const paths = missingNumbersAssets(contentWith());
-    for (let n = 0; n <= 29; n++) expect(paths).toContain(`assets/drag assets/numbers/${n}.webp`);
-    expect(paths).toContain("assets/drag assets/numbers/blank.webp");
+    for (let n = 0; n <= 29; n++) expect(paths).toContain(`assets/drag assets/numbers/${n}.avif`);
+    expect(paths).toContain("assets/drag assets/numbers/blank.avif");
     expect(paths).toContain("assets/drag assets/animation/animation_success.gif");
   });
 });

@@ -9,7 +9,7 @@ export const numberBoyPicture = AssetPaths.dragAsset("images/number_boy.webp");
 
 /** The number card of `n`. */
 export function numberCard(n: number): string {
-  return AssetPaths.dragAsset(`numbers/${n}.webp`);
+  return AssetPaths.dragAsset(`numbers/${n}.avif`);
 }
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

@@ -119,6 +119,6 @@ describe("asset list", () => {
   it("names the boy and the thirty number cards", () => {
     const paths = numbersAssets(contentWith());
     expect(paths).toContain("assets/drag assets/images/number_boy.webp");
-    for (let n = 1; n <= 30; n++) expect(paths).toContain(`assets/drag assets/numbers/${n}.webp`);
+    for (let n = 1; n <= 30; n++) expect(paths).toContain(`assets/drag assets/numbers/${n}.avif`);
   });
 });

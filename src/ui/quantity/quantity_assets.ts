@@ -9,7 +9,7 @@ export function objectsPicture(n: number): string {
 
 /** The number card of `n`. */
 export function quantityCard(n: number): string {
-  return AssetPaths.dragAsset(`numbers/${n}.webp`);
+  return AssetPaths.dragAsset(`numbers/${n}.avif`);
 }
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

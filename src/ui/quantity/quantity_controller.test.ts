@@ -154,7 +154,7 @@ describe("asset list", () => {
     const paths = quantityAssets(contentWith());
     for (let n = 1; n <= 30; n++) {
       expect(paths).toContain(`assets/drag assets/counting/${n}.webp`);
-      expect(paths).toContain(`assets/drag assets/numbers/${n}.webp`);
+      expect(paths).toContain(`assets/drag assets/numbers/${n}.avif`);
     }
     expect(paths).toContain("assets/drag assets/animation/animation_success.gif");
   });

@@ -68,10 +68,10 @@ describe("drawing a question", () => {
   it("lists every capital, small letter and the blank box among the screen's assets", () => {
     const assets = upperLowerAssets(contentWith());
     for (let n = 1; n <= 26; n++) {
-      expect(assets).toContain(`assets/drag assets/upper/${letterOf(n).toUpperCase()}.webp`);
-      expect(assets).toContain(`assets/drag assets/lower/${letterOf(n)}.webp`);
+      expect(assets).toContain(`assets/drag assets/upper/${letterOf(n).toUpperCase()}.avif`);
+      expect(assets).toContain(`assets/drag assets/lower/${letterOf(n)}.avif`);
     }
-    expect(assets).toContain("assets/drag assets/numbers/blank.webp");
+    expect(assets).toContain("assets/drag assets/numbers/blank.avif");
   });
 });
 
@@ -150,10 +150,10 @@ describe("a series", () => {
 
 describe("capitals by language", () => {
   it.each<[number, "tr" | "en", string, string]>([
-    [9, "tr", "İ", "assets/drag assets/upper/I_dot.webp"],
-    [9, "en", "I", "assets/drag assets/upper/I.webp"],
-    [1, "tr", "A", "assets/drag assets/upper/A.webp"],
-    [11, "en", "K", "assets/drag assets/upper/K.webp"],
+    [9, "tr", "İ", "assets/drag assets/upper/I_dot.avif"],
+    [9, "en", "I", "assets/drag assets/upper/I.avif"],
+    [1, "tr", "A", "assets/drag assets/upper/A.avif"],
+    [11, "en", "K", "assets/drag assets/upper/K.avif"],
   ])("letter %i in %s has the capital %s drawn as %s", (n, language, capital, picture) => {
     expect([capitalOf(n, language), capitalPicture(n, language)]).toEqual([capital, picture]);
   });

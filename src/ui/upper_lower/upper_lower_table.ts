@@ -9,10 +9,10 @@ export function letterOf(n: number): string {
 export const letterNumbers: readonly number[] = Array.from({ length: 26 }, (_, i) => i + 1);
 
 export const capitalPictures: ReadonlyMap<number, string> = new Map(
-  letterNumbers.map((n) => [n, AssetPaths.dragAsset(`upper/${letterOf(n).toUpperCase()}.webp`)]),
+  letterNumbers.map((n) => [n, AssetPaths.dragAsset(`upper/${letterOf(n).toUpperCase()}.avif`)]),
 );
 /** The Turkish capital of i, İ: its picture has an ASCII name like the others. */
-export const dottedCapitalPicture = AssetPaths.dragAsset("upper/I_dot.webp");
+export const dottedCapitalPicture = AssetPaths.dragAsset("upper/I_dot.avif");
 
 /** Letter number n as a capital by the rules of `language`: in Turkish i is İ, not I. */
 export function capitalOf(n: number, language: TextLanguage): string {
@@ -24,7 +24,7 @@ export function capitalPicture(n: number, language: TextLanguage): string {
   return capitalOf(n, language) === "İ" ? dottedCapitalPicture : (capitalPictures.get(n) ?? "");
 }
 
-export const smallPictures: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, AssetPaths.dragAsset(`lower/${letterOf(n)}.webp`)]));
+export const smallPictures: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, AssetPaths.dragAsset(`lower/${letterOf(n)}.avif`)]));
 /** The name spoken for a letter: the small letter itself. */
 export const letterNames: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, letterOf(n)]));
 
@@ -36,4 +36,4 @@ export function letterOfSmallPicture(picture: string): number | null {
 }
 
 /** The empty box a small letter is dropped into. */
-export const blankBoxPicture = AssetPaths.dragAsset("numbers/blank.webp");
+export const blankBoxPicture = AssetPaths.dragAsset("numbers/blank.avif");
