@@ -2,7 +2,7 @@ import sharp, { type Sharp } from "sharp";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
-export const rendererVersion = "3";
+export const rendererVersion = "4";
 
 export type PictureFormat = "webp" | "avif" | "png";
 
@@ -37,8 +37,9 @@ export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint
       ? options.quality === undefined || options.lossless
         ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
         : image.png({ compressionLevel: 9, palette: true, quality: options.quality, effort: 10, dither: 0.5 })
-      : // Effort 5, not 6: measured a ninth of the time for files about 1 % larger.
-        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 5, smartSubsample: true, lossless: options.lossless ?? false });
+      : // Effort 4: measured two thirds of effort 5's time (itself a ninth of 6's) for files about
+        // 1 % larger and the same PSNR.
+        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 4, smartSubsample: true, lossless: options.lossless ?? false });
   return new Uint8Array(await out.toBuffer());
 }
 
