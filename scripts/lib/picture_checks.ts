@@ -1,7 +1,8 @@
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { usedEmoji } from "./emoji";
-import { glyphHoleProblems } from "./glyph_holes";
+import { countHoles, glyphHoleProblems } from "./glyph_holes";
+import { fileHash, importClosure, sha256 } from "./hash";
 import type { AssetJob } from "./job";
 import { clippedEdges, clippedEmoji } from "./picture_edges";
 import { successBurstProblems } from "./burst_check";
@@ -63,6 +64,45 @@ export class EdgeFindings {
   }
 }
 
+/**
+ * Answers of the drawn checks (holes of a glyph outline, edges of an emoji alone) by a hash of
+ * what was drawn and of the checking code, so an unchanged build does not draw them again.
+ */
+export class CheckMemo {
+  private readonly answers: Record<string, unknown>;
+  private readonly used: Record<string, unknown> = {};
+  private readonly code = fileHash(...importClosure(new URL(import.meta.url)));
+
+  constructor(readonly file: string) {
+    try {
+      this.answers = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+    } catch {
+      this.answers = {};
+    }
+  }
+
+  static of(root: string): CheckMemo {
+    return new CheckMemo(path.resolve(root) === path.resolve(publicDir) ? path.join(cacheDir, "picture_checks.json") : path.join(root, ".picture-checks.json"));
+  }
+
+  async memo<T>(compute: () => Promise<T>, ...input: string[]): Promise<T> {
+    const key = sha256(this.code, ...input);
+    if (!(key in this.used)) this.used[key] = key in this.answers ? this.answers[key] : await compute();
+    return this.used[key] as T;
+  }
+
+  /** Keeps the answers of this run only. */
+  save(): void {
+    try {
+      mkdirSync(path.dirname(this.file), { recursive: true });
+      writeFileSync(this.file + ".tmp", JSON.stringify(this.used));
+      renameSync(this.file + ".tmp", this.file);
+    } catch {
+      // Only a memory.
+    }
+  }
+}
+
 /** Whether the edge check looks at a job's outputs. */
 export const edgeChecked = (job: AssetJob) => !job.fillsFrame && job.outputs.some((o) => /\.(webp|avif|png)$/.test(o));
 
@@ -81,26 +121,36 @@ async function edgeProblems(root: string, jobs: readonly AssetJob[], findings: E
 /** The richer colouring pages hold 8 to 30 closed areas a finger can hit (an open outline joins the outside and drops out). */
 export const drawnPageAreas = { min: 8, max: 30 } as const;
 
-export async function drawnPageProblems(root: string, pages: Record<string, string>): Promise<string[]> {
+export async function drawnPageProblems(root: string, pages: Record<string, string>, memo?: CheckMemo): Promise<string[]> {
   const problems: string[] = [];
   for (const [image, value] of Object.entries(pages)) {
     if (drawnPageName(value) === undefined) continue;
     const output = `assets/${image}.webp`;
+    const file = path.join(root, ...output.split("/"));
     // About the size a phone shows the board at, where a speck is too small to tap.
-    const s = summarise(await regionMap(path.join(root, ...output.split("/")), 400));
+    const areas = async () => summarise(await regionMap(file, 400));
+    const stamp = () => {
+      const stat = statSync(file);
+      return `${stat.size} ${stat.mtimeMs}`;
+    };
+    const s = memo ? await memo.memo(areas, "areas", output, stamp()) : await areas();
     if (s.large < drawnPageAreas.min || s.large > drawnPageAreas.max) problems.push(`${output}: ${s.large} closed areas, wanted ${drawnPageAreas.min} to ${drawnPageAreas.max}`);
   }
   return problems;
 }
 
-export async function pictureProblems(root: string, jobs: readonly AssetJob[], findings = EdgeFindings.of(root)): Promise<string[]> {
-  return [
-    ...(await glyphHoleProblems()),
+export async function pictureProblems(root: string, jobs: readonly AssetJob[], findings = EdgeFindings.of(root), memo = CheckMemo.of(root)): Promise<string[]> {
+  const holes = (d: string, transform = "") => memo.memo(() => countHoles(d, transform), "holes", d, transform);
+  const emojiEdges = async (svg: string) => (await memo.memo(async () => (await clippedEdges(Buffer.from(svg))) ?? "", "edges", svg)) || undefined;
+  const problems = [
+    ...(await glyphHoleProblems(undefined, undefined, holes)),
     ...(await edgeProblems(root, jobs, findings)),
-    ...(await clippedEmoji(usedEmoji.values())),
+    ...(await clippedEmoji(usedEmoji.values(), emojiEdges)),
     ...(await successBurstProblems(root)),
-    ...(await drawnPageProblems(root, readRecipe<{ pages: Record<string, string> }>("pictures/activity_paint.json").pages)),
+    ...(await drawnPageProblems(root, readRecipe<{ pages: Record<string, string> }>("pictures/activity_paint.json").pages, memo)),
   ];
+  memo.save();
+  return problems;
 }
 
 export function reportPictureChecks(problems: string[], out: NodeJS.WritableStream): boolean {

@@ -45,11 +45,14 @@ export function emojiAloneSvg(name: string, set: EmojiSet, size = 128): string {
  * its back legs): however much room a picture leaves around them, they look cut off. Flags
  * fill their box by design.
  */
-export async function clippedEmoji(used: Iterable<{ name: string; set: EmojiSet }>): Promise<string[]> {
+export async function clippedEmoji(
+  used: Iterable<{ name: string; set: EmojiSet }>,
+  edgesOfSvg = (svg: string) => clippedEdges(Buffer.from(svg)),
+): Promise<string[]> {
   const problems: string[] = [];
   for (const { name, set } of used) {
     if (set === "flag") continue;
-    const where = await clippedEdges(Buffer.from(emojiAloneSvg(name, set)));
+    const where = await edgesOfSvg(emojiAloneSvg(name, set));
     if (where) problems.push(`emoji "${name}" (${set}): ${where}`);
   }
   return problems.sort();
