@@ -9,6 +9,7 @@ import { successBurstProblems } from "./burst_check";
 import { regionMap, summarise } from "./activity_regions";
 import { drawnPageName } from "./colouring_pages";
 import { readRecipe } from "./recipes";
+import { checkedEdgesOf } from "./render";
 import { cacheDir, publicDir } from "./paths";
 
 // Checks on what the pictures look like, after the build: letters with their holes, nothing cut
@@ -38,7 +39,8 @@ export class EdgeFindings {
   }
 
   async note(output: string, bytes: Uint8Array, stamp: FileStamp): Promise<void> {
-    this.known[output] = { ...stamp, where: (await clippedEdges(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength))) ?? null };
+    const where = checkedEdgesOf(bytes) ?? (await clippedEdges(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)));
+    this.known[output] = { ...stamp, where: where || null };
   }
 
   /** The finding for `output` as it is on disk now: its description, "" when clear. */
@@ -139,18 +141,32 @@ export async function drawnPageProblems(root: string, pages: Record<string, stri
   return problems;
 }
 
-export async function pictureProblems(root: string, jobs: readonly AssetJob[], findings = EdgeFindings.of(root), memo = CheckMemo.of(root)): Promise<string[]> {
+/**
+ * The checks of what the sources draw, apart from the build's outputs (glyph holes, emoji cut by
+ * their own box): the build starts them with its jobs, so they run while the pictures render.
+ */
+export async function drawingProblems(memo: CheckMemo): Promise<string[]> {
   const holes = (d: string, transform = "") => memo.memo(() => countHoles(d, transform), "holes", d, transform);
   const emojiEdges = async (svg: string) => (await memo.memo(async () => (await clippedEdges(Buffer.from(svg))) ?? "", "edges", svg)) || undefined;
-  const problems = [
-    ...(await glyphHoleProblems(undefined, undefined, holes)),
-    ...(await edgeProblems(root, jobs, findings)),
-    ...(await clippedEmoji(usedEmoji.values(), emojiEdges)),
-    ...(await successBurstProblems(root)),
-    ...(await drawnPageProblems(root, readRecipe<{ pages: Record<string, string> }>("pictures/activity_paint.json").pages, memo)),
-  ];
+  const [glyphs, emoji] = await Promise.all([glyphHoleProblems(undefined, undefined, holes), clippedEmoji(usedEmoji.values(), emojiEdges)]);
+  return [...glyphs, ...emoji];
+}
+
+export async function pictureProblems(
+  root: string,
+  jobs: readonly AssetJob[],
+  findings = EdgeFindings.of(root),
+  memo = CheckMemo.of(root),
+  drawing = drawingProblems(memo),
+): Promise<string[]> {
+  const [drawn, edges, burst, pages] = await Promise.all([
+    drawing,
+    edgeProblems(root, jobs, findings),
+    successBurstProblems(root),
+    drawnPageProblems(root, readRecipe<{ pages: Record<string, string> }>("pictures/activity_paint.json").pages, memo),
+  ]);
   memo.save();
-  return problems;
+  return [...drawn, ...edges, ...burst, ...pages];
 }
 
 export function reportPictureChecks(problems: string[], out: NodeJS.WritableStream): boolean {

@@ -3,7 +3,7 @@ import path from "node:path";
 import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
-import { EdgeFindings, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
+import { CheckMemo, EdgeFindings, drawingProblems, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
 import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
@@ -193,6 +193,10 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
 
   const check = options.check ?? true;
   const edges = check ? EdgeFindings.of(root) : undefined;
+  const memo = check ? CheckMemo.of(root) : undefined;
+  const drawing = memo ? drawingProblems(memo) : undefined;
+  // Awaited after the build; a failure meanwhile is not an unhandled one.
+  drawing?.catch(() => {});
   // Two pictures drawn and encoded alike (the same letter's object in both alphabets) are
   // encoded once; the key covers everything a picture depends on.
   const sharedPictures = new Map<string, Promise<Uint8Array[]>>();
@@ -254,7 +258,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   if (!ok) out.write(`content build failed (${failures.length}):\n  ${failures.join("\n  ")}\n`);
   if (check) {
     ok = reportAssetCheck(await checkAssets(root), out) && ok;
-    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job), edges), out) && ok;
+    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job), edges, memo, drawing), out) && ok;
     ok = reportShownGlyphs(shownGlyphProblems(), out) && ok;
   }
   return ok ? 0 : 1;

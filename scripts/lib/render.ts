@@ -1,4 +1,5 @@
 import sharp, { type Sharp } from "sharp";
+import { describeEdges, rasterEdgeTouches } from "./picture_edges";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
@@ -25,6 +26,22 @@ export async function renderSvg(svg: string, options: EncodeOptions): Promise<Ui
   const image = rasterise(svg, options.scale);
   return encode(image, options);
 }
+
+const checkedEdges = new WeakMap<Uint8Array, string>();
+
+/**
+ * The encoded picture, its edges checked on the pixels it was encoded from: a fresh build then
+ * need not decode every picture again to check it (`checkedEdgesOf`).
+ */
+export async function renderSvgChecked(svg: string, options: EncodeOptions): Promise<Uint8Array> {
+  const { data, info } = await rasterise(svg, options.scale).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const bytes = await encode(sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }), options);
+  checkedEdges.set(bytes, describeEdges(rasterEdgeTouches(data, info.width, info.height, info.channels)) ?? "");
+  return bytes;
+}
+
+/** The edge finding of a picture `renderSvgChecked` made ("" when clear), if it made these bytes. */
+export const checkedEdgesOf = (bytes: Uint8Array): string | undefined => checkedEdges.get(bytes);
 
 export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
   if (options.format === "avif") {
