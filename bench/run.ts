@@ -14,7 +14,6 @@
 //   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { availableParallelism } from "node:os";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
@@ -245,10 +244,13 @@ async function mainBench() {
       say("Recorded voice:");
       say(`  clips: ${Object.entries(voice.clips).map(([language, count]) => `${language} ${count}`).join(", ")}`);
       say(`  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`);
-      for (const mode of ["all", "voice"] as const) {
-        const fresh = freshContentBuild(mode);
+      for (const [mode, cores] of [["all", 8], ["all", undefined], ["voice", 8]] as const) {
+        const fresh = freshContentBuild(mode, cores);
         const what = mode === "all" ? "every generator and the asset check" : "the recorded voice alone, without the check";
-        say(`  fresh content build (${what}; empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${availableParallelism()} cores${fresh.exitCode === 0 ? "" : " (it failed)"}`);
+        say(
+          `  fresh content build (${what}; empty folder and manifest): ${fresh.seconds.toFixed(1)} s on ${fresh.cores} cores, ${fresh.cpuSeconds.toFixed(0)} CPU-s; ` +
+            `again with nothing changed ${fresh.rebuildSeconds.toFixed(1)} s${fresh.exitCode === 0 ? "" : " (it failed)"}`,
+        );
       }
     }
   } catch (error) {

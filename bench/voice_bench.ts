@@ -29,21 +29,43 @@ export function voiceSizes(dir: string): VoiceSizes {
   return { clips, voiceBytes, voiceFiles };
 }
 
-/** Seconds for a content build from nothing (empty folder and manifest): all of it, or the voice alone. */
-export function freshContentBuild(mode: "all" | "voice"): { seconds: number; exitCode: number } {
+export interface ContentBuildTime {
+  /** Cores the build ran on. */
+  cores: number;
+  seconds: number;
+  /** CPU-seconds of every thread of the build. */
+  cpuSeconds: number;
+  /** The same build again right after, with nothing changed. */
+  rebuildSeconds: number;
+  exitCode: number;
+}
+
+/**
+ * A content build from nothing (empty folder and manifest), all of it or the voice alone, then
+ * once more with nothing changed; on the first `cores` cores (taskset) when asked and the
+ * machine has more.
+ */
+export function freshContentBuild(mode: "all" | "voice", cores?: number): ContentBuildTime {
   const root = mkdtempSync(path.join(os.tmpdir(), "pebblenook-fresh-content-"));
-  try {
-    const size = String(Math.min(16, Math.max(4, os.availableParallelism())));
-    const child = spawnSync(process.execPath, [...process.execArgv, "bench/fresh_content.ts", root, mode], {
-      encoding: "utf8",
-      env: { ...process.env, UV_THREADPOOL_SIZE: size },
-    });
+  const pinned = cores !== undefined && cores < os.availableParallelism() && spawnSync("taskset", ["-V"]).status === 0;
+  const used = pinned ? cores : os.availableParallelism();
+  const run = () => {
+    const size = String(Math.min(16, Math.max(4, used)));
+    const command = [process.execPath, ...process.execArgv, "bench/fresh_content.ts", root, mode];
+    const child = pinned
+      ? spawnSync("taskset", ["-c", `0-${used - 1}`, ...command], { encoding: "utf8", env: { ...process.env, UV_THREADPOOL_SIZE: size } })
+      : spawnSync(command[0]!, command.slice(1), { encoding: "utf8", env: { ...process.env, UV_THREADPOOL_SIZE: size } });
     const last = child.stdout.trim().split("\n").at(-1) ?? "";
     try {
-      return JSON.parse(last) as { seconds: number; exitCode: number };
+      return JSON.parse(last) as { seconds: number; cpuSeconds: number; exitCode: number };
     } catch {
-      return { seconds: NaN, exitCode: child.status ?? 1 };
+      return { seconds: NaN, cpuSeconds: NaN, exitCode: child.status ?? 1 };
     }
+  };
+  try {
+    const fresh = run();
+    const again = run();
+    return { cores: used, seconds: fresh.seconds, cpuSeconds: fresh.cpuSeconds, rebuildSeconds: again.seconds, exitCode: fresh.exitCode || again.exitCode };
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

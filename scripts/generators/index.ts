@@ -13,8 +13,9 @@ import { activityArtGenerator } from "./activity_art";
 import { voiceGenerator } from "./voice";
 
 // Every family of generated assets. A new kind of asset is a new generator here.
-// Jobs start in this order: the sounds, which synthesise on the main thread, go last so the
-// pictures are already rendering on sharp's threads meanwhile. The voice speaks in worker threads.
+// The pipeline starts the pictures first, the largest first; the other jobs follow in this order:
+// the sounds, which synthesise on the main thread, go last so the other jobs are already running
+// meanwhile. The voice speaks in worker threads.
 export const generators: Generator[] = [
   databaseGenerator,
   categoryBannersGenerator,

@@ -1,4 +1,4 @@
-import { fileHash, sha256, stableJson } from "../lib/hash";
+import { fileHash, importClosure, sha256, stableJson } from "../lib/hash";
 import type { AssetJob, Generator } from "../lib/job";
 import { packageVersion } from "../lib/paths";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -34,7 +34,8 @@ export function clipAsset(language: VoiceLanguage, key: string): string {
   return `${clipFolder(language)}/${sha256(language, key).slice(0, 16)}.mp3`;
 }
 
-const workerKey = () => fileHash(new URL("../lib/voice_worker.mjs", import.meta.url));
+// The clip-making code is the worker and what it imports.
+const workerKey = () => fileHash(...importClosure(new URL("../lib/voice_worker.mjs", import.meta.url)));
 
 export const voiceGenerator: Generator = {
   name: "voice",

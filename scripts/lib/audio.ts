@@ -1,8 +1,8 @@
-import { Mp3Encoder } from "@breezystack/lamejs";
+import { encodeMonoMp3 } from "./mp3_encode.mjs";
 
 // Hand-written synthesis for the app's few sounds: soft bell, pad and bass voices mixed into a
-// buffer, and an MP3 encoder around lamejs. A loop buffer wraps note tails round to the start,
-// so the end flows into the beginning.
+// buffer, then the MP3 encoder the recorded voice uses too. A loop buffer wraps note tails round
+// to the start, so the end flows into the beginning.
 
 const noteIndex: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -174,21 +174,5 @@ export class SampleBuffer {
 
 /** Mono MP3 of the buffer. */
 export function encodeMp3(buffer: SampleBuffer, kbps: number): Uint8Array {
-  const encoder = new Mp3Encoder(1, buffer.sampleRate, kbps);
-  const samples = buffer.toInt16();
-  const parts: Uint8Array[] = [];
-  const block = 1152 * 16;
-  for (let i = 0; i < samples.length; i += block) {
-    const chunk = encoder.encodeBuffer(samples.subarray(i, i + block));
-    if (chunk.length > 0) parts.push(new Uint8Array(chunk));
-  }
-  const tail = encoder.flush();
-  if (tail.length > 0) parts.push(new Uint8Array(tail));
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
+  return encodeMonoMp3(buffer.toInt16(), buffer.sampleRate, kbps);
 }

@@ -56,13 +56,13 @@ export async function countHoles(d: string, transform = ""): Promise<number> {
 }
 
 /** One line per drawn glyph whose hole count is not the learned one. */
-export async function glyphHoleProblems(faces: readonly FontFace[] = drawnFaces, chars = learnedCharacters): Promise<string[]> {
+export async function glyphHoleProblems(faces: readonly FontFace[] = drawnFaces, chars = learnedCharacters, holesOf = countHoles): Promise<string[]> {
   const problems: string[] = [];
   for (const face of faces) {
     for (const char of chars) {
       if (!hasGlyph(face, char)) continue;
       const t = placedText(char, face, size / 2, size / 2, size * 0.7, size * 0.8);
-      const holes = await countHoles(t.d, t.transform);
+      const holes = await holesOf(t.d, t.transform);
       const allowed = allowedHoles(char);
       if (!allowed.includes(holes)) problems.push(`${face.family} ${face.weight} "${char}": ${holes} holes, expected ${allowed.join(" or ")}`);
     }

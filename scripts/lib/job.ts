@@ -1,7 +1,7 @@
 import type { ContentTables } from "../../src/database/schema";
 import { sha256 } from "./hash";
 import { outputSizeOf, svgWidth } from "./output_sizes";
-import { type EncodeOptions, formatOf, renderGif, renderSvg, rendererVersion } from "./render";
+import { type EncodeOptions, formatOf, renderGif, renderSvg, renderSvgChecked, rendererVersion } from "./render";
 
 /**
  * One unit of the content build. A job never touches the file system: it returns the bytes of
@@ -45,7 +45,8 @@ export function svgJob(output: string, svg: string, options?: Partial<EncodeOpti
   return {
     outputs: [output],
     key: sha256("svg", rendererVersion, JSON.stringify(encode), svg),
-    build: async () => [await renderSvg(svg, encode)],
+    // A PNG keeps the SVG's density in its header, so it is encoded from the SVG itself.
+    build: async () => [encode.format === "png" ? await renderSvg(svg, encode) : await renderSvgChecked(svg, encode)],
     picture: { svg, encode },
   };
 }

@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { burstProblems } from "./burst_check";
+import { EdgeFindings } from "./picture_checks";
 import { clippedEdges, clippedEmoji } from "./picture_edges";
 
 const png = (body: string, size = 100) => sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${body}</svg>`)).png().toBuffer();
@@ -16,6 +20,24 @@ describe("edge check", () => {
       const found = await clippedEdges(await png(body));
       if (side) expect(found, name).toContain(side);
       else expect(found, name).toBeUndefined();
+    }
+  });
+
+  it("remembers a finding only while the picture file stays as it was noted", async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), "edge-findings-"));
+    try {
+      const file = path.join(root, "fish.png");
+      const clear = await png(`<circle cx="50" cy="50" r="40" fill="#f00"/>`);
+      const cut = await png(`<ellipse cx="70" cy="50" rx="40" ry="20" fill="#f00"/>`);
+      writeFileSync(file, clear);
+      const findings = new EdgeFindings(path.join(root, "findings.json"));
+      expect(await findings.check(root, "fish.png")).toBe("");
+      writeFileSync(file, cut);
+      expect(await findings.check(root, "fish.png")).toContain("right");
+      findings.save(new Set(["fish.png"]));
+      expect(await new EdgeFindings(path.join(root, "findings.json")).check(root, "fish.png")).toContain("right");
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
   });
 

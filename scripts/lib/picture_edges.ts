@@ -8,11 +8,17 @@ import { type EmojiSet, emojiArt } from "./emoji";
 /** Alpha above this counts as drawn; the soft fringe of a shadow stays below it. */
 const opaque = 64;
 
+type EdgeTouches = { top: number; right: number; bottom: number; left: number; width: number; height: number };
+
 /** How many pixels on each side of the canvas are opaque. */
-export async function edgeTouches(input: Buffer | string): Promise<{ top: number; right: number; bottom: number; left: number; width: number; height: number }> {
+export async function edgeTouches(input: Buffer | string): Promise<EdgeTouches> {
   const { data, info } = await sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const { width, height } = info;
-  const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3]!;
+  return rasterEdgeTouches(data, info.width, info.height, info.channels);
+}
+
+/** The same count on pixels at hand, with alpha as their last channel. */
+export function rasterEdgeTouches(data: Uint8Array, width: number, height: number, channels = 4): EdgeTouches {
+  const alpha = (x: number, y: number) => data[(y * width + x) * channels + channels - 1]!;
   const t = { top: 0, right: 0, bottom: 0, left: 0, width, height };
   for (let x = 0; x < width; x++) {
     if (alpha(x, 0) > opaque) t.top++;
@@ -25,12 +31,16 @@ export async function edgeTouches(input: Buffer | string): Promise<{ top: number
   return t;
 }
 
-/** A description of where a picture touches its canvas edge, or undefined when it does not. */
-export async function clippedEdges(input: Buffer | string): Promise<string | undefined> {
-  const t = await edgeTouches(input);
+/** A description of where the touches reach the canvas edge, or undefined when they do not. */
+export function describeEdges(t: EdgeTouches): string | undefined {
   const sides = (["top", "right", "bottom", "left"] as const).filter((s) => t[s] > 0);
   if (sides.length === 0) return undefined;
   return `drawn up to the canvas edge (${sides.map((s) => `${s} ${t[s]} px`).join(", ")})`;
+}
+
+/** A description of where a picture touches its canvas edge, or undefined when it does not. */
+export async function clippedEdges(input: Buffer | string): Promise<string | undefined> {
+  return describeEdges(await edgeTouches(input));
 }
 
 /** An emoji alone on its own view box, `size` pixels wide, as SVG. */
@@ -45,11 +55,14 @@ export function emojiAloneSvg(name: string, set: EmojiSet, size = 128): string {
  * its back legs): however much room a picture leaves around them, they look cut off. Flags
  * fill their box by design.
  */
-export async function clippedEmoji(used: Iterable<{ name: string; set: EmojiSet }>): Promise<string[]> {
+export async function clippedEmoji(
+  used: Iterable<{ name: string; set: EmojiSet }>,
+  edgesOfSvg = (svg: string) => clippedEdges(Buffer.from(svg)),
+): Promise<string[]> {
   const problems: string[] = [];
   for (const { name, set } of used) {
     if (set === "flag") continue;
-    const where = await clippedEdges(Buffer.from(emojiAloneSvg(name, set)));
+    const where = await edgesOfSvg(emojiAloneSvg(name, set));
     if (where) problems.push(`emoji "${name}" (${set}): ${where}`);
   }
   return problems.sort();

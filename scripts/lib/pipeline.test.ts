@@ -126,4 +126,14 @@ describe("buildContent", () => {
     expect(builds).toEqual([]);
     expect(log).toContain("CategoryTable[0].category_id");
   });
+
+  it("encodes two pictures of the same drawing and encoding once and writes both", async () => {
+    const picture = (output: string, svg: string): AssetJob => ({
+      ...textJob(output, svg),
+      picture: { svg, encode: { format: "webp" } },
+    });
+    expect(await run(generatorOf([picture("assets/a.webp", "<svg/>"), picture("assets/b.webp", "<svg/>"), picture("assets/c.webp", "<svg><g/></svg>")]))).toBe(0);
+    expect(builds.sort()).toEqual(["assets/a.webp", "assets/c.webp"]);
+    expect([read("assets/a.webp"), read("assets/b.webp"), read("assets/c.webp")]).toEqual(["<svg/>", "<svg/>", "<svg><g/></svg>"]);
+  });
 });

@@ -3,7 +3,7 @@ import path from "node:path";
 import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
-import { pictureProblems, reportPictureChecks } from "./picture_checks";
+import { CheckMemo, EdgeFindings, drawingProblems, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
 import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
@@ -99,6 +99,16 @@ function checkOutputs(jobs: { generator: string; job: AssetJob }[]): string[] {
   return problems;
 }
 
+/** A rough cost of a job, to start the long ones first. */
+function weight(job: AssetJob): number {
+  if (!job.picture) return 0;
+  const m = /<svg[^>]*?\swidth="([\d.]+)"[^>]*?\sheight="([\d.]+)"/.exec(job.picture.svg);
+  const scale = job.picture.encode.scale ?? 1;
+  const pixels = m ? Number(m[1]) * Number(m[2]) * scale * scale : 1;
+  // AVIF takes several times WebP's time for the same pixels.
+  return pixels * (job.picture.encode.format === "avif" ? 4 : 1);
+}
+
 async function runPool<T>(items: T[], concurrency: number, work: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
   const worker = async () => {
@@ -181,6 +191,26 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
     }
   }
 
+  const check = options.check ?? true;
+  const edges = check ? EdgeFindings.of(root) : undefined;
+  const memo = check ? CheckMemo.of(root) : undefined;
+  const drawing = memo ? drawingProblems(memo) : undefined;
+  // Awaited after the build; a failure meanwhile is not an unhandled one.
+  drawing?.catch(() => {});
+  // Two pictures drawn and encoded alike (the same letter's object in both alphabets) are
+  // encoded once; the key covers everything a picture depends on.
+  const sharedPictures = new Map<string, Promise<Uint8Array[]>>();
+  const build = (job: AssetJob) => {
+    if (!job.picture) return job.build();
+    const same = `${job.outputs.length}\n${job.key}`;
+    let bytes = sharedPictures.get(same);
+    if (!bytes) sharedPictures.set(same, (bytes = job.build()));
+    return bytes;
+  };
+  // The long jobs start first, so none is left running alone at the end: pictures by their
+  // pixel count, before the short ones (clips, files).
+  pending.sort((a, b) => weight(b.job) - weight(a.job));
+
   const progress = new Progress(pending.length, "content", out);
   const concurrency = Math.max(2, Number(process.env.UV_THREADPOOL_SIZE) || os.availableParallelism());
   let saved = performance.now();
@@ -188,7 +218,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   await runPool(pending, concurrency, async ({ generator, job, key }) => {
     const label = job.outputs[0]!.replace(/^assets\//, "");
     try {
-      const bytes = await job.build();
+      const bytes = await build(job);
       if (bytes.length !== job.outputs.length) {
         throw new Error(`built ${bytes.length} files for ${job.outputs.length} outputs`);
       }
@@ -197,6 +227,9 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
         if (bytes[i]!.byteLength === 0) throw new Error(`${output} came out empty`);
         files[output] = writeOutput(root, output, bytes[i]!);
       });
+      if (edges && edgeChecked(job)) {
+        await Promise.all(job.outputs.map((output, i) => (/\.(webp|avif|png)$/.test(output) ? edges.note(output, bytes[i]!, files[output]!) : undefined)));
+      }
       manifest.jobs[jobId(job)] = { key, files };
     } catch (error) {
       const where = `${generator}: ${job.outputs.join(", ")}`;
@@ -223,9 +256,9 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
 
   let ok = failures.length === 0;
   if (!ok) out.write(`content build failed (${failures.length}):\n  ${failures.join("\n  ")}\n`);
-  if (options.check ?? true) {
+  if (check) {
     ok = reportAssetCheck(await checkAssets(root), out) && ok;
-    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job)), out) && ok;
+    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job), edges, memo, drawing), out) && ok;
     ok = reportShownGlyphs(shownGlyphProblems(), out) && ok;
   }
   return ok ? 0 : 1;

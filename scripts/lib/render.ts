@@ -1,8 +1,9 @@
 import sharp, { type Sharp } from "sharp";
+import { describeEdges, rasterEdgeTouches } from "./picture_edges";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
-export const rendererVersion = "3";
+export const rendererVersion = "4";
 
 export type PictureFormat = "webp" | "avif" | "png";
 
@@ -26,6 +27,22 @@ export async function renderSvg(svg: string, options: EncodeOptions): Promise<Ui
   return encode(image, options);
 }
 
+const checkedEdges = new WeakMap<Uint8Array, string>();
+
+/**
+ * The encoded picture, its edges checked on the pixels it was encoded from: a fresh build then
+ * need not decode every picture again to check it (`checkedEdgesOf`).
+ */
+export async function renderSvgChecked(svg: string, options: EncodeOptions): Promise<Uint8Array> {
+  const { data, info } = await rasterise(svg, options.scale).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const bytes = await encode(sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }), options);
+  checkedEdges.set(bytes, describeEdges(rasterEdgeTouches(data, info.width, info.height, info.channels)) ?? "");
+  return bytes;
+}
+
+/** The edge finding of a picture `renderSvgChecked` made ("" when clear), if it made these bytes. */
+export const checkedEdgesOf = (bytes: Uint8Array): string | undefined => checkedEdges.get(bytes);
+
 export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
   if (options.format === "avif") {
     // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
@@ -37,8 +54,9 @@ export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint
       ? options.quality === undefined || options.lossless
         ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
         : image.png({ compressionLevel: 9, palette: true, quality: options.quality, effort: 10, dither: 0.5 })
-      : // Effort 5, not 6: measured a ninth of the time for files about 1 % larger.
-        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 5, smartSubsample: true, lossless: options.lossless ?? false });
+      : // Effort 4: measured two thirds of effort 5's time (itself a ninth of 6's) for files about
+        // 1 % larger and the same PSNR.
+        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 4, smartSubsample: true, lossless: options.lossless ?? false });
   return new Uint8Array(await out.toBuffer());
 }
 

@@ -4,35 +4,86 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { parentPort } from "node:worker_threads";
-import { Mp3Encoder } from "@breezystack/lamejs";
 import ESpeakNg from "espeak-ng";
+import { encodeMonoMp3 } from "./mp3_encode.mjs";
 
-// Each run rebuilds the engine's file system, and every expected "file exists" error would
-// otherwise capture a stack trace: that alone costs more than the speech.
+// Loading the engine makes its file system, and every expected "file exists" error would
+// otherwise capture a stack trace.
 Error.stackTraceLimit = 0;
 
 const require = createRequire(import.meta.url);
 const wasm = await WebAssembly.compile(readFileSync(require.resolve("espeak-ng").replace(/\.js$/, ".wasm")));
 
-async function synthesise({ voice, speed, pitch, text }) {
-  const problems = [];
-  const engine = await ESpeakNg({
-    arguments: ["-v", voice, "-s", String(speed), "-p", String(pitch), "-w", "/clip.wav", "--", text],
-    print: () => {},
-    printErr: (line) => problems.push(line),
-    instantiateWasm(imports, receive) {
-      const instance = new WebAssembly.Instance(wasm, imports);
-      receive(instance, wasm);
-      return instance.exports;
-    },
-  });
-  let wav;
-  try {
-    wav = engine.FS.readFile("/clip.wav");
-  } catch {
-    throw new Error(`eSpeak NG wrote no sound for "${text}" ${problems.join(" ")}`);
+/**
+ * One loaded engine that speaks many texts. The engine keeps state between runs of its main
+ * program, so a run on a reused engine would depend on the texts before it; instead the engine's
+ * whole memory and stack pointer are copied once it has loaded, and put back before each run:
+ * every run starts from the state of a freshly loaded engine, at a quarter of the cost of loading.
+ */
+export class Speaker {
+  static async load() {
+    let exports;
+    const problems = [];
+    const module = await ESpeakNg({
+      noInitialRun: true,
+      print: () => {},
+      printErr: (line) => problems.push(line),
+      instantiateWasm(imports, receive) {
+        const instance = new WebAssembly.Instance(wasm, imports);
+        exports = instance.exports;
+        receive(instance, wasm);
+        return instance.exports;
+      },
+    });
+    return new Speaker(module, exports, problems);
   }
-  return readWav(wav);
+
+  constructor(module, exports, problems) {
+    this.module = module;
+    this.exports = exports;
+    this.problems = problems;
+    this.memory = exports.memory;
+    this.loaded = new Uint8Array(this.memory.buffer).slice();
+    this.stack = exports.stackSave();
+  }
+
+  /** The WAV eSpeak writes for `text`. */
+  say({ voice, speed, pitch, text }) {
+    const { exports, module } = this;
+    const heap = new Uint8Array(this.memory.buffer);
+    heap.set(this.loaded);
+    // Memory grown by an earlier run is zero in a fresh engine.
+    if (heap.length > this.loaded.length) heap.fill(0, this.loaded.length);
+    exports.stackRestore(this.stack);
+    this.problems.length = 0;
+    const args = ["espeak-ng", "-v", voice, "-s", String(speed), "-p", String(pitch), "-w", "/clip.wav", "--", text];
+    // The same layout on the stack as the engine's own start-up gives its main program.
+    const argv = exports.stackAlloc(4 * (args.length + 1));
+    const pointers = args.map((arg) => {
+      const bytes = new TextEncoder().encode(arg + "\0");
+      const at = exports.stackAlloc(bytes.length);
+      new Uint8Array(this.memory.buffer).set(bytes, at);
+      return at;
+    });
+    const view = new DataView(this.memory.buffer);
+    pointers.forEach((at, i) => view.setUint32(argv + 4 * i, at, true));
+    view.setUint32(argv + 4 * args.length, 0, true);
+    try {
+      exports.__main_argc_argv(args.length, argv);
+    } catch (error) {
+      // exit() from the engine ends the run by throwing.
+      if (error?.name !== "ExitStatus") throw error;
+    }
+    for (const stream of module.FS.streams) if (stream && stream.fd > 2) module.FS.close(stream);
+    let wav;
+    try {
+      wav = module.FS.readFile("/clip.wav");
+      module.FS.unlink("/clip.wav");
+    } catch {
+      throw new Error(`eSpeak NG wrote no sound for "${text}" ${this.problems.join(" ")}`);
+    }
+    return readWav(wav);
+  }
 }
 
 /** The samples of eSpeak's 16-bit mono WAV as floats, and its rate. */
@@ -120,7 +171,8 @@ function resample(samples, from, to) {
   return out;
 }
 
-function encode(samples, rate, kbps, peak) {
+/** 16-bit samples scaled to `peak`, with a few milliseconds' fade at both ends against clicks. */
+function toPcm(samples, rate, peak) {
   let max = 0;
   for (const v of samples) max = Math.max(max, Math.abs(v));
   const gain = max > 0 ? peak / max : 0;
@@ -130,29 +182,23 @@ function encode(samples, rate, kbps, peak) {
     const edge = Math.min(1, i / fade, (pcm.length - 1 - i) / fade);
     pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * gain * edge * 32767)));
   }
-  const encoder = new Mp3Encoder(1, rate, kbps);
-  const parts = [];
-  for (let i = 0; i < pcm.length; i += 1152 * 16) {
-    const chunk = encoder.encodeBuffer(pcm.subarray(i, i + 1152 * 16));
-    if (chunk.length > 0) parts.push(new Uint8Array(chunk));
-  }
-  const tail = encoder.flush();
-  if (tail.length > 0) parts.push(new Uint8Array(tail));
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
+  return pcm;
 }
 
-parentPort.on("message", async ({ id, request }) => {
+let speaker;
+
+/** The MP3 of one clip request (scripts/lib/voice_pool.ts describes it). */
+export async function makeClip(request) {
+  speaker ??= await Speaker.load();
+  const { samples, rate } = speaker.say(request);
+  const spoken = trim(samples, rate);
+  if (spoken.length === 0) throw new Error(`eSpeak NG said nothing for "${request.text}"`);
+  return encodeMonoMp3(toPcm(resample(spoken, rate, request.sampleRate), request.sampleRate, request.peak), request.sampleRate, request.kbps);
+}
+
+parentPort?.on("message", async ({ id, request }) => {
   try {
-    const { samples, rate } = await synthesise(request);
-    const spoken = trim(samples, rate);
-    if (spoken.length === 0) throw new Error(`eSpeak NG said nothing for "${request.text}"`);
-    const mp3 = encode(resample(spoken, rate, request.sampleRate), request.sampleRate, request.kbps, request.peak);
+    const mp3 = await makeClip(request);
     parentPort.postMessage({ id, mp3 }, [mp3.buffer]);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
