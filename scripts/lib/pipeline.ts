@@ -228,7 +228,8 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
         files[output] = writeOutput(root, output, bytes[i]!);
       });
       if (edges && edgeChecked(job)) {
-        await Promise.all(job.outputs.map((output, i) => (/\.(webp|avif|png)$/.test(output) ? edges.note(output, bytes[i]!, files[output]!) : undefined)));
+        const pictures = job.outputs.flatMap((output, i) => (/\.(webp|avif|png)$/.test(output) ? [edges.note(output, bytes[i]!, files[output]!)] : []));
+        await Promise.all(pictures);
       }
       manifest.jobs[jobId(job)] = { key, files };
     } catch (error) {
