@@ -322,7 +322,7 @@ export async function answerForeignHosts(context: BrowserContext): Promise<void>
 }
 
 /**
- * Waits for the screen to settle: fonts loaded, every picture of the top route decoded, every
+ * Waits for the screen to settle: fonts loaded, every picture of the top route decoded and drawn, every
  * finite animation over (looping ones, like a drop target's invitation, never end and are left)
  * and taps taken again after the last route change.
  */
@@ -333,6 +333,8 @@ export async function settled(page: Page): Promise<void> {
       if (!top || document.fonts.status !== "loaded" || document.querySelector("[data-tap-guard]")) return false;
       const pictures = [...top.querySelectorAll("img")].filter((img) => img.getAttribute("src"));
       if (pictures.some((img) => !img.complete)) return false;
+      // Still pictures are drawn on canvases from their own decode, a moment after they load.
+      if (top.querySelector("canvas[data-picture]:not([data-drawn])")) return false;
       return document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
     },
     undefined,

@@ -1,4 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 
 export interface AssetImageProps {
   src: string;
@@ -9,18 +10,141 @@ export interface AssetImageProps {
   /** The picture's proportions, so its box is laid out before it loads (CSS still sets the size). */
   width?: number;
   height?: number;
+  /**
+   * Decoded ahead by the picture preloader for its first frame (the home banners): drawn by the
+   * browser's own picture path, which hands that decode over, instead of a canvas drawn a frame later.
+   */
+  decodedAhead?: boolean;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The pixels a picture needs to look sharp in its box: its content size under `object-fit` in
+ * device pixels, never more than it has. A picture decoded at that size costs a few hundred
+ * kilobytes where its full decode costs megabytes.
+ */
+export function shownPictureSize(natural: Size, box: Size, pixelRatio: number, fit: string): Size {
+  const across = box.width / natural.width;
+  const down = box.height / natural.height;
+  let scaleX: number;
+  let scaleY: number;
+  if (fit === "fill" || fit === "") {
+    scaleX = across;
+    scaleY = down;
+  } else {
+    const uniform = fit === "cover" ? Math.max(across, down) : fit === "none" ? 1 : fit === "scale-down" ? Math.min(1, across, down) : Math.min(across, down);
+    scaleX = scaleY = uniform;
+  }
+  return {
+    width: Math.max(1, Math.min(natural.width, Math.round(natural.width * scaleX * pixelRatio))),
+    height: Math.max(1, Math.min(natural.height, Math.round(natural.height * scaleY * pixelRatio))),
+  };
 }
 
 const reported = new Set<string>();
 
-/** A picture from the app's assets; a missing file leaves an empty space and says so once. */
-export function AssetImage({ src, alt = "", className, style, draggable = false, width, height }: AssetImageProps) {
+function reportMissing(src: string) {
+  if (reported.has(src)) return;
+  reported.add(src);
+  console.warn(`Picture missing: ${src}`);
+}
+
+const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof ResizeObserver === "function" && typeof fetch === "function";
+
+/**
+ * A picture from the app's assets; a missing file leaves an empty space and says so once.
+ *
+ * A still picture is decoded by the app at the size it is shown and drawn on a canvas: the
+ * browser keeps every picture an <img> ever showed in its decoded-picture cache at full stored
+ * size, long after its screen is gone (hundreds of megabytes after a walk through the app),
+ * while a canvas gives its pixels back with its screen. The <img> stays, hidden, as the picture's
+ * record (its source, its loading, its stored size, which the canvas takes as its own so the
+ * layout is the same). Animated pictures and pictures decoded ahead stay plain <img>s.
+ */
+export function AssetImage({ src, alt = "", className, style, draggable = false, width, height, decodedAhead = false }: AssetImageProps) {
+  // Both belong to the source they were found for, so a new source starts afresh.
+  const [failedSource, setFailedSource] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ src: string; size: Size } | null>(null);
+  const natural = loaded?.src === src ? loaded.size : null;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const ownDecode = !decodedAhead && failedSource !== src && !src.endsWith(".gif") && canDrawOwnDecode();
+
+  useEffect(() => {
+    const board = canvas.current;
+    if (!ownDecode || !natural || !board) return;
+    const stored = natural;
+    let live = true;
+    let drawn: Size | null = null;
+    let drawing = false;
+    const draw = async (size: Size) => {
+      drawing = true;
+      try {
+        const response = await fetch(src);
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
+        if (!live) return bitmap.close();
+        const context = board.getContext("bitmaprenderer");
+        if (!context) throw new Error("no bitmap canvas");
+        context.transferFromImageBitmap(bitmap);
+        drawn = size;
+        board.dataset.drawn = "";
+      } catch (error) {
+        if (!live) return;
+        console.warn(`Picture ${src} could not be drawn at its shown size, shown as stored:`, error);
+        setFailedSource(src);
+      } finally {
+        drawing = false;
+      }
+    };
+    const observer = new ResizeObserver(() => {
+      if (drawing || board.offsetWidth === 0 || board.offsetHeight === 0) return;
+      const needed = shownPictureSize(stored, { width: board.offsetWidth, height: board.offsetHeight }, devicePixelRatio || 1, getComputedStyle(board).objectFit);
+      // A box that shrinks keeps its sharper pixels; one that grows past them is drawn again.
+      if (drawn && needed.width <= drawn.width * 1.1 && needed.height <= drawn.height * 1.1) return;
+      void draw(needed);
+    });
+    observer.observe(board);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [ownDecode, natural?.width, natural?.height, src]);
+
   const onError = (event: SyntheticEvent<HTMLImageElement>) => {
     event.currentTarget.style.visibility = "hidden";
-    if (!reported.has(src)) {
-      reported.add(src);
-      console.warn(`Picture missing: ${src}`);
+    if (canvas.current) {
+      canvas.current.style.visibility = "hidden";
+      canvas.current.dataset.drawn = "failed";
     }
+    reportMissing(src);
   };
-  return <img src={src} alt={alt} className={className} style={style} draggable={draggable} onError={onError} decoding="async" width={width} height={height} />;
+
+  if (!ownDecode) {
+    return <img src={src} alt={alt} className={className} style={style} draggable={draggable} onError={onError} decoding="async" width={width} height={height} />;
+  }
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (naturalWidth > 0 && naturalHeight > 0) setLoaded({ src, size: { width: naturalWidth, height: naturalHeight } });
+  };
+  return (
+    <>
+      <img src={src} alt={alt} draggable={false} onLoad={onLoad} onError={onError} data-shown-by="canvas" style={{ display: "none" }} />
+      <canvas
+        ref={canvas}
+        key={src}
+        className={className ? `asset-picture ${className}` : "asset-picture"}
+        style={style}
+        width={natural?.width ?? width ?? 0}
+        height={natural?.height ?? height ?? 0}
+        data-picture={src}
+        role={alt ? "img" : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+      />
+    </>
+  );
 }

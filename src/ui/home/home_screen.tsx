@@ -59,7 +59,7 @@ export function HomeScreen() {
             >
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
               <span className="home-card-frame">
-                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} />
+                <AssetImage src={AssetPaths.asset(category.categoryImage ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} decodedAhead />
               </span>
             </Tappable>
           );
