@@ -334,7 +334,9 @@ export async function settled(page: Page): Promise<void> {
       const pictures = [...top.querySelectorAll("img")].filter((img) => img.getAttribute("src"));
       if (pictures.some((img) => !img.complete)) return false;
       // Still pictures are drawn on canvases from their own decode, a moment after they load.
-      if (top.querySelector("canvas[data-picture]:not([data-drawn])")) return false;
+      // (One without a box yet is drawn when it gets one.)
+      const canvases = [...top.querySelectorAll<HTMLCanvasElement>("canvas[data-picture]")];
+      if (canvases.some((c) => c.offsetWidth > 0 && c.offsetHeight > 0 && c.dataset.drawn !== c.dataset.picture)) return false;
       return document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
     },
     undefined,

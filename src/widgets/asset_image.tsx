@@ -80,6 +80,13 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
     let live = true;
     let drawn: Size | null = null;
     let drawing = false;
+    // The canvas takes the stored size as its own, so it is laid out like the <img> would be. A
+    // canvas that shows a picture keeps it until the next one is decoded, so nothing blinks.
+    const takeStoredSize = () => {
+      if (board.width !== stored.width) board.width = stored.width;
+      if (board.height !== stored.height) board.height = stored.height;
+    };
+    if (board.dataset.drawn === undefined) takeStoredSize();
     const draw = async (size: Size) => {
       drawing = true;
       try {
@@ -89,9 +96,11 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
         if (!live) return bitmap.close();
         const context = board.getContext("bitmaprenderer");
         if (!context) throw new Error("no bitmap canvas");
+        takeStoredSize();
         context.transferFromImageBitmap(bitmap);
         drawn = size;
-        board.dataset.drawn = "";
+        board.style.visibility = "";
+        board.dataset.drawn = src;
       } catch (error) {
         if (!live) return;
         console.warn(`Picture ${src} could not be drawn at its shown size, shown as stored:`, error);
@@ -118,7 +127,7 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
     event.currentTarget.style.visibility = "hidden";
     if (canvas.current) {
       canvas.current.style.visibility = "hidden";
-      canvas.current.dataset.drawn = "failed";
+      canvas.current.dataset.drawn = src;
     }
     reportMissing(src);
   };
@@ -135,11 +144,10 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
       <img src={src} alt={alt} draggable={false} onLoad={onLoad} onError={onError} data-shown-by="canvas" style={{ display: "none" }} />
       <canvas
         ref={canvas}
-        key={src}
         className={className ? `asset-picture ${className}` : "asset-picture"}
         style={style}
-        width={natural?.width ?? width ?? 0}
-        height={natural?.height ?? height ?? 0}
+        width={width ?? 0}
+        height={height ?? 0}
         data-picture={src}
         role={alt ? "img" : undefined}
         aria-label={alt || undefined}
