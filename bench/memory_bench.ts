@@ -72,13 +72,13 @@ export interface ScreenMemory {
   screen: string;
   resident: number;
   /** Decoded pictures the compositor keeps for drawing (an <img>'s decode stays here after its screen is gone). */
-  decodedPictures: number;
+  decodedPictures: number | null;
   /** Rastered tiles of what is on screen. */
-  tiles: number;
+  tiles: number | null;
   /** The JavaScript engine's heaps. */
-  javaScript: number;
-  /** Array buffers, canvases' and bitmaps' pixels and other buffers. */
-  buffers: number;
+  javaScript: number | null;
+  /** Array buffers, canvases' and bitmaps' pixels and other buffers. Null throughout when the browser wrote no dump. */
+  buffers: number | null;
 }
 
 interface MemoryDumpEvent {
@@ -101,14 +101,20 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
     const events: MemoryDumpEvent[] = [];
     tracing.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as MemoryDumpEvent[]).filter((v) => v.ph === "v")));
     await tracing.send("Tracing.start", {
-      traceConfig: { includedCategories: ["disabled-by-default-memory-infra"], excludedCategories: ["*"], memoryDumpConfig: { triggers: [] } },
+      // The default buffer fills before the walk ends.
+      traceConfig: { includedCategories: ["disabled-by-default-memory-infra"], excludedCategories: ["*"], memoryDumpConfig: { triggers: [] }, traceBufferSizeInKb: 400_000 },
       transferMode: "ReportEvents",
     } as never);
     const taken: { screen: string; resident: number; dumpId: string }[] = [];
     const dump = async (screen: string) => {
       const resident = await rendererBytes(browser);
-      const { dumpGuid } = (await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" } as never)) as { dumpGuid: string };
-      taken.push({ screen, resident, dumpId: dumpGuid });
+      // A dump asked for while the last is still being written is refused: ask again.
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const { dumpGuid, success } = (await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" } as never)) as { dumpGuid: string; success: boolean };
+        if (success) return void taken.push({ screen, resident, dumpId: dumpGuid });
+        await page.waitForTimeout(250);
+      }
+      taken.push({ screen, resident, dumpId: "" });
     };
     await page.goto(url);
     await waitForHome(page);
@@ -122,7 +128,8 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
     return taken.map(({ screen, resident, dumpId }) => {
       // The page's renderer: of the dumps with a garbage-collected DOM heap, the one drawing the most.
       const renderers = events.filter((e) => e.id === dumpId && e.args?.dumps?.allocators?.blink_gc).map((e) => e.args!.dumps!.allocators!);
-      const page = renderers.sort((a, b) => size(b, "cc/image_memory") + size(b, "v8") - (size(a, "cc/image_memory") + size(a, "v8")))[0] ?? {};
+      const page = renderers.sort((a, b) => size(b, "cc/image_memory") + size(b, "v8") - (size(a, "cc/image_memory") + size(a, "v8")))[0];
+      if (!page) return { screen, resident, decodedPictures: null, tiles: null, javaScript: null, buffers: null };
       return {
         screen,
         resident,

@@ -316,7 +316,10 @@ function reportMemoryByScreen(say: (line: string) => void, screens: Awaited<Retu
   const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(0)}`.padStart(4);
   say("Renderer memory screen by screen, one walk with memory dumps (MB; tracing adds its own):");
   say(`  ${"screen".padEnd(36)} resident  decoded pictures  tiles  JavaScript  buffers`);
-  for (const s of screens) say(`  ${s.screen.padEnd(36)} ${mb(s.resident)}      ${mb(s.decodedPictures)}            ${mb(s.tiles)}   ${mb(s.javaScript)}        ${mb(s.buffers)}`);
+  for (const s of screens) {
+    const dumped = s.decodedPictures === null ? "  (no dump)" : `      ${mb(s.decodedPictures)}            ${mb(s.tiles!)}   ${mb(s.javaScript!)}        ${mb(s.buffers!)}`;
+    say(`  ${s.screen.padEnd(36)} ${mb(s.resident)}${dumped}`);
+  }
 }
 
 function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType<typeof dragBench>>) {
