@@ -53,6 +53,37 @@ function reportMissing(src: string) {
   console.warn(`Picture missing: ${src}`);
 }
 
+/**
+ * The pictures drawn last, at their drawn size, so a screen opened again draws them from a copy
+ * at once instead of decoding them again. Kept small: it is memory the page holds for nothing
+ * while those screens are closed.
+ */
+const recentBudgetBytes = 32 * 1024 * 1024;
+const recentPictures = new Map<string, { stored: Size; bitmap: ImageBitmap }>();
+
+function rememberPicture(src: string, stored: Size, bitmap: ImageBitmap) {
+  recentPictures.get(src)?.bitmap.close();
+  recentPictures.delete(src);
+  recentPictures.set(src, { stored, bitmap });
+  let bytes = 0;
+  for (const { bitmap: b } of recentPictures.values()) bytes += b.width * b.height * 4;
+  for (const [oldest, { bitmap: b }] of recentPictures) {
+    if (bytes <= recentBudgetBytes) break;
+    bytes -= b.width * b.height * 4;
+    b.close();
+    recentPictures.delete(oldest);
+  }
+}
+
+/** A copy of the picture drawn last at about `size` or larger, or null. */
+async function recentCopy(src: string, size: Size): Promise<ImageBitmap | null> {
+  const recent = recentPictures.get(src);
+  if (!recent || recent.bitmap.width < size.width * 0.9 || recent.bitmap.height < size.height * 0.9) return null;
+  recentPictures.delete(src);
+  recentPictures.set(src, recent);
+  return createImageBitmap(recent.bitmap);
+}
+
 const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof ResizeObserver === "function" && typeof fetch === "function";
 
 /**
@@ -69,7 +100,8 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
   // Both belong to the source they were found for, so a new source starts afresh.
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<{ src: string; size: Size } | null>(null);
-  const natural = loaded?.src === src ? loaded.size : null;
+  // A picture drawn lately is known before its <img> loads again.
+  const natural = loaded?.src === src ? loaded.size : (recentPictures.get(src)?.stored ?? null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const ownDecode = !decodedAhead && failedSource !== src && !src.endsWith(".gif") && canDrawOwnDecode();
 
@@ -90,9 +122,13 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
     const draw = async (size: Size) => {
       drawing = true;
       try {
-        const response = await fetch(src);
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
+        let bitmap = await recentCopy(src, size);
+        if (!bitmap) {
+          const response = await fetch(src);
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          bitmap = await createImageBitmap(await response.blob(), { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
+          rememberPicture(src, stored, await createImageBitmap(bitmap));
+        }
         if (!live) return bitmap.close();
         const context = board.getContext("bitmaprenderer");
         if (!context) throw new Error("no bitmap canvas");
