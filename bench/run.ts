@@ -24,7 +24,7 @@ import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
-import { memoryBench } from "./memory_bench";
+import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
 import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
 
@@ -216,6 +216,7 @@ async function mainBench() {
         const runs = [];
         for (let i = 0; i < 3; i++) runs.push(await memoryBench(url));
         reportMemory(say, runs);
+        reportMemoryByScreen(say, await memoryByScreen(url));
       }
       if (wants("voice")) {
         const first = await tapToFirstSound(url);
@@ -322,6 +323,16 @@ function reportMemory(say: (line: string) => void, runs: Awaited<ReturnType<type
   say(`  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`);
   say(`  after walk 3 and a critical memory-pressure signal (decoded-picture caches given back): ${mb(median(runs.map((r) => r.underPressure)))}   [${runs.map((r) => mb(r.underPressure)).join(", ")}]`);
   for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`  ${problem}`);
+}
+
+function reportMemoryByScreen(say: (line: string) => void, screens: Awaited<ReturnType<typeof memoryByScreen>>) {
+  const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(0)}`.padStart(4);
+  say("Renderer memory screen by screen, one walk with memory dumps (MB; tracing adds its own):");
+  say(`  ${"screen".padEnd(36)} resident  decoded pictures  tiles  JavaScript  buffers`);
+  for (const s of screens) {
+    const dumped = s.decodedPictures === null ? "  (no dump)" : `      ${mb(s.decodedPictures)}            ${mb(s.tiles!)}   ${mb(s.javaScript!)}        ${mb(s.buffers!)}`;
+    say(`  ${s.screen.padEnd(36)} ${mb(s.resident)}${dumped}`);
+  }
 }
 
 function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType<typeof dragBench>>) {

@@ -5,7 +5,7 @@ import { Constant } from "../src/utils/constant";
 import { countingAnswer, quizAnswer } from "./support/answers";
 import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
-import { openActivityMenu, routeArgs, topScreen } from "./support/navigation";
+import { openActivityMenu, pictureSource, routeArgs, topScreen } from "./support/navigation";
 import { newPageRecordingSounds, wrongPlays } from "./support/sounds";
 import { Finger, centreOf, touchDrag } from "./support/touch";
 
@@ -223,14 +223,14 @@ describe("drag quiz", () => {
     const category = quizCategories.find((c) => hintIds.includes(c.category_id ?? -1) && itemsOf(c).length > 0);
     expect(category, "a hint category has items").toBeDefined();
     const key = hintKeyOf[category!.category_id!]!;
-    const hand = (page: Page) => topScreen(page).locator(".dragquiz-hint-hand img");
+    const hand = (page: Page) => topScreen(page).locator(".dragquiz-hint-hand canvas");
     const stored = (page: Page) => page.evaluate((k) => localStorage.getItem("pebblenook:" + k), key);
 
     // A drag, then the app's own back button: nothing is stored, the hand comes back.
     const page = await newPage();
     await openMenu(page);
     await openQuiz(page, category!);
-    expect(await hand(page).getAttribute("src")).toBe("assets/drag assets/images/hint_hand.webp");
+    expect(await pictureSource(hand(page))).toBe("assets/drag assets/images/hint_hand.webp");
     const { wrong, right } = await quizOptions(page);
     await touchDrag(page, wrong[0] ?? right, { x: 200, y: 200 });
     expect(await hand(page).count()).toBe(0);

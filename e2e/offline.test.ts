@@ -52,11 +52,14 @@ async function untilStoredOffline(page: Page) {
   await page.waitForEvent("console", { predicate: (m) => m.text() === ServiceWorkerMessages.offlineReady, timeout: 90_000 });
 }
 
-async function pictureLoaded(image: Locator): Promise<boolean> {
-  await image.scrollIntoViewIfNeeded();
-  return image.evaluate((node) => {
-    const img = node as HTMLImageElement;
-    return img.complete && img.naturalWidth > 0;
+/** The picture has loaded and, a still picture, is drawn on its canvas. */
+async function pictureLoaded(picture: Locator): Promise<boolean> {
+  return picture.evaluate((node) => {
+    const img = node instanceof HTMLImageElement ? node : node.previousElementSibling;
+    const canvas = img instanceof HTMLImageElement && img.dataset.shownBy === "canvas" ? img.nextElementSibling : node instanceof HTMLCanvasElement ? node : null;
+    (canvas ?? node).scrollIntoView({ block: "nearest" });
+    if (!(img instanceof HTMLImageElement) || !img.complete || img.naturalWidth === 0) return false;
+    return !(canvas instanceof HTMLCanvasElement) || canvas.dataset.drawn === canvas.dataset.picture;
   });
 }
 

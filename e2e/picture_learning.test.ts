@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables, Row } from "../src/database/schema";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
-import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
+import { labels, pictureSource, routeArgs, topScreen, waitForHome } from "./support/navigation";
 import { newPageRecordingSounds, playedSounds, spokenTexts } from "./support/sounds";
 
 // A new user's way through the picture cards and the picture quiz, at 400 x 800 with touch.
@@ -94,7 +94,7 @@ describe("picture cards", () => {
     const viewer = topScreen(page);
     const shows = async (index: number) => {
       await expect.poll(() => viewer.locator(".single-item-name").textContent()).toBe(tr(items[index]!.item_name));
-      expect(await viewer.locator(".single-item-picture").getAttribute("src")).toBe(picture(items[index]!.item_image));
+      expect(await pictureSource(viewer.locator(".single-item-picture"))).toBe(picture(items[index]!.item_image));
       expect(await viewer.getByRole("button", { name: "Previous" }).count()).toBe(index === 0 ? 0 : 1);
       expect(await viewer.getByRole("button", { name: "Next" }).count()).toBe(index === items.length - 1 ? 0 : 1);
     };

@@ -7,7 +7,7 @@ import { clockTable } from "../src/ui/time/time_table";
 import { clockOf, clockPicture, pagerPage, place, smallLetterPicture, spellingBox, spellingLetters, spellingTile, spellingTiles, upperLetters } from "./support/answers";
 import { problemsOf, routeStack, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
-import { attributes, openActivityMenu, openMenuActivity, routeArgs, screenOf, titleOf } from "./support/navigation";
+import { attributes, openActivityMenu, pictureSource, pictureSources, openMenuActivity, routeArgs, screenOf, titleOf } from "./support/navigation";
 import { spokenTexts } from "./support/sounds";
 import { Finger, centreOf, touchDrag } from "./support/touch";
 
@@ -52,7 +52,7 @@ describe.concurrent("time, calendar and letters", () => {
 
     for (let question = 1; question <= 15; question++) {
       expect(await titleOf(page, "/time").textContent()).toBe(`${question}/15`);
-      const clocks = await attributes(time.locator(".time-clock-picture"), "src");
+      const clocks = await pictureSources(time.locator(".time-clock-picture"));
       const labels = await attributes(time.locator(".time-options .draggable"), "data-value");
       expect(labels).toHaveLength(4);
       expect(new Set(labels).size).toBe(4);
@@ -228,7 +228,7 @@ describe.concurrent("time, calendar and letters", () => {
     await expect.poll(() => spokenTexts(page)).toEqual(["Kelimeler"]);
     expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
     const wordOf = async () => {
-      const src = await spelling.locator(".spelling-picture").getAttribute("src");
+      const src = await pictureSource(spelling.locator(".spelling-picture"));
       return words.find((w) => `assets/drag assets/${w.image}.avif` === src)!;
     };
     const boxLetters = () => spellingLetters(spelling);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
 import { tap } from "./page";
-import { attributes } from "./navigation";
+import { attributes, pictureSource } from "./navigation";
 import { tapsAccepted } from "./touch";
 
 // The right answers of the activities, read off what each screen shows (pictures, operands, the
@@ -46,10 +46,10 @@ export async function quizAnswer(screen: Locator, items: readonly Row<"DragItems
 // Counting, quantity, addition and subtraction, comparing, missing numbers.
 
 /** Counting: the number of objects in the picture. */
-export const countingAnswer = async (screen: Locator) => numberOf(await screen.locator(".counting-picture").getAttribute("src"), "counting");
+export const countingAnswer = async (screen: Locator) => numberOf(await pictureSource(screen.locator(".counting-picture")), "counting");
 
 /** Quantity: the number of objects in the picture. */
-export const quantityAnswer = async (screen: Locator) => numberOf(await screen.locator(".quantity-picture").getAttribute("src"), "counting");
+export const quantityAnswer = async (screen: Locator) => numberOf(await pictureSource(screen.locator(".quantity-picture")), "counting");
 
 /** A quantity card by its number. */
 export const quantityCard = (screen: Locator, n: number) => screen.locator(".quantity-card").and(screen.getByRole("button", { name: String(n), exact: true }));
@@ -60,7 +60,7 @@ const minusSign = "assets/icons/ic_minus.webp";
 export async function sumOnScreen(screen: Locator): Promise<{ first: number; second: number; sign: string | null; subtract: boolean; answer: number }> {
   const first = Number(await screen.getByTestId("first-operand").textContent());
   const second = Number(await screen.getByTestId("second-operand").textContent());
-  const sign = await screen.locator(".add-subtract-sign").first().getAttribute("src");
+  const sign = await pictureSource(screen.locator(".add-subtract-sign").first());
   const subtract = sign === minusSign;
   return { first, second, sign, subtract, answer: subtract ? first - second : first + second };
 }

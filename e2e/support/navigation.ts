@@ -17,6 +17,16 @@ export const routeArgs = async (page: Page) => JSON.parse((await topScreen(page)
 export const attributes = (locator: Locator, name: string) =>
   locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
 
+/**
+ * The source of every picture of `locator`, in order: an <img>'s own, or that of the picture a
+ * canvas draws (still pictures are drawn on canvases at their shown size).
+ */
+export const pictureSources = (locator: Locator) =>
+  locator.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.picture ?? node.getAttribute("src") ?? ""));
+
+/** The source of the one picture of `locator`. */
+export const pictureSource = async (locator: Locator) => (await pictureSources(locator))[0] ?? null;
+
 /** The accessible names of every element of `locator`, in order. */
 export const labels = (locator: Locator) => attributes(locator, "aria-label");
 

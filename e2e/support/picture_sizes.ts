@@ -24,9 +24,11 @@ export async function shownPictures(page: Page): Promise<ShownPicture[]> {
       if (!src.startsWith(base) || !img.complete || img.naturalWidth === 0) continue;
       // The layout size, not the transformed box: a slide, a dance or a pulsing hint changes the
       // box for a moment, the picture rests at its layout size.
-      const box = { width: img.offsetWidth, height: img.offsetHeight };
+      // A still picture shows on the canvas after its hidden <img>, which keeps its source.
+      const shown: HTMLElement = img.dataset.shownBy === "canvas" && img.nextElementSibling instanceof HTMLCanvasElement ? img.nextElementSibling : img;
+      const box = { width: shown.offsetWidth, height: shown.offsetHeight };
       if (box.width < 1 || box.height < 1) continue;
-      const style = getComputedStyle(img);
+      const style = getComputedStyle(shown);
       const fit = style.objectFit;
       let width = box.width;
       let height = box.height;

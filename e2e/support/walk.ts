@@ -279,7 +279,7 @@ export async function answerForeignHosts(context: BrowserContext): Promise<void>
 }
 
 /**
- * Waits for the screen to settle: fonts loaded, every picture of the top route decoded, every
+ * Waits for the screen to settle: fonts loaded, every picture of the top route decoded and drawn, every
  * finite animation over (looping ones, like a drop target's invitation, never end and are left)
  * and taps taken again after the last route change.
  */
@@ -290,6 +290,10 @@ export async function settled(page: Page): Promise<void> {
       if (!top || document.fonts.status !== "loaded" || document.querySelector("[data-tap-guard]")) return false;
       const pictures = [...top.querySelectorAll("img")].filter((img) => img.getAttribute("src"));
       if (pictures.some((img) => !img.complete)) return false;
+      // Still pictures are drawn on canvases from their own decode, a moment after they load.
+      // (One without a box yet is drawn when it gets one.)
+      const canvases = [...top.querySelectorAll<HTMLCanvasElement>("canvas[data-picture]")];
+      if (canvases.some((c) => c.offsetWidth > 0 && c.offsetHeight > 0 && c.dataset.drawn !== c.dataset.picture)) return false;
       return document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
     },
     undefined,

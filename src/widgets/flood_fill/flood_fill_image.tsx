@@ -86,19 +86,21 @@ export function FloodFillImage(props: FloodFillImageProps) {
     if (!src) return;
     let cancelled = false;
     loadPicture(src)
-      .then(async (image) => {
+      .then(async (picture) => {
         const canvas = canvasRef.current;
-        if (cancelled || !canvas) return;
-        const pictureSizeNow = pictureSize(image.naturalWidth, image.naturalHeight, height, devicePixelRatio());
+        if (cancelled || !canvas) return picture.release();
+        const pictureSizeNow = pictureSize(picture.width, picture.height, height, devicePixelRatio());
         const { pixelWidth, pixelHeight } = pictureSizeNow;
-        const context = drawPicture(canvas, image, pictureSizeNow);
+        const context = drawPicture(canvas, picture.source, pictureSizeNow);
+        picture.release();
         const outline = context.getImageData(0, 0, pixelWidth, pixelHeight);
         const earlier = startFrom ? await loadColouredPicture(startFrom) : null;
-        if (cancelled || canvasRef.current !== canvas) return;
+        if (cancelled || canvasRef.current !== canvas) return earlier?.close();
         if (earlier) {
           // Drawn at the line art's size, whatever size the screen had when it was coloured.
           context.clearRect(0, 0, pixelWidth, pixelHeight);
           context.drawImage(earlier, 0, 0, pixelWidth, pixelHeight);
+          earlier.close();
         }
         const pixels = earlier ? context.getImageData(0, 0, pixelWidth, pixelHeight) : new ImageData(new Uint8ClampedArray(outline.data), pixelWidth, pixelHeight);
         loadedRef.current = { src, size: pictureSizeNow, pixels, outline };

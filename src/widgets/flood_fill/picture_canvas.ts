@@ -20,14 +20,37 @@ export function devicePixelRatio(): number {
   return typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
 }
 
-/** Loads and decodes a picture; rejects when the file is missing or broken. */
-export async function loadPicture(src: string): Promise<HTMLImageElement> {
+/** A decoded picture, to draw and then let go of. */
+export interface LoadedPicture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  /** Gives the decoded pixels back at once rather than at the next collection. */
+  release(): void;
+}
+
+/**
+ * Loads and decodes a picture; rejects when the file is missing or broken. Decoded as a bitmap
+ * the app owns where it can: an <img>'s decode stays in the browser's decoded-picture cache, at
+ * full size, long after the board is gone.
+ */
+export async function loadPicture(src: string): Promise<LoadedPicture> {
+  if (typeof createImageBitmap === "function" && typeof fetch === "function") {
+    const response = await fetch(src);
+    if (!response.ok) throw new Error(`the picture could not be fetched (HTTP ${response.status})`);
+    const bitmap = await createImageBitmap(await response.blob());
+    if (!bitmap.width || !bitmap.height) {
+      bitmap.close();
+      throw new Error("the picture has no size");
+    }
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+  }
   const image = new Image();
   image.decoding = "async";
   image.src = src;
   await image.decode();
   if (!image.naturalWidth || !image.naturalHeight) throw new Error("the picture has no size");
-  return image;
+  return { source: image, width: image.naturalWidth, height: image.naturalHeight, release: () => {} };
 }
 
 /** Draws `image` over the whole canvas at the canvas's own size and returns its 2D context. */
@@ -61,8 +84,12 @@ export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
  * high, so a file written from it matches a file written after a fill.
  */
 export async function encodePicturePng(src: string, height: number): Promise<Uint8Array> {
-  const image = await loadPicture(src);
+  const picture = await loadPicture(src);
   const canvas = document.createElement("canvas");
-  drawPicture(canvas, image, pictureSize(image.naturalWidth, image.naturalHeight, height, devicePixelRatio()));
+  try {
+    drawPicture(canvas, picture.source, pictureSize(picture.width, picture.height, height, devicePixelRatio()));
+  } finally {
+    picture.release();
+  }
   return canvasPng(canvas);
 }
