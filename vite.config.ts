@@ -97,77 +97,77 @@ function contentDatabaseIdentity(): Plugin {
 export default defineConfig(({ command, mode }) => {
   const hashes = contentHashes();
   return {
-  // Relative base: the app works from any folder it is served from.
-  base: "./",
-  plugins: [
-    react(),
-    contentSecurityPolicy(mode),
-    hashes.plugin,
-    contentDatabaseIdentity(),
-    keepTestCodeOut(),
-    VitePWA({
-      // src/platform/service_worker.ts registers it, after the app runs.
-      injectRegister: false,
-      // Under a test runner NODE_ENV is "test", which would build Workbox's chatty debug worker.
-      mode: mode === "development" ? "development" : "production",
-      registerType: "prompt",
-      // The glob below already takes the icons; listing them twice would only repeat entries.
-      includeManifestIcons: false,
-      manifest: {
-        name: "Pebblenook",
-        short_name: "Pebblenook",
-        description: "Picture cards, quizzes, activities, colouring and videos for pre-school children.",
-        lang: "tr",
-        start_url: "./",
-        scope: "./",
-        display: "standalone",
-        orientation: "portrait",
-        // The app paints its status bar white (theme-color) from the start.
-        background_color: "#ffffff",
-        theme_color: "#ffffff",
-        icons: [
-          { src: "assets/icons/app_icon_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "assets/icons/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "assets/icons/app_icon_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      // Our own worker (src/service_worker/sw.ts): Workbox's precache stores one file after
-      // another, a round trip each. It claims the first visit's page, never skips waiting, serves
-      // index.html for navigations and leaves the video service's hosts to the network.
-      strategies: "injectManifest",
-      srcDir: "src/service_worker",
-      filename: "sw.ts",
-      injectManifest: {
-        // A classic script: registered without { type: "module" }.
-        rollupFormat: "iife",
-        // After one visit everything runs without the network: shell, engine, database, every picture and sound.
-        globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}", "assets/voice/index.json"],
-        // The web manifest is matched here too, so it is listed with its hash (the plugin adds it once more without).
-        globIgnores: ["sw.js"],
-        // The SQLite engine is about 900 KB; the largest picture stays far below this.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        manifestTransforms: [hashes.transform],
-      },
-    }),
-  ],
-  define: {
-    // Only builds write the worker; the dev server has none to register.
-    __SERVICE_WORKER_BUILT__: JSON.stringify(command === "build"),
-  },
-  resolve: {
-    alias: {
-      // The UMD entry touches `window` on import, which breaks workers and Node.
-      "q-floodfill": "q-floodfill/dist/index.bundle.esm.js",
+    // Relative base: the app works from any folder it is served from.
+    base: "./",
+    plugins: [
+      react(),
+      contentSecurityPolicy(mode),
+      hashes.plugin,
+      contentDatabaseIdentity(),
+      keepTestCodeOut(),
+      VitePWA({
+        // src/platform/service_worker.ts registers it, after the app runs.
+        injectRegister: false,
+        // Under a test runner NODE_ENV is "test", which would build Workbox's chatty debug worker.
+        mode: mode === "development" ? "development" : "production",
+        registerType: "prompt",
+        // The glob below already takes the icons; listing them twice would only repeat entries.
+        includeManifestIcons: false,
+        manifest: {
+          name: "Pebblenook",
+          short_name: "Pebblenook",
+          description: "Picture cards, quizzes, activities, colouring and videos for pre-school children.",
+          lang: "tr",
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          // The app paints its status bar white (theme-color) from the start.
+          background_color: "#ffffff",
+          theme_color: "#ffffff",
+          icons: [
+            { src: "assets/icons/app_icon_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "assets/icons/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            { src: "assets/icons/app_icon_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        // Our own worker (src/service_worker/sw.ts): Workbox's precache stores one file after
+        // another, a round trip each. It claims the first visit's page, never skips waiting, serves
+        // index.html for navigations and leaves the video service's hosts to the network.
+        strategies: "injectManifest",
+        srcDir: "src/service_worker",
+        filename: "sw.ts",
+        injectManifest: {
+          // A classic script: registered without { type: "module" }.
+          rollupFormat: "iife",
+          // After one visit everything runs without the network: shell, engine, database, every picture and sound.
+          globPatterns: ["**/*.{html,js,css,wasm,webp,avif,png,gif,mp3,woff2,db,txt,webmanifest}", "assets/voice/index.json"],
+          // The web manifest is matched here too, so it is listed with its hash (the plugin adds it once more without).
+          globIgnores: ["sw.js"],
+          // The SQLite engine is about 900 KB; the largest picture stays far below this.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          manifestTransforms: [hashes.transform],
+        },
+      }),
+    ],
+    define: {
+      // Only builds write the worker; the dev server has none to register.
+      __SERVICE_WORKER_BUILT__: JSON.stringify(command === "build"),
     },
-  },
-  server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
-  build: {
-    // public/assets holds the generated content; keep the bundle apart from it.
-    assetsDir: "app",
-    target: "es2022",
-  },
-  worker: { format: "es", plugins: () => [keepTestCodeOut()] },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    resolve: {
+      alias: {
+        // The UMD entry touches `window` on import, which breaks workers and Node.
+        "q-floodfill": "q-floodfill/dist/index.bundle.esm.js",
+      },
+    },
+    server: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1" },
+    build: {
+      // public/assets holds the generated content; keep the bundle apart from it.
+      assetsDir: "app",
+      target: "es2022",
+    },
+    worker: { format: "es", plugins: () => [keepTestCodeOut()] },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   };
 });

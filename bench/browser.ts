@@ -14,8 +14,7 @@ export { recordProblems, tap, waitForTopRoute } from "../e2e/support/page";
 /** Every host but the local server fails at once, so nothing leaves the machine. */
 const localOnly = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1";
 
-export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch(headlessChromium(localOnly));
+export const launchBrowser = (): Promise<Browser> => chromium.launch(headlessChromium(localOnly));
 
 export const newTouchContext = (browser: Browser, options: { deviceScaleFactor?: number } = {}): Promise<BrowserContext> =>
   touchContext(browser, { deviceScaleFactor: options.deviceScaleFactor ?? 1, speech: { voices: [] } });

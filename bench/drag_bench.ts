@@ -11,7 +11,21 @@ import type { Point } from "../e2e/support/touch";
 import { launchBrowser, newTouchContext, openActivityMenu, recordProblems, tap, topScreen, waitForTopRoute } from "./browser";
 
 /** Activities reached by name; every other tile of the menu opens a drag quiz. */
-const namedActivities = new Set(["Sayılar", "Sayma", "Toplama", "Çıkarma", "Karşılaştırma", "Eksik Sayılar", "Zaman", "Aylar", "Günler", "Miktar", "Alfabe", "Büyük ve Küçük Harfler", "Kelimeler"]);
+const namedActivities = new Set([
+  "Sayılar",
+  "Sayma",
+  "Toplama",
+  "Çıkarma",
+  "Karşılaştırma",
+  "Eksik Sayılar",
+  "Zaman",
+  "Aylar",
+  "Günler",
+  "Miktar",
+  "Alfabe",
+  "Büyük ve Küçük Harfler",
+  "Kelimeler",
+]);
 const questions = 2;
 const moveSteps = 30;
 
@@ -48,7 +62,9 @@ async function countingRight(page: Page): Promise<Locator> {
   const src = await topScreen(page).locator(".counting-picture").getAttribute("src");
   const answer = /counting\/(\d+)\.webp$/.exec(src ?? "")?.[1];
   if (!answer) throw new Error(`The counting picture names no number (${src}).`);
-  return topScreen(page).locator(".counting-options .draggable").and(topScreen(page).getByRole("button", { name: answer, exact: true }));
+  return topScreen(page)
+    .locator(".counting-options .draggable")
+    .and(topScreen(page).getByRole("button", { name: answer, exact: true }));
 }
 
 /** A drag quiz with pictures on its target and at least three options (so wrong ones exist). */
@@ -126,7 +142,10 @@ function mainThreadTasks(events: TraceEvent[]): TracedTasks {
   }
   return {
     durations: tasks.map((e) => (e.dur ?? 0) / 1000),
-    longestParts: [...parts].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms).slice(0, 5),
+    longestParts: [...parts]
+      .map(([name, ms]) => ({ name, ms }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5),
   };
 }
 
@@ -182,7 +201,9 @@ async function measure(url: string, open: (page: Page) => Promise<Activity>): Pr
       const shownTitle = await title(page).textContent();
       const right = await activity.right(page);
       const rightValue = await right.getAttribute("data-value");
-      const wrong = options().and(page.locator(`:not([data-value="${rightValue}"])`)).first();
+      const wrong = options()
+        .and(page.locator(`:not([data-value="${rightValue}"])`))
+        .first();
       const onTarget = await centreOf(target());
       const targetBox = (await target().boundingBox())!;
       const beside = { x: Math.max(20, targetBox.x - 60), y: onTarget.y };
@@ -194,7 +215,8 @@ async function measure(url: string, open: (page: Page) => Promise<Activity>): Pr
       drags += 3;
       // The drop's whole consequence: success, the pause, and the next question drawn.
       await page.waitForFunction(
-        ([selector, before]) => document.querySelectorAll("[data-route]")[document.querySelectorAll("[data-route]").length - 1]?.querySelector(selector)?.textContent !== before,
+        ([selector, before]) =>
+          document.querySelectorAll("[data-route]")[document.querySelectorAll("[data-route]").length - 1]?.querySelector(selector)?.textContent !== before,
         [".app-bar-title", shownTitle] as const,
         { timeout: 15_000 },
       );
@@ -205,7 +227,11 @@ async function measure(url: string, open: (page: Page) => Promise<Activity>): Pr
     const tasks = await page.evaluate(() => {
       const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __dragsFrom: number };
       const marks = performance.getEntriesByType("mark").filter((m) => m.name.startsWith("drag-bench:"));
-      const stepAt = (t: number) => marks.filter((m) => m.startTime <= t).at(-1)?.name.slice("drag-bench:".length) ?? "before the first drag";
+      const stepAt = (t: number) =>
+        marks
+          .filter((m) => m.startTime <= t)
+          .at(-1)
+          ?.name.slice("drag-bench:".length) ?? "before the first drag";
       return w.__longTasks.filter((t) => t.start + t.duration > w.__dragsFrom).map((t) => ({ duration: t.duration, step: stepAt(t.start) }));
     });
     const traced = mainThreadTasks(await endTrace(cdp));

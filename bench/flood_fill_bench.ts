@@ -17,7 +17,7 @@ const channelTolerance = 20;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]! ) / 2;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
 function openPicture(): Uint8ClampedArray {
@@ -38,18 +38,24 @@ function mazePicture(): Uint8ClampedArray {
     for (let y = cy; y < cy + h; y++) for (let x = cx; x < cx + w; x++) white(x, y);
   };
   let state = 20240611;
-  const random = () => ((state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  const random = () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32;
   const seen = new Uint8Array(cells * cells);
   const stack: number[] = [0];
   seen[0] = 1;
   open(1, 1, cell - 1, cell - 1);
-  const steps = [[1, 0], [-1, 0], [0, 1], [0, -1]] as const;
+  const steps = [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ] as const;
   while (stack.length) {
     const current = stack[stack.length - 1]!;
     const cx = current % cells;
     const cy = Math.floor(current / cells);
     const next = steps.filter(([dx, dy]) => {
-      const nx = cx + dx, ny = cy + dy;
+      const nx = cx + dx,
+        ny = cy + dy;
       return nx >= 0 && ny >= 0 && nx < cells && ny < cells && !seen[ny * cells + nx];
     });
     if (next.length === 0) {
@@ -57,7 +63,8 @@ function mazePicture(): Uint8ClampedArray {
       continue;
     }
     const [dx, dy] = next[Math.floor(random() * next.length)]!;
-    const nx = cx + dx, ny = cy + dy;
+    const nx = cx + dx,
+      ny = cy + dy;
     seen[ny * cells + nx] = 1;
     open(nx * cell + 1, ny * cell + 1, cell - 1, cell - 1);
     // Knock down the wall between the two cells.

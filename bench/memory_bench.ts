@@ -102,7 +102,12 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
     tracing.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as MemoryDumpEvent[]).filter((v) => v.ph === "v")));
     await tracing.send("Tracing.start", {
       // The default buffer fills before the walk ends.
-      traceConfig: { includedCategories: ["disabled-by-default-memory-infra"], excludedCategories: ["*"], memoryDumpConfig: { triggers: [] }, traceBufferSizeInKb: 400_000 },
+      traceConfig: {
+        includedCategories: ["disabled-by-default-memory-infra"],
+        excludedCategories: ["*"],
+        memoryDumpConfig: { triggers: [] },
+        traceBufferSizeInKb: 400_000,
+      },
       transferMode: "ReportEvents",
     } as never);
     const taken: { screen: string; resident: number; dumpId: string }[] = [];
@@ -110,7 +115,10 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
       const resident = await rendererBytes(browser);
       // A dump asked for while the last is still being written is refused: ask again.
       for (let attempt = 0; attempt < 5; attempt++) {
-        const { dumpGuid, success } = (await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" } as never)) as { dumpGuid: string; success: boolean };
+        const { dumpGuid, success } = (await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" } as never)) as {
+          dumpGuid: string;
+          success: boolean;
+        };
         if (success) return void taken.push({ screen, resident, dumpId: dumpGuid });
         await page.waitForTimeout(250);
       }
@@ -124,7 +132,8 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
     const done = new Promise<void>((resolve) => tracing.once("Tracing.tracingComplete", () => resolve()));
     await tracing.send("Tracing.end");
     await done;
-    const size = (allocators: Record<string, { attrs?: { size?: { value: string } } }>, name: string) => Number.parseInt(allocators[name]?.attrs?.size?.value ?? "0", 16);
+    const size = (allocators: Record<string, { attrs?: { size?: { value: string } } }>, name: string) =>
+      Number.parseInt(allocators[name]?.attrs?.size?.value ?? "0", 16);
     return taken.map(({ screen, resident, dumpId }) => {
       // The page's renderer: of the dumps with a garbage-collected DOM heap, the one drawing the most.
       const renderers = events.filter((e) => e.id === dumpId && e.args?.dumps?.allocators?.blink_gc).map((e) => e.args!.dumps!.allocators!);

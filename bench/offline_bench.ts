@@ -84,7 +84,11 @@ async function throttledServer(dir: string, profile: NetworkProfile) {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     stats: () => ({ served, requests }),
-    close: () => new Promise<void>((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -114,7 +118,9 @@ export async function offlineBench(dir: string, runs = 3, profiles: readonly Net
         const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: "allow" });
         try {
           const page = await context.newPage();
-          page.on("console", (m) => { if (m.type() === "warning" || m.type() === "error") run.problems.push(m.text().slice(0, 200)); });
+          page.on("console", (m) => {
+            if (m.type() === "warning" || m.type() === "error") run.problems.push(m.text().slice(0, 200));
+          });
           const ready = page.waitForEvent("console", { predicate: (m) => m.text() === ServiceWorkerMessages.offlineReady, timeout: 300_000 });
           const started = performance.now();
           await page.goto(server.url);

@@ -49,7 +49,9 @@ async function startUp(url: string) {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true });
       const page = await context.newPage();
-      page.on("console", (m) => { if (m.text().startsWith("Content database opened")) opens.push(m.text()); });
+      page.on("console", (m) => {
+        if (m.text().startsWith("Content database opened")) opens.push(m.text());
+      });
       await context.addInitScript(bannerRecorder);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -119,7 +121,9 @@ async function firstOpens(url: string) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
       const page = await context.newPage();
       const opened = new Promise<string>((resolve) => {
-        page.on("console", (m) => { if (m.text().startsWith("Content database opened")) resolve(m.text()); });
+        page.on("console", (m) => {
+          if (m.text().startsWith("Content database opened")) resolve(m.text());
+        });
       });
       await page.goto(url);
       lines.push(await opened);
@@ -181,7 +185,10 @@ const wants = (section: Section) => asked.length === 0 || asked.includes(section
 
 async function mainBench() {
   const lines: string[] = [];
-  const say = (line: string) => { lines.push(line); console.log(line); };
+  const say = (line: string) => {
+    lines.push(line);
+    console.log(line);
+  };
   try {
     await build({ logLevel: "warn", build: { outDir: "dist-bench", emptyOutDir: true } });
     const server = await preview({ logLevel: "warn", build: { outDir: "dist-bench" }, preview: { host: "127.0.0.1", port: 0 } });
@@ -195,7 +202,9 @@ async function mainBench() {
         say(`  cold (first launch, database copied): ${ms(median(start.cold))}   [${start.cold.map((v) => v.toFixed(1)).join(", ")}]`);
         say(`  warm (reload, copy reused):           ${ms(median(start.warm))}   [${start.warm.map((v) => v.toFixed(1)).join(", ")}]`);
         const onScreen = start.banners.map((run) => run.filter((b) => b.onScreen));
-        say(`  home banners on screen when their rows appear, with their picture decoded in that first frame: ${onScreen.map((run) => `${run.filter((b) => b.ready).length}/${run.length}`).join(", ")} (cold, warm per run)`);
+        say(
+          `  home banners on screen when their rows appear, with their picture decoded in that first frame: ${onScreen.map((run) => `${run.filter((b) => b.ready).length}/${run.length}`).join(", ")} (cold, warm per run)`,
+        );
         say(`  database opens seen (4x slowdown):`);
         for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
         const first = await firstOpens(url);
@@ -243,9 +252,19 @@ async function mainBench() {
       const voice = voiceSizes("dist-bench");
       const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
       say("Recorded voice:");
-      say(`  clips: ${Object.entries(voice.clips).map(([language, count]) => `${language} ${count}`).join(", ")}`);
-      say(`  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`);
-      for (const [mode, cores] of [["all", 8], ["all", undefined], ["voice", 8]] as const) {
+      say(
+        `  clips: ${Object.entries(voice.clips)
+          .map(([language, count]) => `${language} ${count}`)
+          .join(", ")}`,
+      );
+      say(
+        `  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`,
+      );
+      for (const [mode, cores] of [
+        ["all", 8],
+        ["all", undefined],
+        ["voice", 8],
+      ] as const) {
         const fresh = freshContentBuild(mode, cores);
         const what = mode === "all" ? "every generator and the asset check" : "the recorded voice alone, without the check";
         say(
@@ -268,8 +287,7 @@ async function mainBench() {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** The size target, read as 120 KB of 1000 bytes, the stricter of the two readings. */
 const scriptTarget = 120_000;
-const againstTarget = (bytes: number) =>
-  `${kib(bytes)} (${(bytes / 1000).toFixed(1)} kB): ${bytes <= scriptTarget ? "within" : "over"} the target of 120 kB`;
+const againstTarget = (bytes: number) => `${kib(bytes)} (${(bytes / 1000).toFixed(1)} kB): ${bytes <= scriptTarget ? "within" : "over"} the target of 120 kB`;
 
 function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: string[] | null) {
   const precache = precacheSize(dir);
@@ -279,9 +297,21 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   const voice = precache.sizes.filter((f) => /\.mp3$/.test(f.url) && !f.url.startsWith("assets/sounds/"));
   const voiceBytes = voice.reduce((sum, f) => sum + f.bytes, 0);
   say(`  recorded voice: ${voice.length} clips, ${mib(voiceBytes)}; without it ${mib(precache.bytes - voiceBytes)}`);
-  say(`  by kind: ${precache.byKind.filter((k) => k.kind !== "pack").map((k) => `${k.kind} ${k.files} / ${mib(k.bytes)}`).join(", ")}`);
-  say(`  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}; ${precache.duplicates.files} more listed files are copies of these (${kib(precache.duplicates.bytes)}), stored once`);
-  say(`  largest ten files: ${precache.sizes.slice(0, 10).map((f) => `${f.url} ${kib(f.bytes)}`).join("; ")}`);
+  say(
+    `  by kind: ${precache.byKind
+      .filter((k) => k.kind !== "pack")
+      .map((k) => `${k.kind} ${k.files} / ${mib(k.bytes)}`)
+      .join(", ")}`,
+  );
+  say(
+    `  travelling in ${precache.packs.files} packs of small files: ${mib(precache.packs.bytes)}; ${precache.duplicates.files} more listed files are copies of these (${kib(precache.duplicates.bytes)}), stored once`,
+  );
+  say(
+    `  largest ten files: ${precache.sizes
+      .slice(0, 10)
+      .map((f) => `${f.url} ${kib(f.bytes)}`)
+      .join("; ")}`,
+  );
   if (precache.missing.length > 0) say(`  MISSING from the build (${precache.missing.length}): ${precache.missing.slice(0, 5).join(", ")}`);
   const size = scriptSizes(dir);
   const graph = size.graph;
@@ -296,7 +326,9 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
     const fetchedBytes = fetched.reduce((total, p) => total + gzipped(dir, p), 0);
     const extra = fetched.filter((p) => !size.startFiles.includes(p));
     say(`  JavaScript the page fetched before its first category row (first cold start, engine apart): ${againstTarget(fetchedBytes)}`);
-    say(`    ${fetched.length} script${fetched.length === 1 ? "" : "s"}${extra.length > 0 ? `; besides the static ones: ${extra.join(", ")}` : ", the static ones only"}`);
+    say(
+      `    ${fetched.length} script${fetched.length === 1 ? "" : "s"}${extra.length > 0 ? `; besides the static ones: ${extra.join(", ")}` : ", the static ones only"}`,
+    );
   }
   say(`  All JavaScript besides the SQLite engine and the service worker (${size.allButEngineFiles} scripts): ${againstTarget(size.allButEngine)}`);
   say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
@@ -305,11 +337,15 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
 }
 
 function reportOffline(say: (line: string) => void, runs: Awaited<ReturnType<typeof offlineBench>>) {
-  say("Offline-ready on a first visit: navigation -> the app says it is stored (worker activated, every file checked and stored), median of 3 (target: within 1.5x of the floor):");
+  say(
+    "Offline-ready on a first visit: navigation -> the app says it is stored (worker activated, every file checked and stored), median of 3 (target: within 1.5x of the floor):",
+  );
   for (const run of runs) {
     const ready = median(run.readyMs);
     const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
-    say(`  ${run.profile.name}: ${s(ready)}   [${run.readyMs.map((v) => (v / 1000).toFixed(2)).join(", ")}]; floor for ${run.files} files, ${(run.bytes / 1024 / 1024).toFixed(2)} MiB at six at a time: ${s(run.floorMs)}; ${(ready / run.floorMs).toFixed(2)}x the floor`);
+    say(
+      `  ${run.profile.name}: ${s(ready)}   [${run.readyMs.map((v) => (v / 1000).toFixed(2)).join(", ")}]; floor for ${run.files} files, ${(run.bytes / 1024 / 1024).toFixed(2)} MiB at six at a time: ${s(run.floorMs)}; ${(ready / run.floorMs).toFixed(2)}x the floor`,
+    );
     say(`    the server answered ${run.requests} requests, ${(run.served / 1024 / 1024).toFixed(2)} MiB (the page's own loads included)`);
     for (const problem of new Set(run.problems)) say(`    ${problem}`);
   }
@@ -318,10 +354,16 @@ function reportOffline(say: (line: string) => void, runs: Awaited<ReturnType<typ
 function reportMemory(say: (line: string) => void, runs: Awaited<ReturnType<typeof memoryBench>>[]) {
   const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(0)} MB`;
   const at = (i: number) => median(runs.map((r) => r.readings[i]!));
-  say(`Renderer resident memory, 400 x 800 at pixel ratio 2, three walks through every screen in one page, median of ${runs.length} (targets: at most 300 MB after three walks, under 10 % growth from the second to the third):`);
+  say(
+    `Renderer resident memory, 400 x 800 at pixel ratio 2, three walks through every screen in one page, median of ${runs.length} (targets: at most 300 MB after three walks, under 10 % growth from the second to the third):`,
+  );
   say(`  at home ${mb(at(0))}; after walk 1 ${mb(at(1))}; walk 2 ${mb(at(2))}; walk 3 ${mb(at(3))}`);
-  say(`  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`);
-  say(`  after walk 3 and a critical memory-pressure signal (decoded-picture caches given back): ${mb(median(runs.map((r) => r.underPressure)))}   [${runs.map((r) => mb(r.underPressure)).join(", ")}]`);
+  say(
+    `  growth from walk 2 to walk 3: ${(((at(3) - at(2)) / at(2)) * 100).toFixed(1)} %   [runs: ${runs.map((r) => r.readings.map(mb).join(" / ")).join("; ")}]`,
+  );
+  say(
+    `  after walk 3 and a critical memory-pressure signal (decoded-picture caches given back): ${mb(median(runs.map((r) => r.underPressure)))}   [${runs.map((r) => mb(r.underPressure)).join(", ")}]`,
+  );
   for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`  ${problem}`);
 }
 
@@ -330,7 +372,8 @@ function reportMemoryByScreen(say: (line: string) => void, screens: Awaited<Retu
   say("Renderer memory screen by screen, one walk with memory dumps (MB; tracing adds its own):");
   say(`  ${"screen".padEnd(36)} resident  decoded pictures  tiles  JavaScript  buffers`);
   for (const s of screens) {
-    const dumped = s.decodedPictures === null ? "  (no dump)" : `      ${mb(s.decodedPictures)}            ${mb(s.tiles!)}   ${mb(s.javaScript!)}        ${mb(s.buffers!)}`;
+    const dumped =
+      s.decodedPictures === null ? "  (no dump)" : `      ${mb(s.decodedPictures)}            ${mb(s.tiles!)}   ${mb(s.javaScript!)}        ${mb(s.buffers!)}`;
     say(`  ${s.screen.padEnd(36)} ${mb(s.resident)}${dumped}`);
   }
 }
@@ -343,12 +386,16 @@ function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType
     const worst = runs.reduce((a, b) => (longestOf(b).duration > longestOf(a).duration ? b : a));
     const worstTask = longestOf(worst);
     say(`  ${runs[0]!.activity}, ${runs[0]!.drags} drags in each of ${runs.length} fresh browsers:`);
-    say(`    longest long task: ${longest.map((t) => (t.duration > 0 ? ms(t.duration) : "0 ms (none)")).join(", ")}; median ${ms(median(longest.map((t) => t.duration)))}`);
+    say(
+      `    longest long task: ${longest.map((t) => (t.duration > 0 ? ms(t.duration) : "0 ms (none)")).join(", ")}; median ${ms(median(longest.map((t) => t.duration)))}`,
+    );
     say(`    long tasks (over 50 ms, the only ones the observer reports): ${runs.map((r) => r.longTasks.length).join(", ")}`);
     if (worstTask.duration > 0) say(`    the longest of all began in "${worstTask.step}"`);
     const traced = runs.map((r) => r.longestTracedTask);
     if (traced.every((t) => t !== null)) {
-      say(`    trace of the same windows, longest main-thread task of any length: ${traced.map((t) => ms(t!)).join(", ")}; tasks over one frame (16.7 ms): ${runs.map((r) => r.tracedTasksOver16ms).join(", ")}`);
+      say(
+        `    trace of the same windows, longest main-thread task of any length: ${traced.map((t) => ms(t!)).join(", ")}; tasks over one frame (16.7 ms): ${runs.map((r) => r.tracedTasksOver16ms).join(", ")}`,
+      );
       say(`    in the worst window it spent: ${worst.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
     }
     for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`    ${problem}`);
@@ -358,12 +405,21 @@ function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType
 function reportHeap(say: (line: string) => void, run: Awaited<ReturnType<typeof heapBench>>) {
   const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
   const growth = (run.second.used - run.first.used) / run.first.used;
-  say(`JavaScript heap after garbage collection, on the home screen, walks through all ${run.screens} screens in one page (targets: under 40 MB, growth under 10 %):`);
+  say(
+    `JavaScript heap after garbage collection, on the home screen, walks through all ${run.screens} screens in one page (targets: under 40 MB, growth under 10 %):`,
+  );
   say(`  before the first walk: ${mb(run.start.used)}`);
-  for (const [name, reading] of [["after the first walk", run.first], ["after the second walk", run.second]] as const) {
-    say(`  ${name}: ${mb(reading.used)}${reading.used < 40_000_000 ? "" : " (over 40 MB)"}; browser heap ${mb(reading.embedder)}; ${reading.nodes} DOM nodes, ${reading.listeners} listeners, ${reading.documents} documents`);
+  for (const [name, reading] of [
+    ["after the first walk", run.first],
+    ["after the second walk", run.second],
+  ] as const) {
+    say(
+      `  ${name}: ${mb(reading.used)}${reading.used < 40_000_000 ? "" : " (over 40 MB)"}; browser heap ${mb(reading.embedder)}; ${reading.nodes} DOM nodes, ${reading.listeners} listeners, ${reading.documents} documents`,
+    );
   }
-  say(`  growth from the first walk to the second: ${mb(run.second.used - run.first.used)}, ${(growth * 100).toFixed(1)} % (${growth < 0.1 ? "under" : "not under"} 10 %)`);
+  say(
+    `  growth from the first walk to the second: ${mb(run.second.used - run.first.used)}, ${(growth * 100).toFixed(1)} % (${growth < 0.1 ? "under" : "not under"} 10 %)`,
+  );
   const kinds = [...new Set([...Object.keys(run.firstSnapshot.kinds), ...Object.keys(run.secondSnapshot.kinds)])];
   const change = kinds
     .map((kind) => ({ kind, bytes: (run.secondSnapshot.kinds[kind] ?? 0) - (run.firstSnapshot.kinds[kind] ?? 0) }))

@@ -29,7 +29,18 @@ async function smallTargets(page: Page): Promise<string[]> {
       return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? {}) : {};
     };
     const roles = "button, link, switch, checkbox, radio, tab, slider, option, menuitem".split(", ").map((r) => `[role="${r}"]`);
-    const selector = [...roles, "button", "a[href]", "input:not([type=hidden])", "select", "textarea", "[draggable=true]", ".draggable", ".tappable", "[data-drop-target]"].join(", ");
+    const selector = [
+      ...roles,
+      "button",
+      "a[href]",
+      "input:not([type=hidden])",
+      "select",
+      "textarea",
+      "[draggable=true]",
+      ".draggable",
+      ".tappable",
+      "[data-drop-target]",
+    ].join(", ");
     // Behind a modal dialog nothing takes a tap but the dialog (and its barrier, which only closes it).
     const scope = top.querySelector<HTMLElement>('[aria-modal="true"]') ?? top;
     const candidates = new Set<HTMLElement>(scope.querySelectorAll<HTMLElement>(selector));
@@ -40,7 +51,10 @@ async function smallTargets(page: Page): Promise<string[]> {
 
     const label = (el: Element): string => {
       const name = el.getAttribute("aria-label") ?? (el.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 24);
-      const classes = [...el.classList].slice(0, 3).map((c) => "." + c).join("");
+      const classes = [...el.classList]
+        .slice(0, 3)
+        .map((c) => "." + c)
+        .join("");
       return `${el.tagName.toLowerCase()}${classes}${name ? ` "${name}"` : ""}`;
     };
     const shows = (el: HTMLElement) => {
@@ -62,13 +76,22 @@ async function smallTargets(page: Page): Promise<string[]> {
     /** The part of `el` not clipped by its ancestors or the window. */
     const visiblePart = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      let left = Math.max(r.left, 0), top_ = Math.max(r.top, 0), right = Math.min(r.right, innerWidth), bottom = Math.min(r.bottom, innerHeight);
+      let left = Math.max(r.left, 0),
+        top_ = Math.max(r.top, 0),
+        right = Math.min(r.right, innerWidth),
+        bottom = Math.min(r.bottom, innerHeight);
       for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
         const c = at.getBoundingClientRect();
-        if (style.overflowX !== "visible") { left = Math.max(left, c.left); right = Math.min(right, c.right); }
-        if (style.overflowY !== "visible") { top_ = Math.max(top_, c.top); bottom = Math.min(bottom, c.bottom); }
+        if (style.overflowX !== "visible") {
+          left = Math.max(left, c.left);
+          right = Math.min(right, c.right);
+        }
+        if (style.overflowY !== "visible") {
+          top_ = Math.max(top_, c.top);
+          bottom = Math.min(bottom, c.bottom);
+        }
       }
       return { width: Math.max(0, right - left), height: Math.max(0, bottom - top_) };
     };
@@ -127,7 +150,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (!cross) offenders.push(`${label(el)}: its centre is covered by ${name(atCentre!)} (box ${size(box.width, box.height)})`);
       else if (!fits(cross)) {
         const past = [...new Set(cross.stops.map(name))].join(", ");
-        offenders.push(`${label(el)}: hit area ${size(cross.width, cross.height)} (box ${size(box.width, box.height)})${past ? `; past it a tap reaches ${past}` : ""}`);
+        offenders.push(
+          `${label(el)}: hit area ${size(cross.width, cross.height)} (box ${size(box.width, box.height)})${past ? `; past it a tap reaches ${past}` : ""}`,
+        );
       }
     }
     for (const [scroller, [left, topPx]] of saved) {
@@ -171,14 +196,14 @@ async function axeFindings(page: Page): Promise<string[]> {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes
-        .filter((n) => v.id !== "color-contrast" || !designColoured(n.target))
-        .map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      nodes: v.nodes.filter((n) => v.id !== "color-contrast" || !designColoured(n.target)).map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
     }));
   }, designColouredText);
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(" ")}: ${v.help}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, " ")}` : ""}`));
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id} (${v.impact}) at ${n.target.join(" ")}: ${v.help}${n.failureSummary ? ` — ${n.failureSummary.replace(/\s+/g, " ")}` : ""}`),
+    );
 }
 
 /** States inside a screen with targets of their own: each opened from the screen's first state and closed back to it. */
@@ -195,18 +220,36 @@ const statesOf: Record<string, ScreenState[]> = {
   "/paint": [
     {
       name: "colour panel",
-      open: async (page) => { await tap(button(page, "Colours")); await group(page, "Colours").waitFor(); },
-      close: async (page) => { await tap(button(page, "Colours")); await group(page, "Colours").waitFor({ state: "detached" }); },
+      open: async (page) => {
+        await tap(button(page, "Colours"));
+        await group(page, "Colours").waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, "Colours"));
+        await group(page, "Colours").waitFor({ state: "detached" });
+      },
     },
     {
       name: "picture panel",
-      open: async (page) => { await tap(button(page, "Pictures")); await group(page, "Pictures").locator(".paint-chooser-cell").first().waitFor(); },
-      close: async (page) => { await tap(button(page, "Pictures")); await group(page, "Pictures").waitFor({ state: "detached" }); },
+      open: async (page) => {
+        await tap(button(page, "Pictures"));
+        await group(page, "Pictures").locator(".paint-chooser-cell").first().waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, "Pictures"));
+        await group(page, "Pictures").waitFor({ state: "detached" });
+      },
     },
     {
       name: "save question",
-      open: async (page) => { await tap(button(page, "Save")); await topScreen(page).getByRole("dialog").waitFor(); },
-      close: async (page) => { await tap(button(page, tr("txtNo"))); await topScreen(page).getByRole("dialog").waitFor({ state: "detached" }); },
+      open: async (page) => {
+        await tap(button(page, "Save"));
+        await topScreen(page).getByRole("dialog").waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, tr("txtNo")));
+        await topScreen(page).getByRole("dialog").waitFor({ state: "detached" });
+      },
     },
     {
       name: "custom colour",
@@ -282,22 +325,26 @@ describe("accessibility for small hands", () => {
     { width: 400, height: 800 },
     { width: 800, height: 1280 },
   ];
-  it.each(screenSizes)("every screen at $width x $height has targets of 48 x 48 px that a tap reaches, and no serious or critical axe finding", { timeout: 240_000 }, async (viewport) => {
-    const page = await app.newPage({ context: await app.newContext({ viewport }) });
-    const findings: Record<string, Findings> = {};
-    await walkEveryScreen(page, async (_route, screen) => {
-      findings[screen.name] = await check(page);
-      for (const state of statesOf[screen.name] ?? []) {
-        await state.open(page);
-        await settled(page);
-        findings[`${screen.name} (${state.name})`] = await check(page);
-        await state.close(page);
-      }
-    });
-    expect(reportOf(findings), "screens with small, covered or unnamed targets").toBe("");
-    expect(Object.keys(findings)).toEqual(expect.arrayContaining(walkScreens.map((s) => s.name)));
-    expect(problemsOf(page)).toEqual([]);
-  });
+  it.each(screenSizes)(
+    "every screen at $width x $height has targets of 48 x 48 px that a tap reaches, and no serious or critical axe finding",
+    { timeout: 240_000 },
+    async (viewport) => {
+      const page = await app.newPage({ context: await app.newContext({ viewport }) });
+      const findings: Record<string, Findings> = {};
+      await walkEveryScreen(page, async (_route, screen) => {
+        findings[screen.name] = await check(page);
+        for (const state of statesOf[screen.name] ?? []) {
+          await state.open(page);
+          await settled(page);
+          findings[`${screen.name} (${state.name})`] = await check(page);
+          await state.close(page);
+        }
+      });
+      expect(reportOf(findings), "screens with small, covered or unnamed targets").toBe("");
+      expect(Object.keys(findings)).toEqual(expect.arrayContaining(walkScreens.map((s) => s.name)));
+      expect(problemsOf(page)).toEqual([]);
+    },
+  );
 
   it("the player that cannot reach the video service keeps its retry and back controls large and named", async () => {
     const context = await app.newContext();

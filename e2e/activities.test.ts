@@ -33,7 +33,15 @@ const namedRoutes: Record<string, string> = {
   "Kelimeler": "/spelling",
 };
 const hintIds = [1, 2, 3, 4, 5, 6, 17];
-const hintKeyOf: Record<number, string> = { 1: "HINT_ANIMAL", 2: "HINT_FRUITS", 3: "HINT_BIRDS", 4: "HINT_SHAPES", 5: "HINT_EDUCATION", 6: "HINT_VEHICLES", 17: "HintMoney" };
+const hintKeyOf: Record<number, string> = {
+  1: "HINT_ANIMAL",
+  2: "HINT_FRUITS",
+  3: "HINT_BIRDS",
+  4: "HINT_SHAPES",
+  5: "HINT_EDUCATION",
+  6: "HINT_VEHICLES",
+  17: "HintMoney",
+};
 const pauseMs = 2280;
 
 let content: ContentTables;
@@ -145,7 +153,13 @@ describe("drag quiz", () => {
       const clock = window as unknown as { __dropAt: number; __nextAt: number };
       clock.__dropAt = 0;
       clock.__nextAt = 0;
-      window.addEventListener("pointerup", () => { clock.__dropAt = performance.now(); }, { capture: true, once: true });
+      window.addEventListener(
+        "pointerup",
+        () => {
+          clock.__dropAt = performance.now();
+        },
+        { capture: true, once: true },
+      );
       const screen = [...document.querySelectorAll('[data-route="/dragQuiz"]')].at(-1)!;
       const titleNow = () => screen.querySelector(".app-bar-title")?.textContent;
       const first = titleNow();
@@ -177,47 +191,51 @@ describe("drag quiz", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("after the last item opens the dialog: back does nothing, restart shows 1/N, home returns to the menu (by tap-to-place)", { timeout: 120_000 }, async () => {
-    const category = [...quizCategories].sort((a, b) => itemsOf(a).length - itemsOf(b).length).find((c) => itemsOf(c).length >= 2) ?? quizCategories[0]!;
-    const count = itemsOf(category).length;
-    const page = await newPage();
-    await openMenu(page);
-    await openQuiz(page, category);
-    const target = () => topScreen(page).locator("[data-drop-target]");
-    for (let question = 1; question <= count; question++) {
-      expect(await title(page).textContent()).toBe(`${question}/${count}`);
-      const { right, wrong } = await quizOptions(page);
-      if (question === 1 && wrong[0]) {
-        // A tap selects (raised, pressed); a tap on the target judges it like a drop.
-        await tap(wrong[0]);
-        expect(await wrong[0].getAttribute("aria-pressed")).toBe("true");
+  it(
+    "after the last item opens the dialog: back does nothing, restart shows 1/N, home returns to the menu (by tap-to-place)",
+    { timeout: 120_000 },
+    async () => {
+      const category = [...quizCategories].sort((a, b) => itemsOf(a).length - itemsOf(b).length).find((c) => itemsOf(c).length >= 2) ?? quizCategories[0]!;
+      const count = itemsOf(category).length;
+      const page = await newPage();
+      await openMenu(page);
+      await openQuiz(page, category);
+      const target = () => topScreen(page).locator("[data-drop-target]");
+      for (let question = 1; question <= count; question++) {
+        expect(await title(page).textContent()).toBe(`${question}/${count}`);
+        const { right, wrong } = await quizOptions(page);
+        if (question === 1 && wrong[0]) {
+          // A tap selects (raised, pressed); a tap on the target judges it like a drop.
+          await tap(wrong[0]);
+          expect(await wrong[0].getAttribute("aria-pressed")).toBe("true");
+          await tap(target());
+          await expect.poll(() => wrongPlays(page)).toBe(1);
+          expect(await wrong[0].getAttribute("aria-pressed")).toBe("false");
+        }
+        await tap(right);
         await tap(target());
-        await expect.poll(() => wrongPlays(page)).toBe(1);
-        expect(await wrong[0].getAttribute("aria-pressed")).toBe("false");
+        if (question < count) await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question + 1}/${count}`);
       }
-      await tap(right);
-      await tap(target());
-      if (question < count) await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question + 1}/${count}`);
-    }
-    await dialogOpen(page);
-    expect(await title(page).textContent()).toBe(`${count}/${count}`);
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await topRoute(page)).toBe("/completeDialog");
-    await tap(page.getByRole("button", { name: "Restart" }));
-    await waitForTopRoute(page, "/dragQuiz");
-    await topScreen(page).locator(".dragquiz-options .draggable").first().waitFor();
-    expect(await title(page).textContent()).toBe(`1/${count}`);
-    for (let question = 1; question <= count; question++) {
-      const { right } = await quizOptions(page);
-      await touchDrag(page, right, target());
-      if (question < count) await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question + 1}/${count}`);
-    }
-    await dialogOpen(page);
-    await tap(page.getByRole("button", { name: "Home" }));
-    await waitForTopRoute(page, "/dragSubcategory");
-    expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory"]);
-  });
+      await dialogOpen(page);
+      expect(await title(page).textContent()).toBe(`${count}/${count}`);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await topRoute(page)).toBe("/completeDialog");
+      await tap(page.getByRole("button", { name: "Restart" }));
+      await waitForTopRoute(page, "/dragQuiz");
+      await topScreen(page).locator(".dragquiz-options .draggable").first().waitFor();
+      expect(await title(page).textContent()).toBe(`1/${count}`);
+      for (let question = 1; question <= count; question++) {
+        const { right } = await quizOptions(page);
+        await touchDrag(page, right, target());
+        if (question < count) await expect.poll(() => title(page).textContent(), { timeout: pauseMs + 2_000 }).toBe(`${question + 1}/${count}`);
+      }
+      await dialogOpen(page);
+      await tap(page.getByRole("button", { name: "Home" }));
+      await waitForTopRoute(page, "/dragSubcategory");
+      expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory"]);
+    },
+  );
 
   it("shows the hint hand on a first visit until a drag and a system-back exit, but not after the app's back button", async () => {
     const category = quizCategories.find((c) => hintIds.includes(c.category_id ?? -1) && itemsOf(c).length > 0);
@@ -265,12 +283,14 @@ describe("counting", () => {
       const answer = await countingAnswer(topScreen(page));
       answers.push(answer);
       const options = topScreen(page).locator(".counting-options .draggable");
-      const values = (await options.evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value")))));
+      const values = await options.evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-value"))));
       expect(values).toHaveLength(4);
       expect(new Set(values).size).toBe(4);
       expect(values).toContain(answer);
       await expect.poll(async () => (await spoken(page)).filter((u) => u.text === "Nesneleri Say").length).toBe(question);
-      const tile = topScreen(page).getByRole("button", { name: String(answer), exact: true }).and(topScreen(page).locator(".draggable"));
+      const tile = topScreen(page)
+        .getByRole("button", { name: String(answer), exact: true })
+        .and(topScreen(page).locator(".draggable"));
       await touchDrag(page, tile, topScreen(page).locator("[data-drop-target]"));
       await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain(String(answer));
       expect(await topScreen(page).locator("[data-drop-target]").textContent()).toBe(String(answer));

@@ -30,7 +30,11 @@ beforeAll(async () => {
   if (content.DragAlphabetsTable.length === 0) throw new Error("The content database has no letters.");
 });
 
-interface Rgb { r: number; g: number; b: number }
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
 
 const boardCanvas = '[data-route="/paint"] canvas.flood-fill-image';
 const letterCanvas = '[data-route="/alphabets"] canvas.flood-fill-image';
@@ -68,11 +72,14 @@ async function openPaint(page: Page) {
 
 /** Keeps a copy of the canvas pixels under `name` in the page. */
 async function snapshot(page: Page, canvas: string, name: string) {
-  await page.evaluate(([selector, key]) => {
-    const c = document.querySelector<HTMLCanvasElement>(selector!)!;
-    const store = ((window as unknown as { __snap?: Record<string, ImageData> }).__snap ??= {});
-    store[key!] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-  }, [canvas, name] as const);
+  await page.evaluate(
+    ([selector, key]) => {
+      const c = document.querySelector<HTMLCanvasElement>(selector!)!;
+      const store = ((window as unknown as { __snap?: Record<string, ImageData> }).__snap ??= {});
+      store[key!] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+    },
+    [canvas, name] as const,
+  );
 }
 
 /**
@@ -98,10 +105,14 @@ async function pointInsideShape(page: Page, canvas: string): Promise<PixelPoint 
         while (todo.length) {
           const i = todo.pop()!;
           area++;
-          const x = i % width, y = (i - x) / width;
+          const x = i % width,
+            y = (i - x) / width;
           if (x === 0 || y === 0 || x === width - 1 || y === height - 1) edge = true;
           for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, y > 0 ? i - width : -1, y < height - 1 ? i + width : -1]) {
-            if (j >= 0 && !seen[j] && whiteAt(j)) { seen[j] = 1; todo.push(j); }
+            if (j >= 0 && !seen[j] && whiteAt(j)) {
+              seen[j] = 1;
+              todo.push(j);
+            }
           }
         }
         if (!edge && area > best.area) best = { x: x0, y: y0, area };
@@ -112,60 +123,83 @@ async function pointInsideShape(page: Page, canvas: string): Promise<PixelPoint 
 }
 
 async function pixel(page: Page, canvas: string, point: PixelPoint): Promise<Rgb & { a: number }> {
-  return page.evaluate(([selector, px, py]) => {
-    const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
-    const [r, g, b, a] = c.getContext("2d")!.getImageData(Number(px), Number(py), 1, 1).data;
-    return { r: r!, g: g!, b: b!, a: a! };
-  }, [canvas, point.x, point.y] as const);
+  return page.evaluate(
+    ([selector, px, py]) => {
+      const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+      const [r, g, b, a] = c.getContext("2d")!.getImageData(Number(px), Number(py), 1, 1).data;
+      return { r: r!, g: g!, b: b!, a: a! };
+    },
+    [canvas, point.x, point.y] as const,
+  );
 }
 
 /** Waits until the pixel has the colour (the fill runs on the tap; the canvas shows it on the next frame). */
 async function expectPixel(page: Page, canvas: string, point: PixelPoint, colour: Rgb) {
-  await expect.poll(async () => { const p = await pixel(page, canvas, point); return { r: p.r, g: p.g, b: p.b }; }).toEqual(colour);
+  await expect
+    .poll(async () => {
+      const p = await pixel(page, canvas, point);
+      return { r: p.r, g: p.g, b: p.b };
+    })
+    .toEqual(colour);
 }
 
 /** What changed since snapshot `name`, judged against the area of the tapped pixel. */
 async function changesSince(page: Page, name: string, tapped: PixelPoint) {
-  return page.evaluate(([key, tx, ty]) => {
-    const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.flood-fill-image')!;
-    const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key as string]!;
-    const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-    const { width, height } = now;
-    const t = Number(ty) * width + Number(tx);
-    const b = before.data, n = now.data;
-    const seed = [b[t * 4]!, b[t * 4 + 1]!, b[t * 4 + 2]!, b[t * 4 + 3]!];
-    const fill = [n[t * 4]!, n[t * 4 + 1]!, n[t * 4 + 2]!, n[t * 4 + 3]!];
-    const likeSeed = (i: number) => [0, 1, 2, 3].every((k) => Math.abs(b[i * 4 + k]! - seed[k]!) <= 20);
-    const dark = (i: number) => b[i * 4]! <= 51 && b[i * 4 + 1]! <= 51 && b[i * 4 + 2]! <= 51;
-    const changed = new Uint8Array(width * height);
-    let count = 0, notFill = 0, notLikeSeed = 0, darkChanged = 0, onEdge = 0, leaks = 0;
-    for (let i = 0; i < width * height; i++) {
-      if ([0, 1, 2, 3].every((k) => b[i * 4 + k] === n[i * 4 + k])) continue;
-      changed[i] = 1;
-      count++;
-      if (![0, 1, 2, 3].every((k) => n[i * 4 + k] === fill[k])) notFill++;
-      if (!likeSeed(i)) notLikeSeed++;
-      if (dark(i)) darkChanged++;
-      const x = i % width, y = (i - x) / width;
-      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) onEdge++;
-    }
-    // Connected to the tapped pixel, and nothing of the same area left out beside it.
-    const reached = new Uint8Array(width * height);
-    const todo = changed[t] ? [t] : [];
-    if (changed[t]) reached[t] = 1;
-    let connected = 0;
-    while (todo.length) {
-      const i = todo.pop()!;
-      connected++;
-      const x = i % width, y = (i - x) / width;
-      for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, y > 0 ? i - width : -1, y < height - 1 ? i + width : -1]) {
-        if (j < 0) continue;
-        if (changed[j]) { if (!reached[j]) { reached[j] = 1; todo.push(j); } }
-        else if (likeSeed(j) && !dark(j) && b[j * 4 + 3]! > 51) leaks++;
+  return page.evaluate(
+    ([key, tx, ty]) => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.flood-fill-image')!;
+      const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key as string]!;
+      const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+      const { width, height } = now;
+      const t = Number(ty) * width + Number(tx);
+      const b = before.data,
+        n = now.data;
+      const seed = [b[t * 4]!, b[t * 4 + 1]!, b[t * 4 + 2]!, b[t * 4 + 3]!];
+      const fill = [n[t * 4]!, n[t * 4 + 1]!, n[t * 4 + 2]!, n[t * 4 + 3]!];
+      const likeSeed = (i: number) => [0, 1, 2, 3].every((k) => Math.abs(b[i * 4 + k]! - seed[k]!) <= 20);
+      const dark = (i: number) => b[i * 4]! <= 51 && b[i * 4 + 1]! <= 51 && b[i * 4 + 2]! <= 51;
+      const changed = new Uint8Array(width * height);
+      let count = 0,
+        notFill = 0,
+        notLikeSeed = 0,
+        darkChanged = 0,
+        onEdge = 0,
+        leaks = 0;
+      for (let i = 0; i < width * height; i++) {
+        if ([0, 1, 2, 3].every((k) => b[i * 4 + k] === n[i * 4 + k])) continue;
+        changed[i] = 1;
+        count++;
+        if (![0, 1, 2, 3].every((k) => n[i * 4 + k] === fill[k])) notFill++;
+        if (!likeSeed(i)) notLikeSeed++;
+        if (dark(i)) darkChanged++;
+        const x = i % width,
+          y = (i - x) / width;
+        if (x === 0 || y === 0 || x === width - 1 || y === height - 1) onEdge++;
       }
-    }
-    return { count, connected, notFill, notLikeSeed, darkChanged, onEdge, unfilledNeighbours: leaks, fill: { r: fill[0], g: fill[1], b: fill[2] } };
-  }, [name, tapped.x, tapped.y] as const);
+      // Connected to the tapped pixel, and nothing of the same area left out beside it.
+      const reached = new Uint8Array(width * height);
+      const todo = changed[t] ? [t] : [];
+      if (changed[t]) reached[t] = 1;
+      let connected = 0;
+      while (todo.length) {
+        const i = todo.pop()!;
+        connected++;
+        const x = i % width,
+          y = (i - x) / width;
+        for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, y > 0 ? i - width : -1, y < height - 1 ? i + width : -1]) {
+          if (j < 0) continue;
+          if (changed[j]) {
+            if (!reached[j]) {
+              reached[j] = 1;
+              todo.push(j);
+            }
+          } else if (likeSeed(j) && !dark(j) && b[j * 4 + 3]! > 51) leaks++;
+        }
+      }
+      return { count, connected, notFill, notLikeSeed, darkChanged, onEdge, unfilledNeighbours: leaks, fill: { r: fill[0], g: fill[1], b: fill[2] } };
+    },
+    [name, tapped.x, tapped.y] as const,
+  );
 }
 
 const raised = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).evaluate((n) => n.classList.contains("paint-tool-raised"));
@@ -205,7 +239,8 @@ describe("colouring board", () => {
     const outline = await page.evaluate((selector) => {
       const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const { width, height, data } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-      for (let i = 0; i < width * height; i++) if (data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
+      for (let i = 0; i < width * height; i++)
+        if (data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
       return null;
     }, boardCanvas);
     expect(outline).not.toBeNull();
@@ -430,7 +465,12 @@ describe("kept colouring", () => {
     await tap(page.getByRole("button", { name: tr("txtOK") }));
     expect(await page.getByRole("dialog").count()).toBe(0);
     await tapPixel(page, boardCanvas, inside);
-    await expect.poll(async () => { const p = await pixel(page, boardCanvas, inside); return Math.max(p.r, p.g, p.b); }).toBeLessThanOrEqual(51);
+    await expect
+      .poll(async () => {
+        const p = await pixel(page, boardCanvas, inside);
+        return Math.max(p.r, p.g, p.b);
+      })
+      .toBeLessThanOrEqual(51);
     const dark = await pixel(page, boardCanvas, inside);
     expect(dark.r + dark.g + dark.b).toBeLessThan(3 * 255);
 
@@ -532,7 +572,8 @@ describe("alphabets", () => {
     const outline = await page.evaluate((selector) => {
       const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const { width, height, data } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-      for (let i = 0; i < width * height; i++) if (data[i * 4 + 3]! > 250 && data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
+      for (let i = 0; i < width * height; i++)
+        if (data[i * 4 + 3]! > 250 && data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
       return null;
     }, letterCanvas);
     await tapPixel(page, letterCanvas, outline!);

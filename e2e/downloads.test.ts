@@ -71,7 +71,12 @@ describe("a damaged database download", () => {
     const tryAgain = page.getByTestId("try-again");
     await tryAgain.waitFor({ timeout: 20_000 });
     expect(await homeRows(page).count()).toBe(0);
-    expect(await tryAgain.locator("img").first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    expect(
+      await tryAgain
+        .locator("img")
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+    ).toBe(true);
     const button = tryAgain.getByRole("button", { name: "Try again" });
     const box = (await button.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(96);

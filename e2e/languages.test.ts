@@ -25,9 +25,7 @@ beforeAll(async () => {
 const englishTexts = new Set(Object.values(enUS));
 const turkishWords = [...Object.values(tr_TR), ...NumberToWord.units, ...NumberToWord.tens].map((t) => t.trim()).filter((t) => t !== "");
 /** Every form in which a Turkish-only text could show: as written, in Turkish capitals and in plain capitals. */
-const turkishOnly = new Set(
-  turkishWords.filter((t) => !englishTexts.has(t)).flatMap((t) => [t, t.toLocaleUpperCase("tr"), t.toUpperCase()]),
-);
+const turkishOnly = new Set(turkishWords.filter((t) => !englishTexts.has(t)).flatMap((t) => [t, t.toLocaleUpperCase("tr"), t.toUpperCase()]));
 // "Türkçe" is the Turkish choice named in its own language, in both tables.
 const turkishLetters = /[çğışöüÇĞİŞÖÜ]/u;
 const allowedTurkish = new Set([enUS.txtTurkish]);
@@ -46,8 +44,7 @@ async function screenTexts(page: Page): Promise<string[]> {
 }
 
 /** What is Turkish in `texts`: a Turkish-only table text, or any word with a Turkish letter. */
-const turkishIn = (texts: readonly string[]) =>
-  texts.filter((t) => !allowedTurkish.has(t) && (turkishOnly.has(t) || turkishLetters.test(t)));
+const turkishIn = (texts: readonly string[]) => texts.filter((t) => !allowedTurkish.has(t) && (turkishOnly.has(t) || turkishLetters.test(t)));
 
 const back = (page: Page) => tap(topScreen(page).getByRole("button", { name: "Back", exact: true }));
 
@@ -92,8 +89,9 @@ describe("language chosen in Settings", () => {
     const page = await app.newPage();
     // There is no outside network here: the video thumbnails get a local picture instead.
     const thumbnail = readFileSync("public/assets/icons/app_icon_192.png");
-    await page.route((url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost", (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body: thumbnail }),
+    await page.route(
+      (url) => url.hostname !== "127.0.0.1" && url.hostname !== "localhost",
+      (route) => route.fulfill({ status: 200, contentType: "image/png", body: thumbnail }),
     );
     await chooseLanguage(page, "English");
     const found: string[] = [];

@@ -27,7 +27,10 @@ async function openApp(motion: Motion): Promise<Page> {
 }
 
 const cssAnimationName = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => getComputedStyle(element).animationName);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).animationName);
 
 describe.each<[Motion, boolean]>([
   ["reduce", false],

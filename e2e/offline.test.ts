@@ -56,7 +56,8 @@ async function untilStoredOffline(page: Page) {
 async function pictureLoaded(picture: Locator): Promise<boolean> {
   return picture.evaluate((node) => {
     const img = node instanceof HTMLImageElement ? node : node.previousElementSibling;
-    const canvas = img instanceof HTMLImageElement && img.dataset.shownBy === "canvas" ? img.nextElementSibling : node instanceof HTMLCanvasElement ? node : null;
+    const canvas =
+      img instanceof HTMLImageElement && img.dataset.shownBy === "canvas" ? img.nextElementSibling : node instanceof HTMLCanvasElement ? node : null;
     (canvas ?? node).scrollIntoView({ block: "nearest" });
     if (!(img instanceof HTMLImageElement) || !img.complete || img.naturalWidth === 0) return false;
     return !(canvas instanceof HTMLCanvasElement) || canvas.dataset.drawn === canvas.dataset.picture;
@@ -92,56 +93,60 @@ function ownErrors(page: Page): string[] {
 const precacheTestTimeout = 180_000;
 
 describe("offline after one visit", () => {
-  it("starts and reloads with the network off: home, picture cards, activities and the video list work", async () => {
-    const context = await openContext();
-    const page = await context.newPage();
-    const errors = ownErrors(page);
-    const stored = untilStoredOffline(page);
-    await page.goto(app.url());
-    await homeRows(page);
-    await stored;
+  it(
+    "starts and reloads with the network off: home, picture cards, activities and the video list work",
+    async () => {
+      const context = await openContext();
+      const page = await context.newPage();
+      const errors = ownErrors(page);
+      const stored = untilStoredOffline(page);
+      await page.goto(app.url());
+      await homeRows(page);
+      await stored;
 
-    await context.setOffline(true);
-    await page.reload();
-    const rows = await homeRows(page);
-    expect(await rows.count()).toBe(6);
-    for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      const rows = await homeRows(page);
+      expect(await rows.count()).toBe(6);
+      for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
 
-    // Screens never opened online: their pictures come from the stored copy.
-    await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
-    const tile = top(page).locator(".subcategory-tile").first();
-    await tile.waitFor();
-    await expect.poll(() => pictureLoaded(tile.locator("img"))).toBe(true);
-    await tap(tile);
-    await waitForTopRoute(page, "/items");
-    const card = top(page).locator(".item-card").first();
-    await card.waitFor();
-    await expect.poll(() => pictureLoaded(card.locator("img"))).toBe(true);
-    await backTo(page, "/subcategory");
-    await backTo(page, "/home");
+      // Screens never opened online: their pictures come from the stored copy.
+      await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
+      const tile = top(page).locator(".subcategory-tile").first();
+      await tile.waitFor();
+      await expect.poll(() => pictureLoaded(tile.locator("img"))).toBe(true);
+      await tap(tile);
+      await waitForTopRoute(page, "/items");
+      const card = top(page).locator(".item-card").first();
+      await card.waitFor();
+      await expect.poll(() => pictureLoaded(card.locator("img"))).toBe(true);
+      await backTo(page, "/subcategory");
+      await backTo(page, "/home");
 
-    await openCategory(page, category("Education"), "/dragSubcategory");
-    const activity = top(page).locator(".activity-tile").first();
-    await activity.waitFor();
-    await expect.poll(() => pictureLoaded(activity.locator("img"))).toBe(true);
-    await backTo(page, "/home");
+      await openCategory(page, category("Education"), "/dragSubcategory");
+      const activity = top(page).locator(".activity-tile").first();
+      await activity.waitFor();
+      await expect.poll(() => pictureLoaded(activity.locator("img"))).toBe(true);
+      await backTo(page, "/home");
 
-    await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
-    await tap(top(page).locator(".video-category-tile").first());
-    await waitForTopRoute(page, "/videoList");
-    const videos = top(page).locator(".video-card");
-    await videos.first().waitFor();
-    await tap(videos.first());
-    await waitForTopRoute(page, "/videoPlayer");
-    const notice = top(page).locator(".video-notice p");
-    await notice.waitFor({ timeout: 20_000 });
-    expect(await notice.textContent()).toMatch(/İnternet/);
-    expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList", "/videoPlayer"]);
+      await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
+      await tap(top(page).locator(".video-category-tile").first());
+      await waitForTopRoute(page, "/videoList");
+      const videos = top(page).locator(".video-card");
+      await videos.first().waitFor();
+      await tap(videos.first());
+      await waitForTopRoute(page, "/videoPlayer");
+      const notice = top(page).locator(".video-notice p");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.textContent()).toMatch(/İnternet/);
+      expect(await routeStack(page)).toEqual(["/home", "/videoSubcategory", "/videoList", "/videoPlayer"]);
 
-    // Only the video service's thumbnails and player script failed; none of the app's own files.
-    expect(errors).toEqual([]);
-    expect(await violations(page)).toEqual([]);
-  }, precacheTestTimeout);
+      // Only the video service's thumbnails and player script failed; none of the app's own files.
+      expect(errors).toEqual([]);
+      expect(await violations(page)).toEqual([]);
+    },
+    precacheTestTimeout,
+  );
 });
 
 describe("installing", () => {
@@ -288,9 +293,7 @@ describe("privacy and safety", () => {
     });
     await context.route(/^https:\/\//, (route) => route.abort());
     // The stand-in for the service's script makes the frame from the host it is given.
-    await context.route(playerApiUrl, (route) =>
-      route.fulfill({ contentType: "text/javascript", body: playerStandIn({ ready: "when told", plays: false }) }),
-    );
+    await context.route(playerApiUrl, (route) => route.fulfill({ contentType: "text/javascript", body: playerStandIn({ ready: "when told", plays: false }) }));
     await context.route(/^https:\/\/www\.youtube-nocookie\.com\/embed\//, (route) =>
       route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }),
     );
@@ -314,69 +317,73 @@ describe("privacy and safety", () => {
 });
 
 describe("updates", () => {
-  it("downloads a new version in the background and runs it only from the next start", async () => {
-    // A pass-through to the served build whose worker script can be swapped for a newer one.
-    const upstream = app.url();
-    let version = 1;
-    const newer = `\nself.addEventListener("fetch", (event) => {
+  it(
+    "downloads a new version in the background and runs it only from the next start",
+    async () => {
+      // A pass-through to the served build whose worker script can be swapped for a newer one.
+      const upstream = app.url();
+      let version = 1;
+      const newer = `\nself.addEventListener("fetch", (event) => {
       if (new URL(event.request.url).pathname.endsWith("/e2e-version")) event.respondWith(new Response("2"));
     });`;
-    const server = createServer((request, response) => {
-      void (async () => {
-        const answer = await fetch(new URL(request.url ?? "/", upstream));
-        let body = Buffer.from(await answer.arrayBuffer());
-        if (version === 2 && new URL(request.url ?? "/", upstream).pathname === "/sw.js") body = Buffer.concat([body, Buffer.from(newer)]);
-        const type = answer.headers.get("content-type");
-        response.writeHead(answer.status, { "cache-control": "no-cache", ...(type ? { "content-type": type } : {}) });
-        response.end(body);
-      })().catch((error: unknown) => {
-        response.writeHead(502);
-        response.end(String(error));
+      const server = createServer((request, response) => {
+        void (async () => {
+          const answer = await fetch(new URL(request.url ?? "/", upstream));
+          let body = Buffer.from(await answer.arrayBuffer());
+          if (version === 2 && new URL(request.url ?? "/", upstream).pathname === "/sw.js") body = Buffer.concat([body, Buffer.from(newer)]);
+          const type = answer.headers.get("content-type");
+          response.writeHead(answer.status, { "cache-control": "no-cache", ...(type ? { "content-type": type } : {}) });
+          response.end(body);
+        })().catch((error: unknown) => {
+          response.writeHead(502);
+          response.end(String(error));
+        });
       });
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const runningVersion = (page: Page) =>
-      page.evaluate(() => fetch("./e2e-version").then((r) => (r.ok && r.headers.get("content-type")?.startsWith("text/plain") ? r.text() : "1")));
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      const runningVersion = (page: Page) =>
+        page.evaluate(() => fetch("./e2e-version").then((r) => (r.ok && r.headers.get("content-type")?.startsWith("text/plain") ? r.text() : "1")));
 
-    try {
-      const context = await openContext();
-      let page = await context.newPage();
-      const said: string[] = [];
-      page.on("console", (message) => said.push(message.text()));
-      const stored = untilStoredOffline(page);
-      await page.goto(url);
-      await homeRows(page);
-      await stored;
-      expect(await runningVersion(page)).toBe("1");
+      try {
+        const context = await openContext();
+        let page = await context.newPage();
+        const said: string[] = [];
+        page.on("console", (message) => said.push(message.text()));
+        const stored = untilStoredOffline(page);
+        await page.goto(url);
+        await homeRows(page);
+        await stored;
+        expect(await runningVersion(page)).toBe("1");
 
-      // The child is inside an activity when the browser finds the update.
-      await openCategory(page, category("Education"), "/dragSubcategory");
-      await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
-      await waitForTopRoute(page, "/counting");
-      let navigations = 0;
-      page.on("framenavigated", () => navigations++);
-      version = 2;
-      await page.evaluate(async () => {
-        await (await navigator.serviceWorker.getRegistration())?.update();
-      });
-      await expect
-        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 90_000 })
-        .toBe("installed");
-      await expect.poll(() => said.includes(ServiceWorkerMessages.updateWaiting)).toBe(true);
-      expect(navigations).toBe(0);
-      expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory", "/counting"]);
-      expect(await runningVersion(page)).toBe("1");
+        // The child is inside an activity when the browser finds the update.
+        await openCategory(page, category("Education"), "/dragSubcategory");
+        await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
+        await waitForTopRoute(page, "/counting");
+        let navigations = 0;
+        page.on("framenavigated", () => navigations++);
+        version = 2;
+        await page.evaluate(async () => {
+          await (await navigator.serviceWorker.getRegistration())?.update();
+        });
+        await expect
+          .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 90_000 })
+          .toBe("installed");
+        await expect.poll(() => said.includes(ServiceWorkerMessages.updateWaiting)).toBe(true);
+        expect(navigations).toBe(0);
+        expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory", "/counting"]);
+        expect(await runningVersion(page)).toBe("1");
 
-      // Closing the app and starting it again runs the new version.
-      await page.close();
-      page = await context.newPage();
-      await page.goto(url);
-      await homeRows(page);
-      expect(await runningVersion(page)).toBe("2");
-      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
-    } finally {
-      server.close();
-    }
-  }, precacheTestTimeout);
+        // Closing the app and starting it again runs the new version.
+        await page.close();
+        page = await context.newPage();
+        await page.goto(url);
+        await homeRows(page);
+        expect(await runningVersion(page)).toBe("2");
+        expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+      } finally {
+        server.close();
+      }
+    },
+    precacheTestTimeout,
+  );
 });

@@ -172,7 +172,12 @@ describe("picture quiz", () => {
       await tap(options.nth(wrongIndex));
       await expect.poll(() => background(wrongIndex)).toBe(red);
       if (mode === 3) {
-        expect(await options.nth(wrongIndex).locator(".quiz-option-content > span").evaluate((n) => getComputedStyle(n).color)).toBe("rgb(255, 255, 255)");
+        expect(
+          await options
+            .nth(wrongIndex)
+            .locator(".quiz-option-content > span")
+            .evaluate((n) => getComputedStyle(n).color),
+        ).toBe("rgb(255, 255, 255)");
       }
       await expect.poll(async () => (await playedSounds(page)).some((src) => src.endsWith("/assets/sounds/Wrong.mp3"))).toBe(true);
       expect(await quiz.locator(".quiz-options").getAttribute("data-question")).toBe("0");

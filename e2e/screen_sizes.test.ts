@@ -24,10 +24,13 @@ async function openAt(viewport: { width: number; height: number }): Promise<Page
 }
 
 const box = (page: Page, selector: string) =>
-  topScreen(page).locator(selector).first().evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
-  });
+  topScreen(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+    });
 
 describe.each(screens)("at $width x $height", (viewport) => {
   it("the viewer's picture keeps the middle and a phone's share of the width, on the first item and after a step", { timeout: 90_000 }, async () => {
@@ -55,7 +58,9 @@ describe.each(screens)("at $width x $height", (viewport) => {
     const page = await openAt(viewport);
     await openScreen(page, "/videoList");
     await waitForTopRoute(page, "/videoList");
-    const cards = await topScreen(page).locator(".video-card").evaluateAll((nodes) => nodes.slice(0, 6).map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+    const cards = await topScreen(page)
+      .locator(".video-card")
+      .evaluateAll((nodes) => nodes.slice(0, 6).map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
     expect(cards.length).toBeGreaterThan(2);
     const [first, , third] = cards;
     // Two columns: the third card starts the second row, below the first card's foot.

@@ -85,7 +85,9 @@ describe("database copy", () => {
     const context = await app.newContext();
     const opened: string[] = [];
     const page = await context.newPage();
-    page.on("console", (m) => { if (m.text().startsWith("Content database opened")) opened.push(m.text()); });
+    page.on("console", (m) => {
+      if (m.text().startsWith("Content database opened")) opened.push(m.text());
+    });
     await page.goto(app.url());
     await homeRows(page);
     await page.reload();

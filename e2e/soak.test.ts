@@ -63,7 +63,11 @@ render();
 </script>`;
 
 const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
-  ["a screen with nothing to touch", { "/home": { buttons: [{ label: "Open", go: "/lost" }] }, "/lost": { buttons: [], deaf: true } }, /^nothing to touch on \/lost/],
+  [
+    "a screen with nothing to touch",
+    { "/home": { buttons: [{ label: "Open", go: "/lost" }] }, "/lost": { buttons: [], deaf: true } },
+    /^nothing to touch on \/lost/,
+  ],
   [
     "a screen whose taps and back actions all lead nowhere",
     { "/home": { buttons: [{ label: "Open", go: "/trap" }] }, "/trap": { buttons: [{ label: "Spin" }], deaf: true } },
@@ -76,7 +80,15 @@ const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
   ],
   [
     "a console error",
-    { "/home": { buttons: [{ label: "Open", go: "/noisy" }] }, "/noisy": { buttons: [{ label: "Back", back: true }, { label: "Noise", error: true }] } },
+    {
+      "/home": { buttons: [{ label: "Open", go: "/noisy" }] },
+      "/noisy": {
+        buttons: [
+          { label: "Back", back: true },
+          { label: "Noise", error: true },
+        ],
+      },
+    },
     /^console error: fixture: a broken button/,
   ],
   [
@@ -114,11 +126,19 @@ describe("the walk's checks, on pages with one fault each", () => {
   });
 
   it("passes a page without faults and counts the routes it opened", { timeout: 60_000 }, async () => {
-    pages.set("/healthy", fixturePage({
-      "/home": { buttons: [{ label: "A", go: "/a" }, { label: "B", go: "/b" }] },
-      "/a": { buttons: [{ label: "Back", back: true }, { label: "Tap" }] },
-      "/b": { buttons: [{ label: "Back", back: true }] },
-    }));
+    pages.set(
+      "/healthy",
+      fixturePage({
+        "/home": {
+          buttons: [
+            { label: "A", go: "/a" },
+            { label: "B", go: "/b" },
+          ],
+        },
+        "/a": { buttons: [{ label: "Back", back: true }, { label: "Tap" }] },
+        "/b": { buttons: [{ label: "Back", back: true }] },
+      }),
+    );
     const result = await soak({ browser: app.browser, url: base + "/healthy", minutes: 0.25, seed: 5, stuckMs: 3_000 });
     expect(result.failure, result.report).toBeUndefined();
     expect(result.visits["/a"]).toBeGreaterThan(0);

@@ -5,9 +5,32 @@ import { beforeAll, describe, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
 import { problemsOf, routeStack, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import {
-  anyWhitePixel, calendarOpenSlots, calendarOption, calendarSlot, clockOf, compareAnswer, compareGroup, countingAnswer, missingCell, missingRun,
-  optionOf, pagerPage, place, quantityAnswer, quantityCard, quizAnswer, spellingBox, spellingLetters, spellingPlan, spellingTile, spellingTiles,
-  sumOnScreen, tapPixel, upperBox, upperLetters, upperOption,
+  anyWhitePixel,
+  calendarOpenSlots,
+  calendarOption,
+  calendarSlot,
+  clockOf,
+  compareAnswer,
+  compareGroup,
+  countingAnswer,
+  missingCell,
+  missingRun,
+  optionOf,
+  pagerPage,
+  place,
+  quantityAnswer,
+  quantityCard,
+  quizAnswer,
+  spellingBox,
+  spellingLetters,
+  spellingPlan,
+  spellingTile,
+  spellingTiles,
+  sumOnScreen,
+  tapPixel,
+  upperBox,
+  upperLetters,
+  upperOption,
 } from "./support/answers";
 import { servedContent } from "./support/content";
 import { attributes, openActivityMenu, openMenuActivity, screenOf, titleOf } from "./support/navigation";
@@ -33,7 +56,19 @@ beforeAll(async () => {
 
 /** The activities with a screen of their own; every other category of the menu is a picture quiz. */
 const namedActivities = new Set([
-  "Sayılar", "Sayma", "Toplama", "Çıkarma", "Karşılaştırma", "Eksik Sayılar", "Zaman", "Aylar", "Günler", "Miktar", "Alfabe", "Büyük ve Küçük Harfler", "Kelimeler",
+  "Sayılar",
+  "Sayma",
+  "Toplama",
+  "Çıkarma",
+  "Karşılaştırma",
+  "Eksik Sayılar",
+  "Zaman",
+  "Aylar",
+  "Günler",
+  "Miktar",
+  "Alfabe",
+  "Büyük ve Küçük Harfler",
+  "Kelimeler",
 ]);
 // Test names need the quiz categories before the app runs: the table the content database is built from.
 const menuCategories = JSON.parse(readFileSync(new URL("../content/tables/DragCategoryTable.json", import.meta.url), "utf8")) as { category_name: string }[];
@@ -181,10 +216,16 @@ describe.concurrent("every activity by taps alone", () => {
     expect(items.length).toBeGreaterThanOrEqual(3);
     const { page, screen } = await openActivity(name, "/dragQuiz");
     await screen.locator(".dragquiz-options .draggable").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const { right, wrong, target } = await quizAnswer(s, items);
-      return { right: [{ option: right, target }], wrong: wrong[0] && { option: wrong[0], target } };
-    }, { wrongSound: true, countedTitle: true });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const { right, wrong, target } = await quizAnswer(s, items);
+        return { right: [{ option: right, target }], wrong: wrong[0] && { option: wrong[0], target } };
+      },
+      { wrongSound: true, countedTitle: true },
+    );
   });
 
   it("counting: the tile of the number of objects, two questions", { timeout: 120_000 }, async ({ expect }) => {
@@ -193,70 +234,103 @@ describe.concurrent("every activity by taps alone", () => {
     await playByTaps(expect, page, screen, async (s) => numberTileQuestion(s, await countingAnswer(s)), { wrongSound: true, countedTitle: true });
   });
 
-  it.for([["Toplama", false], ["Çıkarma", true]] as const)("%s: the tile of the result, two questions", { timeout: 120_000 }, async ([name, subtract], { expect }) => {
+  it.for([
+    ["Toplama", false],
+    ["Çıkarma", true],
+  ] as const)("%s: the tile of the result, two questions", { timeout: 120_000 }, async ([name, subtract], { expect }) => {
     const { page, screen } = await openActivity(name, "/addSubtract");
     await screen.locator(".draggable").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const task = await sumOnScreen(s);
-      expect(task.subtract).toBe(subtract);
-      return numberTileQuestion(s, task.answer);
-    }, { wrongSound: true, countedTitle: true });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const task = await sumOnScreen(s);
+        expect(task.subtract).toBe(subtract);
+        return numberTileQuestion(s, task.answer);
+      },
+      { wrongSound: true, countedTitle: true },
+    );
   });
 
   it("missing numbers: every blank of the run gets its number, two runs", { timeout: 120_000 }, async ({ expect }) => {
     const { page, screen } = await openActivity("Eksik Sayılar", "/missingNum");
     await screen.locator(".missing-options .draggable").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const { run, blanks } = await missingRun(s);
-      const option = (n: number) => s.locator(`.missing-options .draggable[data-value="${n}"]`);
-      const target = (n: number) => missingCell(s, run, n).locator("[data-drop-target]");
-      const free = (await attributes(s.locator(".missing-options .draggable"), "data-value")).map(Number);
-      const wrong = otherThan(free, blanks[0]!);
-      return {
-        right: blanks.map((n) => ({ option: option(n), target: target(n) })),
-        wrong: wrong === undefined ? undefined : { option: option(wrong), target: target(blanks[0]!) },
-      };
-    }, { wrongSound: false, countedTitle: true });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const { run, blanks } = await missingRun(s);
+        const option = (n: number) => s.locator(`.missing-options .draggable[data-value="${n}"]`);
+        const target = (n: number) => missingCell(s, run, n).locator("[data-drop-target]");
+        const free = (await attributes(s.locator(".missing-options .draggable"), "data-value")).map(Number);
+        const wrong = otherThan(free, blanks[0]!);
+        return {
+          right: blanks.map((n) => ({ option: option(n), target: target(n) })),
+          wrong: wrong === undefined ? undefined : { option: option(wrong), target: target(blanks[0]!) },
+        };
+      },
+      { wrongSound: false, countedTitle: true },
+    );
   });
 
   it("telling the time: each label onto its clock, two questions", { timeout: 120_000 }, async ({ expect }) => {
     const { page, screen } = await openActivity("Zaman", "/time");
     await screen.locator(".time-options .draggable").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const labels = await attributes(s.locator(".time-options .draggable"), "data-value");
-      expect(labels).toHaveLength(4);
-      return {
-        right: labels.map((label) => ({ option: optionOf(s, label), target: clockOf(s, label) })),
-        wrong: { option: optionOf(s, labels[0]!), target: clockOf(s, labels[1]!) },
-      };
-    }, { wrongSound: false, countedTitle: true, nextWithin: pauseMs + 1180 });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const labels = await attributes(s.locator(".time-options .draggable"), "data-value");
+        expect(labels).toHaveLength(4);
+        return {
+          right: labels.map((label) => ({ option: optionOf(s, label), target: clockOf(s, label) })),
+          wrong: { option: optionOf(s, labels[0]!), target: clockOf(s, labels[1]!) },
+        };
+      },
+      { wrongSound: false, countedTitle: true, nextWithin: pauseMs + 1180 },
+    );
   });
 
   it.for(["Aylar", "Günler"])("%s: each picture onto the slot of its number, two questions", { timeout: 120_000 }, async (name, { expect }) => {
     const { page, screen } = await openActivity(name, "/month");
     await screen.locator(".calendar-option").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const open = await calendarOpenSlots(s);
-      const options = (await attributes(s.locator(".calendar-option"), "data-value")).map(Number);
-      const wrong = otherThan(options, open[0]!);
-      return {
-        right: open.map((n) => ({ option: calendarOption(s, n), target: calendarSlot(s, n) })),
-        wrong: wrong === undefined ? undefined : { option: calendarOption(s, wrong), target: calendarSlot(s, open[0]!) },
-      };
-    }, { wrongSound: false, countedTitle: true });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const open = await calendarOpenSlots(s);
+        const options = (await attributes(s.locator(".calendar-option"), "data-value")).map(Number);
+        const wrong = otherThan(options, open[0]!);
+        return {
+          right: open.map((n) => ({ option: calendarOption(s, n), target: calendarSlot(s, n) })),
+          wrong: wrong === undefined ? undefined : { option: calendarOption(s, wrong), target: calendarSlot(s, open[0]!) },
+        };
+      },
+      { wrongSound: false, countedTitle: true },
+    );
   });
 
   it("upper and lower case: each small letter into the box of its capital, two questions", { timeout: 120_000 }, async ({ expect }) => {
     const { page, screen } = await openActivity("Büyük ve Küçük Harfler", "/upper");
     await screen.locator(".upper-options .draggable").first().waitFor();
-    await playByTaps(expect, page, screen, async (s) => {
-      const letters = await upperLetters(s);
-      expect(letters).toHaveLength(8);
-      return {
-        right: letters.map((letter, k) => ({ option: upperOption(s, letter), target: upperBox(s, k) })),
-        wrong: { option: upperOption(s, letters[0]!), target: upperBox(s, 1) },
-      };
-    }, { wrongSound: false, countedTitle: false });
+    await playByTaps(
+      expect,
+      page,
+      screen,
+      async (s) => {
+        const letters = await upperLetters(s);
+        expect(letters).toHaveLength(8);
+        return {
+          right: letters.map((letter, k) => ({ option: upperOption(s, letter), target: upperBox(s, k) })),
+          wrong: { option: upperOption(s, letters[0]!), target: upperBox(s, 1) },
+        };
+      },
+      { wrongSound: false, countedTitle: false },
+    );
   });
 
   it("spelling: two words letter by letter, each to its completion dialog, Next between them and Home at the end", { timeout: 120_000 }, async ({ expect }) => {
@@ -271,7 +345,10 @@ describe.concurrent("every activity by taps alone", () => {
         wrong: other && { option: spellingTile(s, other.place), target: spellingBox(s, 0) },
       };
     };
-    for (const [word, action] of [[0, "Next"], [1, "Home"]] as const) {
+    for (const [word, action] of [
+      [0, "Next"],
+      [1, "Home"],
+    ] as const) {
       expect(await pagerPage(screen)).toBe(word);
       const question = await read(screen);
       if (word === 0 && question.wrong) await refusedByTaps(expect, page, screen, question.wrong, false);
@@ -290,7 +367,10 @@ describe.concurrent("every activity by taps alone", () => {
   it("numbers: a tapped tile shows its number on the board and says it", async ({ expect }) => {
     const { page, screen } = await openActivity("Sayılar", "/numbers");
     await screen.locator(".numbers-tile").first().waitFor();
-    for (const [number, word] of [[13, "On Üç"], [2, "İki "]] as const) {
+    for (const [number, word] of [
+      [13, "On Üç"],
+      [2, "İki "],
+    ] as const) {
       await tap(screen.getByRole("button", { name: String(number), exact: true }));
       await expect.poll(() => screen.getByTestId("number-digits").textContent()).toBe(String(number));
       await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(word);
@@ -312,25 +392,29 @@ describe.concurrent("every activity by taps alone", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("quantity: a wrong card sounds and the question stays, the card of the number of objects moves on, two questions", { timeout: 120_000 }, async ({ expect }) => {
-    const { page, screen } = await openActivity("Miktar", "/quantity");
-    const title = titleOf(page, "/quantity");
-    for (let q = 1; q <= 2; q++) {
-      await screen.locator(".quantity-card").first().waitFor();
-      expect(await title.textContent()).toBe(`${q}/20`);
-      const answer = await quantityAnswer(screen);
-      if (q === 1) {
-        const cards = (await attributes(screen.locator(".quantity-card"), "aria-label")).map(Number);
-        const plays = await wrongPlays(page);
-        await tap(quantityCard(screen, otherThan(cards, answer)!));
-        await expect.poll(() => wrongPlays(page)).toBe(plays + 1);
-        expect(await title.textContent()).toBe("1/20");
+  it(
+    "quantity: a wrong card sounds and the question stays, the card of the number of objects moves on, two questions",
+    { timeout: 120_000 },
+    async ({ expect }) => {
+      const { page, screen } = await openActivity("Miktar", "/quantity");
+      const title = titleOf(page, "/quantity");
+      for (let q = 1; q <= 2; q++) {
+        await screen.locator(".quantity-card").first().waitFor();
+        expect(await title.textContent()).toBe(`${q}/20`);
+        const answer = await quantityAnswer(screen);
+        if (q === 1) {
+          const cards = (await attributes(screen.locator(".quantity-card"), "aria-label")).map(Number);
+          const plays = await wrongPlays(page);
+          await tap(quantityCard(screen, otherThan(cards, answer)!));
+          await expect.poll(() => wrongPlays(page)).toBe(plays + 1);
+          expect(await title.textContent()).toBe("1/20");
+        }
+        await tap(quantityCard(screen, answer));
+        await expect.poll(() => title.textContent(), { timeout: pauseMs + 4_000 }).toBe(`${q + 1}/20`);
       }
-      await tap(quantityCard(screen, answer));
-      await expect.poll(() => title.textContent(), { timeout: pauseMs + 4_000 }).toBe(`${q + 1}/20`);
-    }
-    expect(problemsOf(page)).toEqual([]);
-  });
+      expect(problemsOf(page)).toEqual([]);
+    },
+  );
 
   it("alphabets: a tap inside a letter colours it and the next letter follows, two letters", { timeout: 120_000 }, async ({ expect }) => {
     const { page, screen } = await openActivity("Alfabe", "/alphabets");

@@ -21,7 +21,9 @@ const categoryName = (id: number) => tr(content.CategoryTable.find((c) => c.cate
 const itemsOf = (sub: Row<"SubCategoryTable">) => content.ItemTable.filter((i) => i.sub_category_id === sub.sub_category_id);
 /** The Turkish grid's tiles (the alphabet of one language shows only in it), in SQLite's binary order. */
 const sortedSubCategories = () =>
-  content.SubCategoryTable.filter((s) => s.language == null || s.language === "tr").sort((a, b) => ((a.sub_category_name ?? "") < (b.sub_category_name ?? "") ? -1 : (a.sub_category_name ?? "") > (b.sub_category_name ?? "") ? 1 : 0));
+  content.SubCategoryTable.filter((s) => s.language == null || s.language === "tr").sort((a, b) =>
+    (a.sub_category_name ?? "") < (b.sub_category_name ?? "") ? -1 : (a.sub_category_name ?? "") > (b.sub_category_name ?? "") ? 1 : 0,
+  );
 
 /** Two taps of one finger on the centre of `target`, `gapMs` apart, as a child's double tap. */
 async function doubleTap(page: Page, target: Locator, gapMs: number) {

@@ -355,9 +355,7 @@ describe("settings", () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened[0]).toBe(new URL(BuildSettings.storeUrl).href);
-    expect(opened[1]).toBe(
-      `mailto:${BuildSettings.feedbackEmail}?subject=${tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20")}&body=%20`,
-    );
+    expect(opened[1]).toBe(`mailto:${BuildSettings.feedbackEmail}?subject=${tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20")}&body=%20`);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
       { title: tr_TR.txtPebblenook, text: `${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}` },
     ]);

@@ -65,7 +65,11 @@ async function tapFirstCard(page: Page, language: VoiceLanguage = "tr") {
   const category = content.CategoryTable.find((c) => c.category_id === 1)!;
   await tap(page.getByRole("button", { name: name(category.category_name), exact: true }));
   await waitForTopRoute(page, "/subcategory");
-  await tap(topScreen(page).locator(".subcategory-tile").and(page.getByRole("button", { name: name(card.sub.sub_category_name), exact: true })));
+  await tap(
+    topScreen(page)
+      .locator(".subcategory-tile")
+      .and(page.getByRole("button", { name: name(card.sub.sub_category_name), exact: true })),
+  );
   await waitForTopRoute(page, "/items");
   await tap(topScreen(page).locator(".item-card").first());
   await waitForTopRoute(page, "/singleItem");

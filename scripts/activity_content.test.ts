@@ -18,11 +18,28 @@ const categories = content.DragCategoryTable;
 const items = content.DragItemsTable;
 
 const namedActivities = [
-  "Sayılar", "Sayma", "Toplama", "Çıkarma", "Karşılaştırma", "Eksik Sayılar", "Zaman",
-  "Aylar", "Günler", "Miktar", "Alfabe", "Büyük ve Küçük Harfler", "Kelimeler",
+  "Sayılar",
+  "Sayma",
+  "Toplama",
+  "Çıkarma",
+  "Karşılaştırma",
+  "Eksik Sayılar",
+  "Zaman",
+  "Aylar",
+  "Günler",
+  "Miktar",
+  "Alfabe",
+  "Büyük ve Küçük Harfler",
+  "Kelimeler",
 ];
 const quizCategories: [number, string][] = [
-  [1, "Hayvanlar"], [2, "Meyveler"], [3, "Kuşlar"], [4, "Şekiller"], [5, "Eğitim"], [6, "Taşıtlar"], [17, "Para"],
+  [1, "Hayvanlar"],
+  [2, "Meyveler"],
+  [3, "Kuşlar"],
+  [4, "Şekiller"],
+  [5, "Eğitim"],
+  [6, "Taşıtlar"],
+  [17, "Para"],
 ];
 const turkishAlphabet = [..."ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ"];
 
@@ -111,7 +128,7 @@ describe("DragAlphabetsTable", () => {
     expect(content.DragAlphabetsTable).toHaveLength(rows.length + english.length);
   });
 
-  it("speaks each English letter as a phrase of the tables, \"A for Apple\", with a word that starts with it", () => {
+  it('speaks each English letter as a phrase of the tables, "A for Apple", with a word that starts with it', () => {
     for (const r of english) {
       const phrase = enUS[r.tts_text!]!;
       expect(phrase, r.tts_text!).toMatch(new RegExp(`^${r.name} for ${r.name}`, "u"));

@@ -34,7 +34,10 @@ export async function contactSheet(entries: SheetEntry[], out: string, columns =
     y += Math.max(...row.map((t) => t.h)) + gap;
   }
   mkdirSync(path.dirname(out), { recursive: true });
-  await sharp({ create: { width, height: y, channels: 4, background } }).composite(composites).png().toFile(out);
+  await sharp({ create: { width, height: y, channels: 4, background } })
+    .composite(composites)
+    .png()
+    .toFile(out);
 }
 
 if (process.argv[1]?.endsWith("contact_sheet.ts")) {

@@ -122,16 +122,21 @@ describe("alphabet cards", () => {
 describe("items generator", () => {
   it("makes one picture for every tile and every item row, at the paths the screens build", async () => {
     const outputs = (await itemsGenerator.jobs({ content })).flatMap((job) => job.outputs);
-    const expected = [
-      ...subs.map((s) => `assets/subcategory/${s.sub_category_image}`),
-      ...items.map((i) => `assets/${i.item_image}.avif`),
-    ];
+    const expected = [...subs.map((s) => `assets/subcategory/${s.sub_category_image}`), ...items.map((i) => `assets/${i.item_image}.avif`)];
     expect(outputs.sort()).toEqual(expected.sort());
   });
 
   it.each([
-    ["an item picture without a recipe", { ItemTable: [{ ...items[0], item_image: "item/animal/unicorn" }] }, /ItemTable row 1: no picture "item\/animal\/unicorn"/],
-    ["a tile without a recipe", { SubCategoryTable: [{ ...subs[0], sub_category_image: "sub_nothing.webp" }] }, /SubCategoryTable row 1: no tile "sub_nothing.webp"/],
+    [
+      "an item picture without a recipe",
+      { ItemTable: [{ ...items[0], item_image: "item/animal/unicorn" }] },
+      /ItemTable row 1: no picture "item\/animal\/unicorn"/,
+    ],
+    [
+      "a tile without a recipe",
+      { SubCategoryTable: [{ ...subs[0], sub_category_image: "sub_nothing.webp" }] },
+      /SubCategoryTable row 1: no tile "sub_nothing.webp"/,
+    ],
     ["an item row with no picture", { ItemTable: [{ ...items[0], item_image: null }] }, /ItemTable row 1: no picture "null"/],
   ])("stops the build naming %s", async (_, change, message) => {
     const broken = { ...content, ...change } as ContentTables;
@@ -141,7 +146,9 @@ describe("items generator", () => {
 
 async function render(item: ItemRecipe) {
   const sub = recipe.subcategories.find((s) => s.items.includes(item))!;
-  return sharp(Buffer.from(itemSvg(sub, item, sub.items.indexOf(item)))).raw().toBuffer({ resolveWithObject: true });
+  return sharp(Buffer.from(itemSvg(sub, item, sub.items.indexOf(item))))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
 }
 
 describe("drawn item pictures", () => {
@@ -149,8 +156,24 @@ describe("drawn item pictures", () => {
   const kinds = new Map<string, ItemRecipe>();
   for (const sub of recipe.subcategories) {
     for (const item of sub.items) {
-      const kind = item.shape ?? item.direction ?? item.drawing ?? (item.letter ? "letter" : undefined) ??
-        (item.flag ? "flag" : item.colour ? "colour" : item.numeral ? `numeral${item.numeral.length}` : item.month ? "month" : item.weekday ? "weekday" : item.scene ? "scene" : "emoji");
+      const kind =
+        item.shape ??
+        item.direction ??
+        item.drawing ??
+        (item.letter ? "letter" : undefined) ??
+        (item.flag
+          ? "flag"
+          : item.colour
+            ? "colour"
+            : item.numeral
+              ? `numeral${item.numeral.length}`
+              : item.month
+                ? "month"
+                : item.weekday
+                  ? "weekday"
+                  : item.scene
+                    ? "scene"
+                    : "emoji");
       if (!kinds.has(kind)) kinds.set(kind, item);
     }
   }

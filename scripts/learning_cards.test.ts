@@ -28,7 +28,9 @@ const timeTable: [label: string, file: string][] = [
   ["08:30", "time_8_30.avif"],
   ["11:45", "time_11_45.avif"],
 ];
-const monthFiles = ["january", "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"].map((m) => `months_${m}.webp`);
+const monthFiles = ["january", "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"].map(
+  (m) => `months_${m}.webp`,
+);
 const dayFiles = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"].map((d) => `days_${d}.webp`);
 const alphabet = [..."abcdefghijklmnopqrstuvwxyz"];
 
@@ -148,7 +150,9 @@ describe("learning cards generator", () => {
 describe("card lettering", () => {
   it("draws digits as outlines that sharp renders", async () => {
     const colour = "#2F7CF0";
-    const { data, info } = await sharp(Buffer.from(numberCardSvg(8, colour, 300))).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(Buffer.from(numberCardSvg(8, colour, 300)))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     // Count the digit's colour in the middle of the card, away from the border.
     let inked = 0;
     for (let y = 75; y < 225; y++) {

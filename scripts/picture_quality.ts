@@ -51,10 +51,12 @@ for (const [family, jobs] of [...families].sort()) {
   const options = (job: AssetJob): EncodeOptions => ({ ...job.picture!.encode, ...(asFormat ? { format: asFormat, lossless: false } : {}) });
   const format = options(samples[0]!).format;
   const rows: { quality: number; worst: number; bytes: number }[] = [];
-  const references = await Promise.all(samples.map(async (job) => {
-    const raster = await rasterise(job.picture!.svg, job.picture!.encode.scale).png().toBuffer();
-    return { raster, rgb: await flatRgb(sharp(raster)) };
-  }));
+  const references = await Promise.all(
+    samples.map(async (job) => {
+      const raster = await rasterise(job.picture!.svg, job.picture!.encode.scale).png().toBuffer();
+      return { raster, rgb: await flatRgb(sharp(raster)) };
+    }),
+  );
   for (const quality of qualities) {
     const measured = await Promise.all(
       samples.map(async (job, i) => {
@@ -77,6 +79,13 @@ for (const [family, jobs] of [...families].sort()) {
   console.log(`${family} (${jobs.length} pictures, ${format}, ${meta.width}x${meta.height}, now q${samples[0]!.picture!.encode.quality ?? "default"}):`);
   const name = (quality: number) => (quality === 100 ? "lossless" : `q${quality}`);
   console.log(`  ${rows.map((r) => `${name(r.quality)} ${r.worst.toFixed(1)} dB ${(r.bytes / 1024).toFixed(1)} KiB`).join(" | ")}`);
-  const why = chosen.worst >= threshold && chosen !== losslessRow ? `the lowest at or above ${threshold} dB` : chosen === losslessRow ? "lossless (no lossy quality reaches it)" : `the flat top of the curve (${chosen.worst.toFixed(1)} dB)`;
-  console.log(`  chosen: ${name(chosen.quality)}, ${why}; ${(chosen.bytes / 1024).toFixed(1)} KiB a picture, ${((chosen.bytes * jobs.length) / 1024).toFixed(0)} KiB for the family`);
+  const why =
+    chosen.worst >= threshold && chosen !== losslessRow
+      ? `the lowest at or above ${threshold} dB`
+      : chosen === losslessRow
+        ? "lossless (no lossy quality reaches it)"
+        : `the flat top of the curve (${chosen.worst.toFixed(1)} dB)`;
+  console.log(
+    `  chosen: ${name(chosen.quality)}, ${why}; ${(chosen.bytes / 1024).toFixed(1)} KiB a picture, ${((chosen.bytes * jobs.length) / 1024).toFixed(0)} KiB for the family`,
+  );
 }

@@ -18,7 +18,9 @@ const dir = path.join(repoRoot, "scripts", "sheets");
 const out = path.join(repoRoot, "sheets");
 mkdirSync(out, { recursive: true });
 
-for (const file of readdirSync(dir).filter((f) => f.endsWith(".ts")).sort()) {
+for (const file of readdirSync(dir)
+  .filter((f) => f.endsWith(".ts"))
+  .sort()) {
   const module = (await import(pathToFileURL(path.join(dir, file)).href)) as { sheets?: SheetFamily[] | (() => Promise<SheetFamily[]>) };
   const families = typeof module.sheets === "function" ? await module.sheets() : (module.sheets ?? []);
   for (const family of families) {

@@ -33,7 +33,11 @@ describe("the check that keeps test code out of the build", () => {
   afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
   it.each([
-    ["imports a fake", 'import { FakeAdProvider } from "/src/platform/fakes/fake_ads.ts";\nconsole.log(new FakeAdProvider().name);', /Test code reached the build[\s\S]*fakes\/fake_ads\.ts/],
+    [
+      "imports a fake",
+      'import { FakeAdProvider } from "/src/platform/fakes/fake_ads.ts";\nconsole.log(new FakeAdProvider().name);',
+      /Test code reached the build[\s\S]*fakes\/fake_ads\.ts/,
+    ],
     ["imports no test code", 'import { NoAdProvider } from "/src/platform/ads.ts";\nconsole.log(new NoAdProvider().name);', null],
   ])("fails a real build whose entry %s", { timeout: 30_000 }, async (_name, entry, fault) => {
     const file = join(temp, `entry-${fault ? "fake" : "clean"}.ts`);

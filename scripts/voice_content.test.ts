@@ -42,7 +42,7 @@ describe("the recorded voice covers everything the app says", () => {
   it("every sum the activity can draw is said as its parts", () => {
     translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: null });
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 400; i++) {
       const subtract = i % 2 === 1;
       const q = drawAddSubtract(subtract, random);
@@ -58,7 +58,7 @@ describe("the recorded voice covers everything the app says", () => {
     { language: "tr" as const, text: NumberToWord.convert(47) },
     { language: "en" as const, text: "Bear" },
     { language: "en" as const, text: "  Bear  " },
-  ])("finds $language \"$text\" by its lower case", ({ language, text }) => {
+  ])('finds $language "$text" by its lower case', ({ language, text }) => {
     expect(clipsForText(index, language, text)).not.toBeNull();
   });
 
@@ -96,7 +96,7 @@ describe("which table rows are spoken", () => {
     { why: "an activity's other-language name, matched by its Turkish text", language: "en" as const, text: "counting", spoken: true },
     { why: "an interface label, even when the code names it", language: "en" as const, text: "setting", spoken: false },
     { why: "a row nothing uses", language: "en" as const, text: "chimpanzee", spoken: false },
-  ])("$why: \"$text\" ($language) spoken: $spoken", ({ language, text, spoken }) => {
+  ])('$why: "$text" ($language) spoken: $spoken', ({ language, text, spoken }) => {
     expect(texts[language].includes(text)).toBe(spoken);
   });
 

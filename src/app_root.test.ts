@@ -44,7 +44,10 @@ describe("start-up", () => {
     vi.useFakeTimers();
     const ads = new FakeAdProvider();
     let releaseAds!: () => void;
-    ads.initialize = () => new Promise<void>((resolve) => { releaseAds = resolve; });
+    ads.initialize = () =>
+      new Promise<void>((resolve) => {
+        releaseAds = resolve;
+      });
     installPlatform({ ...test, ads });
     const runApp = vi.fn();
     let stillWaiting = () => false;

@@ -78,13 +78,12 @@ void main({
       </StrictMode>,
     );
   },
-})
-  .then(() => {
-    // Once the home screen runs: the worker's downloads would hold the connections the launch
-    // needs for the banners and the first screen's code.
-    void registerServiceWorker();
-    preloadScreensWhenIdle();
-  });
+}).then(() => {
+  // Once the home screen runs: the worker's downloads would hold the connections the launch
+  // needs for the banners and the first screen's code.
+  void registerServiceWorker();
+  preloadScreensWhenIdle();
+});
 
 /** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
 function preloadScreensWhenIdle() {

@@ -13,5 +13,7 @@ export const MyApp = {
   },
   /** The navigator the route table is handed to. */
   navigatorKey: navigation,
-  resetForTests() { tts = null; },
+  resetForTests() {
+    tts = null;
+  },
 };

@@ -8,7 +8,8 @@ export const animationRecorder = () => {
   Element.prototype.animate = function (this: Element, keyframes, options) {
     const frames = Array.isArray(keyframes) ? keyframes : keyframes ? [keyframes] : [];
     const list = (moved[this.className] ??= []);
-    for (const frame of frames) for (const key of Object.keys(frame)) if (!["offset", "easing", "composite"].includes(key) && !list.includes(key)) list.push(key);
+    for (const frame of frames)
+      for (const key of Object.keys(frame)) if (!["offset", "easing", "composite"].includes(key) && !list.includes(key)) list.push(key);
     return animate.call(this, keyframes, options);
   };
 };

@@ -28,7 +28,10 @@ export const optionOf = (screen: Locator, value: string | number) => screen.loca
 // The drag quiz.
 
 /** The options of the question shown: the right one is the picture the target shows, or, under the money disc, the picture of the name it shows. */
-export async function quizAnswer(screen: Locator, items: readonly Row<"DragItemsTable">[]): Promise<{ answer: string; right: Locator; wrong: Locator[]; values: string[]; target: Locator }> {
+export async function quizAnswer(
+  screen: Locator,
+  items: readonly Row<"DragItemsTable">[],
+): Promise<{ answer: string; right: Locator; wrong: Locator[]; values: string[]; target: Locator }> {
   const page = screen.locator(".dragquiz-page");
   const values = await attributes(page.locator(".dragquiz-options .draggable"), "data-value");
   const targetPicture = page.locator("[data-drop-target] img");
@@ -88,7 +91,8 @@ export async function missingRun(screen: Locator): Promise<{ run: number[]; blan
   const start = numberOf(pictures[known]!, "numbers") - known;
   const run = pictures.map((_, i) => start + i);
   pictures.forEach((src, i) => {
-    if (!src.endsWith("blank.avif") && numberOf(src, "numbers") !== run[i]) throw new Error(`The run of missing numbers is not consecutive: ${pictures.join(", ")}.`);
+    if (!src.endsWith("blank.avif") && numberOf(src, "numbers") !== run[i])
+      throw new Error(`The run of missing numbers is not consecutive: ${pictures.join(", ")}.`);
   });
   const blanks = run.filter((_, i) => pictures[i]!.endsWith("blank.avif"));
   return { run, blanks, given: run.length - blanks.length };
@@ -137,9 +141,11 @@ export const spellingLetters = (screen: Locator) => attributes(screen.locator(".
 
 /** The tiles still free: each one's place (the value it drops) and letter. */
 export const spellingTiles = (screen: Locator) =>
-  screen.locator(".spelling-tile-place.draggable").evaluateAll((nodes) =>
-    nodes.map((n) => ({ place: Number(n.getAttribute("data-value")), letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
-  );
+  screen
+    .locator(".spelling-tile-place.draggable")
+    .evaluateAll((nodes) =>
+      nodes.map((n) => ({ place: Number(n.getAttribute("data-value")), letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
+    );
 
 export const spellingTile = (screen: Locator, place: number) => screen.locator(`.spelling-tile-place.draggable[data-value="${place}"]`);
 export const spellingBox = (screen: Locator, position: number) => screen.locator(`.spelling-box-place[data-slot="${position}"]`);
@@ -171,7 +177,10 @@ export async function anyWhitePixel(page: Page, canvas: string): Promise<PixelPo
       for (const y of [Math.floor(height / 2) + dy, Math.floor(height / 2) - dy]) {
         for (let x = 2; x < width - 2; x++) {
           // White with white on both sides, so the tap lands well inside the stroke.
-          const ok = [-2, 0, 2].every((d) => { const i = (y * width + x + d) * 4; return data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250 && data[i + 3]! > 250; });
+          const ok = [-2, 0, 2].every((d) => {
+            const i = (y * width + x + d) * 4;
+            return data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250 && data[i + 3]! > 250;
+          });
           if (ok) return { x, y };
         }
       }
@@ -184,11 +193,14 @@ export async function anyWhitePixel(page: Page, canvas: string): Promise<PixelPo
 
 /** A real touch tap on the centre of canvas pixel `point`. */
 export async function tapPixel(page: Page, canvas: string, point: PixelPoint) {
-  const { x, y } = await page.evaluate(([selector, px, py]) => {
-    const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
-    const rect = c.getBoundingClientRect();
-    return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
-  }, [canvas, point.x, point.y] as const);
+  const { x, y } = await page.evaluate(
+    ([selector, px, py]) => {
+      const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+      const rect = c.getBoundingClientRect();
+      return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
+    },
+    [canvas, point.x, point.y] as const,
+  );
   await tapsAccepted(page);
   await page.touchscreen.tap(x, y);
 }

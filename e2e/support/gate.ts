@@ -7,9 +7,27 @@ import { centreOf, Finger } from "./touch";
 // then the sum read from its words and the right answer tapped.
 
 const numberKeys = [
-  "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
-  "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
-  "txtEighteen", "txtNineteen", "txtTwenty",
+  "txtZero",
+  "txtOne",
+  "txtTwo",
+  "txtThree",
+  "txtFour",
+  "txtFive",
+  "txtSix",
+  "txtSeven",
+  "txtEight",
+  "txtNine",
+  "txtTen",
+  "txtEleven",
+  "txtTwelve",
+  "txtThirteen",
+  "txtFourteen",
+  "txtFifteen",
+  "txtSixteen",
+  "txtSeventeen",
+  "txtEighteen",
+  "txtNineteen",
+  "txtTwenty",
 ] as const;
 
 const valueOfWord = new Map<string, number>();
@@ -44,5 +62,7 @@ export async function passParentalGate(page: Page, language: "tr" | "en" = "tr")
   const sumText = (await gate(page).getByTestId("gate-sum").textContent()) ?? "";
   const plus = (language === "tr" ? tr_TR : enUS).txtPlus;
   const answer = sumOfWords(sumText, plus);
-  await gate(page).getByRole("button", { name: String(answer), exact: true }).tap();
+  await gate(page)
+    .getByRole("button", { name: String(answer), exact: true })
+    .tap();
 }

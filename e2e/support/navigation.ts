@@ -14,8 +14,7 @@ export const titleOf = (page: Page, route: string) => screenOf(page, route).loca
 export const routeArgs = async (page: Page) => JSON.parse((await topScreen(page).getAttribute("data-route-args")) ?? "null") as unknown;
 
 /** The attribute `name` of every element of `locator`, in order ("" where it is missing). */
-export const attributes = (locator: Locator, name: string) =>
-  locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
+export const attributes = (locator: Locator, name: string) => locator.evaluateAll((nodes, n) => nodes.map((node) => node.getAttribute(n) ?? ""), name);
 
 /**
  * The source of every picture of `locator`, in order: an <img>'s own, or that of the picture a

@@ -46,7 +46,10 @@ const speechRecorder = (options: FakeSpeech) => {
     onend: ((e: Event) => void) | null = null;
     onerror: ((e: Event) => void) | null = null;
     onstart: ((e: Event) => void) | null = null;
-    constructor(text: string) { super(); this.text = text; }
+    constructor(text: string) {
+      super();
+      this.text = text;
+    }
   }
   let current: FakeUtterance | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -72,7 +75,9 @@ const speechRecorder = (options: FakeSpeech) => {
         return;
       }
       current = u;
-      setTimeout(() => { if (current === u) u.onstart?.(new Event("start")); }, 0);
+      setTimeout(() => {
+        if (current === u) u.onstart?.(new Event("start"));
+      }, 0);
       timer = setTimeout(() => finish(u), 20);
     },
     cancel() {

@@ -188,11 +188,14 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   };
 
   const context: BrowserContext = await newTouchContext(options.browser);
-  await context.route((url) => url.origin !== origin, async (route) => {
-    const host = new URL(route.request().url()).hostname;
-    foreign[host] = (foreign[host] ?? 0) + 1;
-    await answerLocally(route);
-  });
+  await context.route(
+    (url) => url.origin !== origin,
+    async (route) => {
+      const host = new URL(route.request().url()).hostname;
+      foreign[host] = (foreign[host] ?? 0) + 1;
+      await answerLocally(route);
+    },
+  );
   await context.addInitScript(seedPageRandom, seed);
   const page: Page = await context.newPage();
   const problems = recordProblems(page);
@@ -302,8 +305,12 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   const aim = async (t: Touchable): Promise<Point | null> => {
     let box = t.box;
     if (!t.onScreen) {
-      await locate(t).evaluate((el) => el.scrollIntoView({ block: "center", behavior: "instant" })).catch(() => undefined);
-      const now = await locate(t).boundingBox().catch(() => null);
+      await locate(t)
+        .evaluate((el) => el.scrollIntoView({ block: "center", behavior: "instant" }))
+        .catch(() => undefined);
+      const now = await locate(t)
+        .boundingBox()
+        .catch(() => null);
       if (!now) return null;
       box = now;
     }
@@ -337,8 +344,13 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       if (await tapOn(t, "back: tap")) {
         // The control must change the stack; a few taps in a row that do not are a fault of their own.
         const moved = await page
-          .waitForFunction((was) => [...document.querySelectorAll("[data-route]")].map((r) => r.getAttribute("data-route")).join(" ") !== was, before, { timeout: 3_000 })
-          .then(() => true, () => false);
+          .waitForFunction((was) => [...document.querySelectorAll("[data-route]")].map((r) => r.getAttribute("data-route")).join(" ") !== was, before, {
+            timeout: 3_000,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
         const key = `the ${t.label} button on ${stack.at(-1)}`;
         const missed = moved ? 0 : (missedBacks.get(key) ?? 0) + 1;
         missedBacks.set(key, missed);
@@ -377,7 +389,11 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   };
 
   const swipe = async () => {
-    const kind = weighted<"vertical" | "sideways" | "edge">([["vertical", 0.5], ["sideways", 0.25], ["edge", 0.25]]);
+    const kind = weighted<"vertical" | "sideways" | "edge">([
+      ["vertical", 0.5],
+      ["sideways", 0.25],
+      ["edge", 0.25],
+    ]);
     const y = 80 + random() * 680;
     let from: Point;
     let to: Point;
@@ -483,7 +499,8 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     }
     check();
   } catch (error) {
-    failure = error instanceof SoakFailure ? error.message : `the walk itself failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+    failure =
+      error instanceof SoakFailure ? error.message : `the walk itself failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
     const dir = mkdtempSync(join(tmpdir(), "pebblenook-soak-"));
     screenshot = join(dir, `seed-${seed}.png`);
     await page.screenshot({ path: screenshot }).catch(() => {
@@ -498,10 +515,18 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   lines.push(`Soak from seed ${seed}: ${actions} actions in ${Math.round(elapsed())} s.`);
   lines.push("Visits per route (times opened, seconds on top):");
   for (const route of soakRoutes) {
-    lines.push(`  ${route.padEnd(20)} ${String(visits[route] ?? 0).padStart(5)} ${Math.round(seconds[route] ?? 0).toString().padStart(6)} s`);
+    lines.push(
+      `  ${route.padEnd(20)} ${String(visits[route] ?? 0).padStart(5)} ${Math.round(seconds[route] ?? 0)
+        .toString()
+        .padStart(6)} s`,
+    );
   }
   for (const route of Object.keys(visits).filter((r) => !soakRoutes.includes(r))) {
-    lines.push(`  ${route.padEnd(20)} ${String(visits[route]).padStart(5)} ${Math.round(seconds[route] ?? 0).toString().padStart(6)} s  (not in the route table)`);
+    lines.push(
+      `  ${route.padEnd(20)} ${String(visits[route]).padStart(5)} ${Math.round(seconds[route] ?? 0)
+        .toString()
+        .padStart(6)} s  (not in the route table)`,
+    );
   }
   const reached = soakRoutes.filter((r) => (visits[r] ?? 0) > 0).length;
   lines.push(`  reached ${reached} of ${soakRoutes.length}`);

@@ -26,7 +26,10 @@ const sessions = new WeakMap<Page, Promise<CDPSession>>();
 export class Finger {
   private at: Point | null = null;
 
-  private constructor(private readonly cdp: CDPSession, private readonly page: Page) {}
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly page: Page,
+  ) {}
 
   static async on(page: Page): Promise<Finger> {
     let session = sessions.get(page);
@@ -63,7 +66,6 @@ export class Finger {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     this.at = null;
   }
-
 }
 
 /** Drags `source` with a finger to the centre of `target` (or a point) and lets go. */

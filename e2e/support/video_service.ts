@@ -94,10 +94,7 @@ export const readyPlayer = (page: Page, index = 0) => page.evaluate((i) => (wind
 export const endVideo = (page: Page, index = 0) => page.evaluate((i) => (window as unknown as PageWindow).__videoPlayers![i]!.end(), index);
 
 /** A 1 x 1 grey PNG. */
-export const tinyPicture = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4/vz5fwAI2wPqhcBSCAAAAABJRU5ErkJggg==",
-  "base64",
-);
+export const tinyPicture = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4/vz5fwAI2wPqhcBSCAAAAABJRU5ErkJggg==", "base64");
 
 /** Answers a request to the video service (the player API, its pages, its thumbnails); false for any other host. */
 export async function answerVideoService(route: Route, player: PlayerStandIn): Promise<boolean> {

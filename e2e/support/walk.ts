@@ -75,9 +75,11 @@ async function spellTheWord(page: Page) {
   await spelling.locator(".spelling-tile-place.draggable").first().waitFor();
   const boxes = spelling.locator(".spelling-box-place .spelling-square");
   const letters = await boxes.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-letter") ?? ""));
-  const tiles = await spelling.locator(".spelling-tile-place.draggable").evaluateAll((nodes) =>
-    nodes.map((n) => ({ place: n.getAttribute("data-value") ?? "", letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
-  );
+  const tiles = await spelling
+    .locator(".spelling-tile-place.draggable")
+    .evaluateAll((nodes) =>
+      nodes.map((n) => ({ place: n.getAttribute("data-value") ?? "", letter: n.querySelector("[data-letter]")?.getAttribute("data-letter") ?? "" })),
+    );
   for (const [slot, letter] of letters.entries()) {
     const index = tiles.findIndex((t) => t.letter === letter);
     if (index < 0) throw new Error(`The spelling screen offers no tile for the letter "${letter}".`);
@@ -304,7 +306,7 @@ export async function settled(page: Page): Promise<void> {
 /** The screens on the way from the home screen to `name`, home first. */
 function pathTo(name: string): WalkScreen[] {
   const path: WalkScreen[] = [];
-  for (let at: string | null = name; at !== null; ) {
+  for (let at: string | null = name; at !== null;) {
     const screen = walkScreens.find((s) => s.name === at);
     if (!screen) throw new Error(`The walk has no screen named ${at}.`);
     path.unshift(screen);

@@ -50,7 +50,11 @@ function animationJobs(r: PicturesRecipe, where: string): AssetJob[] {
   return (Object.keys(makers) as (keyof typeof makers)[]).flatMap((name) => {
     const a = r.animations?.[name];
     expectRecipe(a && Array.isArray(a.outputs) && a.outputs.length > 0, where, `animations.${name} needs outputs`);
-    expectRecipe(a.outputs.every((o) => o.endsWith(".gif")), where, `animations.${name}: outputs must be .gif files`);
+    expectRecipe(
+      a.outputs.every((o) => o.endsWith(".gif")),
+      where,
+      `animations.${name}: outputs must be .gif files`,
+    );
     expectRecipe(Number.isInteger(a.frames) && a.frames >= 4, where, `animations.${name}: at least four frames`);
     expectRecipe(a.delay >= 20 && a.frames * a.delay <= 2000, where, `animations.${name}: delay 20 ms or more, a loop of at most 2 s`);
     const frames = makers[name]({ ...a, colours: a.colours ?? r.confetti });

@@ -122,7 +122,13 @@ export function moneyPictureSvg(id: string, money: MoneyFile, size: number): str
 export function tileSvg(elements: TileElement[], file: TilesFile, money: MoneyFile): string {
   const { width: W, height: H } = file;
   const defs = new Defs();
-  defs.add(radialGradient("halo", [[0, "#FFFFFF", 0.78], [0.6, "#FFFFFF", 0.5], [1, "#FFFFFF", 0]]));
+  defs.add(
+    radialGradient("halo", [
+      [0, "#FFFFFF", 0.78],
+      [0.6, "#FFFFFF", 0.5],
+      [1, "#FFFFFF", 0],
+    ]),
+  );
   let body = `<ellipse cx="${W / 2}" cy="${H / 2}" rx="${W * 0.52}" ry="${H * 0.52}" fill="url(#halo)"/>`;
   for (const e of elements) body += tileElement(defs, e, money);
   return svgDocument(W, H, defs.toString(), body);

@@ -13,8 +13,7 @@ interface ButtonRecipe {
   colour: string;
 }
 
-const stroke = (d: string) =>
-  `<path d="${d}" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`;
+const stroke = (d: string) => `<path d="${d}" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 function arrow(direction: 1 | -1): string {
   // Drawn pointing left; mirrored for "next".
@@ -62,7 +61,9 @@ function speaker(): string {
   const box = `<path d="M25 42 H35 L49 31 V69 L35 58 H25 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
   const wave = (r: number) => {
     const a = Math.PI / 4;
-    return stroke(`M${round(52 + r * Math.cos(-a))} ${round(50 + r * Math.sin(-a))} A ${r} ${r} 0 0 1 ${round(52 + r * Math.cos(a))} ${round(50 + r * Math.sin(a))}`);
+    return stroke(
+      `M${round(52 + r * Math.cos(-a))} ${round(50 + r * Math.sin(-a))} A ${r} ${r} 0 0 1 ${round(52 + r * Math.cos(a))} ${round(50 + r * Math.sin(a))}`,
+    );
   };
   return box + group(wave(11) + wave(22), `transform="translate(2 0)"`).replace(/stroke-width="10"/g, `stroke-width="7"`);
 }

@@ -26,7 +26,10 @@ const H = bannerHeight;
 function frame(p: Palette, seed: number, scene: { defs?: string; body: string }): string {
   const defs =
     linearGradient("bg", [p.light, p.strong], 35) +
-    radialGradient("glow", [[0, "#FFFFFF", 0.55], [1, "#FFFFFF", 0]]) +
+    radialGradient("glow", [
+      [0, "#FFFFFF", 0.55],
+      [1, "#FFFFFF", 0],
+    ]) +
     `<linearGradient id="gloss" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
     kitDefs(p) +
     (scene.defs ?? "");
@@ -37,7 +40,17 @@ function frame(p: Palette, seed: number, scene: { defs?: string; body: string })
     circle(W + 20, -30, 210, `fill="#FFFFFF" opacity="0.14"`) +
     circle(W * 0.5, H * 0.5, 300, `fill="url(#glow)"`) +
     `<path d="${wave}" fill="#FFFFFF" opacity="0.16"/>` +
-    sparkles(seed, [[30, 25, 150, 120], [W - 190, 250, 160, 120], [W * 0.42, 10, 200, 40], [30, 300, 120, 90], [W - 170, 60, 140, 150]], 10) +
+    sparkles(
+      seed,
+      [
+        [30, 25, 150, 120],
+        [W - 190, 250, 160, 120],
+        [W * 0.42, 10, 200, 40],
+        [30, 300, 120, 90],
+        [W - 170, 60, 140, 150],
+      ],
+      10,
+    ) +
     scene.body +
     // A soft sheen over the top edge, the same on every banner.
     rect(0, 0, W, 70, 0, `fill="url(#gloss)" opacity="0.18"`);
@@ -78,15 +91,12 @@ const scenes = {
     const cy = 226;
     const w = 450;
     const h = 272;
-    const defs =
-      linearGradient("sky", ["#7FD3FF", "#C9F1FF"], 90) +
-      linearGradient("tv", [tint(p.strong, -0.35), tint(p.strong, -0.6)], 90);
+    const defs = linearGradient("sky", ["#7FD3FF", "#C9F1FF"], 90) + linearGradient("tv", [tint(p.strong, -0.35), tint(p.strong, -0.6)], 90);
     const sx = cx - w / 2 + 24;
     const sy = cy - h / 2 + 24;
     const sw = w - 48;
     const sh = h - 48;
-    const screen =
-      `<clipPath id="screen"><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}" rx="22"/></clipPath>` ;
+    const screen = `<clipPath id="screen"><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}" rx="22"/></clipPath>`;
     const scenery = group(
       rect(sx, sy, sw, sh, 0, `fill="url(#sky)"`) +
         circle(sx + sw - 60, sy + 48, 30, `fill="#FFE066"`) +

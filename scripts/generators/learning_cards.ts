@@ -62,7 +62,11 @@ function numberJobs(): AssetJob[] {
   const r = readRecipe<NumbersRecipe>(where);
   const count = r.last - r.first + 1;
   expectRecipe(r.colours.length === count, where, `expected ${count} colours (one per number ${r.first}-${r.last}), found ${r.colours.length}`);
-  expectRecipe(r.colours.every((c) => hex.test(c)), where, "colours must be #RRGGBB");
+  expectRecipe(
+    r.colours.every((c) => hex.test(c)),
+    where,
+    "colours must be #RRGGBB",
+  );
   const jobs: AssetJob[] = [];
   for (let n = r.first; n <= r.last; n++) {
     jobs.push(svgJob(`assets/${r.folder}${n}.avif`, numberCardSvg(n, r.colours[n - r.first]!, r.size), lossy));
@@ -110,7 +114,9 @@ function calendarJobs(): AssetJob[] {
     ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}${card.file}`, monthCardSvg(card, r.width, r.height), lossy))),
     ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}${card.file}`, dayCardSvg(card, r.width, r.height, r.days.cards.length), lossy))),
     ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}en/${card.file}`, monthCardSvg(english(card), r.width, r.height), lossy))),
-    ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}en/${card.file}`, dayCardSvg(english(card), r.width, r.height, r.days.cards.length), lossy))),
+    ...r.days.cards.map((card) =>
+      fillingFrame(svgJob(`assets/${r.days.folder}en/${card.file}`, dayCardSvg(english(card), r.width, r.height, r.days.cards.length), lossy)),
+    ),
   ];
 }
 

@@ -21,8 +21,7 @@ interface FontMetadata {
   license: { type: string; url: string; attribution: string };
 }
 
-const read = <T>(pkg: string, file: string) =>
-  JSON.parse(readFileSync(path.join(repoRoot, "node_modules", ...pkg.split("/"), file), "utf8")) as T;
+const read = <T>(pkg: string, file: string) => JSON.parse(readFileSync(path.join(repoRoot, "node_modules", ...pkg.split("/"), file), "utf8")) as T;
 
 export function noticesText(): string {
   const lines = ["Pebblenook uses the following artwork and fonts.", ""];

@@ -36,7 +36,17 @@ export function wellDoneSvg(r: ShellRecipe["wellDone"]): string {
   const defs =
     `<radialGradient id="rays" gradientUnits="userSpaceOnUse" cx="${c}" cy="${c}" r="${c}">` +
     `<stop offset="0.45" stop-color="#FFD84D" stop-opacity="0.95"/><stop offset="1" stop-color="#FFD84D" stop-opacity="0"/></radialGradient>` +
-    radialGradient("disc", [[0, "#FFFBE6"], [0.75, "#FFEFA8"], [1, "#FFE07A"]], 0.5, 0.42, 0.6) +
+    radialGradient(
+      "disc",
+      [
+        [0, "#FFFBE6"],
+        [0.75, "#FFEFA8"],
+        [1, "#FFE07A"],
+      ],
+      0.5,
+      0.42,
+      0.6,
+    ) +
     dropShadow("sh", 10, 12, 0.3, "#8A5A00") +
     dropShadow("shs", 5, 5, 0.25, "#8A5A00");
   let rays = "";
@@ -108,8 +118,21 @@ export function appIconSvg(r: ShellRecipe["appIcons"], size: number, maskable: b
   const [light, strong] = r.colours;
   const defs =
     linearGradient("bg", [light, strong], 60) +
-    radialGradient("stone", [[0, "#FFFFFF"], [0.5, "#E3EAF2"], [1, "#A9B9CC"]], 0.36, 0.28, 0.8) +
-    radialGradient("halo", [[0, "#FFFFFF", 0.45], [1, "#FFFFFF", 0]]) +
+    radialGradient(
+      "stone",
+      [
+        [0, "#FFFFFF"],
+        [0.5, "#E3EAF2"],
+        [1, "#A9B9CC"],
+      ],
+      0.36,
+      0.28,
+      0.8,
+    ) +
+    radialGradient("halo", [
+      [0, "#FFFFFF", 0.45],
+      [1, "#FFFFFF", 0],
+    ]) +
     dropShadow("sh", 10, 10, 0.3, tint(strong, -0.6)) +
     dropShadow("shs", 5, 5, 0.25, tint(strong, -0.6));
   // Maskable icons keep their picture inside the central 80 % circle.

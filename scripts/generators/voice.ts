@@ -60,9 +60,7 @@ export const voiceGenerator: Generator = {
         jobs.push({
           outputs: ["assets/" + asset],
           key: sha256("clip", tool, stableJson(voice), text),
-          build: async () => [
-            await synthesiseClip({ ...voice, text, sampleRate: recipe.sampleRate, kbps: recipe.kbps, peak: recipe.peak }),
-          ],
+          build: async () => [await synthesiseClip({ ...voice, text, sampleRate: recipe.sampleRate, kbps: recipe.kbps, peak: recipe.peak })],
         });
       }
     }

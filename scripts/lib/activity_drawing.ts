@@ -151,7 +151,19 @@ export function coin(defs: Defs, m: CoinRecipe, metals: Record<string, MetalColo
   if (!metal) throw new Error(`no metal "${m.metal}" (metals: ${Object.keys(metals).join(", ")})`);
   const r = m.radius * scale;
   const face = defs.id("coin");
-  defs.add(radialGradient(face, [[0, metal.light], [0.55, metal.mid], [1, metal.dark]], 0.36, 0.3, 0.8));
+  defs.add(
+    radialGradient(
+      face,
+      [
+        [0, metal.light],
+        [0.55, metal.mid],
+        [1, metal.dark],
+      ],
+      0.36,
+      0.3,
+      0.8,
+    ),
+  );
   const edge = defs.id("edge");
   defs.add(linearGradient(edge, [metal.mid, metal.dark], 90));
   let beads = "";
@@ -213,7 +225,14 @@ export function note(defs: Defs, m: NoteRecipe, cx: number, cy: number, width: n
   const stars = [-1, 1].map((k) => star(cx + k * w * 0.27, cy, h * 0.07, `fill="${m.ink}" opacity="0.6"`)).join("");
   const body =
     rect(x0, y0, w, h, h * 0.1, `fill="url(#${paper})" stroke="${m.ink}" stroke-width="${round(w * 0.014)}"`) +
-    rect(x0 + w * 0.035, y0 + w * 0.035, w - w * 0.07, h - w * 0.07, h * 0.06, `fill="none" stroke="${m.ink}" stroke-opacity="0.5" stroke-width="${round(w * 0.006)}" stroke-dasharray="${round(w * 0.02)} ${round(w * 0.012)}"`) +
+    rect(
+      x0 + w * 0.035,
+      y0 + w * 0.035,
+      w - w * 0.07,
+      h - w * 0.07,
+      h * 0.06,
+      `fill="none" stroke="${m.ink}" stroke-opacity="0.5" stroke-width="${round(w * 0.006)}" stroke-dasharray="${round(w * 0.02)} ${round(w * 0.012)}"`,
+    ) +
     waves +
     stars +
     medallion +
@@ -249,8 +268,14 @@ export function block(defs: Defs, text: string, cx: number, cy: number, size: nu
 export function gapBlock(defs: Defs, cx: number, cy: number, size: number, colour: string): string {
   const t = placedText("?", fredokaSemiBold, cx, cy, size * 0.5);
   return group(
-    rect(cx - size / 2, cy - size / 2, size, size, size * 0.2, `fill="#FFFFFF" fill-opacity="0.9" stroke="${colour}" stroke-width="${round(size * 0.06)}" stroke-dasharray="${round(size * 0.13)} ${round(size * 0.09)}" stroke-linecap="round"`) +
-      `<path d="${t.d}" transform="${t.transform}" fill="${colour}"/>`,
+    rect(
+      cx - size / 2,
+      cy - size / 2,
+      size,
+      size,
+      size * 0.2,
+      `fill="#FFFFFF" fill-opacity="0.9" stroke="${colour}" stroke-width="${round(size * 0.06)}" stroke-dasharray="${round(size * 0.13)} ${round(size * 0.09)}" stroke-linecap="round"`,
+    ) + `<path d="${t.d}" transform="${t.transform}" fill="${colour}"/>`,
     `filter="url(#${softShadow(defs, size)})"`,
   );
 }
@@ -275,18 +300,46 @@ export function signDisc(defs: Defs, sign: "plus" | "minus", cx: number, cy: num
   const len = size * 0.56;
   const horizontal = rect(cx - len / 2, cy - bar / 2, len, bar, bar / 2, `fill="#FFFFFF"`);
   const vertical = sign === "plus" ? rect(cx - bar / 2, cy - len / 2, bar, len, bar / 2, `fill="#FFFFFF"`) : "";
-  return group(circle(cx, cy, size / 2, `fill="url(#${fill})" stroke="#FFFFFF" stroke-width="${round(size * 0.05)}"`) + horizontal + vertical, `filter="url(#${softShadow(defs, size)})"`);
+  return group(
+    circle(cx, cy, size / 2, `fill="url(#${fill})" stroke="#FFFFFF" stroke-width="${round(size * 0.05)}"`) + horizontal + vertical,
+    `filter="url(#${softShadow(defs, size)})"`,
+  );
 }
 
 /** A white card with dots laid out like a die (1 to 9). */
 export function dotCard(defs: Defs, count: number, cx: number, cy: number, size: number, colours: string[]): string {
   const layouts: Record<number, [number, number][]> = {
     1: [[0, 0]],
-    2: [[-1, -1], [1, 1]],
-    3: [[-1, -1], [0, 0], [1, 1]],
-    4: [[-1, -1], [1, -1], [-1, 1], [1, 1]],
-    5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]],
-    6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
+    2: [
+      [-1, -1],
+      [1, 1],
+    ],
+    3: [
+      [-1, -1],
+      [0, 0],
+      [1, 1],
+    ],
+    4: [
+      [-1, -1],
+      [1, -1],
+      [-1, 1],
+      [1, 1],
+    ],
+    5: [
+      [-1, -1],
+      [1, -1],
+      [0, 0],
+      [-1, 1],
+      [1, 1],
+    ],
+    6: [
+      [-1, -1],
+      [1, -1],
+      [-1, 0],
+      [1, 0],
+      [-1, 1],
+      [1, 1],
+    ],
   };
   const spots = layouts[count];
   if (!spots) throw new Error(`a dot card holds 1 to 6 dots, not ${count}`);
@@ -309,7 +362,8 @@ export function weekCard(defs: Defs, cx: number, cy: number, width: number, colo
   for (let i = 0; i < 7; i++) {
     const x = x0 + gap * (i + 1);
     days += rect(x - gap * 0.36, y0 + header + h * 0.14, gap * 0.72, h * 0.46, gap * 0.3, `fill="${colours[i % colours.length]}"`);
-    if (i === 3) days += rect(x - gap * 0.5, y0 + header + h * 0.1, gap, h * 0.54, gap * 0.4, `fill="none" stroke="#1A6336" stroke-width="${round(w * 0.012)}"`);
+    if (i === 3)
+      days += rect(x - gap * 0.5, y0 + header + h * 0.1, gap, h * 0.54, gap * 0.4, `fill="none" stroke="#1A6336" stroke-width="${round(w * 0.012)}"`);
   }
   const rings = [0.25, 0.5, 0.75].map((k) => rect(x0 + w * k - w * 0.02, y0 - h * 0.06, w * 0.04, h * 0.16, w * 0.02, `fill="#5B6B84"`)).join("");
   return group(

@@ -19,7 +19,10 @@ describe("distanceToLight", () => {
 
 describe("lineArtPixels", () => {
   it("hollows a solid black shape to a rim but keeps a thin line solid", async () => {
-    const p = await lineArtPixels(page(`<rect x="20" y="20" width="100" height="100" fill="#000"/><rect x="150" y="20" width="14" height="150" fill="#000"/>`), { rim: 10, minArea: 20 });
+    const p = await lineArtPixels(
+      page(`<rect x="20" y="20" width="100" height="100" fill="#000"/><rect x="150" y="20" width="14" height="150" fill="#000"/>`),
+      { rim: 10, minArea: 20 },
+    );
     expect(at(p, 70, 70)).toBe(255); // inside the big square: now an area to colour
     expect(at(p, 24, 70)).toBe(0); // its rim
     expect(at(p, 157, 100)).toBe(0); // the thin bar, narrower than two rims

@@ -99,7 +99,9 @@ export async function regionPreview(map: RegionMap): Promise<Buffer> {
     out[i * 3 + 1] = rgb[1];
     out[i * 3 + 2] = rgb[2];
   }
-  return sharp(out, { raw: { width, height, channels: 3 } }).png().toBuffer();
+  return sharp(out, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

@@ -63,10 +63,7 @@ function share(): string {
 }
 
 function feedback(colour: string): string {
-  return (
-    `<rect x="25" y="33" width="50" height="35" rx="7" fill="${white}"/>` +
-    stroke("M29 37 L50 53 L71 37", 5, tint(colour, -0.05))
-  );
+  return `<rect x="25" y="33" width="50" height="35" rx="7" fill="${white}"/>` + stroke("M29 37 L50 53 L71 37", 5, tint(colour, -0.05));
 }
 
 // A globe: the outline, one meridian and the equator, for the language choice.

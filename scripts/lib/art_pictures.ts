@@ -63,7 +63,8 @@ export function numberBoySvg(r: BoyRecipe): string {
     `<ellipse cx="350" cy="578" rx="44" ry="18" fill="${r.shoes}"/>` +
     `<ellipse cx="240" cy="572" rx="16" ry="6" fill="#FFFFFF" opacity="0.3"/>` +
     `<ellipse cx="340" cy="572" rx="16" ry="6" fill="#FFFFFF" opacity="0.3"/>`;
-  const shoulders = `<path d="M150 262 C 156 214 206 196 300 196 C 394 196 444 214 450 262 Z" fill="${r.shirt}"/>` + rect(276, 176, 48, 36, 14, `fill="${r.skinShade}"`);
+  const shoulders =
+    `<path d="M150 262 C 156 214 206 196 300 196 C 394 196 444 214 450 262 Z" fill="${r.shirt}"/>` + rect(276, 176, 48, 36, 14, `fill="${r.skinShade}"`);
   const head = emoji(r.head, { cx: 300, cy: 106, size: 206, attrs: `filter="url(#shs)"` });
   const inner = { x: board.x + 22, y: board.y + 22, w: board.w - 44, h: board.h - 44 };
   const random = seededRandom(5);
@@ -101,7 +102,10 @@ export function numberBoySvg(r: BoyRecipe): string {
       `<path d="M${cx - 36} ${cy - 8} Q${cx - 30} ${cy - 26} ${cx - 16} ${cy - 28}" fill="none" ${line} opacity="0.6"/>`;
     return group(g, mirror ? `transform="translate(${2 * 300} 0) scale(-1 1)"` : "");
   };
-  const body = group(legs + shoulders + head + slate + hand(board.x + 4, board.y + 150, false) + hand(board.x + 4, board.y + 150, true), `transform="scale(${k})"`);
+  const body = group(
+    legs + shoulders + head + slate + hand(board.x + 4, board.y + 150, false) + hand(board.x + 4, board.y + 150, true),
+    `transform="scale(${k})"`,
+  );
   return svgDocument(r.size, r.size, defs, body);
 }
 
@@ -154,13 +158,17 @@ export function frameSvg(r: FrameRecipe): string {
   along(a + outerR, H - a, W - a - outerR, H - a);
   along(a, a + outerR, a, H - a - outerR);
   along(W - a, a + outerR, W - a, H - a - outerR);
-  const frame = group(
-    rect(pad, pad, W - 2 * pad, H - 2 * pad, outerR, `fill="url(#band)"`) + group(dots, `clip-path="url(#bandClip)"`),
-    `filter="url(#sh)"`,
-  );
+  const frame = group(rect(pad, pad, W - 2 * pad, H - 2 * pad, outerR, `fill="url(#band)"`) + group(dots, `clip-path="url(#bandClip)"`), `filter="url(#sh)"`);
   const panel =
     rect(ix, iy, iw, ih, outerR * 0.6, `fill="#FFFFFF"`) +
-    rect(ix + band * 0.28, iy + band * 0.28, iw - band * 0.56, ih - band * 0.56, outerR * 0.45, `fill="none" stroke="${tint(r.band[0], 0.35)}" stroke-width="${round(m * 0.008)}" stroke-dasharray="${round(m * 0.03)} ${round(m * 0.022)}" stroke-linecap="round"`);
+    rect(
+      ix + band * 0.28,
+      iy + band * 0.28,
+      iw - band * 0.56,
+      ih - band * 0.56,
+      outerR * 0.45,
+      `fill="none" stroke="${tint(r.band[0], 0.35)}" stroke-width="${round(m * 0.008)}" stroke-dasharray="${round(m * 0.03)} ${round(m * 0.022)}" stroke-linecap="round"`,
+    );
   const corner = m * 0.085;
   const corners = [
     [pad + band * 0.55, pad + band * 0.55],
@@ -168,8 +176,12 @@ export function frameSvg(r: FrameRecipe): string {
     [W - pad - band * 0.55, H - pad - band * 0.55],
     [pad + band * 0.55, H - pad - band * 0.55],
   ]
-    .map(([x, y], i) => group(star(x!, y!, corner, `fill="${r.stars[i % r.stars.length]}" stroke="#FFFFFF" stroke-width="${round(m * 0.012)}"`), `filter="url(#shs)"`))
+    .map(([x, y], i) =>
+      group(star(x!, y!, corner, `fill="${r.stars[i % r.stars.length]}" stroke="#FFFFFF" stroke-width="${round(m * 0.012)}"`), `filter="url(#shs)"`),
+    )
     .join("");
-  const glints = twinkle(W * 0.5, pad + band * 0.5, band * 0.32, `fill="#FFFFFF" opacity="0.9"`) + twinkle(W * 0.5, H - pad - band * 0.5, band * 0.32, `fill="#FFFFFF" opacity="0.9"`);
+  const glints =
+    twinkle(W * 0.5, pad + band * 0.5, band * 0.32, `fill="#FFFFFF" opacity="0.9"`) +
+    twinkle(W * 0.5, H - pad - band * 0.5, band * 0.32, `fill="#FFFFFF" opacity="0.9"`);
   return svgDocument(W, H, defs, frame + panel + corners + glints);
 }

@@ -35,7 +35,14 @@ function block(cx: number, cy: number, side: number, colour: string, letter: str
   const body =
     rect(cx - side / 2, cy - side / 2 + side * 0.08, side, side, r, `fill="${tint(colour, -0.25)}"`) +
     rect(cx - side / 2, cy - side / 2, side, side, r, `fill="${colour}"`) +
-    rect(cx - side / 2 + side * 0.1, cy - side / 2 + side * 0.1, side * 0.8, side * 0.8, r * 0.7, `fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="${round(side * 0.04)}"`) +
+    rect(
+      cx - side / 2 + side * 0.1,
+      cy - side / 2 + side * 0.1,
+      side * 0.8,
+      side * 0.8,
+      r * 0.7,
+      `fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="${round(side * 0.04)}"`,
+    ) +
     textPath(letter, urbanistBlack, { cx, baseline: cy + capHeight / 2, size: side * 0.7, fill: "#FFFFFF" });
   return group(body, `transform="rotate(${rotate} ${cx} ${cy})" filter="url(#shs)"`);
 }
@@ -54,9 +61,7 @@ function drop(cx: number, cy: number, h: number, colour: string): string {
 
 function calendarPage(x: number, y: number, w: number, h: number, header: string): { frame: string; top: number } {
   const headerH = h * 0.2;
-  const rings = [0.28, 0.5, 0.72]
-    .map((t) => rect(x + w * t - 7, y - 16, 14, 34, 7, `fill="#6B6F80"`))
-    .join("");
+  const rings = [0.28, 0.5, 0.72].map((t) => rect(x + w * t - 7, y - 16, 14, 34, 7, `fill="#6B6F80"`)).join("");
   const frame =
     card(x + w / 2, y + h / 2, w, h, { radius: 26 }) +
     `<path d="M${x} ${y + 26} A26 26 0 0 1 ${x + 26} ${y} H${x + w - 26} A26 26 0 0 1 ${x + w} ${y + 26} V${y + headerH} H${x} Z" fill="${header}"/>` +
@@ -159,7 +164,10 @@ function playBadge(cx: number, cy: number, r: number): string {
 export function tileSvg(r: TileRecipe, seed: number): string {
   const defs =
     linearGradient("bg", [r.light, r.strong], 55) +
-    radialGradient("glow", [[0, "#FFFFFF", 0.6], [1, "#FFFFFF", 0]]) +
+    radialGradient("glow", [
+      [0, "#FFFFFF", 0.6],
+      [1, "#FFFFFF", 0],
+    ]) +
     kitDefs(r) +
     `<clipPath id="cardClip"><rect x="${M}" y="${M}" width="${S - 2 * M}" height="${S - 2 * M - 8}" rx="64"/></clipPath>`;
   const inner = S - 2 * M;
@@ -169,14 +177,25 @@ export function tileSvg(r: TileRecipe, seed: number): string {
         circle(S - 40, 40, 120, `fill="#FFFFFF" opacity="0.16"`) +
           circle(30, S - 120, 150, `fill="#FFFFFF" opacity="0.12"`) +
           circle(box.cx, box.cy, 210, `fill="url(#glow)"`) +
-          sparkles(seed, [[40, 60, 90, 120], [S - 130, 150, 90, 150], [S * 0.4, 26, 110, 40]], 6),
+          sparkles(
+            seed,
+            [
+              [40, 60, 90, 120],
+              [S - 130, 150, 90, 150],
+              [S * 0.4, 26, 110, 40],
+            ],
+            6,
+          ),
         `clip-path="url(#cardClip)"`,
       ),
     `filter="url(#sh)"`,
   );
   // The label: a white pill along the bottom, as wide as the longest name needs (videoTileLabel).
   const { cy, width, height } = videoTileLabel;
-  const label = group(rect(S / 2 - (width * S) / 2, cy * S - (height * S) / 2, width * S, height * S, (height * S) / 2, `fill="#FFFFFF"`), `filter="url(#shs)"`);
+  const label = group(
+    rect(S / 2 - (width * S) / 2, cy * S - (height * S) / 2, width * S, height * S, (height * S) / 2, `fill="#FFFFFF"`),
+    `filter="url(#shs)"`,
+  );
   const scene = scenes[r.scene](r, r.emoji ?? []);
   return svgDocument(S, S, defs, background + scene + label + playBadge(M + 50, M + 50, 40));
 }

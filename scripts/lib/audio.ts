@@ -51,12 +51,48 @@ interface VoiceShape {
 
 const voices: Record<Voice, VoiceShape> = {
   // A music-box/marimba-like tone: quick soft onset, ringing decay, a little brightness.
-  bell: { attack: 0.012, decay: 0.55, release: 0.25, partials: [[1, 1, 1], [2, 0.22, 0.45], [3, 0.06, 0.3], [4, 0.025, 0.2]] },
+  bell: {
+    attack: 0.012,
+    decay: 0.55,
+    release: 0.25,
+    partials: [
+      [1, 1, 1],
+      [2, 0.22, 0.45],
+      [3, 0.06, 0.3],
+      [4, 0.025, 0.2],
+    ],
+  },
   // Slow swell, held: the chords underneath.
-  pad: { attack: 0.35, decay: Infinity, release: 0.6, partials: [[1, 1, 1], [2, 0.12, 1], [0.5, 0.05, 1]] },
-  bass: { attack: 0.03, decay: 0.9, release: 0.2, partials: [[1, 1, 1], [2, 0.15, 0.6]] },
+  pad: {
+    attack: 0.35,
+    decay: Infinity,
+    release: 0.6,
+    partials: [
+      [1, 1, 1],
+      [2, 0.12, 1],
+      [0.5, 0.05, 1],
+    ],
+  },
+  bass: {
+    attack: 0.03,
+    decay: 0.9,
+    release: 0.2,
+    partials: [
+      [1, 1, 1],
+      [2, 0.15, 0.6],
+    ],
+  },
   // Round and gentle: feedback sounds.
-  soft: { attack: 0.018, decay: 0.35, release: 0.08, partials: [[1, 1, 1], [2, 0.12, 0.6], [3, 0.03, 0.4]] },
+  soft: {
+    attack: 0.018,
+    decay: 0.35,
+    release: 0.08,
+    partials: [
+      [1, 1, 1],
+      [2, 0.12, 0.6],
+      [3, 0.03, 0.4],
+    ],
+  },
 };
 
 export class SampleBuffer {

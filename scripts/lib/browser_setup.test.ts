@@ -39,12 +39,26 @@ describe("planBrowserSetup", () => {
     {
       name: "Debian as root",
       facts: machine({ uid: 0 }),
-      plan: { kind: "install", sudo: false, commands: [["apt-get", "update", "-qq"], ["apt-get", "install", "-y", "-qq", "chromium"]] },
+      plan: {
+        kind: "install",
+        sudo: false,
+        commands: [
+          ["apt-get", "update", "-qq"],
+          ["apt-get", "install", "-y", "-qq", "chromium"],
+        ],
+      },
     },
     {
       name: "Ubuntu with password-less sudo",
       facts: machine({ osRelease: ubuntu, sudo: true }),
-      plan: { kind: "install", sudo: true, commands: [["sudo", "-n", "apt-get", "update", "-qq"], ["sudo", "-n", "apt-get", "install", "-y", "-qq", "chromium"]] },
+      plan: {
+        kind: "install",
+        sudo: true,
+        commands: [
+          ["sudo", "-n", "apt-get", "update", "-qq"],
+          ["sudo", "-n", "apt-get", "install", "-y", "-qq", "chromium"],
+        ],
+      },
     },
   ])("$name", ({ facts, plan }) => {
     expect(planBrowserSetup(facts)).toMatchObject(plan);

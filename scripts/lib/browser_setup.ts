@@ -15,9 +15,7 @@ export interface MachineFacts {
 }
 
 export type BrowserPlan =
-  | { kind: "found"; path: string }
-  | { kind: "install"; sudo: boolean; commands: string[][]; notice: string }
-  | { kind: "stop"; message: string };
+  { kind: "found"; path: string } | { kind: "install"; sudo: boolean; commands: string[][]; notice: string } | { kind: "stop"; message: string };
 
 export const chromiumNames = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -25,9 +23,7 @@ export const chromiumNames = ["chromium", "chromium-browser", "google-chrome", "
 export function locateChromium(facts: Pick<MachineFacts, "env" | "exists">): { path?: string; error?: string } {
   const configured = facts.env.CHROMIUM_PATH;
   if (configured) {
-    return facts.exists(configured)
-      ? { path: configured }
-      : { error: `CHROMIUM_PATH points at ${configured}, which does not exist.` };
+    return facts.exists(configured) ? { path: configured } : { error: `CHROMIUM_PATH points at ${configured}, which does not exist.` };
   }
   for (const dir of (facts.env.PATH ?? "").split(delimiter)) {
     if (!dir) continue;

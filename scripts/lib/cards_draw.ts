@@ -24,7 +24,14 @@ function cardFrame(size: number, border: string, borderWidth: number): string {
   const side = size - 2 * inset;
   const top = inset - size * 0.012;
   return group(
-    rect(inset + borderWidth / 2, top + borderWidth / 2, side - borderWidth, side - borderWidth, size * 0.17, `fill="#FFFFFF" stroke="${border}" stroke-width="${borderWidth}"`),
+    rect(
+      inset + borderWidth / 2,
+      top + borderWidth / 2,
+      side - borderWidth,
+      side - borderWidth,
+      size * 0.17,
+      `fill="#FFFFFF" stroke="${border}" stroke-width="${borderWidth}"`,
+    ),
     `filter="url(#card)"`,
   );
 }
@@ -56,7 +63,14 @@ export function numberCardSvg(n: number, colour: string, size: number): string {
 export function blankCardSvg(size: number, border: string, dash: string): string {
   const b = size * 0.055;
   const inner = size * 0.2;
-  const frame = rect(inner, inner - size * 0.012, size - 2 * inner, size - 2 * inner, size * 0.09, `fill="none" stroke="${dash}" stroke-width="${round(size * 0.025)}" stroke-dasharray="${round(size * 0.06)} ${round(size * 0.045)}" stroke-linecap="round"`);
+  const frame = rect(
+    inner,
+    inner - size * 0.012,
+    size - 2 * inner,
+    size - 2 * inner,
+    size * 0.09,
+    `fill="none" stroke="${dash}" stroke-width="${round(size * 0.025)}" stroke-dasharray="${round(size * 0.06)} ${round(size * 0.045)}" stroke-linecap="round"`,
+  );
   return svgDocument(size, size, cardDefs(border), cardFrame(size, border, b) + frame);
 }
 
@@ -66,7 +80,12 @@ export function letterCardSvg(letter: string, colour: string, size: number): str
   const box = capital
     ? { cx: size / 2, cy: size * 0.48, width: size * 0.7, height: size * 0.56 }
     : { cx: size / 2, cy: size * 0.48, width: size * 0.7, height: size * 0.72 };
-  return svgDocument(size, size, cardDefs(colour), cardFrame(size, colour, border) + toyGlyph(letter, colour, box, capital ? capitalReference : smallReference, size * 0.018));
+  return svgDocument(
+    size,
+    size,
+    cardDefs(colour),
+    cardFrame(size, colour, border) + toyGlyph(letter, colour, box, capital ? capitalReference : smallReference, size * 0.018),
+  );
 }
 
 export function countingSvg(n: number, object: { emoji: string; panel: string }, frame: CountingFrame = countingFrame): string {
@@ -113,7 +132,13 @@ export function clockSvg(hours: number, minutes: number, rim: string, hands: { h
   for (let h = 1; h <= 12; h++) {
     const a = (h * 30 * Math.PI) / 180;
     const r = 128;
-    numerals += fittedText(String(h), fredokaBold, { cx: c + r * Math.sin(a), cy: c - r * Math.cos(a), width: 58, height: 44 }, `fill="${ink}"`, digitReference);
+    numerals += fittedText(
+      String(h),
+      fredokaBold,
+      { cx: c + r * Math.sin(a), cy: c - r * Math.cos(a), width: 58, height: 44 },
+      `fill="${ink}"`,
+      digitReference,
+    );
     numerals += circle(c + 158 * Math.sin(a), c - 158 * Math.cos(a), 5, `fill="${rim}"`);
   }
   const face =
@@ -123,7 +148,10 @@ export function clockSvg(hours: number, minutes: number, rim: string, hands: { h
     circle(c, c, 170, `fill="none" stroke="${tint(rim, 0.7)}" stroke-width="5"`) +
     `<ellipse cx="${c}" cy="${c - 180}" rx="60" ry="6" fill="#FFFFFF" opacity="0.4"/>`;
   const handsSvg = group(
-    hand(c, c, angles.hour, 70, 10, 30, hands.hour) + hand(c, c, angles.minute, 102, 10, 20, hands.minute) + circle(c, c, 17, `fill="${ink}"`) + circle(c, c, 5.5, `fill="#FFFFFF"`),
+    hand(c, c, angles.hour, 70, 10, 30, hands.hour) +
+      hand(c, c, angles.minute, 102, 10, 20, hands.minute) +
+      circle(c, c, 17, `fill="${ink}"`) +
+      circle(c, c, 5.5, `fill="#FFFFFF"`),
     `filter="url(#hands)"`,
   );
   const body = face + ticks + numerals + handsSvg;
@@ -139,10 +167,7 @@ interface CalendarCard {
 /** The shared wide card: a tear-off calendar page with the number on the left, `right` beside it. */
 function calendarCardSvg(card: CalendarCard, width: number, height: number, right: string, extraDefs: string): string {
   const { colour } = card;
-  const defs =
-    linearGradient("bg", [tint(colour, 0.22), colour, tint(colour, -0.08)], 35) +
-    dropShadow("page", 4, 4, 0.3, tint(colour, -0.6)) +
-    extraDefs;
+  const defs = linearGradient("bg", [tint(colour, 0.22), colour, tint(colour, -0.08)], 35) + dropShadow("page", 4, 4, 0.3, tint(colour, -0.6)) + extraDefs;
   const page = { x: 20, y: 16, w: 150, h: height - 32 };
   const header = 38;
   const pageSvg = group(

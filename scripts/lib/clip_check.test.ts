@@ -7,8 +7,15 @@ import { SampleBuffer, encodeMp3 } from "./audio";
 import { checkClips, measureMp3 } from "./clip_check";
 
 const empty: ContentTables = {
-  CategoryTable: [], DragCategoryTable: [], SubCategoryTable: [], KidsVideoTable: [], ItemTable: [],
-  DragItemsTable: [], PaintTable: [], DragAlphabetsTable: [], DragSpellingTable: [],
+  CategoryTable: [],
+  DragCategoryTable: [],
+  SubCategoryTable: [],
+  KidsVideoTable: [],
+  ItemTable: [],
+  DragItemsTable: [],
+  PaintTable: [],
+  DragAlphabetsTable: [],
+  DragSpellingTable: [],
 };
 
 function tone(seconds: number, peak: number, sampleRate = 16_000, kbps = 24): Uint8Array {
@@ -18,7 +25,9 @@ function tone(seconds: number, peak: number, sampleRate = 16_000, kbps = 24): Ui
 }
 
 let root: string;
-beforeEach(() => { root = mkdtempSync(path.join(os.tmpdir(), "clip-check-")); });
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), "clip-check-"));
+});
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 const texts = { tr: ["7", "kurbağa", "artı"], en: ["7", "bear"] };

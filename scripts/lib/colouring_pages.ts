@@ -16,7 +16,8 @@ const split = (d: string) => `<path d="${d}" ${bare}/>`;
 /** A wheel: tyre, rim and hub, three areas. */
 const wheel = (cx: number, cy: number, r: number) => circle(cx, cy, r) + circle(cx, cy, r * 0.58) + circle(cx, cy, r * 0.2);
 /** A window of four panes. */
-const window4 = (x: number, y: number, w: number, h: number) => rect(x, y, w, h, 8) + split(`M${x + w / 2} ${y} V${y + h}`) + split(`M${x} ${y + h / 2} H${x + w}`);
+const window4 = (x: number, y: number, w: number, h: number) =>
+  rect(x, y, w, h, 8) + split(`M${x + w / 2} ${y} V${y + h}`) + split(`M${x} ${y + h / 2} H${x + w}`);
 
 function house(): string {
   return (
@@ -49,7 +50,10 @@ function car(): string {
 function flowerPot(): string {
   const petals = Array.from({ length: 8 }, (_, i) => {
     const a = (i * Math.PI) / 4;
-    return ellipse(512 + 110 * Math.cos(a), 280 + 110 * Math.sin(a), 70, 42).replace("/>", ` transform="rotate(${(i * 45) % 180} ${512 + 110 * Math.cos(a)} ${280 + 110 * Math.sin(a)})"/>`);
+    return ellipse(512 + 110 * Math.cos(a), 280 + 110 * Math.sin(a), 70, 42).replace(
+      "/>",
+      ` transform="rotate(${(i * 45) % 180} ${512 + 110 * Math.cos(a)} ${280 + 110 * Math.sin(a)})"/>`,
+    );
   }).join("");
   return (
     shape("M490 380 L534 380 L534 640 L490 640 Z") + // stem

@@ -18,7 +18,10 @@ describe("buildDatabase", () => {
     const driver = await open(await buildDatabase(contentWith()));
     for (const [table, columns] of Object.entries(tableColumns)) {
       const info = await driver.query(`SELECT name, type FROM pragma_table_info(?)`, [table]);
-      expect(info.map((c) => [c["name"], c["type"]]), table).toEqual(Object.entries(columns));
+      expect(
+        info.map((c) => [c["name"], c["type"]]),
+        table,
+      ).toEqual(Object.entries(columns));
     }
   });
 
@@ -63,9 +66,7 @@ describe("writeDatabase", () => {
     const path = join(dir, "assets", "database", "Pebblenook.db");
     await writeDatabase(contentWith({ PaintTable: [{ item_id: 4, item_name: "txtCat" }] }), path);
     const driver = await open(new Uint8Array(await readFile(path)));
-    expect(await driver.query("SELECT item_id, item_name FROM PaintTable", [])).toEqual([
-      { item_id: 4, item_name: "txtCat" },
-    ]);
+    expect(await driver.query("SELECT item_id, item_name FROM PaintTable", [])).toEqual([{ item_id: 4, item_name: "txtCat" }]);
     expect(await readdir(join(dir, "assets", "database"))).toEqual(["Pebblenook.db"]);
   });
 });

@@ -33,9 +33,7 @@ export async function buildDatabase(content: ContentTables): Promise<Uint8Array>
       db.exec(`CREATE TABLE ${quote(table)} (${names.map((c) => `${quote(c)} ${columns[c]}`).join(", ")})`);
       const rows: unknown = content[table];
       if (!isRowList(rows)) throw new Error(`The content has no row list for ${table}`);
-      const insert = db.prepare(
-        `INSERT INTO ${quote(table)} (${names.map(quote).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
-      );
+      const insert = db.prepare(`INSERT INTO ${quote(table)} (${names.map(quote).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`);
       try {
         rows.forEach((row, index) => {
           const unknown = Object.keys(row).filter((key) => !(key in columns));

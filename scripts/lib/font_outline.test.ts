@@ -1,6 +1,18 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { type Box, type FontFace, fittedText, fredokaBold, fredokaSemiBold, lineOutline, placedText, textOutline, textPath, urbanistBlack, urbanistExtraBold } from "./font_outline";
+import {
+  type Box,
+  type FontFace,
+  fittedText,
+  fredokaBold,
+  fredokaSemiBold,
+  lineOutline,
+  placedText,
+  textOutline,
+  textPath,
+  urbanistBlack,
+  urbanistExtraBold,
+} from "./font_outline";
 import { svgDocument } from "./svg";
 
 /** The box of every coordinate pair in path data (control points included), moved by `translate(x y)`. */

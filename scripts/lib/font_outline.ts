@@ -420,7 +420,13 @@ export function placedText(text: string, face: FontFace, cx: number, cy: number,
  * width. With the same reference, every picture of a family shares one size and baseline, so
  * "o" stays smaller than "O" and "g" hangs below the line.
  */
-export function fittedText(text: string, face: FontFace, box: { cx: number; cy: number; width: number; height: number }, attrs: string, reference = text): string {
+export function fittedText(
+  text: string,
+  face: FontFace,
+  box: { cx: number; cy: number; width: number; height: number },
+  attrs: string,
+  reference = text,
+): string {
   const ref = inked(reference, textOutline(reference, face, 100));
   let size = (100 * box.height) / ref.box.height;
   let out = textOutline(text, face, size);

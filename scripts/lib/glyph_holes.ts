@@ -10,9 +10,29 @@ export const learnedCharacters = "ABCÇDEFGĞHIİJKLMNOÖPQRSŞTUÜVWXYZabcçdef
 
 /** Holes a child expects; every other character has none. g and ğ may be drawn with one or two. */
 const expectedHoles: Record<string, number | readonly number[]> = {
-  A: 1, B: 2, D: 1, O: 1, Ö: 1, P: 1, Q: 1, R: 1,
-  a: 1, b: 1, d: 1, e: 1, g: [1, 2], ğ: [1, 2], o: 1, ö: 1, p: 1, q: 1,
-  "0": 1, "4": 1, "6": 1, "8": 2, "9": 1,
+  A: 1,
+  B: 2,
+  D: 1,
+  O: 1,
+  Ö: 1,
+  P: 1,
+  Q: 1,
+  R: 1,
+  a: 1,
+  b: 1,
+  d: 1,
+  e: 1,
+  g: [1, 2],
+  ğ: [1, 2],
+  o: 1,
+  ö: 1,
+  p: 1,
+  q: 1,
+  "0": 1,
+  "4": 1,
+  "6": 1,
+  "8": 2,
+  "9": 1,
 };
 
 export function allowedHoles(char: string): readonly number[] {

@@ -71,16 +71,50 @@ const shapes: Record<string, ShapeDraw> = {
   octagon: (f) => polygon(regular(8, 180, 22.5), line(f)),
   decagon: (f) => polygon(regular(10, 182, 18), line(f)),
   ellipse: (f) => `<ellipse cx="${CX}" cy="${CY}" rx="195" ry="118" ${line(f)}/>`,
-  parallelogram: (f) => polygon(centred([[60, 360], [330, 360], [452, 140], [182, 140]]), line(f)),
-  rhombus: (f) => polygon([[CX - 190, CY], [CX, CY - 118], [CX + 190, CY], [CX, CY + 118]], line(f)),
+  parallelogram: (f) =>
+    polygon(
+      centred([
+        [60, 360],
+        [330, 360],
+        [452, 140],
+        [182, 140],
+      ]),
+      line(f),
+    ),
+  rhombus: (f) =>
+    polygon(
+      [
+        [CX - 190, CY],
+        [CX, CY - 118],
+        [CX + 190, CY],
+        [CX, CY + 118],
+      ],
+      line(f),
+    ),
   right_triangle: (f) => {
     const [x0, y0, leg] = [CX - 150, CY + 150, 300];
     return (
-      polygon([[x0, y0], [x0, y0 - leg], [x0 + leg, y0]], line(f)) +
+      polygon(
+        [
+          [x0, y0],
+          [x0, y0 - leg],
+          [x0 + leg, y0],
+        ],
+        line(f),
+      ) +
       `<path d="M${x0 + 12} ${y0 - 52} H${x0 + 52} V${y0 - 12}" fill="none" stroke="${edge(f)}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`
     );
   },
-  trapezoid: (f) => polygon(centred([[60, 360], [452, 360], [356, 150], [156, 150]]), line(f)),
+  trapezoid: (f) =>
+    polygon(
+      centred([
+        [60, 360],
+        [452, 360],
+        [356, 150],
+        [156, 150],
+      ]),
+      line(f),
+    ),
 
   cube: (f) => {
     const a = 150; // edge, drawn as an isometric view
@@ -91,11 +125,7 @@ const shapes: Record<string, ShapeDraw> = {
     const l: [number, number] = [CX - w, top[1] + h];
     const r: [number, number] = [CX + w, top[1] + h];
     const bottom: [number, number] = [CX, mid[1] + a];
-    return (
-      face([top, r, mid, l], tint(f, 0.35)) +
-      face([l, mid, bottom, [l[0], l[1] + a]], f) +
-      face([mid, r, [r[0], r[1] + a], bottom], tint(f, -0.22))
-    );
+    return face([top, r, mid, l], tint(f, 0.35)) + face([l, mid, bottom, [l[0], l[1] + a]], f) + face([mid, r, [r[0], r[1] + a], bottom], tint(f, -0.22));
   },
   cuboid: (f) => {
     const [w, d, h] = [300, 110, 150];
@@ -104,9 +134,33 @@ const shapes: Record<string, ShapeDraw> = {
     const ox = d * 0.7;
     const oy = -d * 0.5;
     return (
-      face([[x0, y0], [x0 + w, y0], [x0 + w + ox, y0 + oy], [x0 + ox, y0 + oy]], tint(f, 0.35)) +
-      face([[x0, y0], [x0 + w, y0], [x0 + w, y0 + h], [x0, y0 + h]], f) +
-      face([[x0 + w, y0], [x0 + w + ox, y0 + oy], [x0 + w + ox, y0 + oy + h], [x0 + w, y0 + h]], tint(f, -0.22))
+      face(
+        [
+          [x0, y0],
+          [x0 + w, y0],
+          [x0 + w + ox, y0 + oy],
+          [x0 + ox, y0 + oy],
+        ],
+        tint(f, 0.35),
+      ) +
+      face(
+        [
+          [x0, y0],
+          [x0 + w, y0],
+          [x0 + w, y0 + h],
+          [x0, y0 + h],
+        ],
+        f,
+      ) +
+      face(
+        [
+          [x0 + w, y0],
+          [x0 + w + ox, y0 + oy],
+          [x0 + w + ox, y0 + oy + h],
+          [x0 + w, y0 + h],
+        ],
+        tint(f, -0.22),
+      )
     );
   },
   cylinder: (f) => {
@@ -134,7 +188,17 @@ const shapes: Record<string, ShapeDraw> = {
   sphere: (f) => {
     const id = "sph" + f.slice(1);
     return (
-      `<defs>${radialGradient(id, [[0, tint(f, 0.7)], [0.45, f], [1, tint(f, -0.35)]], 0.36, 0.32, 0.75)}</defs>` +
+      `<defs>${radialGradient(
+        id,
+        [
+          [0, tint(f, 0.7)],
+          [0.45, f],
+          [1, tint(f, -0.35)],
+        ],
+        0.36,
+        0.32,
+        0.75,
+      )}</defs>` +
       circle(CX, CY, 165, `fill="url(#${id})" stroke="${tint(f, -0.3)}" stroke-width="6"`) +
       `<ellipse cx="${CX}" cy="${CY}" rx="165" ry="44" fill="none" stroke="${tint(f, -0.3)}" stroke-width="4" stroke-dasharray="12 12" opacity="0.45"/>`
     );
@@ -162,8 +226,29 @@ const shapes: Record<string, ShapeDraw> = {
     const p2 = [px + hh * uy, py - hh * ux];
     return `<path d="M${round(p1[0]!)} ${round(p1[1]!)} A${r1} ${r1} 0 1 1 ${round(p2[0]!)} ${round(p2[1]!)} A${r2} ${r2} 0 1 0 ${round(p1[0]!)} ${round(p1[1]!)} Z" ${line(f)}/>`;
   },
-  arrow: (f) => polygon(centred([[60, 190], [280, 190], [280, 110], [452, 256], [280, 402], [280, 322], [60, 322]]), line(f)),
-  diamond: (f) => polygon([[CX - 130, CY], [CX, CY - 190], [CX + 130, CY], [CX, CY + 190]], line(f)),
+  arrow: (f) =>
+    polygon(
+      centred([
+        [60, 190],
+        [280, 190],
+        [280, 110],
+        [452, 256],
+        [280, 402],
+        [280, 322],
+        [60, 322],
+      ]),
+      line(f),
+    ),
+  diamond: (f) =>
+    polygon(
+      [
+        [CX - 130, CY],
+        [CX, CY - 190],
+        [CX + 130, CY],
+        [CX, CY + 190],
+      ],
+      line(f),
+    ),
   oval: (f) =>
     `<path d="M${CX} ${CY - 185} C${CX + 110} ${CY - 185} ${CX + 150} ${CY - 40} ${CX + 150} ${CY + 35} C${CX + 150} ${CY + 130} ${CX + 85} ${CY + 185} ${CX} ${CY + 185} C${CX - 85} ${CY + 185} ${CX - 150} ${CY + 130} ${CX - 150} ${CY + 35} C${CX - 150} ${CY - 40} ${CX - 110} ${CY - 185} ${CX} ${CY - 185} Z" ${line(f)}/>`,
 };
@@ -274,7 +359,14 @@ function calendarPage(colour: string, number: number, marks: number, marked: num
   const x0 = CX - ((marks - 1) * gap) / 2;
   for (let i = 0; i < marks; i++) {
     const on = i + 1 === marked;
-    body += rect(x0 + i * gap - size / 2, rowY - size / 2, size, size, size * 0.3, on ? `fill="${colour}" stroke="${tint(colour, -0.35)}" stroke-width="3"` : `fill="#E3E7ED"`);
+    body += rect(
+      x0 + i * gap - size / 2,
+      rowY - size / 2,
+      size,
+      size,
+      size * 0.3,
+      on ? `fill="${colour}" stroke="${tint(colour, -0.35)}" stroke-width="3"` : `fill="#E3E7ED"`,
+    );
   }
   return body;
 }
@@ -349,7 +441,10 @@ function flagArt(code: string, cx: number, cy: number, width: number, clipId: st
   return (
     `<clipPath id="${clipId}">${rect(x, y, width, h, r, "")}</clipPath>` +
     group(rect(x, y, width, h, r, `fill="#FFFFFF"`), `filter="url(#art)"`) +
-    group(`<svg x="${round(x)}" y="${round(y)}" width="${round(width)}" height="${round(h)}" viewBox="${art.left} ${art.top} ${art.width} ${art.height}" preserveAspectRatio="none">${art.body}</svg>`, `clip-path="url(#${clipId})"`) +
+    group(
+      `<svg x="${round(x)}" y="${round(y)}" width="${round(width)}" height="${round(h)}" viewBox="${art.left} ${art.top} ${art.width} ${art.height}" preserveAspectRatio="none">${art.body}</svg>`,
+      `clip-path="url(#${clipId})"`,
+    ) +
     rect(x, y, width, h, r, `fill="none" stroke="#000000" stroke-opacity="0.14" stroke-width="4"`)
   );
 }
@@ -401,7 +496,11 @@ export function itemSvg(sub: Pick<SubcategoryRecipe, "light" | "strong">, item: 
   const p: Palette = { light: sub.light, strong: sub.strong };
   const shade = shadowColour(p);
   const defs =
-    radialGradient("glow", [[0, sub.light, 0.9], [0.7, sub.light, 0.35], [1, sub.light, 0]]) +
+    radialGradient("glow", [
+      [0, sub.light, 0.9],
+      [0.7, sub.light, 0.35],
+      [1, sub.light, 0],
+    ]) +
     dropShadow("art", 4, 5, 0.18, shade) +
     dropShadow("pg", 5, 6, 0.18, shade);
   const body =
@@ -419,9 +518,21 @@ export function itemSvg(sub: Pick<SubcategoryRecipe, "light" | "strong">, item: 
 /** Centres and sizes of the tile's pictures by how many it shows; the last is the largest. */
 const tileLayouts: Record<number, [number, number, number][]> = {
   1: [[256, 256, 320]],
-  2: [[372, 150, 180], [224, 292, 280]],
-  3: [[126, 146, 170], [386, 146, 170], [256, 298, 270]],
-  4: [[160, 160, 180], [352, 160, 180], [160, 352, 180], [352, 352, 180]],
+  2: [
+    [372, 150, 180],
+    [224, 292, 280],
+  ],
+  3: [
+    [126, 146, 170],
+    [386, 146, 170],
+    [256, 298, 270],
+  ],
+  4: [
+    [160, 160, 180],
+    [352, 160, 180],
+    [160, 352, 180],
+    [352, 352, 180],
+  ],
 };
 
 function tileArt(art: string, cx: number, cy: number, size: number, i: number): string {
@@ -460,7 +571,10 @@ export function tileSvg(sub: SubcategoryRecipe, seed: number): string {
   const r = 96;
   const defs =
     linearGradient("tilebg", [tint(sub.light, 0.2), sub.strong], 55) +
-    radialGradient("tileglow", [[0, "#FFFFFF", 0.7], [1, "#FFFFFF", 0]]) +
+    radialGradient("tileglow", [
+      [0, "#FFFFFF", 0.7],
+      [1, "#FFFFFF", 0],
+    ]) +
     `<clipPath id="tileclip">${rect(x, y, w, w, r, "")}</clipPath>` +
     dropShadow("tile", 4, 3, 0.3, shadowColour(p)) +
     kitDefs(p);
@@ -469,7 +583,16 @@ export function tileSvg(sub: SubcategoryRecipe, seed: number): string {
       circle(x + 10, y + w - 10, 150, `fill="#FFFFFF" opacity="0.16"`) +
       circle(x + w, y + 20, 120, `fill="#FFFFFF" opacity="0.14"`) +
       circle(256, 262, 205, `fill="url(#tileglow)"`) +
-      sparkles(seed, [[x + 24, y + 24, 90, 70], [x + w - 110, y + w - 110, 80, 80], [x + w - 100, y + 150, 70, 120], [x + 30, y + 300, 60, 120]], 7),
+      sparkles(
+        seed,
+        [
+          [x + 24, y + 24, 90, 70],
+          [x + w - 110, y + w - 110, 80, 80],
+          [x + w - 100, y + 150, 70, 120],
+          [x + 30, y + 300, 60, 120],
+        ],
+        7,
+      ),
     `clip-path="url(#tileclip)"`,
   );
   const layout = tileLayouts[sub.tile.art.length]!;

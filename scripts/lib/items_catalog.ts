@@ -66,9 +66,31 @@ export interface ItemsRecipe {
 }
 
 export const shapeNames = [
-  "circle", "square", "triangle", "rectangle", "pentagon", "hexagon", "octagon", "decagon", "ellipse",
-  "parallelogram", "rhombus", "right_triangle", "trapezoid",
-  "cube", "cuboid", "cylinder", "cone", "sphere", "pyramid", "heart", "star", "crescent", "arrow", "diamond", "oval",
+  "circle",
+  "square",
+  "triangle",
+  "rectangle",
+  "pentagon",
+  "hexagon",
+  "octagon",
+  "decagon",
+  "ellipse",
+  "parallelogram",
+  "rhombus",
+  "right_triangle",
+  "trapezoid",
+  "cube",
+  "cuboid",
+  "cylinder",
+  "cone",
+  "sphere",
+  "pyramid",
+  "heart",
+  "star",
+  "crescent",
+  "arrow",
+  "diamond",
+  "oval",
 ] as const;
 export const directionNames = ["N", "NE", "E", "SE", "S", "SW", "W", "NW"] as const;
 export const drawingNames = ["xylophone"] as const;
@@ -94,8 +116,10 @@ function checkItem(item: ItemRecipe, where: string): void {
   if (item.shape !== undefined) expectRecipe((shapeNames as readonly string[]).includes(item.shape), where, `unknown shape "${item.shape}"`);
   if (item.numeral !== undefined) expectRecipe(/^\d{1,2}$/.test(item.numeral), where, `numeral "${item.numeral}" must be one or two digits`);
   if (item.month !== undefined) expectRecipe(Number.isInteger(item.month) && item.month >= 1 && item.month <= 12, where, "month must be 1 to 12");
-  if (item.weekday !== undefined) expectRecipe(Number.isInteger(item.weekday) && item.weekday >= 1 && item.weekday <= 7, where, "weekday must be 1 (Monday) to 7");
-  if (item.direction !== undefined) expectRecipe((directionNames as readonly string[]).includes(item.direction), where, `unknown direction "${item.direction}"`);
+  if (item.weekday !== undefined)
+    expectRecipe(Number.isInteger(item.weekday) && item.weekday >= 1 && item.weekday <= 7, where, "weekday must be 1 (Monday) to 7");
+  if (item.direction !== undefined)
+    expectRecipe((directionNames as readonly string[]).includes(item.direction), where, `unknown direction "${item.direction}"`);
   if (item.drawing !== undefined) expectRecipe((drawingNames as readonly string[]).includes(item.drawing), where, `unknown drawing "${item.drawing}"`);
   if (item.scene !== undefined) {
     expectRecipe(Array.isArray(item.scene) && item.scene.length > 0, where, "a scene needs parts");

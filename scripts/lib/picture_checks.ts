@@ -35,7 +35,9 @@ export class EdgeFindings {
 
   /** The findings file of a build into `root`; a build into another folder keeps its own. */
   static of(root: string): EdgeFindings {
-    return new EdgeFindings(path.resolve(root) === path.resolve(publicDir) ? path.join(cacheDir, "picture_edges.json") : path.join(root, ".picture-edges.json"));
+    return new EdgeFindings(
+      path.resolve(root) === path.resolve(publicDir) ? path.join(cacheDir, "picture_edges.json") : path.join(root, ".picture-edges.json"),
+    );
   }
 
   async note(output: string, bytes: Uint8Array, stamp: FileStamp): Promise<void> {
@@ -136,7 +138,8 @@ export async function drawnPageProblems(root: string, pages: Record<string, stri
       return `${stat.size} ${stat.mtimeMs}`;
     };
     const s = memo ? await memo.memo(areas, "areas", output, stamp()) : await areas();
-    if (s.large < drawnPageAreas.min || s.large > drawnPageAreas.max) problems.push(`${output}: ${s.large} closed areas, wanted ${drawnPageAreas.min} to ${drawnPageAreas.max}`);
+    if (s.large < drawnPageAreas.min || s.large > drawnPageAreas.max)
+      problems.push(`${output}: ${s.large} closed areas, wanted ${drawnPageAreas.min} to ${drawnPageAreas.max}`);
   }
   return problems;
 }

@@ -7,7 +7,10 @@ import { burstProblems } from "./burst_check";
 import { EdgeFindings } from "./picture_checks";
 import { clippedEdges, clippedEmoji } from "./picture_edges";
 
-const png = (body: string, size = 100) => sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${body}</svg>`)).png().toBuffer();
+const png = (body: string, size = 100) =>
+  sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${body}</svg>`))
+    .png()
+    .toBuffer();
 
 describe("edge check", () => {
   it("finds a drawing cut by its canvas and passes one with room round it", async () => {

@@ -26,7 +26,13 @@ export function hueFilter(id: string, degrees: number): string {
 }
 
 /** A white rounded card, optionally with a pastel panel inset. */
-export function card(cx: number, cy: number, w: number, h: number, options: { rotate?: number; panel?: string; radius?: number; filter?: string } = {}): string {
+export function card(
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  options: { rotate?: number; panel?: string; radius?: number; filter?: string } = {},
+): string {
   const r = options.radius ?? Math.min(w, h) * 0.13;
   const inset = Math.min(w, h) * 0.07;
   const body =

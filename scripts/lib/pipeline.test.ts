@@ -132,7 +132,9 @@ describe("buildContent", () => {
       ...textJob(output, svg),
       picture: { svg, encode: { format: "webp" } },
     });
-    expect(await run(generatorOf([picture("assets/a.webp", "<svg/>"), picture("assets/b.webp", "<svg/>"), picture("assets/c.webp", "<svg><g/></svg>")]))).toBe(0);
+    expect(await run(generatorOf([picture("assets/a.webp", "<svg/>"), picture("assets/b.webp", "<svg/>"), picture("assets/c.webp", "<svg><g/></svg>")]))).toBe(
+      0,
+    );
     expect(builds.sort()).toEqual(["assets/a.webp", "assets/c.webp"]);
     expect([read("assets/a.webp"), read("assets/b.webp"), read("assets/c.webp")]).toEqual(["<svg/>", "<svg/>", "<svg><g/></svg>"]);
   });

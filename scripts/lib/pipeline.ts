@@ -24,12 +24,7 @@ interface Manifest {
 }
 
 // A new tool version may encode differently, so it invalidates every job.
-const toolSalt = sha256(
-  "pipeline-1",
-  JSON.stringify(sharp.versions),
-  packageVersion("@breezystack/lamejs"),
-  packageVersion("@sqlite.org/sqlite-wasm"),
-);
+const toolSalt = sha256("pipeline-1", JSON.stringify(sharp.versions), packageVersion("@breezystack/lamejs"), packageVersion("@sqlite.org/sqlite-wasm"));
 
 function readManifest(file: string): Manifest {
   try {
@@ -259,7 +254,17 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   if (!ok) out.write(`content build failed (${failures.length}):\n  ${failures.join("\n  ")}\n`);
   if (check) {
     ok = reportAssetCheck(await checkAssets(root), out) && ok;
-    ok = reportPictureChecks(await pictureProblems(root, all.map((a) => a.job), edges, memo, drawing), out) && ok;
+    ok =
+      reportPictureChecks(
+        await pictureProblems(
+          root,
+          all.map((a) => a.job),
+          edges,
+          memo,
+          drawing,
+        ),
+        out,
+      ) && ok;
     ok = reportShownGlyphs(shownGlyphProblems(), out) && ok;
   }
   return ok ? 0 : 1;

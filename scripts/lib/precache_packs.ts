@@ -39,12 +39,20 @@ export function planPacks(files: readonly HashedFile[]): PackPlan[] {
   const plans: PackPlan[] = [];
   for (const [folder, members] of byFolder) {
     if (members.length < packMinimumFiles) continue;
-    const slug = folder.replace(/^assets\//, "").replace(/\/$/, "").replace(/[^a-z0-9]+/gi, "-").toLowerCase() || "assets";
+    const slug =
+      folder
+        .replace(/^assets\//, "")
+        .replace(/\/$/, "")
+        .replace(/[^a-z0-9]+/gi, "-")
+        .toLowerCase() || "assets";
     let current: HashedFile[] = [];
     let bytes = 0;
     const close = () => {
       if (current.length === 0) return;
-      const id = createHash("sha256").update(current.map((m) => m.sha256).join()).digest("hex").slice(0, 10);
+      const id = createHash("sha256")
+        .update(current.map((m) => m.sha256).join())
+        .digest("hex")
+        .slice(0, 10);
       plans.push({ url: `packs/${slug}-${id}.pack`, members: current });
       current = [];
       bytes = 0;

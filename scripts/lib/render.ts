@@ -47,7 +47,9 @@ export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint
   if (options.format === "avif") {
     // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
     // Effort 3: a quarter of effort 4's time for files about 3 % larger, so a fresh build stays short.
-    return new Uint8Array(await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 3, chromaSubsampling: "4:4:4" }).toBuffer());
+    return new Uint8Array(
+      await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 3, chromaSubsampling: "4:4:4" }).toBuffer(),
+    );
   }
   const out =
     options.format === "png"
@@ -56,7 +58,13 @@ export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint
         : image.png({ compressionLevel: 9, palette: true, quality: options.quality, effort: 10, dither: 0.5 })
       : // Effort 4: measured two thirds of effort 5's time (itself a ninth of 6's) for files about
         // 1 % larger and the same PSNR.
-        image.webp({ quality: options.quality ?? 90, alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10), effort: 4, smartSubsample: true, lossless: options.lossless ?? false });
+        image.webp({
+          quality: options.quality ?? 90,
+          alphaQuality: options.lossless ? 100 : Math.min(100, (options.quality ?? 90) + 10),
+          effort: 4,
+          smartSubsample: true,
+          lossless: options.lossless ?? false,
+        });
   return new Uint8Array(await out.toBuffer());
 }
 

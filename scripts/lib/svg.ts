@@ -14,19 +14,14 @@ export function linearGradient(id: string, colours: string[], angle = 90): strin
   const rad = (angle * Math.PI) / 180;
   const dx = Math.cos(rad) / 2;
   const dy = Math.sin(rad) / 2;
-  const stops = colours
-    .map((c, i) => `<stop offset="${colours.length === 1 ? 0 : round(i / (colours.length - 1))}" stop-color="${c}"/>`)
-    .join("");
+  const stops = colours.map((c, i) => `<stop offset="${colours.length === 1 ? 0 : round(i / (colours.length - 1))}" stop-color="${c}"/>`).join("");
   return (
-    `<linearGradient id="${id}" x1="${round(0.5 - dx)}" y1="${round(0.5 - dy)}" ` +
-    `x2="${round(0.5 + dx)}" y2="${round(0.5 + dy)}">${stops}</linearGradient>`
+    `<linearGradient id="${id}" x1="${round(0.5 - dx)}" y1="${round(0.5 - dy)}" ` + `x2="${round(0.5 + dx)}" y2="${round(0.5 + dy)}">${stops}</linearGradient>`
   );
 }
 
 export function radialGradient(id: string, stops: [offset: number, colour: string, opacity?: number][], cx = 0.5, cy = 0.5, r = 0.5): string {
-  const s = stops
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`)
-    .join("");
+  const s = stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`).join("");
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
@@ -91,7 +86,13 @@ export function tint(hex: string, amount: number): string {
   const target = amount >= 0 ? 255 : 0;
   const t = Math.abs(amount);
   const mixed = channels.map((c) => Math.round(c + (target - c) * t));
-  return "#" + mixed.map((c) => c.toString(16).padStart(2, "0")).join("").toUpperCase();
+  return (
+    "#" +
+    mixed
+      .map((c) => c.toString(16).padStart(2, "0"))
+      .join("")
+      .toUpperCase()
+  );
 }
 
 export function round(n: number): number {

@@ -129,23 +129,27 @@ function kernelFor(from, to) {
   const cutoff = Math.min(1, to / from) * 0.92;
   const half = 12;
   const phases = new Map();
-  kernel = { half, phases, weights(fraction) {
-    const k = Math.round(fraction * 4096);
-    let w = phases.get(k);
-    if (w) return w;
-    w = new Float32Array(2 * half + 1);
-    let sum = 0;
-    for (let t = -half; t <= half; t++) {
-      const x = t - k / 4096;
-      const sinc = x === 0 ? 1 : Math.sin(Math.PI * cutoff * x) / (Math.PI * cutoff * x);
-      const v = sinc * (0.5 + 0.5 * Math.cos((Math.PI * x) / (half + 1)));
-      w[t + half] = v;
-      sum += v;
-    }
-    for (let i = 0; i < w.length; i++) w[i] /= sum;
-    phases.set(k, w);
-    return w;
-  } };
+  kernel = {
+    half,
+    phases,
+    weights(fraction) {
+      const k = Math.round(fraction * 4096);
+      let w = phases.get(k);
+      if (w) return w;
+      w = new Float32Array(2 * half + 1);
+      let sum = 0;
+      for (let t = -half; t <= half; t++) {
+        const x = t - k / 4096;
+        const sinc = x === 0 ? 1 : Math.sin(Math.PI * cutoff * x) / (Math.PI * cutoff * x);
+        const v = sinc * (0.5 + 0.5 * Math.cos((Math.PI * x) / (half + 1)));
+        w[t + half] = v;
+        sum += v;
+      }
+      for (let i = 0; i < w.length; i++) w[i] /= sum;
+      phases.set(k, w);
+      return w;
+    },
+  };
   kernels.set(name, kernel);
   return kernel;
 }

@@ -8,7 +8,10 @@ describe("the speech worker", () => {
     const reused = await Speaker.load();
     const texts = ["kaplumbağa", "on iki artı beş eşittir on yedi", "yıldız", "a"];
     const first = texts.map((text) => reused.say({ ...voice, text }).samples);
-    const again = [...texts].reverse().map((text) => reused.say({ ...voice, text }).samples).reverse();
+    const again = [...texts]
+      .reverse()
+      .map((text) => reused.say({ ...voice, text }).samples)
+      .reverse();
     const fresh = await Speaker.load();
     expect(again).toEqual(first);
     expect(fresh.say({ ...voice, text: texts[1]! }).samples).toEqual(first[1]);

@@ -13,11 +13,21 @@ import { registry } from "../framework/registry";
 class ThreeQuestions extends ActivityController<number, string> {
   setUps: number[] = [];
   series = 0;
-  get questionCount() { return 3; }
-  protected isRight(_slot: string, value: number) { return value === this.pager.page; }
-  protected rightDrop() { this.succeed(); }
-  protected setUpQuestion(index: number) { this.setUps.push(index); }
-  protected override startSeries() { this.series++; }
+  get questionCount() {
+    return 3;
+  }
+  protected isRight(_slot: string, value: number) {
+    return value === this.pager.page;
+  }
+  protected rightDrop() {
+    this.succeed();
+  }
+  protected setUpQuestion(index: number) {
+    this.setUps.push(index);
+  }
+  protected override startSeries() {
+    this.series++;
+  }
 }
 
 const routes = [

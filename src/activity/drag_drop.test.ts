@@ -16,11 +16,17 @@ import { DragDropArea, Draggable, DropTarget } from "./drag_drop";
 /** Right when the value is "a". */
 class Handler implements DragDropHandler<string, string> {
   accepted: string[] = [];
-  canPickUp() { return true; }
+  canPickUp() {
+    return true;
+  }
   onDragStart() {}
   onDragEnd() {}
-  judge(_slot: string, value: string) { return value === "a"; }
-  accept(_slot: string, value: string) { this.accepted.push(value); }
+  judge(_slot: string, value: string) {
+    return value === "a";
+  }
+  accept(_slot: string, value: string) {
+    this.accepted.push(value);
+  }
 }
 
 /** How often each option's picture was drawn. */
@@ -56,7 +62,10 @@ beforeEach(async () => {
   document.body.append(host);
   root = createRoot(host);
   const options: ReactNode[] = ["a", "b", "c"].map((name) =>
-    watched(name, createElement(Draggable<string>, { value: name, label: name, feedbackSize: { width: 200, height: 200 }, children: createElement(Picture, { name }) })),
+    watched(
+      name,
+      createElement(Draggable<string>, { value: name, label: name, feedbackSize: { width: 200, height: 200 }, children: createElement(Picture, { name }) }),
+    ),
   );
   const target = watched("target", createElement(DropTarget<string, string>, { slot: "t", label: "target" }));
   await act(async () => root.render(createElement(DragDropArea<string, string>, { session, children: [target, ...options] })));

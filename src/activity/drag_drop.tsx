@@ -28,7 +28,6 @@ export interface Size {
   height: number;
 }
 
-
 /** What a pressed option hands the drag layer, read when the drag begins. */
 interface OptionData<V> {
   value: V;
@@ -294,7 +293,12 @@ class DragLayer<V, S> {
     const lift = this.#lift;
     if (!press || !lift || lift.key !== press.key) return null;
     const { origin, shape } = lift;
-    return { left: origin.left + at.x - press.start.x + shape.left, top: origin.top + at.y - press.start.y + shape.top, width: shape.width, height: shape.height };
+    return {
+      left: origin.left + at.x - press.start.x + shape.left,
+      top: origin.top + at.y - press.start.y + shape.top,
+      width: shape.width,
+      height: shape.height,
+    };
   }
 
   #follow(target: DropTargetHandle<V, S> | null): void {
@@ -431,7 +435,11 @@ function FeedbackOverlay<V, S>({ layer }: { layer: DragLayer<V, S> }) {
     },
     [layer],
   );
-  const lift = useSyncExternalStore(subscribe, () => layer.shown, () => layer.shown);
+  const lift = useSyncExternalStore(
+    subscribe,
+    () => layer.shown,
+    () => layer.shown,
+  );
   const overlay = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

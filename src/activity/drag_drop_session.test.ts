@@ -11,15 +11,25 @@ class RecordingHandler implements DragDropHandler<string, string> {
     this.calls.push(`can ${value}`);
     return this.open && !this.inAir;
   }
-  onDragStart(value: string) { this.inAir = true; this.calls.push(`start ${value}`); }
-  onDragEnd() { this.inAir = false; this.calls.push("end"); }
+  onDragStart(value: string) {
+    this.inAir = true;
+    this.calls.push(`start ${value}`);
+  }
+  onDragEnd() {
+    this.inAir = false;
+    this.calls.push("end");
+  }
   judge(slot: string, value: string) {
     this.calls.push(`judge ${slot} ${value}`);
     return slot === value;
   }
-  accept(slot: string, value: string) { this.calls.push(`accept ${slot} ${value}`); }
+  accept(slot: string, value: string) {
+    this.calls.push(`accept ${slot} ${value}`);
+  }
   /** The calls after `can` checks, which only ask. */
-  get acts() { return this.calls.filter((c) => !c.startsWith("can ")); }
+  get acts() {
+    return this.calls.filter((c) => !c.startsWith("can "));
+  }
 }
 
 function setUp() {
@@ -82,7 +92,7 @@ describe("dragging onto targets", () => {
   it("after that, a keyless option counts as neither dragged nor selected", () => {
     const { session } = setUp();
     // What a caller may hold of an option gone from the screen mid-drag: no key.
-    const lost = (({}) as { key?: string }).key as string;
+    const lost = ({} as { key?: string }).key as string;
     session.pickUp("k1", "a");
     session.forget("k1");
     expect([session.isDragging(lost), session.isSelected(lost)]).toEqual([false, false]);

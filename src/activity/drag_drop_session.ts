@@ -60,23 +60,41 @@ export class DragDropSession<V, S = unknown> {
     };
   }
 
-  get activeKey(): string | null { return this.#active?.key ?? null; }
-  get activeValue(): V | null { return this.#active ? this.#active.value : null; }
-  get mode(): PickMode | null { return this.#active?.mode ?? null; }
+  get activeKey(): string | null {
+    return this.#active?.key ?? null;
+  }
+  get activeValue(): V | null {
+    return this.#active ? this.#active.value : null;
+  }
+  get mode(): PickMode | null {
+    return this.#active?.mode ?? null;
+  }
   /** The slot of the target the option is over, and whether that target judged it right. */
-  get overSlot(): S | null { return this.#over ? this.#over.target.slot : null; }
-  get overIsRight(): boolean | null { return this.#over?.right ?? null; }
+  get overSlot(): S | null {
+    return this.#over ? this.#over.target.slot : null;
+  }
+  get overIsRight(): boolean | null {
+    return this.#over?.right ?? null;
+  }
   /** Whether the option in the air is over `target`. */
-  isOver(target: DropTargetHandle<V, S>): boolean { return this.#over?.target === target; }
+  isOver(target: DropTargetHandle<V, S>): boolean {
+    return this.#over?.target === target;
+  }
   /** Changes with every change of the session (for screens that redraw from it). */
-  get version(): number { return this.#version; }
+  get version(): number {
+    return this.#version;
+  }
 
   // With nothing in the air, `?.key === key` would hold for an undefined key (a caller that has
   // lost an option gone from the screen mid-drag), so the active option is checked first.
   /** The option with `key` is being dragged (its place stays empty). */
-  isDragging(key: string): boolean { return this.#active !== null && this.#active.key === key && this.#active.mode === "drag"; }
+  isDragging(key: string): boolean {
+    return this.#active !== null && this.#active.key === key && this.#active.mode === "drag";
+  }
   /** The option with `key` was selected by a tap (it is shown raised). */
-  isSelected(key: string): boolean { return this.#active !== null && this.#active.key === key && this.#active.mode === "tap"; }
+  isSelected(key: string): boolean {
+    return this.#active !== null && this.#active.key === key && this.#active.mode === "tap";
+  }
 
   /** Whether an option with `value` can be taken now: never during another drag; a selection gives way. */
   canTake(value: V): boolean {

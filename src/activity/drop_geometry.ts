@@ -40,10 +40,7 @@ export function targetUnder<T>(finger: Point, held: Box | null, targets: readonl
     if (!under && share < coverToLand) continue;
     const area = box.width * box.height;
     const better =
-      !best ||
-      share > best.share ||
-      (share === best.share && under && !best.under) ||
-      (share === best.share && under === best.under && area < best.area);
+      !best || share > best.share || (share === best.share && under && !best.under) || (share === best.share && under === best.under && area < best.area);
     if (better) best = { target, share, under, area };
   }
   return best?.target ?? null;

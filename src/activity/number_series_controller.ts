@@ -3,7 +3,10 @@ import { randomInt, shuffle } from "../framework/random";
 
 /** Twenty different numbers from 1 to 30 in random order: a uniform sample of a shuffled 1..30. */
 export function drawNumbers(random: () => number = Math.random): number[] {
-  const all = shuffle(Array.from({ length: 30 }, (_, i) => i + 1), random);
+  const all = shuffle(
+    Array.from({ length: 30 }, (_, i) => i + 1),
+    random,
+  );
   const sample = all.slice(0, 20);
   for (let k = 20; k < all.length; k++) {
     const j = randomInt(0, k, random);

@@ -37,7 +37,13 @@ describe("say again", () => {
   it.each([
     { name: "counting says its task", route: Routes.counting, title: "Sayma", type: CountingController, expected: () => [countingInstruction] },
     { name: "quantity says its task", route: Routes.quantity, title: "Miktar", type: QuantityController, expected: () => [quantityInstruction] },
-    { name: "comparing asks its question again", route: Routes.compare, title: "Karşılaştırma", type: CompareController, expected: (c: CompareController) => [c.question] },
+    {
+      name: "comparing asks its question again",
+      route: Routes.compare,
+      title: "Karşılaştırma",
+      type: CompareController,
+      expected: (c: CompareController) => [c.question],
+    },
     {
       name: "adding says the current sum",
       route: Routes.addSubtract,
@@ -45,7 +51,13 @@ describe("say again", () => {
       type: AddSubtractController,
       expected: (c: AddSubtractController) => [taskText(c.firstOperand, c.secondOperand, c.isSubtraction)],
     },
-    { name: "missing numbers says its name", route: Routes.missingNum, title: "Eksik Sayılar", type: MissingNumbersController, expected: () => ["Eksik Sayılar"] },
+    {
+      name: "missing numbers says its name",
+      route: Routes.missingNum,
+      title: "Eksik Sayılar",
+      type: MissingNumbersController,
+      expected: () => ["Eksik Sayılar"],
+    },
     { name: "telling the time says its name", route: Routes.time, title: "Saat", type: TimeController, expected: () => ["Saat"] },
     {
       name: "numbers says its name, then the current number's word",
@@ -71,10 +83,11 @@ describe("say again", () => {
     await settle(20);
     test.speech.finishUtterance();
     await settle(60);
-    expect(test.speech.calls.slice(before).filter((c) => c.op === "speak").map((c) => (c as { value: string }).value)).toEqual([
-      "Sayılar",
-      "Sayılar",
-      NumberToWord.convert(controller.currentNumber),
-    ]);
+    expect(
+      test.speech.calls
+        .slice(before)
+        .filter((c) => c.op === "speak")
+        .map((c) => (c as { value: string }).value),
+    ).toEqual(["Sayılar", "Sayılar", NumberToWord.convert(controller.currentNumber)]);
   });
 });

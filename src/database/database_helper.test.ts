@@ -62,8 +62,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rowsOf = (table: keyof ContentTables, keep: (row: Record<string, unknown>) => boolean = () => true) =>
-  (content[table] ?? []).filter(keep);
+const rowsOf = (table: keyof ContentTables, keep: (row: Record<string, unknown>) => boolean = () => true) => (content[table] ?? []).filter(keep);
 const withoutSubCategory = ({ sub_category_id: _, ...rest }: Record<string, unknown>) => rest;
 
 describe("DataBaseHelper queries", () => {
@@ -92,7 +91,7 @@ describe("DataBaseHelper queries", () => {
     expect(await db().getItemData(99)).toEqual([]);
   });
 
-  it("getVideo(3) matches the text id \"3\" only", async () => {
+  it('getVideo(3) matches the text id "3" only', async () => {
     const videos = await db().getVideo(3);
     expect(videos.map((v) => v.toJson())).toEqual([
       { videoId: "3", videoDescription: "aaa#Song one" },
@@ -195,9 +194,25 @@ describe("a value of the wrong storage class", () => {
   it.each([
     ["a number in a TEXT column", all, `(1, 1, 2, 5, 'txtAppleTts', 'items/apple'), ${pear}`, "item_name", "itemName", /INTEGER 5 where TEXT/, 1],
     ["text in an INTEGER column", all, `(1, 1, 'two', 'txtApple', 'txtAppleTts', 'items/apple'), ${pear}`, "item_id", "itemId", /TEXT "two" where INTEGER/, 1],
-    ["a real in an INTEGER column", all, `(1, 1.5, 2, 'txtApple', 'txtAppleTts', 'items/apple'), ${pear}`, "category_id", "categoryId", /REAL 1.5 where INTEGER/, 1],
+    [
+      "a real in an INTEGER column",
+      all,
+      `(1, 1.5, 2, 'txtApple', 'txtAppleTts', 'items/apple'), ${pear}`,
+      "category_id",
+      "categoryId",
+      /REAL 1.5 where INTEGER/,
+      1,
+    ],
     ["a blob in a TEXT column", all, `(1, 1, 2, 'txtApple', 'txtAppleTts', x'0102'), ${pear}`, "item_image", "itemImage", /BLOB of 2 bytes where TEXT/, 1],
-    ["a missing column", all.replace(" item_name_tts,", ""), "(1, 1, 2, 'txtApple', 'items/apple'), (1, 1, 3, 'txtPear', 'items/pear')", "item_name_tts", "itemNameTts", /is missing/, 2],
+    [
+      "a missing column",
+      all.replace(" item_name_tts,", ""),
+      "(1, 1, 2, 'txtApple', 'items/apple'), (1, 1, 3, 'txtPear', 'items/pear')",
+      "item_name_tts",
+      "itemNameTts",
+      /is missing/,
+      2,
+    ],
   ])("(%s) reads as null with a warning; the rest of the row and the good rows stay", async (_case, columns, rows, column, field, problem, warnings) => {
     await itemsDatabase(columns, rows);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -103,7 +103,12 @@ export class DataBaseHelper {
     if (!this.factory || this.prefetchedCategories) return;
     // The home screen's list is read ahead too: the content is read-only, so the answer stays true.
     const categories = this.init().then(() => this.queryCategories());
-    categories.then((list) => { this.readyCategories = list; }, () => undefined);
+    categories.then(
+      (list) => {
+        this.readyCategories = list;
+      },
+      () => undefined,
+    );
     this.prefetchedCategories = categories;
   }
 
@@ -137,30 +142,22 @@ export class DataBaseHelper {
   }
 
   getDragCategoryData(): Promise<CategoryTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.dragCategoryTable, [], (row) =>
-      CategoryTable.fromRow(row, DataBaseHelper.dragCategoryTable),
-    );
+    return this.read("SELECT * FROM " + DataBaseHelper.dragCategoryTable, [], (row) => CategoryTable.fromRow(row, DataBaseHelper.dragCategoryTable));
   }
 
   /** Every subcategory, sorted by name in SQLite's binary text order. */
   getSubCategoryData(): Promise<SubCategoryTable[]> {
-    return this.read(
-      "SELECT * FROM " + DataBaseHelper.subCategoryTable + " ORDER BY " + DataBaseHelper.subCategoryOrder + " ASC",
-      [],
-      (row) => SubCategoryTable.fromRow(row),
+    return this.read("SELECT * FROM " + DataBaseHelper.subCategoryTable + " ORDER BY " + DataBaseHelper.subCategoryOrder + " ASC", [], (row) =>
+      SubCategoryTable.fromRow(row),
     );
   }
 
   getItemData(subCategoryId: number): Promise<ItemTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.itemTable + " where sub_category_id = ?", [subCategoryId], (row) =>
-      ItemTable.fromJson(row),
-    );
+    return this.read("SELECT * FROM " + DataBaseHelper.itemTable + " where sub_category_id = ?", [subCategoryId], (row) => ItemTable.fromJson(row));
   }
 
   getDragItemData(categoryId: number): Promise<DragItemTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.dragItemsTable + " where category_id = ?", [categoryId], (row) =>
-      DragItemTable.fromRow(row),
-    );
+    return this.read("SELECT * FROM " + DataBaseHelper.dragItemsTable + " where category_id = ?", [categoryId], (row) => DragItemTable.fromRow(row));
   }
 
   getPaintData(): Promise<PaintTable[]> {
@@ -177,9 +174,7 @@ export class DataBaseHelper {
 
   /** The videos of a video category; the TEXT column id matches the number by its text affinity. */
   getVideo(videoCategory: number): Promise<VideoTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.kidsVideoTable + "  WHERE id = ?", [videoCategory], (row) =>
-      VideoTable.fromRow(row),
-    );
+    return this.read("SELECT * FROM " + DataBaseHelper.kidsVideoTable + "  WHERE id = ?", [videoCategory], (row) => VideoTable.fromRow(row));
   }
 
   private async read<R>(sql: string, params: readonly SqlParam[], toRecord: (row: Record<string, unknown>) => R): Promise<R[]> {

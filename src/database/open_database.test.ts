@@ -155,11 +155,14 @@ describe("the copy is versioned by the build's hash of the asset", () => {
 
   it.each([
     ["cut short", (bytes: Uint8Array) => bytes.slice(0, bytes.byteLength - 4096)],
-    ["of the right size with one byte changed", (bytes: Uint8Array) => {
-      const damaged = bytes.slice();
-      damaged[damaged.byteLength - 100] ^= 0xff;
-      return damaged;
-    }],
+    [
+      "of the right size with one byte changed",
+      (bytes: Uint8Array) => {
+        const damaged = bytes.slice();
+        damaged[damaged.byteLength - 100] ^= 0xff;
+        return damaged;
+      },
+    ],
   ])("a download %s is fetched again past the cache and the good one copied", async (_case, damage) => {
     const directory = new MemoryDirectory();
     const { driver, loadAsset, log, categoryName } = setUp(directory, (fresh) => (fresh ? asset : damage(asset)), await identity(asset));

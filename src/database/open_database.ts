@@ -91,9 +91,7 @@ export function findProblem(handle: DatabaseHandle, thorough = true): string | n
         .join("; ");
       if (check !== "ok") return `PRAGMA quick_check reports: ${check}`;
     }
-    const names = handle
-      .query("SELECT name FROM sqlite_schema WHERE type = 'table'", [])
-      .map((row) => row["name"]);
+    const names = handle.query("SELECT name FROM sqlite_schema WHERE type = 'table'", []).map((row) => row["name"]);
     if (!names.some((name) => typeof name === "string" && contentTables.includes(name))) {
       return "it holds none of the content tables";
     }

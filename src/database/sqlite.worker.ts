@@ -30,7 +30,6 @@ function startPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   return pool;
 }
 
-
 async function openPool(sqlite3: Sqlite3Static): Promise<CopyStore> {
   // Without preserveOnInitFailure a failed start (another tab holding the pool) tries to delete
   // the pool's directory, copy included.

@@ -67,8 +67,6 @@ describe("WorkerDriver", () => {
   });
 
   it("builds the asset address from the document's base address", () => {
-    expect(contentDatabaseUrl("https://example.org/pebblenook/index.html?x=1")).toBe(
-      "https://example.org/pebblenook/assets/database/Pebblenook.db",
-    );
+    expect(contentDatabaseUrl("https://example.org/pebblenook/index.html?x=1")).toBe("https://example.org/pebblenook/assets/database/Pebblenook.db");
   });
 });

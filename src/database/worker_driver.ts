@@ -47,9 +47,7 @@ export class WorkerDriver implements SqliteDriver {
   }
 
   query(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {
-    return this.send({ id: this.nextId++, type: "query", sql, params: [...params] }) as Promise<
-      Record<string, unknown>[]
-    >;
+    return this.send({ id: this.nextId++, type: "query", sql, params: [...params] }) as Promise<Record<string, unknown>[]>;
   }
 
   private send(request: WorkerRequest): Promise<unknown> {

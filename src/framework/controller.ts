@@ -22,7 +22,9 @@ export abstract class Controller {
   onInit(): void {}
   onClose(): void {}
 
-  get isClosed(): boolean { return this.#closed; }
+  get isClosed(): boolean {
+    return this.#closed;
+  }
 
   /** Rebuilds every builder, or only those listening to one of `ids`. */
   update(ids?: readonly string[]): void {
@@ -64,12 +66,17 @@ export abstract class Controller {
       if (!this.#closed) action();
     }, ms);
     this.#timers.add(timer);
-    return () => { clearTimeout(timer); this.#timers.delete(timer); };
+    return () => {
+      clearTimeout(timer);
+      this.#timers.delete(timer);
+    };
   }
 
   /** Waits `ms`; the promise never settles when the controller closes first. */
   delay(ms: number): Promise<void> {
-    return new Promise((resolve) => { this.later(ms, resolve); });
+    return new Promise((resolve) => {
+      this.later(ms, resolve);
+    });
   }
 
   /** Called by the registry when the controller's route is removed. */

@@ -7,8 +7,13 @@ import { TitledController } from "./titled_controller";
 class PageController extends TitledController {
   closed = 0;
   inits = 0;
-  override onInit() { super.onInit(); this.inits++; }
-  override onClose() { this.closed++; }
+  override onInit() {
+    super.onInit();
+    this.inits++;
+  }
+  override onClose() {
+    this.closed++;
+  }
 }
 class OtherController extends TitledController {}
 
@@ -108,7 +113,11 @@ describe("registry and routes", () => {
   ])("holds taps for %s until the new top route has been shown", (_case, change) => {
     let now = 10_000;
     const timed = new Navigator(() => now);
-    timed.configure([{ name: "/home", screen: null }, { name: "/page", screen: null }, { name: "/dialog", screen: null, kind: "dialog" }]);
+    timed.configure([
+      { name: "/home", screen: null },
+      { name: "/page", screen: null },
+      { name: "/dialog", screen: null, kind: "dialog" },
+    ]);
     timed.toNamed("/home");
     timed.toNamed("/page");
     timed.toNamed("/dialog", {});

@@ -27,7 +27,10 @@ describe("lazyScreen", () => {
 describe("preloadScreens", () => {
   it("loads every lazy screen, passes over plain ones and goes on after a failure", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const failing = lazyScreen(() => Promise.reject(new Error("gone")), () => Screen);
+    const failing = lazyScreen(
+      () => Promise.reject(new Error("gone")),
+      () => Screen,
+    );
     const load = vi.fn(async () => ({ Screen }));
     const later = lazyScreen(load, (m) => m.Screen);
     await preloadScreens([Screen, failing, later]);

@@ -50,11 +50,11 @@ export interface RouteOptions {
 }
 
 /** The arguments after a route's name: optional only for a route that may open without any. */
-export type RouteArgumentsCall<Args extends object, N extends RouteNameOf<Args>> =
-  undefined extends Args[N] ? [args?: Args[N]] : [args: Args[N]];
+export type RouteArgumentsCall<Args extends object, N extends RouteNameOf<Args>> = undefined extends Args[N] ? [args?: Args[N]] : [args: Args[N]];
 
-export type RouteCall<Args extends object, N extends RouteNameOf<Args>> =
-  undefined extends Args[N] ? [args?: Args[N], options?: RouteOptions] : [args: Args[N], options?: RouteOptions];
+export type RouteCall<Args extends object, N extends RouteNameOf<Args>> = undefined extends Args[N]
+  ? [args?: Args[N], options?: RouteOptions]
+  : [args: Args[N], options?: RouteOptions];
 
 /**
  * The app makes its route table known here (`declare module` of this file), with `arguments`
@@ -94,12 +94,22 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
     for (const route of routes) this.table.set(route.name, route);
   }
 
-  get stack(): readonly RouteEntry<Screen>[] { return this.entries; }
-  get top(): RouteEntry<Screen> | undefined { return this.entries[this.entries.length - 1]; }
-  get currentRoute(): string | undefined { return this.top?.name; }
-  get currentArguments(): unknown { return this.top?.arguments; }
+  get stack(): readonly RouteEntry<Screen>[] {
+    return this.entries;
+  }
+  get top(): RouteEntry<Screen> | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+  get currentRoute(): string | undefined {
+    return this.top?.name;
+  }
+  get currentArguments(): unknown {
+    return this.top?.arguments;
+  }
 
-  hasRoute(name: string): boolean { return this.table.has(name); }
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
 
   /**
    * How long taps are still to be ignored, in milliseconds (0: taps count). Every change of the

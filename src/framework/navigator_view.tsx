@@ -89,7 +89,9 @@ interface BoundaryProps {
 /** A screen that fails to draw shows the plain screen with its back button instead of a blank app. */
 class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
-  static getDerivedStateFromError() { return { failed: true }; }
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
   override componentDidCatch(error: unknown) {
     console.error(`The screen "${this.props.entry.name}" failed to draw:`, error);
   }

@@ -49,7 +49,15 @@ describe("the parental gate", () => {
   });
 
   it.each([
-    ["taps on the hold button", (g: ParentalGate) => { for (let i = 0; i < 20; i++) { g.holdStarted(); g.holdEnded(); } }],
+    [
+      "taps on the hold button",
+      (g: ParentalGate) => {
+        for (let i = 0; i < 20; i++) {
+          g.holdStarted();
+          g.holdEnded();
+        }
+      },
+    ],
     ["answers tapped before the hold", (g: ParentalGate) => g.state!.question.answers.forEach((a) => g.answer(a))],
   ])("%s never pass", (_case, act) => {
     const { gate, clock, action } = openGate();
@@ -83,7 +91,7 @@ describe("the parental gate", () => {
 
   it("draws three different answers, one of them the sum, from small words", () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 500; i++) {
       const q = drawGateQuestion(random);
       expect(q.left).toBeGreaterThanOrEqual(2);

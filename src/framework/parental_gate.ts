@@ -55,7 +55,10 @@ export class ParentalGate {
   private holdTimer: unknown = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly timers: GateTimers = realTimers, private readonly random: () => number = Math.random) {}
+  constructor(
+    private readonly timers: GateTimers = realTimers,
+    private readonly random: () => number = Math.random,
+  ) {}
 
   get state(): GateState | null {
     return this.current;

@@ -31,10 +31,11 @@ function measure(): FrameSize {
 export function ScreenSizeProvider({ children }: { children: ReactNode }) {
   const [frame, setFrame] = useState(measure);
   useEffect(() => {
-    const onResize = () => setFrame((old) => {
-      const next = measure();
-      return next.width === old.width && next.height === old.height ? old : next;
-    });
+    const onResize = () =>
+      setFrame((old) => {
+        const next = measure();
+        return next.width === old.width && next.height === old.height ? old : next;
+      });
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, []);

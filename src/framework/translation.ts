@@ -24,8 +24,12 @@ export class Translator {
     this.version++;
   }
 
-  get locale(): Locale | null { return this.current; }
-  get revision(): number { return this.version; }
+  get locale(): Locale | null {
+    return this.current;
+  }
+  get revision(): number {
+    return this.version;
+  }
 
   tr(key: string): string {
     const locale = this.current;

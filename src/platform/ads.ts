@@ -37,7 +37,10 @@ export const demoAdCloseDelayMs = 5_000;
 export class DemoInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   disposed = false;
-  constructor(private readonly provider: DemoAdProvider, readonly serial: number) {}
+  constructor(
+    private readonly provider: DemoAdProvider,
+    readonly serial: number,
+  ) {}
 
   async show() {
     if (this.disposed) {
@@ -47,7 +50,9 @@ export class DemoInterstitialAd implements InterstitialAd {
     this.provider.present(this);
   }
 
-  dispose() { this.disposed = true; }
+  dispose() {
+    this.disposed = true;
+  }
 
   /** Called by the demo screen's close button. */
   close() {
@@ -72,7 +77,9 @@ export class DemoAdProvider implements AdProvider {
     setTimeout(() => callback.onAdLoaded(ad), this.loadDelayMs);
   }
 
-  get current(): DemoInterstitialAd | null { return this.showing; }
+  get current(): DemoInterstitialAd | null {
+    return this.showing;
+  }
 
   present(ad: DemoInterstitialAd | null) {
     this.showing = ad;

@@ -8,12 +8,17 @@ export interface AppLifecycle {
 }
 
 export class BrowserAppLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document, private readonly win: Window) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly win: Window,
+  ) {}
 
   onChange(listener: (state: LifecycleState) => void): () => void {
     const onVisibility = () => listener(this.doc.visibilityState === "visible" ? "resumed" : "hidden");
     const onPageHide = () => listener("paused");
-    const onPageShow = (event: PageTransitionEvent) => { if (event.persisted) listener("resumed"); };
+    const onPageShow = (event: PageTransitionEvent) => {
+      if (event.persisted) listener("resumed");
+    };
     this.doc.addEventListener("visibilitychange", onVisibility);
     this.win.addEventListener("pagehide", onPageHide);
     this.win.addEventListener("pageshow", onPageShow);

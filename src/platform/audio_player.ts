@@ -16,7 +16,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private wantsToPlay = false;
   private gestureListener: (() => void) | null = null;
 
-  constructor(private readonly doc: Document, private readonly baseUrl: string) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly baseUrl: string,
+  ) {}
 
   async play(assetPath: string): Promise<void> {
     const src = new URL("assets/" + assetPath, this.baseUrl).href;
@@ -40,7 +43,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   resume(): void {
-    if (!this.audio || this.audio.ended && !this.loop) return;
+    if (!this.audio || (this.audio.ended && !this.loop)) return;
     this.wantsToPlay = true;
     void this.start();
   }

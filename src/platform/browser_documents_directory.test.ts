@@ -27,7 +27,9 @@ class FakeFolder {
             chunks.push(bytes.slice());
           },
           close: async () => this.files.set(name, new Uint8Array(chunks.flatMap((c) => [...c]))),
-          abort: async () => { chunks = []; },
+          abort: async () => {
+            chunks = [];
+          },
         };
       },
     };

@@ -26,25 +26,30 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const folder = await this.folder();
     if (!folder) return this.#memory.writeFile(name, bytes);
     const previous = this.#writes.get(name) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(async () => {
-      // Creating the handle makes an empty file at once: a write that fails must not leave it
-      // behind, where it would pass for a picture. An existing file keeps its old bytes.
-      const existed = await folder.getFileHandle(name).then(() => true, () => false);
-      const handle = await folder.getFileHandle(name, { create: true });
-      try {
-        const writable = await handle.createWritable();
+    const write = previous
+      .catch(() => undefined)
+      .then(async () => {
+        // Creating the handle makes an empty file at once: a write that fails must not leave it
+        // behind, where it would pass for a picture. An existing file keeps its old bytes.
+        const existed = await folder.getFileHandle(name).then(
+          () => true,
+          () => false,
+        );
+        const handle = await folder.getFileHandle(name, { create: true });
         try {
-          await writable.write(new Uint8Array(bytes));
-          await writable.close();
+          const writable = await handle.createWritable();
+          try {
+            await writable.write(new Uint8Array(bytes));
+            await writable.close();
+          } catch (error) {
+            await writable.abort().catch(() => undefined);
+            throw error;
+          }
         } catch (error) {
-          await writable.abort().catch(() => undefined);
+          if (!existed) await folder.removeEntry(name).catch(() => undefined);
           throw error;
         }
-      } catch (error) {
-        if (!existed) await folder.removeEntry(name).catch(() => undefined);
-        throw error;
-      }
-    });
+      });
     this.#writes.set(name, write);
     try {
       await write;

@@ -11,7 +11,10 @@ const copiedNotice = { tr: "Bağlantı kopyalandı", en: "Link copied" } as cons
  * without the app's page being replaced.
  */
 export class BrowserExternalApps implements ExternalApps {
-  constructor(private readonly win: Window, private readonly notify: (text: string) => void = defaultNotify) {}
+  constructor(
+    private readonly win: Window,
+    private readonly notify: (text: string) => void = defaultNotify,
+  ) {}
 
   async share(text: string, subject: string): Promise<void> {
     const nav = this.win.navigator;

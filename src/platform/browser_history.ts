@@ -20,7 +20,10 @@ export class BrowserHistorySync {
   private expectedIndex: number | null = null;
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly win: Window, private readonly navigator: HistoryNavigator) {
+  constructor(
+    private readonly win: Window,
+    private readonly navigator: HistoryNavigator,
+  ) {
     const history = win.history;
     history.replaceState({ pebblenookIndex: 0 } satisfies HistoryState, "");
     win.addEventListener("popstate", this.onPopState);

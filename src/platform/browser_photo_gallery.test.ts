@@ -4,14 +4,32 @@ import { BrowserPhotoGallery, galleryFileName } from "./browser_photo_gallery";
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const options = { albumName: "Pebblenook", fileName: "437.png" };
 
-interface Link { href: string; download: string; rel: string; style: { display: string }; clicks: number; click(): void; remove(): void }
+interface Link {
+  href: string;
+  download: string;
+  rel: string;
+  style: { display: string };
+  clicks: number;
+  click(): void;
+  remove(): void;
+}
 
 function fakeDocument() {
   const links: Link[] = [];
   const doc = {
     body: { append: () => {} },
     createElement: () => {
-      const link: Link = { href: "", download: "", rel: "", style: { display: "" }, clicks: 0, click() { this.clicks++; }, remove() {} };
+      const link: Link = {
+        href: "",
+        download: "",
+        rel: "",
+        style: { display: "" },
+        clicks: 0,
+        click() {
+          this.clicks++;
+        },
+        remove() {},
+      };
       links.push(link);
       return link;
     },

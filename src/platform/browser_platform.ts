@@ -33,8 +33,7 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
   return {
     openKeyValueStore: async () => LocalStorageKeyValueStore.open(window.localStorage),
     createAudioPlayer: () => new HtmlAudioPlayer(document, document.baseURI),
-    createSpeechEngine: () =>
-      new ChoosingSpeechEngine(new WebSpeechVoice(window), new HtmlClipPlayer(document.baseURI), () => loadClipIndex(document.baseURI)),
+    createSpeechEngine: () => new ChoosingSpeechEngine(new WebSpeechVoice(window), new HtmlClipPlayer(document.baseURI), () => loadClipIndex(document.baseURI)),
     createVideoPlayer: (init) => new BrowserVideoPlayer(window, document, init),
     lifecycle: new BrowserAppLifecycle(document, window),
     deviceLanguage: new BrowserDeviceLanguage(window),

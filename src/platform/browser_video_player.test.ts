@@ -50,7 +50,9 @@ function defineFakeApi() {
         getCurrentTime: () => 12,
         getDuration: () => 60,
         getVideoLoadedFraction: () => 0.5,
-        destroy: () => { record.destroyed = true; },
+        destroy: () => {
+          record.destroyed = true;
+        },
       });
     }
   }
@@ -59,7 +61,10 @@ function defineFakeApi() {
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  win = new HappyWindow({ url: "http://127.0.0.1/", settings: { disableJavaScriptFileLoading: true, disableJavaScriptEvaluation: true, handleDisabledFileLoadingAsSuccess: true } });
+  win = new HappyWindow({
+    url: "http://127.0.0.1/",
+    settings: { disableJavaScriptFileLoading: true, disableJavaScriptEvaluation: true, handleDisabledFileLoadingAsSuccess: true },
+  });
   scripts = [];
   players = [];
   answer = "load";
@@ -68,7 +73,9 @@ beforeEach(() => {
   (win as unknown as { matchMedia: (q: string) => unknown }).matchMedia = (query: string) =>
     query.includes("orientation")
       ? {
-          get matches() { return landscape.matches; },
+          get matches() {
+            return landscape.matches;
+          },
           addEventListener: (_: string, l: (e: { matches: boolean }) => void) => landscape.listeners.push(l),
           removeEventListener: (_: string, l: (e: { matches: boolean }) => void) => {
             landscape.listeners = landscape.listeners.filter((x) => x !== l);
@@ -149,7 +156,10 @@ describe("the service's script", () => {
   it("that never answers counts as unreachable after the wait", async () => {
     answer = "silent";
     let expire: (() => void) | undefined;
-    vi.spyOn(win, "setTimeout").mockImplementation(((fn: () => void) => { expire = fn; return 1; }) as never);
+    vi.spyOn(win, "setTimeout").mockImplementation(((fn: () => void) => {
+      expire = fn;
+      return 1;
+    }) as never);
     const load = loadIframeApi(win as unknown as Window, win.document as unknown as Document);
     expire!();
     await expect(load).rejects.toThrow(/no answer/);

@@ -1,11 +1,4 @@
-import type {
-  PlaybackState,
-  VideoPlayer,
-  VideoPlayerFlags,
-  VideoPlayerInit,
-  VideoPlayerValue,
-  VideoProgress,
-} from "./video_player";
+import type { PlaybackState, VideoPlayer, VideoPlayerFlags, VideoPlayerInit, VideoPlayerValue, VideoProgress } from "./video_player";
 import { unstartedValue } from "./video_player";
 
 // The video service's IFrame player API. Its script is fetched only when a player is first
@@ -89,7 +82,9 @@ export function loadIframeApi(win: Window, doc: Document, timeoutMs = iframeApiT
     doc.head.append(script);
   });
   apiLoads.set(win, load);
-  load.catch(() => { if (apiLoads.get(win) === load) apiLoads.delete(win); });
+  load.catch(() => {
+    if (apiLoads.get(win) === load) apiLoads.delete(win);
+  });
   return load;
 }
 
@@ -148,7 +143,11 @@ export class BrowserVideoPlayer implements VideoPlayer {
   private readonly landscape: MediaQueryList | null;
   private readonly coarsePointer: boolean;
 
-  constructor(private readonly win: Window, private readonly doc: Document, private readonly init: VideoPlayerInit) {
+  constructor(
+    private readonly win: Window,
+    private readonly doc: Document,
+    private readonly init: VideoPlayerInit,
+  ) {
     this.flags = init.flags;
     this.value = unstartedValue(init.initialVideoId);
     this.landscape = win.matchMedia?.("(orientation: landscape)") ?? null;
@@ -181,9 +180,15 @@ export class BrowserVideoPlayer implements VideoPlayer {
     // Not ready yet: the ready event loads it.
   }
 
-  play() { if (this.playerReady) this.player?.playVideo(); }
-  pause() { if (this.playerReady) this.player?.pauseVideo(); }
-  seekTo(seconds: number) { if (this.playerReady) this.player?.seekTo(Math.max(0, seconds), true); }
+  play() {
+    if (this.playerReady) this.player?.playVideo();
+  }
+  pause() {
+    if (this.playerReady) this.player?.pauseVideo();
+  }
+  seekTo(seconds: number) {
+    if (this.playerReady) this.player?.seekTo(Math.max(0, seconds), true);
+  }
 
   progress(): VideoProgress {
     const player = this.playerReady ? this.player : null;
@@ -324,7 +329,11 @@ export class BrowserVideoPlayer implements VideoPlayer {
     if (!this.usesFullscreenApi) return;
     this.usesFullscreenApi = false;
     const orientation = this.win.screen?.orientation as (ScreenOrientation & { unlock?: () => void }) | undefined;
-    try { orientation?.unlock?.(); } catch { /* not locked */ }
+    try {
+      orientation?.unlock?.();
+    } catch {
+      /* not locked */
+    }
     if (this.doc.fullscreenElement && this.doc.fullscreenElement === this.fullscreenTarget()) {
       void this.doc.exitFullscreen().catch(() => undefined);
     }

@@ -12,7 +12,10 @@ class FakeDeviceVoice implements DeviceVoice {
   cancels = 0;
   private endCurrent: (() => void) | null = null;
 
-  constructor(private readonly voices: string[], private readonly behaviour: Behaviour = "speaks") {}
+  constructor(
+    private readonly voices: string[],
+    private readonly behaviour: Behaviour = "speaks",
+  ) {}
 
   hasVoiceFor(language: string) {
     return this.voices.some((v) => v.split("-")[0] === language.split("-")[0]);
@@ -22,15 +25,32 @@ class FakeDeviceVoice implements DeviceVoice {
     this.utterances.push({ text, language: settings.language });
     if (this.behaviour === "fails before start") return { started: Promise.resolve(false), finished: Promise.resolve() };
     if (this.behaviour === "never starts") return { started: new Promise(() => {}), finished: new Promise(() => {}) };
-    return { started: Promise.resolve(true), finished: new Promise((resolve) => { this.endCurrent = resolve; }) };
+    return {
+      started: Promise.resolve(true),
+      finished: new Promise((resolve) => {
+        this.endCurrent = resolve;
+      }),
+    };
   }
 
-  end() { this.endCurrent?.(); }
-  cancel() { this.cancels++; this.end(); }
+  end() {
+    this.endCurrent?.();
+  }
+  cancel() {
+    this.cancels++;
+    this.end();
+  }
 }
 
 const index: ClipIndex = {
-  tr: { "kurbağa": "voice/tr/k.mp3", "12": "voice/tr/12.mp3", "artı": "voice/tr/arti.mp3", "5": "voice/tr/5.mp3", "=": "voice/tr/eq.mp3", "ılık": "voice/tr/ilik.mp3" },
+  tr: {
+    "kurbağa": "voice/tr/k.mp3",
+    "12": "voice/tr/12.mp3",
+    "artı": "voice/tr/arti.mp3",
+    "5": "voice/tr/5.mp3",
+    "=": "voice/tr/eq.mp3",
+    "ılık": "voice/tr/ilik.mp3",
+  },
   en: { "bear": "voice/en/bear.mp3" },
 };
 
@@ -55,7 +75,14 @@ describe("choosing a voice per utterance", () => {
     { case: "no voice at all plays the clip", voices: [], language: "tr-TR", text: "Kurbağa", device: 0, clips: [["voice/tr/k.mp3"]] },
     { case: "only a Turkish voice: English plays its clip", voices: ["tr-TR"], language: "en-US", text: "Bear", device: 0, clips: [["voice/en/bear.mp3"]] },
     { case: "Turkish lower case finds the key", voices: [], language: "tr-TR", text: "ILIK", device: 0, clips: [["voice/tr/ilik.mp3"]] },
-    { case: "a sum is played as its parts", voices: [], language: "tr-TR", text: "12 Artı 5 =", device: 0, clips: [["voice/tr/12.mp3", "voice/tr/arti.mp3", "voice/tr/5.mp3", "voice/tr/eq.mp3"]] },
+    {
+      case: "a sum is played as its parts",
+      voices: [],
+      language: "tr-TR",
+      text: "12 Artı 5 =",
+      device: 0,
+      clips: [["voice/tr/12.mp3", "voice/tr/arti.mp3", "voice/tr/5.mp3", "voice/tr/eq.mp3"]],
+    },
   ])("$case", async ({ voices, language, text, device, clips: expected }) => {
     const voice = new FakeDeviceVoice(voices);
     const { engine, clips } = engineWith(voice);
@@ -78,7 +105,12 @@ describe("choosing a voice per utterance", () => {
   it("cancels a device utterance that does not start in time and plays the clip", async () => {
     let elapse: () => void = () => {};
     const voice = new FakeDeviceVoice(["tr-TR"], "never starts");
-    const { engine, clips } = engineWith(voice, { wait: () => new Promise((resolve) => { elapse = resolve; }) });
+    const { engine, clips } = engineWith(voice, {
+      wait: () =>
+        new Promise((resolve) => {
+          elapse = resolve;
+        }),
+    });
     const said = say(engine, "kurbağa", "tr-TR");
     await new Promise((r) => setTimeout(r, 0));
     expect(clips.played).toEqual([]);
@@ -100,7 +132,9 @@ describe("choosing a voice per utterance", () => {
     const { engine, clips } = engineWith(new FakeDeviceVoice([]));
     clips.hold = true;
     let done = false;
-    const said = say(engine, "kurbağa", "tr-TR").then(() => { done = true; });
+    const said = say(engine, "kurbağa", "tr-TR").then(() => {
+      done = true;
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toBe(false);
     await engine.stop();
@@ -120,7 +154,11 @@ describe("choosing a voice per utterance", () => {
 
   it("a stop while the index loads keeps the clip from starting later", async () => {
     let loaded: (value: ClipIndex) => void = () => {};
-    const { engine, clips } = engineWith(new FakeDeviceVoice([]), { index: new Promise((resolve) => { loaded = resolve; }) });
+    const { engine, clips } = engineWith(new FakeDeviceVoice([]), {
+      index: new Promise((resolve) => {
+        loaded = resolve;
+      }),
+    });
     await say(engine, "", "tr-TR");
     const said = engine.speak("kurbağa");
     await engine.stop();

@@ -38,12 +38,24 @@ export class ChoosingSpeechEngine implements SpeechEngine {
       .then((index) => (this.index = index));
   }
 
-  async awaitSpeakCompletion(wait: boolean) { this.awaitCompletion = wait; }
-  async setLanguage(language: string) { this.settings = { ...this.settings, language }; }
-  async setVolume(volume: number) { this.settings = { ...this.settings, volume }; }
-  async setPitch(pitch: number) { this.settings = { ...this.settings, pitch }; }
-  async setSpeechRate(rate: number) { this.settings = { ...this.settings, rate }; }
-  async setRecordedVoiceOnly(on: boolean) { this.recordedOnly = on; }
+  async awaitSpeakCompletion(wait: boolean) {
+    this.awaitCompletion = wait;
+  }
+  async setLanguage(language: string) {
+    this.settings = { ...this.settings, language };
+  }
+  async setVolume(volume: number) {
+    this.settings = { ...this.settings, volume };
+  }
+  async setPitch(pitch: number) {
+    this.settings = { ...this.settings, pitch };
+  }
+  async setSpeechRate(rate: number) {
+    this.settings = { ...this.settings, rate };
+  }
+  async setRecordedVoiceOnly(on: boolean) {
+    this.recordedOnly = on;
+  }
 
   async isLanguageAvailable(language: string): Promise<boolean> {
     if (this.device.hasVoiceFor(language)) return true;
@@ -70,7 +82,10 @@ export class ChoosingSpeechEngine implements SpeechEngine {
       let timedOut = false;
       const started = await Promise.race([
         utterance.started,
-        this.wait(this.startWaitMs).then(() => { timedOut = true; return false; }),
+        this.wait(this.startWaitMs).then(() => {
+          timedOut = true;
+          return false;
+        }),
       ]);
       if (started) {
         await utterance.finished;

@@ -19,8 +19,15 @@ export class HtmlClipPlayer implements ClipPlayer {
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancelled = new Promise<void>((resolve) => {
-      this.finishCurrent = () => { stopped = true; resolve(); };
-      timer = setTimeout(() => { stopped = true; this.silence(); resolve(); }, limitMs);
+      this.finishCurrent = () => {
+        stopped = true;
+        resolve();
+      };
+      timer = setTimeout(() => {
+        stopped = true;
+        this.silence();
+        resolve();
+      }, limitMs);
     });
     try {
       for (const assetPath of assetPaths) {

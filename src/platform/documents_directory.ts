@@ -22,7 +22,13 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
     this.files.set(path, bytes.slice());
     return path;
   }
-  async readFile(path: string) { return this.files.get(path)?.slice() ?? null; }
-  async deleteFile(path: string) { this.files.delete(path); }
-  async listFiles() { return [...this.files.keys()]; }
+  async readFile(path: string) {
+    return this.files.get(path)?.slice() ?? null;
+  }
+  async deleteFile(path: string) {
+    this.files.delete(path);
+  }
+  async listFiles() {
+    return [...this.files.keys()];
+  }
 }

@@ -14,7 +14,10 @@ type Stored = boolean | number | string;
 
 /** A write that took effect in memory but could not be kept on the device (storage full or refused). */
 export class SettingNotKeptError extends Error {
-  constructor(readonly key: string, override readonly cause?: unknown) {
+  constructor(
+    readonly key: string,
+    override readonly cause?: unknown,
+  ) {
     super(`The setting "${key}" could not be kept on the device; it lasts until the app closes.`);
     this.name = "SettingNotKeptError";
   }
@@ -33,17 +36,34 @@ function readKind<T extends Stored>(value: Stored | undefined, kind: "boolean" |
 export class MemoryKeyValueStore implements KeyValueStore {
   protected readonly values = new Map<string, Stored>();
 
-  getBool(key: string) { return readKind<boolean>(this.values.get(key), "boolean", key); }
-  getInt(key: string) { return readKind<number>(this.values.get(key), "number", key); }
-  getString(key: string) { return readKind<string>(this.values.get(key), "string", key); }
+  getBool(key: string) {
+    return readKind<boolean>(this.values.get(key), "boolean", key);
+  }
+  getInt(key: string) {
+    return readKind<number>(this.values.get(key), "number", key);
+  }
+  getString(key: string) {
+    return readKind<string>(this.values.get(key), "string", key);
+  }
   /** Each write lands in memory at once; it rejects with SettingNotKeptError when the device refused it. */
-  async setBool(key: string, value: boolean) { this.write(key, value); }
-  async setInt(key: string, value: number) { this.write(key, Math.trunc(value)); }
-  async setString(key: string, value: string) { this.write(key, value); }
-  async remove(key: string) { this.values.delete(key); this.persistRemoval(key); }
+  async setBool(key: string, value: boolean) {
+    this.write(key, value);
+  }
+  async setInt(key: string, value: number) {
+    this.write(key, Math.trunc(value));
+  }
+  async setString(key: string, value: string) {
+    this.write(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+    this.persistRemoval(key);
+  }
 
   /** Lets a test plant a value of any kind, as a damaged store would hold it. */
-  plant(key: string, value: Stored) { this.values.set(key, value); }
+  plant(key: string, value: Stored) {
+    this.values.set(key, value);
+  }
 
   protected write(key: string, value: Stored) {
     this.values.set(key, value);
@@ -60,7 +80,9 @@ const storagePrefix = "pebblenook:";
  * at once and is then written through. Values are JSON, so their kind survives a reload.
  */
 export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
-  private constructor(private readonly storage: Storage) { super(); }
+  private constructor(private readonly storage: Storage) {
+    super();
+  }
 
   static open(storage: Storage): LocalStorageKeyValueStore {
     const store = new LocalStorageKeyValueStore(storage);
@@ -93,6 +115,10 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   }
 
   protected override persistRemoval(key: string) {
-    try { this.storage.removeItem(storagePrefix + key); } catch { /* memory copy already updated */ }
+    try {
+      this.storage.removeItem(storagePrefix + key);
+    } catch {
+      /* memory copy already updated */
+    }
   }
 }

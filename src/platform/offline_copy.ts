@@ -21,7 +21,9 @@ export class OfflineCopy {
   #status: OfflineCopyStatus = { phase: "none", fraction: 0 };
   readonly #listeners = new Set<Listener>();
 
-  get status(): OfflineCopyStatus { return this.#status; }
+  get status(): OfflineCopyStatus {
+    return this.#status;
+  }
 
   listen(listener: Listener): () => void {
     this.#listeners.add(listener);
@@ -34,7 +36,9 @@ export class OfflineCopy {
     this.#set({ phase: "storing", fraction: totalBytes > 0 ? Math.min(1, Math.max(0, bytes / totalBytes)) : 0 });
   }
 
-  ready(): void { this.#set({ phase: "ready", fraction: 1 }); }
+  ready(): void {
+    this.#set({ phase: "ready", fraction: 1 });
+  }
 
   failed(): void {
     if (this.#status.phase !== "ready") this.#set({ phase: "failed", fraction: this.#status.fraction });

@@ -8,8 +8,12 @@ class FakeWorker implements WorkerLike {
   readonly messages: unknown[] = [];
   private readonly listeners: (() => void)[] = [];
   constructor(public state: string) {}
-  addEventListener(_type: "statechange", listener: () => void) { this.listeners.push(listener); }
-  postMessage(message: unknown) { this.messages.push(message); }
+  addEventListener(_type: "statechange", listener: () => void) {
+    this.listeners.push(listener);
+  }
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
   moveTo(...states: string[]) {
     for (const state of states) {
       this.state = state;
@@ -25,7 +29,9 @@ class FakeRegistration implements RegistrationLike {
     public waiting: FakeWorker | null,
     public active: FakeWorker | null,
   ) {}
-  addEventListener(_type: "updatefound", listener: () => void) { this.listeners.push(listener); }
+  addEventListener(_type: "updatefound", listener: () => void) {
+    this.listeners.push(listener);
+  }
   /** The browser found a new version of the worker script. */
   findUpdate(worker: FakeWorker) {
     this.installing = worker;
@@ -36,7 +42,10 @@ class FakeRegistration implements RegistrationLike {
 class FakeContainer implements ServiceWorkerContainerLike {
   readonly registered: { url: string; scope: string }[] = [];
   private readonly listeners: (() => void)[] = [];
-  constructor(public controller: unknown, private readonly registration: FakeRegistration | Error | undefined) {}
+  constructor(
+    public controller: unknown,
+    private readonly registration: FakeRegistration | Error | undefined,
+  ) {}
   async register(url: string, options: { scope: string }) {
     this.registered.push({ url, scope: options.scope });
     if (this.registration instanceof Error) throw this.registration;

@@ -52,15 +52,13 @@ export interface ServiceWorkerOptions {
 }
 
 export const ServiceWorkerMessages = {
-  unavailable:
-    "Service workers are unavailable here (an insecure address or a private window): the app runs, but needs the network on every start.",
+  unavailable: "Service workers are unavailable here (an insecure address or a private window): the app runs, but needs the network on every start.",
   registerFailed: "The service worker could not be registered: the app runs, but needs the network on every start.",
   offlineReady: "The app is stored on this device: it starts and runs without the network from now on.",
   updateWaiting: "An update of the app has been downloaded; it takes effect the next time the app starts.",
   updateFailed: "An update of the app could not be downloaded; the current version stays in use.",
   installFailed: "The app could not be stored for offline use; it will try again on the next start.",
-  controllerChanged:
-    "Another window started a newer version; this one keeps running what it loaded until it is started again.",
+  controllerChanged: "Another window started a newer version; this one keeps running what it loaded until it is started again.",
 } as const;
 
 function browserContainer(): ServiceWorkerContainerLike | null {

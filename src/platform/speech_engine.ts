@@ -72,7 +72,9 @@ export class WebSpeechVoice implements DeviceVoice {
     utterance.rate = Math.max(0.1, Math.min(10, settings.rate * 2));
 
     let reportStart: (started: boolean) => void = () => {};
-    const started = new Promise<boolean>((resolve) => { reportStart = resolve; });
+    const started = new Promise<boolean>((resolve) => {
+      reportStart = resolve;
+    });
     const finished = new Promise<void>((resolve) => {
       const timer = setTimeout(() => finish(), speechTimeoutMs(text));
       const finish = () => {
@@ -83,7 +85,10 @@ export class WebSpeechVoice implements DeviceVoice {
       };
       this.finishCurrent = finish;
       utterance.onstart = () => reportStart(true);
-      utterance.onend = () => { reportStart(true); finish(); };
+      utterance.onend = () => {
+        reportStart(true);
+        finish();
+      };
       // No voice, a refused first utterance or a cancel all end here instead of with "end".
       utterance.onerror = finish;
     });

@@ -16,7 +16,10 @@ export function argbToCss(argb: number): string {
 }
 
 export class BrowserSystemUi implements SystemUi {
-  constructor(private readonly doc: Document, private readonly win: Window) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly win: Window,
+  ) {}
 
   async requestPortrait() {
     const orientation = this.win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;

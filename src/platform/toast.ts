@@ -32,12 +32,16 @@ export class ToastStore implements Toaster {
     }, message.durationMs);
   }
 
-  get current(): readonly ToastMessage[] { return this.messages; }
+  get current(): readonly ToastMessage[] {
+    return this.messages;
+  }
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
 
-  private emit() { this.listeners.forEach((l) => l()); }
+  private emit() {
+    this.listeners.forEach((l) => l());
+  }
 }

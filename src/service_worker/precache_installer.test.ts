@@ -8,10 +8,18 @@ const resolve = (url: string) => new URL(url, scope).href;
 
 class MapCache implements CacheLike {
   readonly stored = new Map<string, Response>();
-  async match(key: string) { return this.stored.get(key)?.clone(); }
-  async put(key: string, response: Response) { this.stored.set(key, response); }
-  async keys() { return [...this.stored.keys()].map((url) => ({ url })); }
-  async delete(key: string) { return this.stored.delete(key); }
+  async match(key: string) {
+    return this.stored.get(key)?.clone();
+  }
+  async put(key: string, response: Response) {
+    this.stored.set(key, response);
+  }
+  async keys() {
+    return [...this.stored.keys()].map((url) => ({ url }));
+  }
+  async delete(key: string) {
+    return this.stored.delete(key);
+  }
 }
 
 const files: Record<string, Uint8Array> = {
@@ -120,7 +128,12 @@ describe("precache installer", () => {
       expect(await storedBytes(cache, old)).not.toBeNull();
       expect(await removeStale(next, { cache, resolve })).toBe(1);
       expect(await storedBytes(cache, old)).toBeNull();
-      expect(await storedBytes(cache, next.find((e) => e.url.endsWith(".mp3"))!)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+      expect(
+        await storedBytes(
+          cache,
+          next.find((e) => e.url.endsWith(".mp3"))!,
+        ),
+      ).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
     } finally {
       files["assets/sounds/Wrong.mp3"] = new Uint8Array(Array.from({ length: 300 }, (_, i) => i % 256));
     }
@@ -143,15 +156,26 @@ describe("precache installer", () => {
       return new Response(new Blob([bytes.slice()]), { headers: {} });
     };
     await installPrecache(entries, { cache, fetch, resolve });
-    const bear = await cache.match(cacheKey(entries.find((e) => e.url.endsWith(".webp"))!, resolve));
+    const bear = await cache.match(
+      cacheKey(
+        entries.find((e) => e.url.endsWith(".webp"))!,
+        resolve,
+      ),
+    );
     expect(bear?.headers.get("content-type")).toBe("image/webp");
   });
 });
 
 describe("the build's list and requests", () => {
   it.each([
-    [{ url: "a.webp", revision: `${"ab".repeat(32)}.1234` }, { url: "a.webp", revision: "ab".repeat(32), size: 1234 }],
-    [{ url: "p.webp", revision: `${"ab".repeat(32)}.10@30@packs/item-1.pack` }, { url: "p.webp", revision: "ab".repeat(32), size: 10, pack: { url: "packs/item-1.pack", offset: 30 } }],
+    [
+      { url: "a.webp", revision: `${"ab".repeat(32)}.1234` },
+      { url: "a.webp", revision: "ab".repeat(32), size: 1234 },
+    ],
+    [
+      { url: "p.webp", revision: `${"ab".repeat(32)}.10@30@packs/item-1.pack` },
+      { url: "p.webp", revision: "ab".repeat(32), size: 10, pack: { url: "packs/item-1.pack", offset: 30 } },
+    ],
     [{ url: "b.webp", revision: "d41d8cd98f00b204e9800998ecf8427e" }, null],
     [{ url: "c.webp", revision: null }, null],
   ])("reads %o", (raw, expected) => {
@@ -259,7 +283,9 @@ describe("packs", () => {
       { url: pack.url, revision: `${pack.revision}.${pack.size}` },
     ];
     expect(() => entriesFromManifest(raw)).toThrow(PrecacheError);
-    const right = raw.map((r, i) => (i < files.length ? { ...r, revision: `${files[i]!.revision}.${files[i]!.size}@${files[i]!.pack!.offset}@${pack.url}` } : r));
+    const right = raw.map((r, i) =>
+      i < files.length ? { ...r, revision: `${files[i]!.revision}.${files[i]!.size}@${files[i]!.pack!.offset}@${pack.url}` } : r,
+    );
     expect(entriesFromManifest(right).packs).toHaveLength(1);
   });
 });

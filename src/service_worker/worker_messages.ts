@@ -11,11 +11,14 @@ export const WorkerMessageType = {
 } as const;
 
 export type WorkerMessage =
-  | { type: typeof WorkerMessageType.progress; progress: InstallProgress }
-  | { type: typeof WorkerMessageType.ready; progress: InstallProgress };
+  { type: typeof WorkerMessageType.progress; progress: InstallProgress } | { type: typeof WorkerMessageType.ready; progress: InstallProgress };
 
 export function isWorkerMessage(data: unknown): data is WorkerMessage {
   if (typeof data !== "object" || data === null) return false;
   const message = data as { type?: unknown; progress?: unknown };
-  return (message.type === WorkerMessageType.progress || message.type === WorkerMessageType.ready) && typeof message.progress === "object" && message.progress !== null;
+  return (
+    (message.type === WorkerMessageType.progress || message.type === WorkerMessageType.ready) &&
+    typeof message.progress === "object" &&
+    message.progress !== null
+  );
 }

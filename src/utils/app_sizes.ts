@@ -22,7 +22,9 @@ export const sp = (x: number) => (x * (ScreenMetrics.width / 3)) / 100;
 function lazyConstants<K extends string>(definitions: Record<K, () => number>): Readonly<Record<K, number>> & { resetForTests(): void } {
   const cache = new Map<K, number>();
   const result = {
-    resetForTests() { cache.clear(); },
+    resetForTests() {
+      cache.clear();
+    },
   } as Record<K, number> & { resetForTests(): void };
   for (const name of Object.keys(definitions) as K[]) {
     Object.defineProperty(result, name, {

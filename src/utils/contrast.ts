@@ -24,7 +24,11 @@ export function labelTextColor(ground: readonly number[], minimum = 3): number {
   if (ground.every((c) => contrastRatio(white, c) >= minimum)) return white;
   const base = ground[0]!;
   for (let k = 0.7; k > 0; k -= 0.05) {
-    const dark = 0xff000000 | (Math.round(((base >>> 16) & 0xff) * k * 0.45) << 16) | (Math.round(((base >>> 8) & 0xff) * k * 0.45) << 8) | Math.round((base & 0xff) * k * 0.45);
+    const dark =
+      0xff000000 |
+      (Math.round(((base >>> 16) & 0xff) * k * 0.45) << 16) |
+      (Math.round(((base >>> 8) & 0xff) * k * 0.45) << 8) |
+      Math.round((base & 0xff) * k * 0.45);
     if (ground.every((c) => contrastRatio(dark >>> 0, c) >= 4.5)) return dark >>> 0;
   }
   return 0xff000000;

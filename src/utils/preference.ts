@@ -35,36 +35,55 @@ export const Preference = {
     return handle;
   },
 
-  getString(key: string): string | null { return store().getString(key); },
-  getBool(key: string): boolean | null { return store().getBool(key); },
-  getInt(key: string): number | null { return store().getInt(key); },
+  getString(key: string): string | null {
+    return store().getString(key);
+  },
+  getBool(key: string): boolean | null {
+    return store().getBool(key);
+  },
+  getInt(key: string): number | null {
+    return store().getInt(key);
+  },
   /**
    * Stores a truth value; reads see it at once. Resolves false (never rejects) when the device
    * could not keep it, so a screen can say so.
    */
   setBool(key: string, value: boolean): Promise<boolean> {
-    return store().setBool(key, value).then(
-      () => true,
-      (error: unknown) => {
-        if (!(error instanceof SettingNotKeptError)) console.warn(`Preference "${key}" could not be written.`, error);
-        return false;
-      },
-    );
+    return store()
+      .setBool(key, value)
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (!(error instanceof SettingNotKeptError)) console.warn(`Preference "${key}" could not be written.`, error);
+          return false;
+        },
+      );
   },
 
   /** Stores a text; like `setBool`, resolves false when the device could not keep it. */
   setString(key: string, value: string): Promise<boolean> {
-    return store().setString(key, value).then(() => true, () => false);
+    return store()
+      .setString(key, value)
+      .then(
+        () => true,
+        () => false,
+      );
   },
 
-  getInterstitialAdCount(): number { return store().getInt(PreferenceKey.interstitialAdCount) ?? 1; },
+  getInterstitialAdCount(): number {
+    return store().getInt(PreferenceKey.interstitialAdCount) ?? 1;
+  },
   /** A counter the device could not keep only counts on in memory: nothing to tell the child. */
   setInterstitialAdCount(count: number): Promise<void> {
-    return store().setInt(PreferenceKey.interstitialAdCount, count).catch(() => undefined);
+    return store()
+      .setInt(PreferenceKey.interstitialAdCount, count)
+      .catch(() => undefined);
   },
 
   /** Forgets the opened store, so the next `instance()` opens it again (tests). */
-  reset(): void { handle = null; },
+  reset(): void {
+    handle = null;
+  },
 };
 
 function store(): KeyValueStore {

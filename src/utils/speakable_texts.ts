@@ -30,17 +30,46 @@ export const largestSpokenNumber = 59;
 
 // Table keys that only label the interface (settings, dialogs, notices) and are never spoken.
 const interfaceKeys = new Set([
-  "txtAppName", "txtSetting", "txtSound", "txtMusic", "txtRate", "txtShare", "txtShareDesc", "txtSendFeedback", "txtRecordedVoiceAlways",
-  "txtPebblenook", "txtPebblenookFeedbackAndroid", "txtPebblenookFeedbackIOS", "txtPrivacyPolicy",
-  "txtLanguageOption", "txtCancel", "txtOK", "txtNo", "txtYes", "txtAreYouSureYouWantToSave",
-  "txtAreYouSureYouWantToReset", "txtImageSaved",
+  "txtAppName",
+  "txtSetting",
+  "txtSound",
+  "txtMusic",
+  "txtRate",
+  "txtShare",
+  "txtShareDesc",
+  "txtSendFeedback",
+  "txtRecordedVoiceAlways",
+  "txtPebblenook",
+  "txtPebblenookFeedbackAndroid",
+  "txtPebblenookFeedbackIOS",
+  "txtPrivacyPolicy",
+  "txtLanguageOption",
+  "txtCancel",
+  "txtOK",
+  "txtNo",
+  "txtYes",
+  "txtAreYouSureYouWantToSave",
+  "txtAreYouSureYouWantToReset",
+  "txtImageSaved",
 ]);
 
 /** The fixed words of the screens, whatever the content. */
 const screenWords = [
-  rightAnswerWords, countingInstruction, quantityInstruction, fewerQuestion, moreQuestion, rightWord, wrongWord,
-  addSubtractPraise, missingPraise, calendarPraise, quantityPraise, timePraise, upperPraise,
-  spellingArrivalPraise, spellingWordPraise,
+  rightAnswerWords,
+  countingInstruction,
+  quantityInstruction,
+  fewerQuestion,
+  moreQuestion,
+  rightWord,
+  wrongWord,
+  addSubtractPraise,
+  missingPraise,
+  calendarPraise,
+  quantityPraise,
+  timePraise,
+  upperPraise,
+  spellingArrivalPraise,
+  spellingWordPraise,
 ];
 
 /**

@@ -65,7 +65,9 @@ describe("speech", () => {
   it("completes only when the utterance has ended", async () => {
     test.speech.holdUtterances = true;
     let done = false;
-    const speaking = Utils.textToSpeech("Tebrikler").then(() => { done = true; });
+    const speaking = Utils.textToSpeech("Tebrikler").then(() => {
+      done = true;
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toBe(false);
     test.speech.finishUtterance();

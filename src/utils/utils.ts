@@ -89,7 +89,9 @@ export const Utils = {
   },
 
   /** Font size of toasts. */
-  get toastFontSize(): number { return AppFontSize.size_13; },
+  get toastFontSize(): number {
+    return AppFontSize.size_13;
+  },
 
   showHideStatusBar(): void {
     void platform().systemUi.hideSystemBars();
@@ -109,8 +111,8 @@ export const Utils = {
 
   /** The palette of the colouring board (ARGB); the first is its starting colour. */
   colorPickerList: [
-    0xff00c2af, 0xff00b500, 0xff7fd200, 0xfffeef00, 0xfffac712, 0xfff69f23, 0xff97979a, 0xffff2600, 0xffd2298e,
-    0xff7421b0, 0xff3a48ba, 0xff006fc4, 0xffbc2b13, 0xfffb6312,
+    0xff00c2af, 0xff00b500, 0xff7fd200, 0xfffeef00, 0xfffac712, 0xfff69f23, 0xff97979a, 0xffff2600, 0xffd2298e, 0xff7421b0, 0xff3a48ba, 0xff006fc4, 0xffbc2b13,
+    0xfffb6312,
   ] as readonly number[],
 
   resetForTests() {

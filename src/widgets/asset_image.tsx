@@ -150,7 +150,12 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
     };
     const observer = new ResizeObserver(() => {
       if (drawing || board.offsetWidth === 0 || board.offsetHeight === 0) return;
-      const needed = shownPictureSize(stored, { width: board.offsetWidth, height: board.offsetHeight }, devicePixelRatio || 1, getComputedStyle(board).objectFit);
+      const needed = shownPictureSize(
+        stored,
+        { width: board.offsetWidth, height: board.offsetHeight },
+        devicePixelRatio || 1,
+        getComputedStyle(board).objectFit,
+      );
       // A box that shrinks keeps its sharper pixels; one that grows past them is drawn again.
       if (drawn && needed.width <= drawn.width * 1.1 && needed.height <= drawn.height * 1.1) return;
       void draw(needed);
@@ -172,7 +177,9 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
   };
 
   if (!ownDecode) {
-    return <img src={src} alt={alt} className={className} style={style} draggable={draggable} onError={onError} decoding="async" width={width} height={height} />;
+    return (
+      <img src={src} alt={alt} className={className} style={style} draggable={draggable} onError={onError} decoding="async" width={width} height={height} />
+    );
   }
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;

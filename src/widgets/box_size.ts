@@ -7,7 +7,9 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number;
     const element = ref.current;
     if (!element) return;
     const measure = () =>
-      setSize((old) => (old && old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight }));
+      setSize((old) =>
+        old && old.width === element.clientWidth && old.height === element.clientHeight ? old : { width: element.clientWidth, height: element.clientHeight },
+      );
     measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     observer?.observe(element);

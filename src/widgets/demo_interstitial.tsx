@@ -4,7 +4,11 @@ import { demoAdCloseDelayMs } from "../platform/ads";
 
 /** The demo advertisement: covers the app, says plainly what it is, closable after 5 s. */
 export function DemoInterstitialHost({ provider }: { provider: DemoAdProvider }) {
-  const ad = useSyncExternalStore((l) => provider.subscribe(l), () => provider.current, () => provider.current);
+  const ad = useSyncExternalStore(
+    (l) => provider.subscribe(l),
+    () => provider.current,
+    () => provider.current,
+  );
   const [canClose, setCanClose] = useState(false);
   useEffect(() => {
     setCanClose(false);
@@ -17,7 +21,9 @@ export function DemoInterstitialHost({ provider }: { provider: DemoAdProvider })
     <div className="demo-ad" role="dialog" aria-modal="true" aria-label="Advertisement">
       <div className="demo-ad-badge">Advertisement · Reklam</div>
       <div className="demo-ad-body">
-        <div className="demo-ad-art" aria-hidden="true">★</div>
+        <div className="demo-ad-art" aria-hidden="true">
+          ★
+        </div>
         <p>This is a demo advertisement.</p>
         <p>Bu bir deneme reklamıdır.</p>
       </div>

@@ -42,7 +42,9 @@ export function FitText({ text, maxSize, minSize, className, style }: FitTextPro
     observer?.observe(element);
     // A web font arriving later changes the width of the text.
     let live = true;
-    void document.fonts?.ready.then(() => { if (live) fit(); });
+    void document.fonts?.ready.then(() => {
+      if (live) fit();
+    });
     return () => {
       live = false;
       observer?.disconnect();

@@ -10,9 +10,27 @@ import "./parental_gate.css";
 
 /** The number word of 0 to 20 in the current language ("txtSeven" and so on). */
 const numberKeys = [
-  "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
-  "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
-  "txtEighteen", "txtNineteen", "txtTwenty",
+  "txtZero",
+  "txtOne",
+  "txtTwo",
+  "txtThree",
+  "txtFour",
+  "txtFive",
+  "txtSix",
+  "txtSeven",
+  "txtEight",
+  "txtNine",
+  "txtTen",
+  "txtEleven",
+  "txtTwelve",
+  "txtThirteen",
+  "txtFourteen",
+  "txtFifteen",
+  "txtSixteen",
+  "txtSeventeen",
+  "txtEighteen",
+  "txtNineteen",
+  "txtTwenty",
 ] as const;
 
 export function numberWord(n: number): string {
@@ -22,7 +40,11 @@ export function numberWord(n: number): string {
 
 /** Draws a parental gate while it is open. */
 export function ParentalGateView({ gate }: { gate: ParentalGate }) {
-  const state = useSyncExternalStore((l) => gate.subscribe(l), () => gate.state, () => gate.state);
+  const state = useSyncExternalStore(
+    (l) => gate.subscribe(l),
+    () => gate.state,
+    () => gate.state,
+  );
   const titleId = useId();
   const pressed = useRef<number | null>(null);
   if (!state) return null;
@@ -39,7 +61,9 @@ export function ParentalGateView({ gate }: { gate: ParentalGate }) {
       </h2>
       {state.phase === "hold" ? (
         <>
-          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>{tr("txtGateHold")}</p>
+          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>
+            {tr("txtGateHold")}
+          </p>
           <button
             type="button"
             className={`parental-gate-hold${state.holding ? " is-holding" : ""}${state.held ? " is-held" : ""}`}
@@ -60,7 +84,9 @@ export function ParentalGateView({ gate }: { gate: ParentalGate }) {
         </>
       ) : (
         <>
-          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>{tr("txtGateAnswer")}</p>
+          <p className="parental-gate-text" style={{ fontSize: AppFontSize.size_13 }}>
+            {tr("txtGateAnswer")}
+          </p>
           <p className="parental-gate-sum" data-testid="gate-sum" style={{ fontSize: AppFontSize.size_16 }}>
             {`${numberWord(question.left)} ${tr("txtPlus")} ${numberWord(question.right)}`}
           </p>

@@ -3,7 +3,11 @@ import type { ToastStore } from "../platform/toast";
 import { AppFontSize } from "../utils/app_sizes";
 
 export function ToastHost({ store }: { store: ToastStore }) {
-  const messages = useSyncExternalStore((l) => store.subscribe(l), () => store.current, () => store.current);
+  const messages = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.current,
+    () => store.current,
+  );
   return (
     <div className="toast-host" aria-live="polite">
       {messages.map((m) => (

@@ -23,9 +23,7 @@ const englishUnitKeys: readonly string[] = [
   "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
   "txtEighteen", "txtNineteen",
 ];
-const englishTenKeys: readonly string[] = [
-  "", "", "txtTwenty", "txtThirty", "txtForty", "txtFifty", "txtSixty", "txtSeventy", "txtEighty", "txtNinety",
-];
+const englishTenKeys: readonly string[] = ["", "", "txtTwenty", "txtThirty", "txtForty", "txtFifty", "txtSixty", "txtSeventy", "txtEighty", "txtNinety"];
 
 export class NumberToWord {
   static readonly units = units;

@@ -7,9 +7,7 @@ type Columns<T extends TableNameValue> = (typeof tableColumns)[T];
 
 export type ColumnOf<T extends TableNameValue> = keyof Columns<T> & string;
 
-export type Cell<T extends TableNameValue, C extends ColumnOf<T>> =
-  | (Columns<T>[C] extends "INTEGER" ? number : string)
-  | null;
+export type Cell<T extends TableNameValue, C extends ColumnOf<T>> = (Columns<T>[C] extends "INTEGER" ? number : string) | null;
 
 export type Cells<T extends TableNameValue, C extends ColumnOf<T>> = { readonly [K in C]: Cell<T, K> };
 
@@ -25,9 +23,7 @@ function describeValue(value: unknown): string {
 }
 
 function describeRow(row: RowMap): string {
-  return JSON.stringify(row, (_key, value: unknown) =>
-    typeof value === "bigint" || value instanceof Uint8Array ? describeValue(value) : value,
-  );
+  return JSON.stringify(row, (_key, value: unknown) => (typeof value === "bigint" || value instanceof Uint8Array ? describeValue(value) : value));
 }
 
 function readCell(type: string, value: unknown): { value: number | string | null } | null {
@@ -41,11 +37,7 @@ function readCell(type: string, value: unknown): { value: number | string | null
   return null;
 }
 
-export function readCells<T extends TableNameValue, C extends ColumnOf<T>>(
-  table: T,
-  columns: readonly C[],
-  row: RowMap,
-): Cells<T, C> {
+export function readCells<T extends TableNameValue, C extends ColumnOf<T>>(table: T, columns: readonly C[], row: RowMap): Cells<T, C> {
   return readEachCell(table, columns, row, false);
 }
 
@@ -53,20 +45,11 @@ export function readCells<T extends TableNameValue, C extends ColumnOf<T>>(
  * Reads columns a later content version added: an older database copy lacks them, so a missing,
  * empty or mistyped value is quietly null rather than a warning on every row.
  */
-export function readOptionalCells<T extends TableNameValue, C extends ColumnOf<T>>(
-  table: T,
-  columns: readonly C[],
-  row: RowMap,
-): Cells<T, C> {
+export function readOptionalCells<T extends TableNameValue, C extends ColumnOf<T>>(table: T, columns: readonly C[], row: RowMap): Cells<T, C> {
   return readEachCell(table, columns, row, true);
 }
 
-function readEachCell<T extends TableNameValue, C extends ColumnOf<T>>(
-  table: T,
-  columns: readonly C[],
-  row: RowMap,
-  optional: boolean,
-): Cells<T, C> {
+function readEachCell<T extends TableNameValue, C extends ColumnOf<T>>(table: T, columns: readonly C[], row: RowMap, optional: boolean): Cells<T, C> {
   const types = tableColumns[table] as Readonly<Record<string, string>>;
   const cells: Record<string, number | string | null> = {};
   for (const column of columns) {

@@ -10,8 +10,16 @@ import { VideoTable } from "./video_table.ts";
 
 describe("records", () => {
   it.each([
-    ["ItemTable", ItemTable.fromJson.bind(ItemTable), { category_id: 1, item_id: 2, item_name: "txtApple", item_name_tts: "txtAppleTts", item_image: "items/apple" }],
-    ["AlphabetsTable", AlphabetsTable.fromJson.bind(AlphabetsTable), { alphabets_id: 3, name: "Ç", tts_text: "Çe", object_image: "cake", alpha_image: "c_cedilla", language: "tr" }],
+    [
+      "ItemTable",
+      ItemTable.fromJson.bind(ItemTable),
+      { category_id: 1, item_id: 2, item_name: "txtApple", item_name_tts: "txtAppleTts", item_image: "items/apple" },
+    ],
+    [
+      "AlphabetsTable",
+      AlphabetsTable.fromJson.bind(AlphabetsTable),
+      { alphabets_id: 3, name: "Ç", tts_text: "Çe", object_image: "cake", alpha_image: "c_cedilla", language: "tr" },
+    ],
   ])("%s.fromJson reads its column names back from toJson", (_name, fromJson, map) => {
     expect(fromJson(map).toJson()).toEqual(map);
   });

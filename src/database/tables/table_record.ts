@@ -40,11 +40,7 @@ export interface TableRecordClass<T extends TableNameValue, M extends FieldColum
  * The base class of a frozen record of `tables` (one table, or several sharing the columns) with
  * the fields of `fieldColumns`.
  */
-export function tableRecord<
-  T extends TableNameValue,
-  const M extends FieldColumns<T>,
-  K extends JsonKeys = "column",
->(
+export function tableRecord<T extends TableNameValue, const M extends FieldColumns<T>, K extends JsonKeys = "column">(
   tables: T | readonly [T, ...T[]],
   fieldColumns: M,
   options: RecordOptions<M[keyof M], K> = {},

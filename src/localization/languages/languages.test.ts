@@ -6,17 +6,42 @@ const enKeys = Object.keys(enUS);
 const trKeys = Object.keys(tr_TR);
 
 const numberKeys = [
-  "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
-  "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
-  "txtEighteen", "txtNineteen", "txtTwenty",
+  "txtZero",
+  "txtOne",
+  "txtTwo",
+  "txtThree",
+  "txtFour",
+  "txtFive",
+  "txtSix",
+  "txtSeven",
+  "txtEight",
+  "txtNine",
+  "txtTen",
+  "txtEleven",
+  "txtTwelve",
+  "txtThirteen",
+  "txtFourteen",
+  "txtFifteen",
+  "txtSixteen",
+  "txtSeventeen",
+  "txtEighteen",
+  "txtNineteen",
+  "txtTwenty",
 ];
-const colourKeys = [
-  "txtGreen", "txtPink", "txtRed", "txtBlack", "txtAqua", "txtBlue", "txtBrown", "txtSlate", "txtViolet",
-  "txtWhite", "txtYellow",
-];
+const colourKeys = ["txtGreen", "txtPink", "txtRed", "txtBlack", "txtAqua", "txtBlue", "txtBrown", "txtSlate", "txtViolet", "txtWhite", "txtYellow"];
 const monthKeys = [
-  "txtJanuary", "txtFebruary", "txtMarch", "txtApril", "txtMay", "txtJune", "txtJuly", "txtAugust",
-  "txtSeptember", "txtOctober", "txtNovember", "txtDecember",
+  "txtJanuary",
+  "txtFebruary",
+  "txtMarch",
+  "txtApril",
+  "txtMay",
+  "txtJune",
+  "txtJuly",
+  "txtAugust",
+  "txtSeptember",
+  "txtOctober",
+  "txtNovember",
+  "txtDecember",
 ];
 const dayKeys = ["txtSunday", "txtMonday", "txtTuesday", "txtWednesday", "txtThursday", "txtFriday", "txtSaturday"];
 

@@ -6,8 +6,12 @@ export class FakeAdProvider implements AdProvider {
   readonly requests: InterstitialLoadCallback[] = [];
   readonly shown: FakeInterstitialAd[] = [];
   initialized = false;
-  async initialize() { this.initialized = true; }
-  loadInterstitial(_adUnitId: string, callback: InterstitialLoadCallback) { this.requests.push(callback); }
+  async initialize() {
+    this.initialized = true;
+  }
+  loadInterstitial(_adUnitId: string, callback: InterstitialLoadCallback) {
+    this.requests.push(callback);
+  }
   /** Completes the oldest pending request with a fresh advertisement. */
   loadNext(): FakeInterstitialAd {
     const callback = this.requests.shift();
@@ -16,14 +20,22 @@ export class FakeAdProvider implements AdProvider {
     callback.onAdLoaded(ad);
     return ad;
   }
-  failNext() { this.requests.shift()?.onAdFailedToLoad(new Error("no fill")); }
+  failNext() {
+    this.requests.shift()?.onAdFailedToLoad(new Error("no fill"));
+  }
 }
 
 export class FakeInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   disposed = false;
   constructor(private readonly provider: FakeAdProvider) {}
-  async show() { this.provider.shown.push(this); }
-  dispose() { this.disposed = true; }
-  dismiss() { this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this); }
+  async show() {
+    this.provider.shown.push(this);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  dismiss() {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
 }

@@ -7,5 +7,7 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
-  emit(state: LifecycleState) { this.listeners.forEach((l) => l(state)); }
+  emit(state: LifecycleState) {
+    this.listeners.forEach((l) => l(state));
+  }
 }

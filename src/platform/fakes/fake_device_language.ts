@@ -4,10 +4,16 @@ import type { DeviceLanguage } from "../device_language";
 export class FakeDeviceLanguage implements DeviceLanguage {
   private tags: readonly string[] = ["tr-TR"];
   private listeners = new Set<(tag: string) => void>();
-  current() { return this.tags[0] ?? "tr"; }
-  languages() { return this.tags; }
+  current() {
+    return this.tags[0] ?? "tr";
+  }
+  languages() {
+    return this.tags;
+  }
   /** The device's list as it is before the app starts. */
-  setLanguages(tags: readonly string[]) { this.tags = tags; }
+  setLanguages(tags: readonly string[]) {
+    this.tags = tags;
+  }
   onChange(listener: (tag: string) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

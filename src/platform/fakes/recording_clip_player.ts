@@ -13,7 +13,9 @@ export class RecordingClipPlayer implements ClipPlayer {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  finish() { this.pending.shift()?.(); }
+  finish() {
+    this.pending.shift()?.();
+  }
 
   stop() {
     this.stops++;

@@ -24,13 +24,28 @@ export class RecordingSpeechEngine implements SpeechEngine {
     return this.calls.flatMap((c) => (c.op === "speak" ? [c.value] : []));
   }
 
-  async awaitSpeakCompletion(value: boolean) { this.calls.push({ op: "awaitSpeakCompletion", value }); }
-  async setLanguage(value: string) { this.calls.push({ op: "setLanguage", value }); }
-  async setVolume(value: number) { this.calls.push({ op: "setVolume", value }); }
-  async setPitch(value: number) { this.calls.push({ op: "setPitch", value }); }
-  async isLanguageAvailable(value: string) { this.calls.push({ op: "isLanguageAvailable", value }); return true; }
-  async setSpeechRate(value: number) { this.calls.push({ op: "setSpeechRate", value }); }
-  async setRecordedVoiceOnly(value: boolean) { this.calls.push({ op: "setRecordedVoiceOnly", value }); }
+  async awaitSpeakCompletion(value: boolean) {
+    this.calls.push({ op: "awaitSpeakCompletion", value });
+  }
+  async setLanguage(value: string) {
+    this.calls.push({ op: "setLanguage", value });
+  }
+  async setVolume(value: number) {
+    this.calls.push({ op: "setVolume", value });
+  }
+  async setPitch(value: number) {
+    this.calls.push({ op: "setPitch", value });
+  }
+  async isLanguageAvailable(value: string) {
+    this.calls.push({ op: "isLanguageAvailable", value });
+    return true;
+  }
+  async setSpeechRate(value: number) {
+    this.calls.push({ op: "setSpeechRate", value });
+  }
+  async setRecordedVoiceOnly(value: boolean) {
+    this.calls.push({ op: "setRecordedVoiceOnly", value });
+  }
 
   speak(value: string): Promise<void> {
     this.calls.push({ op: "speak", value });
@@ -38,7 +53,9 @@ export class RecordingSpeechEngine implements SpeechEngine {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  finishUtterance() { this.pending.shift()?.(); }
+  finishUtterance() {
+    this.pending.shift()?.();
+  }
 
   async stop() {
     this.calls.push({ op: "stop" });

@@ -30,14 +30,36 @@ export class RecordingVideoPlayer implements VideoPlayer {
     this.set({ videoId, playback: "playing", failure: null });
   }
 
-  play() { this.calls.push("play"); this.set({ playback: "playing" }); }
-  pause() { this.calls.push("pause"); this.set({ playback: "paused" }); }
-  seekTo(seconds: number) { this.calls.push(`seekTo:${seconds}`); this.position = seconds; }
-  progress(): VideoProgress { return { position: this.position, duration: 0, buffered: 0 }; }
-  enterFullScreen() { this.calls.push("enterFullScreen"); this.set({ isFullScreen: true }); }
-  exitFullScreen() { this.calls.push("exitFullScreen"); this.set({ isFullScreen: false }); }
-  attach(surface: HTMLElement) { this.surface = surface; }
-  dispose() { this.disposed = true; this.listeners.clear(); }
+  play() {
+    this.calls.push("play");
+    this.set({ playback: "playing" });
+  }
+  pause() {
+    this.calls.push("pause");
+    this.set({ playback: "paused" });
+  }
+  seekTo(seconds: number) {
+    this.calls.push(`seekTo:${seconds}`);
+    this.position = seconds;
+  }
+  progress(): VideoProgress {
+    return { position: this.position, duration: 0, buffered: 0 };
+  }
+  enterFullScreen() {
+    this.calls.push("enterFullScreen");
+    this.set({ isFullScreen: true });
+  }
+  exitFullScreen() {
+    this.calls.push("exitFullScreen");
+    this.set({ isFullScreen: false });
+  }
+  attach(surface: HTMLElement) {
+    this.surface = surface;
+  }
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
 
   /** The service reports that the player is ready. */
   fireReady() {
@@ -52,7 +74,9 @@ export class RecordingVideoPlayer implements VideoPlayer {
   }
 
   /** The service could not be reached, or refused the video. */
-  fail(failure: PlayerFailure) { this.set({ failure }); }
+  fail(failure: PlayerFailure) {
+    this.set({ failure });
+  }
 
   private set(change: Partial<VideoPlayerValue>) {
     if (this.disposed) return;

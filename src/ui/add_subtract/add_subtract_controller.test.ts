@@ -4,26 +4,10 @@ import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialo
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import {
-  dragOnto,
-  openActivity,
-  routeNames,
-  scriptedRandom,
-  settle,
-  setUpScreenTest,
-  tearDownScreenTest,
-  wrongPlays,
-} from "../../test_support/screen_harness";
+import { dragOnto, openActivity, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { addSubtractAssets } from "./add_subtract_assets";
-import {
-  AddSubtractController,
-  addSubtractPauseMs,
-  addSubtractSlot,
-  addSubtractTileColors,
-  drawAddSubtract,
-  taskText,
-} from "./add_subtract_controller";
+import { AddSubtractController, addSubtractPauseMs, addSubtractSlot, addSubtractTileColors, drawAddSubtract, taskText } from "./add_subtract_controller";
 
 let test: TestPlatform;
 
@@ -34,8 +18,7 @@ beforeEach(async () => {
 afterEach(tearDownScreenTest);
 
 const open = (name: string, id: number) => openActivity(Routes.addSubtract, [name, id], AddSubtractController);
-const dragAndDrop = (controller: AddSubtractController, number: number) =>
-  dragOnto(controller.drops, `tile-${number}`, number, addSubtractSlot);
+const dragAndDrop = (controller: AddSubtractController, number: number) => dragOnto(controller.drops, `tile-${number}`, number, addSubtractSlot);
 const task = (c: AddSubtractController) => taskText(c.firstOperand, c.secondOperand, c.isSubtraction);
 
 describe("drawing a question", () => {
@@ -209,7 +192,13 @@ describe("a series", () => {
 describe("asset list", () => {
   it("names the signs, the restart icon and the success animation of this activity", () => {
     const paths = addSubtractAssets(contentWith());
-    for (const path of ["assets/icons/ic_add.webp", "assets/icons/ic_minus.webp", "assets/icons/ic_equal.webp", "assets/icons/ic_drag_restart.webp", "assets/animation/animation_success.gif"]) {
+    for (const path of [
+      "assets/icons/ic_add.webp",
+      "assets/icons/ic_minus.webp",
+      "assets/icons/ic_equal.webp",
+      "assets/icons/ic_drag_restart.webp",
+      "assets/animation/animation_success.gif",
+    ]) {
       expect(paths).toContain(path);
     }
   });

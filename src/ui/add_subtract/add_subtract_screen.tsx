@@ -32,12 +32,7 @@ function AddSubtractPage({ controller }: { controller: AddSubtractController }) 
       {/* The whole sum on one line, answer box included, so "=" never drops to an off-centre row. */}
       <div className="add-subtract-row add-subtract-sum" style={{ marginTop: h(5) + h(6.5) }}>
         <NumberTile number={controller.firstOperand} color={0xffff26d4} side={side} testId="first-operand" />
-        <AssetImage
-          src={subtract ? minusSign : addSign}
-          alt={subtract ? "−" : "+"}
-          className="add-subtract-sign"
-          style={{ width: side, height: side }}
-        />
+        <AssetImage src={subtract ? minusSign : addSign} alt={subtract ? "−" : "+"} className="add-subtract-sign" style={{ width: side, height: side }} />
         <NumberTile number={controller.secondOperand} color={0xff26ff38} side={side} testId="second-operand" />
         <AssetImage src={equalSign} alt="=" className="add-subtract-sign" style={{ width: side, height: side }} />
         <NumberTileTarget slot={addSubtractSlot} answer={answer} placed={success} color={controller.answerColor} side={side} />
@@ -50,13 +45,7 @@ function AddSubtractPage({ controller }: { controller: AddSubtractController }) 
         className="add-subtract-row"
         style={{ margin: `${h(8)}px 0` }}
       />
-      <SuccessAnimation
-        visible={success}
-        bottomInset={h(48)}
-        align="top"
-        src={addSubtractSuccessAnimation}
-        className="add-subtract-success"
-      />
+      <SuccessAnimation visible={success} bottomInset={h(48)} align="top" src={addSubtractSuccessAnimation} className="add-subtract-success" />
     </div>
   );
 }

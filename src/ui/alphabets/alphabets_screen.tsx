@@ -22,7 +22,12 @@ export function AlphabetsScreen() {
   const controller = useController(AlphabetsController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={tr(controller.title)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px ${sidePadding}px`}>
+    <ActivityScaffold
+      onSayAgain={() => controller.sayAgain()}
+      title={tr(controller.title)}
+      pageColor={0xffdcedf7}
+      padding={`${AppFontSize.size_2}px ${sidePadding}px`}
+    >
       <PagerView
         controller={controller.pager}
         itemCount={controller.letters.length}

@@ -54,9 +54,7 @@ describe("drawing a question", () => {
   ])("with %i (right) and %i the question is %j", (right, other, question) => {
     // Sizes are drawn from 0..29 (0 again); 0 first checks the redraw.
     const drawn = drawCompare(scriptedRandom([0, 30], [right, 30], [right, 30], [other, 30]));
-    expect([drawn.countAnswer, [...drawn.options].sort((a, b) => a - b), drawn.question]).toEqual([
-      right, [right, other].sort((a, b) => a - b), question,
-    ]);
+    expect([drawn.countAnswer, [...drawn.options].sort((a, b) => a - b), drawn.question]).toEqual([right, [right, other].sort((a, b) => a - b), question]);
   });
 });
 

@@ -19,11 +19,7 @@ export function CompareScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
-      <PagerView
-        controller={controller.pager}
-        itemCount={controller.questionCount}
-        itemBuilder={() => <ComparePage controller={controller} />}
-      />
+      <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <ComparePage controller={controller} />} />
     </ActivityScaffold>
   );
 }
@@ -58,11 +54,7 @@ function CompareOption({ controller, place }: { controller: CompareController; p
           data-mark={right ? "right" : "wrong"}
           aria-hidden="true"
         >
-          <AssetImage
-            src={right ? rightAnimation : wrongAnimation}
-            className="compare-mark-picture"
-            style={{ height: right ? h(30) : h(18) }}
-          />
+          <AssetImage src={right ? rightAnimation : wrongAnimation} className="compare-mark-picture" style={{ height: right ? h(30) : h(18) }} />
         </div>
       ) : null}
     </div>

@@ -98,9 +98,7 @@ describe("a series", () => {
     expect(counting.progressText).toBe("1/20");
     vi.advanceTimersByTime(1);
     await settle();
-    expect([counting.progressText, counting.pager.page, counting.isSuccess, counting.answer]).toEqual([
-      "2/20", 1, false, counting.numberList[1],
-    ]);
+    expect([counting.progressText, counting.pager.page, counting.isSuccess, counting.answer]).toEqual(["2/20", 1, false, counting.numberList[1]]);
     expect(test.speech.spoken).toEqual([String(answer), countingInstruction]);
   });
 

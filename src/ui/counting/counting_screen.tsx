@@ -28,14 +28,7 @@ function CountingPage({ controller }: { controller: CountingController }) {
   return (
     <div className="counting-page">
       <AssetImage src={countingPicture(answer)} className="counting-picture" />
-      <NumberTileTarget
-        slot={countingSlot}
-        answer={answer}
-        placed={success}
-        color={controller.answerColor}
-        side={side}
-        style={{ margin: `${h(0.5)}px 0` }}
-      />
+      <NumberTileTarget slot={countingSlot} answer={answer} placed={success} color={controller.answerColor} side={side} style={{ margin: `${h(0.5)}px 0` }} />
       <NumberTileOptions
         options={controller.optionList}
         colors={countingTileColors}

@@ -274,8 +274,15 @@ describe("hint hand", () => {
     expect(quiz.isHint).toBe(false);
     navigation.systemBack();
     await settle();
-    const hintKeys = [PreferenceKey.hintAnimal, PreferenceKey.hintFruits, PreferenceKey.hintBirds, PreferenceKey.hintShapes,
-      PreferenceKey.hintEducation, PreferenceKey.hintVehicles, PreferenceKey.hintMoney];
+    const hintKeys = [
+      PreferenceKey.hintAnimal,
+      PreferenceKey.hintFruits,
+      PreferenceKey.hintBirds,
+      PreferenceKey.hintShapes,
+      PreferenceKey.hintEducation,
+      PreferenceKey.hintVehicles,
+      PreferenceKey.hintMoney,
+    ];
     expect(hintKeys.map((key) => test.store.getBool(key))).toEqual(hintKeys.map(() => null));
   });
 });

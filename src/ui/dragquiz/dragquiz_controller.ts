@@ -122,7 +122,8 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
     // A restart may have started a newer read meanwhile; only the newest counts.
     if (load !== this.#loads || this.isClosed) return;
     const usable = items.filter((item) => item.itemImage);
-    if (usable.length < items.length) console.warn(`Drag quiz: ${items.length - usable.length} item(s) of category ${this.categoryId} have no picture and are left out.`);
+    if (usable.length < items.length)
+      console.warn(`Drag quiz: ${items.length - usable.length} item(s) of category ${this.categoryId} have no picture and are left out.`);
     if (usable.length === 0) console.warn(`Drag quiz: category ${this.categoryId} has no items.`);
     this.itemList = shuffle(usable);
     this.generateOptions(0);

@@ -51,11 +51,7 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
             <span>{capitals}</span>
           </div>
         ) : (
-          <AssetImage
-            src={picture}
-            className="dragquiz-target-picture"
-            style={{ width: targetSize, height: targetSize, opacity: success ? 1 : 0.5 }}
-          />
+          <AssetImage src={picture} className="dragquiz-target-picture" style={{ width: targetSize, height: targetSize, opacity: success ? 1 : 0.5 }} />
         )}
       </DropTarget>
       <div style={{ height: h(5.5), flex: "none" }} />

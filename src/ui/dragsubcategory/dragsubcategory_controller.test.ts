@@ -11,8 +11,24 @@ import { dragsubcategoryAssets } from "./dragsubcategory_assets";
 import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
 
 const names = [
-  "Sayılar", "Sayma", "Toplama", "Çıkarma", "Karşılaştırma", "Eksik Sayılar", "Zaman", "Aylar", "Günler", "Miktar", "Alfabe",
-  "Büyük ve Küçük Harfler", "Kelimeler", "Hayvanlar", "sayma", "Sayma ", "constructor", "",
+  "Sayılar",
+  "Sayma",
+  "Toplama",
+  "Çıkarma",
+  "Karşılaştırma",
+  "Eksik Sayılar",
+  "Zaman",
+  "Aylar",
+  "Günler",
+  "Miktar",
+  "Alfabe",
+  "Büyük ve Küçük Harfler",
+  "Kelimeler",
+  "Hayvanlar",
+  "sayma",
+  "Sayma ",
+  "constructor",
+  "",
 ];
 const rows = names.map((name, i) => ({ category_id: 30 + i, category_name: name, category_image: `activity/a${i}` }));
 
@@ -67,18 +83,15 @@ describe("activity menu", () => {
     expect(test.speech.calls).toEqual([]);
   });
 
-  it.each([["Hayvanlar"], ["sayma"], ["Sayma "], ["constructor"], [""]])(
-    "%j opens the drag quiz after its name was asked to be spoken",
-    async (name) => {
-      const menu = await openMenu();
-      const index = names.indexOf(name);
-      menu.moveToNextScreen(index);
-      expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/dragQuiz", [name, 30 + index]]);
-      await settle();
-      expect(test.speech.calls[0]).toEqual({ op: "stop" });
-      expect(test.speech.spoken).toEqual([name]);
-    },
-  );
+  it.each([["Hayvanlar"], ["sayma"], ["Sayma "], ["constructor"], [""]])("%j opens the drag quiz after its name was asked to be spoken", async (name) => {
+    const menu = await openMenu();
+    const index = names.indexOf(name);
+    menu.moveToNextScreen(index);
+    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/dragQuiz", [name, 30 + index]]);
+    await settle();
+    expect(test.speech.calls[0]).toEqual({ op: "stop" });
+    expect(test.speech.spoken).toEqual([name]);
+  });
 
   it("with the sound off still opens the drag quiz and speaks nothing", async () => {
     await test.store.setBool(PreferenceKey.sound, false);

@@ -35,7 +35,10 @@ export class HomeController extends Controller {
   /** When the slide started (ms since the epoch); rows drawn later start part-way or in place. */
   slideStartedAt = 0;
 
-  constructor(private readonly adUnitId: string = BuildSettings.interstitialAdUnitId, private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly adUnitId: string = BuildSettings.interstitialAdUnitId,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 

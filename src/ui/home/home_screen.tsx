@@ -85,7 +85,13 @@ export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, on
             <Tappable key={`${row.id}-${index}`} label={row.label} className="home-row" style={{ marginBottom: 18, ...style }} onTap={() => onRow(index)}>
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
               <span className="home-card-frame">
-                <AssetImage src={AssetPaths.asset(row.picture ?? "")} className="home-card" width={bannerShape.width} height={bannerShape.height} decodedAhead />
+                <AssetImage
+                  src={AssetPaths.asset(row.picture ?? "")}
+                  className="home-card"
+                  width={bannerShape.width}
+                  height={bannerShape.height}
+                  decodedAhead
+                />
               </span>
             </Tappable>
           );

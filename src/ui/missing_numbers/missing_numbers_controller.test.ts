@@ -72,7 +72,15 @@ describe("drawing a question", () => {
   it("draws again until the run has 5 to 18 numbers; equal given positions collapse", () => {
     // a = 10, b = 3 (below a, drawn again) then 12: too short, start again; a = 2, b = 20: 18 numbers.
     // Then 0 and 1 fill the options up to twenty, the shuffle, and three given draws at position 4.
-    const draws: [number, number][] = [[10, 30], [3, 30], [12, 30], [2, 30], [20, 30], [0, 30], [1, 30]];
+    const draws: [number, number][] = [
+      [10, 30],
+      [3, 30],
+      [12, 30],
+      [2, 30],
+      [20, 30],
+      [0, 30],
+      [1, 30],
+    ];
     for (let k = 19; k > 0; k--) draws.push([0, k + 1]);
     draws.push([4, 18], [4, 18], [4, 18]);
     const q = drawMissing(scriptedRandom(...draws));
@@ -82,7 +90,12 @@ describe("drawing a question", () => {
   });
 
   it.each([
-    [5, 1], [6, 1], [7, 2], [12, 2], [13, 3], [18, 3],
+    [5, 1],
+    [6, 1],
+    [7, 2],
+    [12, 2],
+    [13, 3],
+    [18, 3],
   ])("a run of %i numbers draws %i given position(s)", (length, draws) => {
     expect(givenDraws(length)).toBe(draws);
   });

@@ -37,12 +37,7 @@ export function NumbersScreen() {
         </div>
         <div className="numbers-grid" style={{ margin: AppFontSize.size_2 }}>
           {tiles.map((index) => (
-            <Tappable
-              key={index}
-              label={String(index + 1)}
-              className="numbers-tile"
-              onTap={() => controller.onTtsClick(index)}
-            >
+            <Tappable key={index} label={String(index + 1)} className="numbers-tile" onTap={() => controller.onTtsClick(index)}>
               <AssetImage src={numberCard(index + 1)} className="numbers-tile-picture" />
             </Tappable>
           ))}

@@ -83,9 +83,14 @@ describe("tool flags", () => {
   const run = (paint: PaintController, step: Step) => {
     if (step === "colour") paint.colorOption();
     else if (step === "eraser") paint.eraserOption();
-    else if (step === "save") { paint.saveOption(); paint.onSaveDialogNo(); }
-    else if (step === "chooser") paint.selectImageOption();
-    else { paint.restartOption(); paint.onRestartDialogNo(); }
+    else if (step === "save") {
+      paint.saveOption();
+      paint.onSaveDialogNo();
+    } else if (step === "chooser") paint.selectImageOption();
+    else {
+      paint.restartOption();
+      paint.onRestartDialogNo();
+    }
   };
 
   it.each<[Step[], Partial<typeof none>]>([
@@ -268,7 +273,10 @@ describe("files and saving", () => {
   it("a slow picture file finishing after a later fill does not replace the fill's file", async () => {
     const paint = await openPaint();
     let finish: (png: Uint8Array) => void = () => {};
-    paint.pictureEncoder = () => new Promise((resolve) => { finish = resolve; });
+    paint.pictureEncoder = () =>
+      new Promise((resolve) => {
+        finish = resolve;
+      });
     paint.imagePicker(1);
     vi.setSystemTime(new Date(2024, 5, 1, 12, 0, 5, 600));
     await fill(paint, "filled dog");
@@ -331,7 +339,9 @@ describe("working copies", () => {
     let release: () => void = () => {};
     const read = test.documents.readFile.bind(test.documents);
     vi.spyOn(test.documents, "readFile").mockImplementation(async (path) => {
-      await new Promise<void>((resolve) => { release = resolve; });
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
       return read(path);
     });
     navigation.toNamed(Routes.home);
@@ -420,7 +430,8 @@ describe("system back", () => {
 describe("asset list", () => {
   it("names the background, the tools and every row's picture", () => {
     const paths = paintAssets(contentWith({ PaintTable: [...rows, { item_id: 9, item_image: null }] }));
-    for (const icon of ["ic_paint_dish", "ic_eraser", "ic_restart", "ic_save", "ic_images", "ic_color_picker"]) expect(paths).toContain(`assets/icons/${icon}.webp`);
+    for (const icon of ["ic_paint_dish", "ic_eraser", "ic_restart", "ic_save", "ic_images", "ic_color_picker"])
+      expect(paths).toContain(`assets/icons/${icon}.webp`);
     expect(paths).toContain("assets/background/bg_paint.webp");
     for (const n of [1, 2, 3]) expect(paths).toContain(`assets/item/${n}.webp`);
     expect(paths.every((p) => !p.includes("null"))).toBe(true);

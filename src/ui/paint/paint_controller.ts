@@ -25,7 +25,10 @@ export type PictureEncoder = (assetPath: string) => Promise<Uint8Array>;
  * colouring: "item/1.webp" gives "item-1.png".
  */
 export function workingFileName(picture: string): string {
-  const stem = picture.replace(/\.[a-z0-9]+$/i, "").replace(/[^a-z0-9]+/gi, "-").replace(/^-+|-+$/g, "");
+  const stem = picture
+    .replace(/\.[a-z0-9]+$/i, "")
+    .replace(/[^a-z0-9]+/gi, "-")
+    .replace(/^-+|-+$/g, "");
   return `${stem || "picture"}.png`;
 }
 

@@ -60,17 +60,17 @@ export function PaintScreen() {
         <AssetImage src={PaintAssets.background} className="paint-board-background" />
         <div className="paint-picture" style={{ padding: pictureMargin }}>
           {shownHeight === null ? null : (
-          <FloodFillImage
-            src={controller.boardPicture}
-            startFrom={controller.workingCopy}
-            height={shownHeight}
-            fillColor={controller.currentColor}
-            tolerance={8}
-            isFillActive
-            label={pictureName(controller)}
-            onFillStart={() => controller.onFillStart()}
-            onFillEnd={(png) => void controller.onFillEnd(png)}
-          />
+            <FloodFillImage
+              src={controller.boardPicture}
+              startFrom={controller.workingCopy}
+              height={shownHeight}
+              fillColor={controller.currentColor}
+              tolerance={8}
+              isFillActive
+              label={pictureName(controller)}
+              onFillStart={() => controller.onFillStart()}
+              onFillEnd={(png) => void controller.onFillEnd(png)}
+            />
           )}
         </div>
         {controller.isPaletteOpen ? <PalettePanel controller={controller} /> : null}
@@ -183,7 +183,12 @@ function PaintDialogView({ controller }: { controller: PaintController }) {
   // A question names its dialog; the colour dialog has no title and takes the name of the control that opens it.
   const name = dialog === "colour" ? { "aria-label": "Custom colour" } : { "aria-labelledby": titleId };
   return (
-    <div className="paint-dialog-barrier" onClick={(e) => { if (e.target === e.currentTarget) controller.dismissDialog(); }}>
+    <div
+      className="paint-dialog-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) controller.dismissDialog();
+      }}
+    >
       <div className={dialog === "colour" ? "paint-dialog paint-dialog-colour" : "paint-dialog"} role="dialog" aria-modal="true" {...name}>
         {dialog === "colour" ? (
           <ColourDialog controller={controller} />
@@ -218,7 +223,9 @@ function DialogButton({ text, onTap }: { text: string; onTap: () => void }) {
 function QuestionDialog({ titleId, title, onNo, onYes }: { titleId: string; title: string; onNo: () => void; onYes: () => void }) {
   return (
     <>
-      <h2 className="paint-dialog-title" id={titleId}>{title}</h2>
+      <h2 className="paint-dialog-title" id={titleId}>
+        {title}
+      </h2>
       <div className="paint-dialog-actions">
         <DialogButton text={tr("txtNo")} onTap={onNo} />
         <DialogButton text={tr("txtYes")} onTap={onYes} />

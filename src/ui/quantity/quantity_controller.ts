@@ -28,7 +28,10 @@ export function drawQuantityOptions(answer: number, random: () => number = Math.
   const lowest = Math.min(Math.max(first, answer - quantityCardCount + 2), latestStart);
   const highest = Math.max(Math.min(latestStart, answer - 1), lowest);
   const start = randomInt(lowest, highest, random);
-  return shuffle(Array.from({ length: quantityCardCount }, (_, i) => start + i), random);
+  return shuffle(
+    Array.from({ length: quantityCardCount }, (_, i) => start + i),
+    random,
+  );
 }
 
 export class QuantityController extends NumberSeriesController<QuantitySlot> {

@@ -18,11 +18,7 @@ export function QuantityScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(2)}px 15px`}>
-      <PagerView
-        controller={controller.pager}
-        itemCount={controller.questionCount}
-        itemBuilder={() => <QuantityPage controller={controller} />}
-      />
+      <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <QuantityPage controller={controller} />} />
     </ActivityScaffold>
   );
 }
@@ -32,11 +28,7 @@ function QuantityPage({ controller }: { controller: QuantityController }) {
   return (
     <div className="quantity-page">
       <AssetImage src={objectsPicture(controller.answer)} className="quantity-picture" />
-      <div
-        className="quantity-words"
-        aria-hidden={success ? undefined : true}
-        style={{ marginTop: h(5), opacity: success ? 1 : 0 }}
-      >
+      <div className="quantity-words" aria-hidden={success ? undefined : true} style={{ marginTop: h(5), opacity: success ? 1 : 0 }}>
         <FitText text={controller.answerWords} maxSize={22} minSize={12} style={{ color: cssColor(0xfffc4c64), fontWeight: 500, textAlign: "center" }} />
       </div>
       <div className="quantity-grid" style={{ paddingTop: AppFontSize.size_10 }}>

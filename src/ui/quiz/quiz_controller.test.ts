@@ -24,8 +24,7 @@ const row = (key: string, i: number, sub = 7) => ({
 const rows = keys.map((key, i) => row(key, i));
 const turkishOf = (key: string) => names[key]![0];
 
-const record = (key: string | null, image: string | null = `item/${key}`) =>
-  new ItemTable({ itemName: key, itemNameTts: key, itemImage: image });
+const record = (key: string | null, image: string | null = `item/${key}`) => new ItemTable({ itemName: key, itemNameTts: key, itemImage: image });
 
 function expectWellFormed(question: readonly ExamQuestionAnswer[], items: readonly ItemTable[], optionCount = 4) {
   expect(question).toHaveLength(optionCount);
@@ -129,7 +128,7 @@ describe("quiz", () => {
     expect(speechOf(test)).toEqual(["<stop>", promptWords(quiz)]);
   });
 
-  it("a right tap turns green, says \"Doğru Cevap\" and shows the next question after 1200 ms", async () => {
+  it('a right tap turns green, says "Doğru Cevap" and shows the next question after 1200 ms', async () => {
     const quiz = await openQuiz(3);
     forgetSpeech();
     vi.useFakeTimers();

@@ -72,7 +72,11 @@ function QuizPrompt({ controller }: { controller: QuizController }) {
       </>
     );
   }
-  return <div className="quiz-prompt" data-mode={controller.quizMode ?? undefined}>{content}</div>;
+  return (
+    <div className="quiz-prompt" data-mode={controller.quizMode ?? undefined}>
+      {content}
+    </div>
+  );
 }
 
 function QuizOptions({ controller }: { controller: QuizController }) {
@@ -83,12 +87,7 @@ function QuizOptions({ controller }: { controller: QuizController }) {
     <div className="quiz-options-area">
       <div className="quiz-options" style={{ gap, padding: 16 }} data-question={controller.questions.length > 0 ? controller.position : undefined}>
         {controller.currentQuestion.map((_, index) => (
-          <QuizOption
-            key={`${controller.position}-${index}`}
-            controller={controller}
-            index={index}
-            ratio={optionCellRatio(width, height)}
-          />
+          <QuizOption key={`${controller.position}-${index}`} controller={controller} index={index} ratio={optionCellRatio(width, height)} />
         ))}
       </div>
     </div>

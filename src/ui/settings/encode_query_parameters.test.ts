@@ -4,7 +4,14 @@ import { encodeQueryParameters, mailtoAddress } from "./encode_query_parameters"
 describe("encodeQueryParameters", () => {
   it.each([
     ["a blank is %20, never +", [["body", " "]], "body=%20"],
-    ["pairs keep their order", [["subject", "b"], ["body", "a"]], "subject=b&body=a"],
+    [
+      "pairs keep their order",
+      [
+        ["subject", "b"],
+        ["body", "a"],
+      ],
+      "subject=b&body=a",
+    ],
     ["every unreserved mark of RFC 2396 stays", [["m", "-_.!~*'()"]], "m=-_.!~*'()"],
     ["letters and digits stay", [["Az09", "zA90"]], "Az09=zA90"],
     ["reserved and other marks are encoded", [["k&=", "a+b/c?d#e@f:g;h,i$j%"]], "k%26%3D=a%2Bb%2Fc%3Fd%23e%40f%3Ag%3Bh%2Ci%24j%25"],
@@ -18,9 +25,14 @@ describe("encodeQueryParameters", () => {
   });
 
   it("takes a map as well, in its insertion order", () => {
-    expect(encodeQueryParameters(new Map([["subject", "Pebblenook Geribildirimi"], ["body", " "]]))).toBe(
-      "subject=Pebblenook%20Geribildirimi&body=%20",
-    );
+    expect(
+      encodeQueryParameters(
+        new Map([
+          ["subject", "Pebblenook Geribildirimi"],
+          ["body", " "],
+        ]),
+      ),
+    ).toBe("subject=Pebblenook%20Geribildirimi&body=%20");
   });
 
   it("a broken surrogate becomes the replacement character instead of throwing", () => {

@@ -3,7 +3,6 @@ import { tr } from "../../framework/translation";
 import { AppFontSize } from "../../utils/app_sizes";
 import { FontFamily, cssColor, titleColor } from "../../utils/constant";
 
-
 const ringRadius = 7;
 const ringLength = 2 * Math.PI * ringRadius;
 

@@ -38,7 +38,9 @@ const music = () => Utils.audioPlayer as RecordingAudioPlayer;
 function fullStorage(): Storage {
   const values = new Map<string, string>();
   return {
-    get length() { return values.size; },
+    get length() {
+      return values.size;
+    },
     key: (i: number) => [...values.keys()][i] ?? null,
     getItem: (k: string) => values.get(k) ?? null,
     setItem: () => {
@@ -73,7 +75,14 @@ describe("a store that cannot keep a switch", () => {
 function localStorageLike(): Storage {
   const storage = fullStorage();
   const values = new Map<string, string>();
-  return { ...storage, getItem: (k) => values.get(k) ?? null, setItem: (k, v) => void values.set(k, v), get length() { return values.size; } };
+  return {
+    ...storage,
+    getItem: (k) => values.get(k) ?? null,
+    setItem: (k, v) => void values.set(k, v),
+    get length() {
+      return values.size;
+    },
+  };
 }
 
 describe("switches", () => {
@@ -136,7 +145,11 @@ describe("switches", () => {
     expect(music().source).toBe("sounds/background_music.mp3");
     expect(music().loop).toBe(true);
     // A play from the start, not a resume of the stopped track.
-    expect(music().events.slice(-2).map((e) => e.kind)).toEqual(["play", "loop"]);
+    expect(
+      music()
+        .events.slice(-2)
+        .map((e) => e.kind),
+    ).toEqual(["play", "loop"]);
   });
 
   it("the stored values outlive the screen", () => {
@@ -180,9 +193,7 @@ describe("actions", () => {
   it("in English the feedback subject is the English text, encoded the same way", () => {
     translator.updateLocale(english);
     openSettings().sendFeedback();
-    expect(test.externalApps.opened).toEqual([
-      `mailto:${settings.feedbackEmail}?subject=${encodeURIComponent(enUS.txtPebblenookFeedbackAndroid!)}&body=%20`,
-    ]);
+    expect(test.externalApps.opened).toEqual([`mailto:${settings.feedbackEmail}?subject=${encodeURIComponent(enUS.txtPebblenookFeedbackAndroid!)}&body=%20`]);
     expect(enUS.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
     expect(tr_TR.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
   });

@@ -18,7 +18,10 @@ export interface AppStoreSettings {
 
 /** Opens the app's page in the store; on the web the store page's address is the store. */
 export class StoreRating {
-  constructor(readonly storeId: string, private readonly storeUrl: string) {}
+  constructor(
+    readonly storeId: string,
+    private readonly storeUrl: string,
+  ) {}
 
   launchStore(): void {
     if (!this.storeUrl) {

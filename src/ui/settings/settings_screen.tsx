@@ -43,11 +43,7 @@ export function SettingScreen() {
           icon={SettingsAssets.sound}
           label={tr("txtRecordedVoiceAlways")}
           trailing={
-            <SettingSwitch
-              label={tr("txtRecordedVoiceAlways")}
-              value={controller.isRecordedVoiceAlways}
-              onChange={(v) => controller.recordedVoiceAlways(v)}
-            />
+            <SettingSwitch label={tr("txtRecordedVoiceAlways")} value={controller.isRecordedVoiceAlways} onChange={(v) => controller.recordedVoiceAlways(v)} />
           }
         />
         {thick}
@@ -58,11 +54,7 @@ export function SettingScreen() {
         {hairline}
         <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => askGrownUp(() => void controller.share())} />
         {hairline}
-        <SettingItem
-          icon={SettingsAssets.feedback}
-          label={tr("txtSendFeedback")}
-          onTap={() => askGrownUp(() => controller.sendFeedback())}
-        />
+        <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => askGrownUp(() => controller.sendFeedback())} />
         <OfflineIndicator status={controller.offline} />
       </div>
     </div>
@@ -85,10 +77,7 @@ function SettingItem({ icon, label, onTap, trailing }: SettingItemProps) {
   const content = (
     <>
       <AssetImage src={icon} className="settings-icon" style={{ width: h(6), height: h(6) }} />
-      <span
-        className="settings-label"
-        style={{ marginLeft: AppFontSize.size_10, fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_14 }}
-      >
+      <span className="settings-label" style={{ marginLeft: AppFontSize.size_10, fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_14 }}>
         {label}
       </span>
     </>

@@ -107,7 +107,12 @@ describe("single item viewer", () => {
     expect(test.speech.spoken).toEqual([]);
   });
 
-  it.each([[-1, 0], [9, 3], ["x", 0], [[2], 0]])("an unusable position %j starts at %i instead of failing", async (position, start) => {
+  it.each([
+    [-1, 0],
+    [9, 3],
+    ["x", 0],
+    [[2], 0],
+  ])("an unusable position %j starts at %i instead of failing", async (position, start) => {
     const { viewer } = await openViewer(position);
     expect(viewer.position).toBe(start);
     expect(viewer.currentItem).toBeDefined();

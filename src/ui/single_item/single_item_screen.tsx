@@ -58,11 +58,7 @@ export function SingleItemScreen() {
             <Dance forward={controller.danceTrigger}>
               {item.itemImage ? (
                 <Tappable label={tr(item.itemName ?? "")} className="single-item-picture-button" onTap={() => controller.sayAgain()}>
-                  <AssetImage
-                    src={itemPicture(item.itemImage)}
-                    className="single-item-picture"
-                    style={{ height: pictureSize, width: pictureSize }}
-                  />
+                  <AssetImage src={itemPicture(item.itemImage)} className="single-item-picture" style={{ height: pictureSize, width: pictureSize }} />
                 </Tappable>
               ) : (
                 <div style={{ height: pictureSize, width: pictureSize }} />

@@ -22,7 +22,12 @@ export function SpellingScreen() {
   const controller = useController(SpellingController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold
+      onSayAgain={() => controller.sayAgain()}
+      title={tr(controller.categoryName)}
+      pageColor={0xffdcedf7}
+      padding={`${AppFontSize.size_2}px 15px`}
+    >
       <ActivityPages controller={controller} page={(index) => <SpellingPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );
@@ -49,7 +54,11 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
       <div className="spelling-picture-area" style={{ height: frameHeight }}>
         <AssetImage src={spellingFrame} className="spelling-frame" />
         {word.image ? (
-          <AssetImage src={spellingPicture(word.image)} className="spelling-picture" style={{ height: Math.min(230 * Math.max(1, w(100) / 400), frameHeight * 0.67) }} />
+          <AssetImage
+            src={spellingPicture(word.image)}
+            className="spelling-picture"
+            style={{ height: Math.min(230 * Math.max(1, w(100) / 400), frameHeight * 0.67) }}
+          />
         ) : null}
       </div>
       <div className="spelling-half">

@@ -24,8 +24,15 @@ export const labelGradients: readonly (readonly [number, number])[] = [
 
 /** A question: four different labels, and their four clock pictures in an independent order. */
 export function drawTimeQuestion(random: () => number = Math.random): { options: string[]; clocks: string[] } {
-  const options = sample(clockTable.map((c) => c.label), clocksPerQuestion, random);
-  const clocks = shuffle(options.map((label) => timePictures.get(label)!), random);
+  const options = sample(
+    clockTable.map((c) => c.label),
+    clocksPerQuestion,
+    random,
+  );
+  const clocks = shuffle(
+    options.map((label) => timePictures.get(label)!),
+    random,
+  );
   return { options, clocks };
 }
 

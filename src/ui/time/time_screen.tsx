@@ -44,7 +44,11 @@ function LabelCard({ label, place }: { label: string; place: number }) {
   return (
     <div
       className="time-label-card"
-      style={{ background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`, color: cssColor(labelTextColor([from, to])), fontSize: labelFontSize() }}
+      style={{
+        background: `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})`,
+        color: cssColor(labelTextColor([from, to])),
+        fontSize: labelFontSize(),
+      }}
     >
       {label}
     </div>

@@ -5,5 +5,13 @@ import { blankBoxPicture, capitalPictures, dottedCapitalPicture, smallPictures }
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function upperLowerAssets(_content: ContentTables): string[] {
-  return [ShellAssets.screenBackground, ShellAssets.restartButton, successAnimationPath, blankBoxPicture, ...capitalPictures.values(), dottedCapitalPicture, ...smallPictures.values()];
+  return [
+    ShellAssets.screenBackground,
+    ShellAssets.restartButton,
+    successAnimationPath,
+    blankBoxPicture,
+    ...capitalPictures.values(),
+    dottedCapitalPicture,
+    ...smallPictures.values(),
+  ];
 }

@@ -18,7 +18,12 @@ export function UpperLowerScreen() {
   const controller = useController(UpperLowerController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={tr(controller.categoryName)} pageColor={0xffdcedf7} padding={`${AppFontSize.size_2}px 15px`}>
+    <ActivityScaffold
+      onSayAgain={() => controller.sayAgain()}
+      title={tr(controller.categoryName)}
+      pageColor={0xffdcedf7}
+      padding={`${AppFontSize.size_2}px 15px`}
+    >
       <ActivityPages controller={controller} page={() => <UpperLowerPage controller={controller} />} />
     </ActivityScaffold>
   );

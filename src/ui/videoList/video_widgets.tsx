@@ -90,7 +90,9 @@ export function FitBlockText({ text, maxSize, minSize, className, style }: FitBl
         : null;
     observer?.observe(element);
     let live = true;
-    void document.fonts?.ready.then(() => { if (live) measure(); });
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
     return () => {
       live = false;
       observer?.disconnect();

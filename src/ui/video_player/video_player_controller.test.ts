@@ -78,7 +78,7 @@ describe("opening the player", () => {
   it.each([
     ["a category without videos", 5],
     ["a list that is not beneath", null],
-  ])("with %s it says \"Video list is empty!\" and makes no player", async (_case, category) => {
+  ])('with %s it says "Video list is empty!" and makes no player', async (_case, category) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     if (category !== null) await openList(category);
     const screen = openRoute("/videoPlayer", [0], VideoPlayerController);
@@ -90,7 +90,7 @@ describe("opening the player", () => {
 });
 
 describe("playing on", () => {
-  it("at the end of the last video the first starts and \"Next Video Started!\" shows", async () => {
+  it('at the end of the last video the first starts and "Next Video Started!" shows', async () => {
     const { screen, player } = await openPlayer([3]);
     player!.fireReady();
     player!.fireEnded();

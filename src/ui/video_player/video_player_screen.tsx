@@ -124,13 +124,7 @@ function PlayerView({ player, value, title, onBack }: PlayerViewProps) {
   return (
     <div className="video-view" onPointerDown={touched}>
       <div className="video-surface" ref={surfaceRef} />
-      {!failure && (
-        <div
-          className="video-tap-layer"
-          aria-hidden="true"
-          onClick={() => setControlsShown((shown) => !shown)}
-        />
-      )}
+      {!failure && <div className="video-tap-layer" aria-hidden="true" onClick={() => setControlsShown((shown) => !shown)} />}
       {!value.isReady && !failure && <div className="video-waiting" role="progressbar" aria-label="Loading" />}
       {failure && (
         <div className="video-notice">

@@ -24,7 +24,12 @@ const table: [name: string, picture: string, turkish: string][] = [
 ];
 
 beforeEach(async () => {
-  await setUpVideoTests({ KidsVideoTable: [{ id: "7", data: "veg1#Peas" }, { id: "6", data: "fru1#Fruit" }] });
+  await setUpVideoTests({
+    KidsVideoTable: [
+      { id: "7", data: "veg1#Peas" },
+      { id: "6", data: "fru1#Fruit" },
+    ],
+  });
 });
 
 afterEach(tearDownVideoTests);
@@ -71,9 +76,6 @@ describe("video categories", () => {
   });
 
   it("lists the back button and the eleven pictures under assets/subcategory/", () => {
-    expect(videoSubcategoryAssets(contentWith({}))).toEqual([
-      "assets/icons/btn_back_150.png",
-      ...table.map(([, picture]) => "assets/subcategory/" + picture),
-    ]);
+    expect(videoSubcategoryAssets(contentWith({}))).toEqual(["assets/icons/btn_back_150.png", ...table.map(([, picture]) => "assets/subcategory/" + picture)]);
   });
 });

@@ -33,7 +33,12 @@ export function VideoSubCategoryScreen() {
           >
             <AssetImage src={AssetPaths.subcategory(controller.videoCategoryImages[position] ?? "")} />
             <span className="video-category-caption" aria-hidden="true">
-              <FitText text={tr(controller.videoCategoryCaptions[position] ?? "")} maxSize={AppFontSize.size_14} minSize={10} className="video-category-caption-text" />
+              <FitText
+                text={tr(controller.videoCategoryCaptions[position] ?? "")}
+                maxSize={AppFontSize.size_14}
+                minSize={10}
+                className="video-category-caption-text"
+              />
             </span>
           </Tappable>
         ))}

@@ -23,7 +23,10 @@ const fillColor = 0xff00c2af;
 const F = "F";
 
 function picture(text: string): PixelImage {
-  const rows = text.trim().split("\n").map((r) => r.trim());
+  const rows = text
+    .trim()
+    .split("\n")
+    .map((r) => r.trim());
   const width = rows[0]!.length;
   const data = new Uint8ClampedArray(width * rows.length * 4);
   rows.forEach((row, y) => {
@@ -54,7 +57,12 @@ function text(image: PixelImage): string {
   return rows.join("\n");
 }
 
-const lines = (s: string) => s.trim().split("\n").map((r) => r.trim()).join("\n");
+const lines = (s: string) =>
+  s
+    .trim()
+    .split("\n")
+    .map((r) => r.trim())
+    .join("\n");
 
 describe("flood fill", () => {
   it.each([
@@ -223,10 +231,12 @@ describe("flood fill", () => {
     // Light grey on white: filled pixels still look like the area, so visits are what stops it.
     const result = floodFill(image, 0, 0, palette.l!);
     expect(result?.filled).toBe(6);
-    expect(text(image)).toBe(lines(`
+    expect(text(image)).toBe(
+      lines(`
       lll#w
       lll#w
-    `));
+    `),
+    );
   });
 
   it("colours with the exact fill colour, alpha included", () => {
@@ -242,7 +252,7 @@ describe("flood fill", () => {
   it("agrees with a plain pixel-by-pixel search on random pictures", () => {
     // A tiny generator of our own so every run sees the same pictures.
     let state = 12345;
-    const random = () => ((state = (state * 1103515245 + 12345) >>> 0) / 2 ** 32);
+    const random = () => (state = (state * 1103515245 + 12345) >>> 0) / 2 ** 32;
     const chars = "ww ww #ll g.d".replace(/ /g, "w");
     for (let run = 0; run < 300; run++) {
       const width = 1 + Math.floor(random() * 24);
@@ -315,19 +325,25 @@ describe("filling by the picture's own line art", () => {
 
     const byLineArt = painted();
     expect(fillFromOutline(byLineArt, outline(), 0, 0, fillColor)).toMatchObject({ filled: 12 });
-    expect(text(byLineArt)).toBe(lines(`
+    expect(text(byLineArt)).toBe(
+      lines(`
     FFFF#www
     FFFF#www
     FFFF#www
-    `));
+    `),
+    );
   });
 
   it.each([
-    ["the other area, up to the line and not over it", [6, 1], `
+    [
+      "the other area, up to the line and not over it",
+      [6, 1],
+      `
     ddbb#FFF
     ddbb#FFF
     bbbb#FFF
-    `],
+    `,
+    ],
     ["the outline itself: nothing", [4, 1], null],
     ["outside the picture: nothing", [9, 1], null],
   ])("a tap on %s", (_case, [x, y], expected) => {
@@ -353,10 +369,12 @@ describe("filling by the picture's own line art", () => {
     wwwmm#www
     `);
     fillFromOutline(image, line, 0, 0, fillColor);
-    expect(text(image)).toBe(lines(`
+    expect(text(image)).toBe(
+      lines(`
     FFFmm#www
     FFFmm#www
-    `));
+    `),
+    );
   });
 
   it("a second fill with the same colour changes nothing and says so", () => {

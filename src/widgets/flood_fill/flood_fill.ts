@@ -88,7 +88,12 @@ class AreaTest {
   private lastWord: number;
   private lastInside = true;
 
-  constructor(seed: number, private readonly tolerance: number, avoid: readonly number[], private readonly margin: number) {
+  constructor(
+    seed: number,
+    private readonly tolerance: number,
+    avoid: readonly number[],
+    private readonly margin: number,
+  ) {
     // Channel bytes in memory order (RGBA on little-endian machines).
     this.s0 = seed & 0xff;
     this.s1 = (seed >>> 8) & 0xff;
@@ -199,11 +204,30 @@ function fillRun(words: Uint32Array, seen: Uint8Array | null, fill: number, from
 }
 
 /** The fill proper; the rectangle it touched goes to `box` (left, top, right, bottom, inclusive). */
-function spanFill(words: Uint32Array, seen: Uint8Array | null, width: number, height: number, x: number, y: number, seed: number, fill: number, test: AreaTest): number {
+function spanFill(
+  words: Uint32Array,
+  seen: Uint8Array | null,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  seed: number,
+  fill: number,
+  test: AreaTest,
+): number {
   let filled = 0;
-  let left = x, right = x, top = y, bottom = y;
-  stack[0] = x; stack[1] = x; stack[2] = y; stack[3] = 1;
-  stack[4] = x; stack[5] = x; stack[6] = y - 1; stack[7] = -1;
+  let left = x,
+    right = x,
+    top = y,
+    bottom = y;
+  stack[0] = x;
+  stack[1] = x;
+  stack[2] = y;
+  stack[3] = 1;
+  stack[4] = x;
+  stack[5] = x;
+  stack[6] = y - 1;
+  stack[7] = -1;
   let sp = 8;
   let p: number;
   let i: number;
@@ -235,7 +259,10 @@ function spanFill(words: Uint32Array, seen: Uint8Array | null, width: number, he
         if (row < top) top = row;
         if (row > bottom) bottom = row;
         if (sp + 4 > stack.length) grow();
-        stack[sp] = cx; stack[sp + 1] = x1 - 1; stack[sp + 2] = row - dy; stack[sp + 3] = -dy;
+        stack[sp] = cx;
+        stack[sp + 1] = x1 - 1;
+        stack[sp + 2] = row - dy;
+        stack[sp + 3] = -dy;
         sp += 4;
       }
     }
@@ -257,12 +284,18 @@ function spanFill(words: Uint32Array, seen: Uint8Array | null, width: number, he
       }
       if (x1 > cx) {
         if (sp + 4 > stack.length) grow();
-        stack[sp] = cx; stack[sp + 1] = x1 - 1; stack[sp + 2] = row + dy; stack[sp + 3] = dy;
+        stack[sp] = cx;
+        stack[sp + 1] = x1 - 1;
+        stack[sp + 2] = row + dy;
+        stack[sp + 3] = dy;
         sp += 4;
       }
       if (x1 - 1 > x2) {
         if (sp + 4 > stack.length) grow();
-        stack[sp] = x2 + 1; stack[sp + 1] = x1 - 1; stack[sp + 2] = row - dy; stack[sp + 3] = -dy;
+        stack[sp] = x2 + 1;
+        stack[sp + 1] = x1 - 1;
+        stack[sp + 2] = row - dy;
+        stack[sp + 3] = -dy;
         sp += 4;
       }
       x1++;
@@ -275,7 +308,10 @@ function spanFill(words: Uint32Array, seen: Uint8Array | null, width: number, he
       cx = x1;
     }
   }
-  box[0] = left; box[1] = top; box[2] = right; box[3] = bottom;
+  box[0] = left;
+  box[1] = top;
+  box[2] = right;
+  box[3] = bottom;
   return filled;
 }
 
@@ -313,7 +349,14 @@ let scratch = new Uint8ClampedArray(0);
  * `painted` and `outline` have the same size. Returns null when nothing changes: a tap on an
  * outline or outside the drawing, or an area that already has the colour.
  */
-export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: number, y: number, fillColor: number, options: FloodFillOptions = {}): FillResult | null {
+export function fillFromOutline(
+  painted: PixelImage,
+  outline: PixelImage,
+  x: number,
+  y: number,
+  fillColor: number,
+  options: FloodFillOptions = {},
+): FillResult | null {
   const width = outline.width | 0;
   const height = outline.height | 0;
   const length = width * height * 4;
@@ -326,7 +369,7 @@ export function fillFromOutline(painted: PixelImage, outline: PixelImage, x: num
   const area = { width, height, data: scratch.subarray(0, length) };
   // A marker far from the tapped colour on every channel, so no pixel of the area already has it.
   const seed = colorAt(area, x, y);
-  const marker = (seed ^ 0x00808080 | 0xff000000) >>> 0;
+  const marker = ((seed ^ 0x00808080) | 0xff000000) >>> 0;
   const found = floodFill(area, x, y, marker, options);
   if (!found) return null;
   const markerWord = pixelWord(marker);

@@ -102,7 +102,9 @@ export function FloodFillImage(props: FloodFillImageProps) {
           context.drawImage(earlier, 0, 0, pixelWidth, pixelHeight);
           earlier.close();
         }
-        const pixels = earlier ? context.getImageData(0, 0, pixelWidth, pixelHeight) : new ImageData(new Uint8ClampedArray(outline.data), pixelWidth, pixelHeight);
+        const pixels = earlier
+          ? context.getImageData(0, 0, pixelWidth, pixelHeight)
+          : new ImageData(new Uint8ClampedArray(outline.data), pixelWidth, pixelHeight);
         loadedRef.current = { src, size: pictureSizeNow, pixels, outline };
         setSize(pictureSizeNow);
         scheduleWarmUp();
