@@ -18,7 +18,7 @@ import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { headlessChromium } from "../e2e/support/chromium";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -37,7 +37,7 @@ const median = (values: number[]) => {
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 async function startUp(url: string) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch(headlessChromium());
   const cold: number[] = [];
   const warm: number[] = [];
   const opens: string[] = [];
@@ -114,7 +114,7 @@ const bannerRecorder = () => {
 
 /** The first open in a fresh browser profile (copy included), without CPU slowdown. */
 async function firstOpens(url: string) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch(headlessChromium());
   const lines: string[] = [];
   try {
     for (let i = 0; i < runs; i++) {
