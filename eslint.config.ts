@@ -20,17 +20,13 @@ export const layers: LayerOptions = {
   },
   separateChildren: screens,
   testOnly: ["test_support", "platform/fakes"],
-  // Known breaches, each to go when its file moves or the shared piece moves down a layer.
+  // Known breaches. The single item pages through the list its card grid opened, and the player
+  // through the list of its video list, both read from that screen's controller; the link notice
+  // takes the language shown.
   allowed: {
     "platform/browser_external_apps.ts": ["framework/translation.ts"],
-    "ui/items/items_screen.tsx": ["ui/subcategory/subcategory.css"],
-    "ui/quiz/quiz_assets.ts": ["ui/items/items_assets.ts"],
-    "ui/quiz/quiz_screen.tsx": ["ui/items/items_assets.ts"],
-    "ui/single_item/single_item_assets.ts": ["ui/items/items_assets.ts"],
-    "ui/single_item/single_item_controller.ts": ["ui/items/items_controller.ts", "ui/items/item_speech.ts"],
-    "ui/single_item/single_item_screen.tsx": ["ui/items/items_assets.ts"],
-    "ui/video_player/video_player_controller.ts": ["ui/videoList/videoList_controller.ts", "ui/videoList/video_row.ts"],
-    "ui/video_player/video_player_screen.tsx": ["ui/videoList/video_widgets.tsx", "ui/videoList/videoList.css"],
+    "ui/single_item/single_item_controller.ts": ["ui/items/items_controller.ts"],
+    "ui/video_player/video_player_controller.ts": ["ui/videoList/videoList_controller.ts"],
   },
 };
 

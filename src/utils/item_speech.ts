@@ -1,7 +1,7 @@
-import { tr } from "../../framework/translation";
-import { lowerCase } from "../../localization/text_case";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
+import { tr } from "../framework/translation";
+import { lowerCase } from "../localization/text_case";
+import { MyApp } from "../my_app";
+import { Utils } from "./utils";
 
 /**
  * The spoken form of an item's name: translated and in lower case, so the voice reads a word

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { VideoTable } from "../../database/tables/video_table";
+import { VideoTable } from "../database/tables/video_table";
 import { splitVideoDescription, thumbnailUrl, videoEntry } from "./video_row";
 
 describe("a video row's text", () => {

@@ -1,5 +1,5 @@
-import type { VideoTable } from "../../database/tables/video_table";
-import { BuildSettings } from "../../utils/build_settings";
+import type { VideoTable } from "../database/tables/video_table";
+import { BuildSettings } from "./build_settings";
 
 /** A video row read for the screens: the service's identifier and the title. */
 export interface VideoEntry {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./video_widgets.css";
 import { useLayoutEffect, useRef, useState } from "react";
 
 let thumbnailFailureReported = false;

@@ -4,7 +4,7 @@ import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import { translator } from "../../framework/translation";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
-import { spokenItemName } from "./item_speech";
+import { spokenItemName } from "../../utils/item_speech";
 import { itemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";
 import { english, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";

@@ -3,7 +3,7 @@ import type { ItemTable } from "../../database/tables/item_table";
 import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
-import { speakItemName } from "./item_speech";
+import { speakItemName } from "../../utils/item_speech";
 
 /** The item grid of one subcategory; the single-item viewer above it shares its list. */
 export class ItemController extends Controller {

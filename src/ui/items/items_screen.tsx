@@ -8,9 +8,9 @@ import { prefersReducedMotion, reducedMotionFadeMs } from "../../widgets/motion"
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { TileGrid } from "../../widgets/tile_grid";
-import { ItemsAssets, itemPicture } from "./items_assets";
+import { itemPicture } from "../../utils/item_pictures";
+import { ItemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";
-import "../subcategory/subcategory.css";
 import "./items.css";
 
 // The route loads the screen and its controllers together, in one chunk.

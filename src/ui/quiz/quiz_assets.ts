@@ -1,6 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
-import { itemPictures } from "../items/items_assets";
+import { itemPictures } from "../../utils/item_pictures";
 
 export const QuizAssets = {
   soundButton: AssetPaths.icon("btn_sound.png"),

@@ -8,7 +8,7 @@ import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { SayAgainButton } from "../../widgets/say_again_button";
 import { Tappable } from "../../widgets/tappable";
-import { itemPicture } from "../items/items_assets";
+import { itemPicture } from "../../utils/item_pictures";
 import { QuizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, QuizMode } from "./quiz_controller";
 import "./quiz.css";

@@ -2,7 +2,7 @@ import type { ItemTable } from "../../database/tables/item_table";
 import { Controller } from "../../framework/controller";
 import { registry } from "../../framework/registry";
 import { ItemController } from "../items/items_controller";
-import { speakItemName } from "../items/item_speech";
+import { speakItemName } from "../../utils/item_speech";
 
 /** One item of the item grid's list at a time, stepping to either end and stopping there. */
 export class SingleItemController extends Controller {

@@ -8,7 +8,7 @@ import { AssetImage } from "../../widgets/asset_image";
 import { Dance } from "../../widgets/dance";
 import { SayAgainButton } from "../../widgets/say_again_button";
 import { Tappable } from "../../widgets/tappable";
-import { itemPicture } from "../items/items_assets";
+import { itemPicture } from "../../utils/item_pictures";
 import { SingleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
 import "./single_item.css";

@@ -7,7 +7,6 @@ import { AssetImage } from "../../widgets/asset_image";
 import { PictureTile, TileGrid } from "../../widgets/tile_grid";
 import { SubcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
-import "./subcategory.css";
 
 // The route loads the screen and its controllers together, in one chunk.
 export { SubCategoryBinding } from "./subcategory_binding";

@@ -3,8 +3,8 @@ import type { VideoTable } from "../../database/tables/video_table";
 import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
-import type { VideoEntry } from "./video_row";
-import { videoEntry } from "./video_row";
+import type { VideoEntry } from "../../utils/video_row";
+import { videoEntry } from "../../utils/video_row";
 
 /** The videos of one video category; the player above it takes over `videoList`. */
 export class VideoListController extends Controller {

@@ -5,7 +5,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { Tappable } from "../../widgets/tappable";
 import { TileGrid } from "../../widgets/tile_grid";
 import { VideoListController } from "./videoList_controller";
-import { FitBlockText, VideoThumbnail } from "./video_widgets";
+import { FitBlockText, VideoThumbnail } from "../../widgets/video_widgets";
 import "./videoList.css";
 
 // The route loads the screen and its controllers together, in one chunk.

@@ -7,7 +7,7 @@ import type { VideoPlayer, VideoPlayerFlags } from "../../platform/video_player"
 import { Routes } from "../../routes/route_names";
 import { Utils } from "../../utils/utils";
 import { VideoListController } from "../videoList/videoList_controller";
-import { videoEntry } from "../videoList/video_row";
+import { videoEntry } from "../../utils/video_row";
 
 /** What the embedded player is made with. */
 export const videoPlayerFlags: Readonly<VideoPlayerFlags> = {

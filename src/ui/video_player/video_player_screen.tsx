@@ -4,9 +4,8 @@ import { translator } from "../../framework/translation";
 import type { VideoPlayer, VideoPlayerValue } from "../../platform/video_player";
 import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { Tappable } from "../../widgets/tappable";
-import { FitBlockText, VideoThumbnail } from "../videoList/video_widgets";
+import { FitBlockText, VideoThumbnail } from "../../widgets/video_widgets";
 import { VideoPlayerController } from "./video_player_controller";
-import "../videoList/videoList.css";
 import "./video_player.css";
 
 // The route loads the screen and its controllers together, in one chunk.
