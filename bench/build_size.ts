@@ -177,7 +177,7 @@ export function scriptGraph(dir: string): ScriptGraph {
   return { all, start: [...start], engine: [...engine], serviceWorker };
 }
 
-/** Workbox's generated worker loads its runtime through define(["./workbox-…"]) or importScripts. */
+/** Scripts a built worker loads beside itself, through define(["./workbox-…"]) or importScripts. */
 function swImports(path: string, source: string): string[] {
   const specs = [...source.matchAll(/["'](\.\/workbox-[\w-]+?)(?:\.js)?["']/g)].map((m) => `${m[1]}.js`);
   return specs.map((s) => posix.normalize(posix.join(posix.dirname(path), s)));

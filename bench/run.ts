@@ -332,7 +332,7 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   }
   say(`  All JavaScript besides the SQLite engine and the service worker (${size.allButEngineFiles} scripts): ${againstTarget(size.allButEngine)}`);
   say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
-  say(`  Service worker and its Workbox runtime: ${kib(size.serviceWorker)}`);
+  say(`  Service worker with its precache list: ${kib(size.serviceWorker)}`);
   say(`  WebAssembly: ${kib(size.wasm)}`);
 }
 
