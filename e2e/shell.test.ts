@@ -30,7 +30,9 @@ describe("start-up and home", () => {
     // Even rows come from the right, odd rows from the left.
     const animations = await rows.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).animationName));
     expect(animations.slice(0, 2)).toEqual(["slide-from-right", "slide-from-left"]);
-    expect(await page.getByRole("button", { name: turkishNames[0] }).locator(".home-card").getAttribute("data-picture")).toMatch(/^assets\/category\/.+\.webp$/);
+    expect(await page.getByRole("button", { name: turkishNames[0] }).locator(".home-card").getAttribute("data-picture")).toMatch(
+      /^assets\/category\/.+\.webp$/,
+    );
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -63,7 +65,9 @@ describe("start-up and home", () => {
     const rows = await homeRows(page);
     await rows.nth(5).waitFor();
     await page.waitForTimeout(200);
-    const banners = await page.evaluate(() => (window as unknown as { __banners: { onScreen: boolean; drawn: boolean; pixels: number; boxPixels: number }[] }).__banners);
+    const banners = await page.evaluate(
+      () => (window as unknown as { __banners: { onScreen: boolean; drawn: boolean; pixels: number; boxPixels: number }[] }).__banners,
+    );
     const shown = banners.filter((b) => b.onScreen);
     expect(shown.length).toBeGreaterThan(0);
     for (const banner of shown) {

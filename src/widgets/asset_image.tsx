@@ -116,7 +116,8 @@ const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof
  */
 export function AssetImage({ src, alt = "", className, style, draggable = false, width, height, decodedAhead = false }: AssetImageProps) {
   // A picture decoded ahead has its stored proportions from its box before its <img> loads.
-  const declared = decodedAhead && width && height ? { width, height } : null;
+  // (Only then: a missing one is found by its <img> and said once, not fetched again to be drawn.)
+  const declared = decodedAhead && width && height && pictureDecodedAhead(src) ? { width, height } : null;
   // Both belong to the source they were found for, so a new source starts afresh.
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<{ src: string; size: Size } | null>(null);
