@@ -99,8 +99,12 @@ const bannerRecorder = () => {
       for (const node of change.addedNodes) {
         if (!(node instanceof Element)) continue;
         for (const img of node.matches(".home-card") ? [node] : [...node.querySelectorAll(".home-card")]) {
-          const picture = img as HTMLImageElement;
-          const ready = picture.complete && picture.naturalWidth > 0;
+          const picture = img as HTMLElement;
+          // A canvas has its picture once it is drawn; an <img> once it is decoded.
+          const ready =
+            picture instanceof HTMLCanvasElement
+              ? picture.dataset.drawn === picture.dataset.picture && picture.style.visibility !== "hidden"
+              : (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0;
           requestAnimationFrame(() => {
             const box = picture.parentElement!.getBoundingClientRect();
             // The row's resting place: the slide only moves it sideways.

@@ -97,6 +97,10 @@ describe("a missing home banner", () => {
     const context = await app.newContext();
     await context.route(`**/assets/${videoRow.category_image}`, (route) => route.fulfill({ status: 404, body: "" }));
     const page = await context.newPage();
+    const aboutIt: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes(String(videoRow.category_image))) aboutIt.push(message.text());
+    });
     await page.goto(app.url());
     await homeRows(page).first().waitFor({ timeout: 15_000 });
     const rows = homeRows(page);
@@ -105,6 +109,8 @@ describe("a missing home banner", () => {
     const heights = await rows.evaluateAll((nodes) => nodes.map((n) => Math.round(n.getBoundingClientRect().height)));
     expect(Math.min(...heights)).toBeGreaterThan(100);
     expect(Math.max(...heights) - Math.min(...heights)).toBeLessThanOrEqual(1);
+    // Said once, by the row that misses it.
+    expect(aboutIt).toEqual([expect.stringMatching(/^Picture missing: /)]);
     await tap(missing);
     await waitForTopRoute(page, "/videoSubcategory");
   });

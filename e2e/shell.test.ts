@@ -30,7 +30,52 @@ describe("start-up and home", () => {
     // Even rows come from the right, odd rows from the left.
     const animations = await rows.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).animationName));
     expect(animations.slice(0, 2)).toEqual(["slide-from-right", "slide-from-left"]);
-    expect(await page.getByRole("button", { name: turkishNames[0] }).locator("img").getAttribute("src")).toMatch(/^assets\/category\/.+\.webp$/);
+    expect(await page.getByRole("button", { name: turkishNames[0] }).locator(".home-card").getAttribute("data-picture")).toMatch(
+      /^assets\/category\/.+\.webp$/,
+    );
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it.each([
+    { viewport: { width: 400, height: 800 }, deviceScaleFactor: 2 },
+    { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 },
+  ])("draws each banner on screen in its row's first frame, at its shown size ($viewport.width wide)", async (screen) => {
+    const context = await app.newContext(screen);
+    await context.addInitScript(() => {
+      const seen: { onScreen: boolean; drawn: boolean; pixels: number; boxPixels: number }[] = [];
+      (window as unknown as { __banners: typeof seen }).__banners = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const banner of node.matches(".home-card") ? [node] : [...node.querySelectorAll(".home-card")]) {
+              // Noted as the row is put on the page, before the frame that first shows it.
+              const drawn = banner instanceof HTMLCanvasElement && banner.dataset.drawn === banner.dataset.picture;
+              const pixels = banner instanceof HTMLCanvasElement ? banner.width : 0;
+              requestAnimationFrame(() => {
+                const box = banner.getBoundingClientRect();
+                seen.push({ onScreen: box.top < innerHeight && box.bottom > 0, drawn, pixels, boxPixels: box.width * devicePixelRatio });
+              });
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await app.newPage({ context });
+    const rows = await homeRows(page);
+    await rows.nth(5).waitFor();
+    await page.waitForTimeout(200);
+    const banners = await page.evaluate(
+      () => (window as unknown as { __banners: { onScreen: boolean; drawn: boolean; pixels: number; boxPixels: number }[] }).__banners,
+    );
+    const shown = banners.filter((b) => b.onScreen);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const banner of shown) {
+      expect(banner.drawn).toBe(true);
+      // Decoded for its box, not at the stored 1080 pixels across.
+      expect(banner.pixels).toBeGreaterThanOrEqual(Math.floor(banner.boxPixels * 0.9));
+      expect(banner.pixels).toBeLessThanOrEqual(Math.ceil(Math.min(1080, banner.boxPixels * 1.1)));
+    }
     expect(problemsOf(page)).toEqual([]);
   });
 

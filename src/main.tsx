@@ -14,7 +14,9 @@ import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
-import { decodePictures } from "./platform/picture_preloader";
+import { decodePicturesAhead } from "./platform/picture_preloader";
+import { portraitFrame } from "./framework/screen_size";
+import { bannerPictureSize } from "./ui/home/home_screen";
 import { rehearseHome } from "./ui/home/home_warm_up";
 import { AssetPaths } from "./utils/asset_paths";
 import { ToastStore } from "./platform/toast";
@@ -59,7 +61,9 @@ function warmUp(stillWaiting: () => boolean) {
   database.warmUp();
   void database.peekPrefetchedCategoryData()?.then(
     (categories) => {
-      const decoded = decodePictures(categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : [])));
+      const banners = categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []));
+      const frame = portraitFrame(window.innerWidth, window.innerHeight);
+      const decoded = decodePicturesAhead(banners, bannerPictureSize(frame.width, devicePixelRatio || 1));
       // Once the wait is over the real rows are being drawn: a rehearsal then would only cost.
       if (stillWaiting()) rehearseHome(categories);
       return decoded;

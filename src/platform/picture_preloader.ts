@@ -1,29 +1,49 @@
-// Fetches and decodes pictures ahead of the screen that shows them, so their first frame has
-// them (the home banners during the launch wait). The decoded pictures are held until released;
-// the browser's memory cache then hands the same decoded picture to the screen's <img>.
+// Decodes pictures ahead of the screen that shows them, at the size that screen shows them, so
+// their first frame has them (the home banners during the launch wait). The screen draws them
+// from these bitmaps at once; they are kept so a redrawn or remounted screen finds them again,
+// and they cost only their shown size (no full-size decode is left in the browser's cache).
 
-const held = new Map<string, HTMLImageElement>();
+export interface PixelSize {
+  width: number;
+  height: number;
+}
 
-/** Resolves once every picture is decoded or has failed (a failure is the screen's to report). */
-export async function decodePictures(paths: readonly string[]): Promise<void> {
-  if (typeof Image === "undefined") return;
+const ready = new Map<string, ImageBitmap>();
+const pending = new Map<string, Promise<void>>();
+
+/**
+ * Resolves once every picture is decoded at `size` or has failed. A failure is the screen's to
+ * report (it then loads the picture its own way and says so once if it is missing).
+ */
+export async function decodePicturesAhead(paths: readonly string[], size: PixelSize): Promise<void> {
+  if (typeof createImageBitmap !== "function" || typeof fetch !== "function") return;
   await Promise.all(
-    paths.map(async (path) => {
-      if (held.has(path)) return;
-      const picture = new Image();
-      picture.decoding = "async";
-      picture.src = path;
-      held.set(path, picture);
-      try {
-        await picture.decode();
-      } catch {
-        // Missing or broken: the <img> on screen says so once.
+    paths.map((path) => {
+      const known = ready.get(path);
+      if (known && known.width >= size.width && known.height >= size.height) return Promise.resolve();
+      let job = pending.get(path);
+      if (!job) {
+        job = decodeOne(path, size).finally(() => pending.delete(path));
+        pending.set(path, job);
       }
+      return job;
     }),
   );
 }
 
-/** Lets go of the held pictures once their screen shows them. */
-export function releaseDecodedPictures(): void {
-  held.clear();
+async function decodeOne(path: string, size: PixelSize): Promise<void> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return;
+    const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
+    ready.get(path)?.close();
+    ready.set(path, bitmap);
+  } catch (error) {
+    console.debug(`Picture ${path} not decoded ahead; its screen loads it itself.`, error);
+  }
+}
+
+/** The picture decoded ahead for `path`, still owned here (draw it, do not close or transfer it). */
+export function pictureDecodedAhead(path: string): ImageBitmap | undefined {
+  return ready.get(path);
 }

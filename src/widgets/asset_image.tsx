@@ -1,5 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { pictureDecodedAhead } from "../platform/picture_preloader";
 
 export interface AssetImageProps {
   src: string;
@@ -11,8 +12,8 @@ export interface AssetImageProps {
   width?: number;
   height?: number;
   /**
-   * Decoded ahead by the picture preloader for its first frame (the home banners): drawn by the
-   * browser's own picture path, which hands that decode over, instead of a canvas drawn a frame later.
+   * Decoded ahead by the picture preloader at its shown size (the home banners): drawn from that
+   * bitmap before the first paint, so its first frame has it, instead of a frame or more later.
    */
   decodedAhead?: boolean;
 }
@@ -84,6 +85,22 @@ async function recentCopy(src: string, size: Size): Promise<ImageBitmap | null> 
   return createImageBitmap(recent.bitmap);
 }
 
+/** The size each canvas was last drawn at, so a box that is the same size is not drawn again. */
+const drawnSizes = new WeakMap<HTMLCanvasElement, Size>();
+/** Canvases drawn with a 2d context (from a kept bitmap), which can then take no bitmap renderer. */
+const drawnFlat = new WeakSet<HTMLCanvasElement>();
+
+/** Draws a bitmap that stays its owner's: copied onto the canvas, at the bitmap's own size. */
+function drawCopy(board: HTMLCanvasElement, bitmap: ImageBitmap) {
+  const context = board.getContext("2d");
+  if (!context) throw new Error("no 2d canvas");
+  if (board.width !== bitmap.width) board.width = bitmap.width;
+  if (board.height !== bitmap.height) board.height = bitmap.height;
+  context.drawImage(bitmap, 0, 0);
+  drawnFlat.add(board);
+  drawnSizes.set(board, { width: bitmap.width, height: bitmap.height });
+}
+
 const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof ResizeObserver === "function" && typeof fetch === "function";
 
 /**
@@ -94,26 +111,44 @@ const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof
  * size, long after its screen is gone (hundreds of megabytes after a walk through the app),
  * while a canvas gives its pixels back with its screen. The <img> stays, hidden, as the picture's
  * record (its source, its loading, its stored size, which the canvas takes as its own so the
- * layout is the same). Animated pictures and pictures decoded ahead stay plain <img>s.
+ * layout is the same). Animated pictures stay plain <img>s. A picture decoded ahead is drawn from
+ * the preloader's bitmap before its first paint, or, if that is not ready, like any other.
  */
 export function AssetImage({ src, alt = "", className, style, draggable = false, width, height, decodedAhead = false }: AssetImageProps) {
+  // A picture decoded ahead has its stored proportions from its box before its <img> loads.
+  // (Only then: a missing one is found by its <img> and said once, not fetched again to be drawn.)
+  const declared = decodedAhead && width && height && pictureDecodedAhead(src) ? { width, height } : null;
   // Both belong to the source they were found for, so a new source starts afresh.
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<{ src: string; size: Size } | null>(null);
   // A picture drawn lately is known before its <img> loads again.
-  const natural = loaded?.src === src ? loaded.size : (recentPictures.get(src)?.stored ?? null);
+  const natural = loaded?.src === src ? loaded.size : (recentPictures.get(src)?.stored ?? declared);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const ownDecode = !decodedAhead && failedSource !== src && !src.endsWith(".gif") && canDrawOwnDecode();
+  const ownDecode = failedSource !== src && !src.endsWith(".gif") && canDrawOwnDecode();
   // The effect depends on the stored size's numbers, not on the object that carries them.
   const storedWidth = natural?.width;
   const storedHeight = natural?.height;
+
+  // Before the first paint: a picture decoded ahead is in the frame its box first appears in.
+  useLayoutEffect(() => {
+    const board = canvas.current;
+    const ahead = decodedAhead && ownDecode && board ? pictureDecodedAhead(src) : undefined;
+    if (!board || !ahead) return;
+    try {
+      drawCopy(board, ahead);
+      board.style.visibility = "";
+      board.dataset.drawn = src;
+    } catch (error) {
+      console.warn(`Picture ${src} decoded ahead could not be drawn; drawn when it loads:`, error);
+    }
+  }, [decodedAhead, ownDecode, src]);
 
   useEffect(() => {
     const board = canvas.current;
     if (!ownDecode || storedWidth === undefined || storedHeight === undefined || !board) return;
     const stored: Size = { width: storedWidth, height: storedHeight };
     let live = true;
-    let drawn: Size | null = null;
+    let drawn: Size | null = drawnSizes.get(board) ?? null;
     let drawing = false;
     // The canvas takes the stored size as its own, so it is laid out like the <img> would be. A
     // canvas that shows a picture keeps it until the next one is decoded, so nothing blinks.
@@ -133,11 +168,17 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
           rememberPicture(src, stored, await createImageBitmap(bitmap));
         }
         if (!live) return bitmap.close();
-        const context = board.getContext("bitmaprenderer");
-        if (!context) throw new Error("no bitmap canvas");
-        takeStoredSize();
-        context.transferFromImageBitmap(bitmap);
+        if (drawnFlat.has(board)) {
+          drawCopy(board, bitmap);
+          bitmap.close();
+        } else {
+          const context = board.getContext("bitmaprenderer");
+          if (!context) throw new Error("no bitmap canvas");
+          takeStoredSize();
+          context.transferFromImageBitmap(bitmap);
+        }
         drawn = size;
+        drawnSizes.set(board, size);
         board.style.visibility = "";
         board.dataset.drawn = src;
       } catch (error) {

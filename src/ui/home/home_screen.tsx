@@ -6,14 +6,25 @@ import { markTiming, TimingMark } from "../../platform/timing";
 import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
-import { AssetImage } from "../../widgets/asset_image";
+import type { Size } from "../../widgets/asset_image";
+import { AssetImage, shownPictureSize } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { HomeAssets } from "./home_assets";
 import { HomeController, homeSlideDurationMs } from "./home_controller";
-import { releaseDecodedPictures } from "../../platform/picture_preloader";
 
 /** The banners' proportions (scripts/generators/category_banners.ts), so a row has its height before its picture arrives. */
 const bannerShape = { width: 1080, height: 440 };
+
+/**
+ * The pixels a banner is shown at in a frame `frameWidth` wide, for decoding it ahead. The list's
+ * side padding is the frame's AppFontSize.size_8_5, worked out here, as those sizes keep their
+ * first read and the launch wait comes before the frame is measured.
+ */
+export function bannerPictureSize(frameWidth: number, pixelRatio: number): Size {
+  const padding = (frameWidth / 3) * 0.085;
+  const width = Math.max(1, frameWidth - 2 * padding);
+  return shownPictureSize(bannerShape, { width, height: (width * bannerShape.height) / bannerShape.width }, pixelRatio, "cover");
+}
 
 export function HomeScreen() {
   const controller = useController(HomeController);
@@ -23,9 +34,6 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     if (categories.length === 0) return;
     markTiming(TimingMark.firstCategoryRow);
-    // The rows' own pictures hold the decoded banners from now on.
-    const release = setTimeout(releaseDecodedPictures, homeSlideDurationMs);
-    return () => clearTimeout(release);
   }, [categories.length]);
 
   return (
