@@ -3,7 +3,8 @@ import { Speaker, makeClip } from "./voice_worker.mjs";
 
 const voice = { voice: "tr", speed: 140, pitch: 58 };
 
-describe("the speech worker", () => {
+// Loading the engine compiles 18 MB of WebAssembly: slow on a busy machine, so a generous wait.
+describe("the speech worker", { timeout: 60_000 }, () => {
   it("a reused engine says a text exactly as a freshly loaded one does, whatever it said before", async () => {
     const reused = await Speaker.load();
     const texts = ["kaplumbağa", "on iki artı beş eşittir on yedi", "yıldız", "a"];
