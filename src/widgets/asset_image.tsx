@@ -85,7 +85,7 @@ async function recentCopy(src: string, size: Size): Promise<ImageBitmap | null> 
   return createImageBitmap(recent.bitmap);
 }
 
-/** The size each canvas was last drawn at, so a box that is the same size is not drawn again. */
+/** The size each canvas was last drawn at (for the source in its `data-drawn`), so a box of the same size is not drawn again. */
 const drawnSizes = new WeakMap<HTMLCanvasElement, Size>();
 /** Canvases drawn with a 2d context (from a kept bitmap), which can then take no bitmap renderer. */
 const drawnFlat = new WeakSet<HTMLCanvasElement>();
@@ -148,7 +148,8 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
     if (!ownDecode || storedWidth === undefined || storedHeight === undefined || !board) return;
     const stored: Size = { width: storedWidth, height: storedHeight };
     let live = true;
-    let drawn: Size | null = drawnSizes.get(board) ?? null;
+    // A size drawn for another picture (the viewer's next item on the same canvas) does not count.
+    let drawn: Size | null = board.dataset.drawn === src ? (drawnSizes.get(board) ?? null) : null;
     let drawing = false;
     // The canvas takes the stored size as its own, so it is laid out like the <img> would be. A
     // canvas that shows a picture keeps it until the next one is decoded, so nothing blinks.
