@@ -1,38 +1,15 @@
 import type { Page } from "playwright-core";
 import { enUS } from "../../src/localization/languages/language_en";
 import { tr_TR } from "../../src/localization/languages/language_tr";
+import { gateNumberKeys } from "../../src/framework/parental_gate";
 import { centreOf, Finger } from "./touch";
 
 // The parental gate as a grown-up passes it: a finger held on its button for three seconds,
 // then the sum read from its words and the right answer tapped.
 
-const numberKeys = [
-  "txtZero",
-  "txtOne",
-  "txtTwo",
-  "txtThree",
-  "txtFour",
-  "txtFive",
-  "txtSix",
-  "txtSeven",
-  "txtEight",
-  "txtNine",
-  "txtTen",
-  "txtEleven",
-  "txtTwelve",
-  "txtThirteen",
-  "txtFourteen",
-  "txtFifteen",
-  "txtSixteen",
-  "txtSeventeen",
-  "txtEighteen",
-  "txtNineteen",
-  "txtTwenty",
-] as const;
-
 const valueOfWord = new Map<string, number>();
 for (const table of [tr_TR, enUS] as Record<string, string>[]) {
-  numberKeys.forEach((key, value) => valueOfWord.set(table[key]!, value));
+  gateNumberKeys.forEach((key, value) => valueOfWord.set(table[key]!, value));
 }
 
 export const gate = (page: Page) => page.locator(".parental-gate");

@@ -7,6 +7,31 @@ import { randomInt, shuffle } from "./random";
 /** How long the button must be held. */
 export const gateHoldMs = 3_000;
 
+/** The keys of the number words 0 to 20 the question is written in ("txtSeven" and so on). */
+export const gateNumberKeys = [
+  "txtZero",
+  "txtOne",
+  "txtTwo",
+  "txtThree",
+  "txtFour",
+  "txtFive",
+  "txtSix",
+  "txtSeven",
+  "txtEight",
+  "txtNine",
+  "txtTen",
+  "txtEleven",
+  "txtTwelve",
+  "txtThirteen",
+  "txtFourteen",
+  "txtFifteen",
+  "txtSixteen",
+  "txtSeventeen",
+  "txtEighteen",
+  "txtNineteen",
+  "txtTwenty",
+] as const;
+
 export interface GateQuestion {
   readonly left: number;
   readonly right: number;

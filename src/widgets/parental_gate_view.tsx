@@ -1,6 +1,6 @@
 import { useId, useRef, useSyncExternalStore } from "react";
 import type { ParentalGate } from "../framework/parental_gate";
-import { gateHoldMs } from "../framework/parental_gate";
+import { gateHoldMs, gateNumberKeys } from "../framework/parental_gate";
 import { tr } from "../framework/translation";
 import { AppFontSize } from "../utils/app_sizes";
 import { ShellAssets } from "../utils/asset_paths";
@@ -8,33 +8,8 @@ import { AssetImage } from "./asset_image";
 import { Tappable } from "./tappable";
 import "./parental_gate.css";
 
-/** The number word of 0 to 20 in the current language ("txtSeven" and so on). */
-const numberKeys = [
-  "txtZero",
-  "txtOne",
-  "txtTwo",
-  "txtThree",
-  "txtFour",
-  "txtFive",
-  "txtSix",
-  "txtSeven",
-  "txtEight",
-  "txtNine",
-  "txtTen",
-  "txtEleven",
-  "txtTwelve",
-  "txtThirteen",
-  "txtFourteen",
-  "txtFifteen",
-  "txtSixteen",
-  "txtSeventeen",
-  "txtEighteen",
-  "txtNineteen",
-  "txtTwenty",
-] as const;
-
 export function numberWord(n: number): string {
-  const key = numberKeys[n];
+  const key = gateNumberKeys[n];
   return key ? tr(key) : String(n);
 }
 
