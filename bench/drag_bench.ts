@@ -8,24 +8,12 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { Finger, centreOf } from "../e2e/support/touch";
 import type { Point } from "../e2e/support/touch";
+import { pictureSource } from "../e2e/support/navigation";
+import { activityRoutes } from "../src/ui/dragsubcategory/dragsubcategory_controller";
 import { launchBrowser, newTouchContext, openActivityMenu, recordProblems, tap, topScreen, waitForTopRoute } from "./browser";
 
 /** Activities reached by name; every other tile of the menu opens a drag quiz. */
-const namedActivities = new Set([
-  "Sayılar",
-  "Sayma",
-  "Toplama",
-  "Çıkarma",
-  "Karşılaştırma",
-  "Eksik Sayılar",
-  "Zaman",
-  "Aylar",
-  "Günler",
-  "Miktar",
-  "Alfabe",
-  "Büyük ve Küçük Harfler",
-  "Kelimeler",
-]);
+const namedActivities = new Set(activityRoutes.keys());
 const questions = 2;
 const moveSteps = 30;
 
@@ -59,7 +47,7 @@ async function quizRight(page: Page): Promise<Locator> {
 }
 
 async function countingRight(page: Page): Promise<Locator> {
-  const src = await topScreen(page).locator(".counting-picture").getAttribute("src");
+  const src = await pictureSource(topScreen(page).locator(".counting-picture"));
   const answer = /counting\/(\d+)\.webp$/.exec(src ?? "")?.[1];
   if (!answer) throw new Error(`The counting picture names no number (${src}).`);
   return topScreen(page)
