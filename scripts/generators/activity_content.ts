@@ -195,6 +195,7 @@ function paintJob(output: string, svg: string, r: PaintFile): AssetJob {
   return {
     outputs: [output],
     key: sha256("lineart", rendererVersion, stableJson(options), svg, lineArtCode()),
+    onMainThread: true,
     build: async () => [await encodeLineArt(await lineArtPixels(svg, options))],
   };
 }

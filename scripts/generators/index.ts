@@ -13,9 +13,9 @@ import { activityArtGenerator } from "./activity_art";
 import { voiceGenerator } from "./voice";
 
 // Every family of generated assets. A new kind of asset is a new generator here.
-// The pipeline starts the pictures first, the largest first; the other jobs follow in this order:
-// the sounds, which synthesise on the main thread, go last so the other jobs are already running
-// meanwhile. The voice speaks in worker threads.
+// The pipeline starts the pictures first, the largest first; the other jobs follow in this order.
+// Jobs whose work is JavaScript on the main thread (the colouring pages' line art, the sounds)
+// run one at a time beside the rest from the start. The voice speaks in worker threads.
 export const generators: Generator[] = [
   databaseGenerator,
   categoryBannersGenerator,

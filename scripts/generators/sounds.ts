@@ -102,12 +102,14 @@ export const soundsGenerator: Generator = {
       {
         outputs: ["assets/" + music.output],
         key: sha256("music", stableJson(music), codeKey()),
-        build: async () => [encodeMp3(synthesiseMusic(music, "sounds/background_music.json"), music.kbps)],
+        build: async () => [await encodeMp3(synthesiseMusic(music, "sounds/background_music.json"), music.kbps)],
+        onMainThread: true,
       },
       {
         outputs: ["assets/" + wrong.output],
         key: sha256("effect", stableJson(wrong), codeKey()),
-        build: async () => [encodeMp3(synthesiseEffect(wrong), wrong.kbps)],
+        build: async () => [await encodeMp3(synthesiseEffect(wrong), wrong.kbps)],
+        onMainThread: true,
       },
     ];
   },

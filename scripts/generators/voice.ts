@@ -2,7 +2,7 @@ import { fileHash, importClosure, sha256, stableJson } from "../lib/hash";
 import type { AssetJob, Generator } from "../lib/job";
 import { packageVersion } from "../lib/paths";
 import { expectRecipe, readRecipe } from "../lib/recipes";
-import { synthesiseClip } from "../lib/voice_pool";
+import { synthesiseClip, warmVoicePool } from "../lib/voice_pool";
 import { projectSpeakableTexts } from "../lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
 
@@ -60,6 +60,7 @@ export const voiceGenerator: Generator = {
         jobs.push({
           outputs: ["assets/" + asset],
           key: sha256("clip", tool, stableJson(voice), text),
+          prepare: warmVoicePool,
           build: async () => [await synthesiseClip({ ...voice, text, sampleRate: recipe.sampleRate, kbps: recipe.kbps, peak: recipe.peak })],
         });
       }

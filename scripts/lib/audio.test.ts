@@ -57,9 +57,9 @@ describe("the app's sounds", () => {
     expect(peak).toBeLessThanOrEqual(0.5);
   });
 
-  it("the wrong-answer sound encodes to an MP3 shorter than 0.6 s", () => {
+  it("the wrong-answer sound encodes to an MP3 shorter than 0.6 s", async () => {
     const r = recipe<Parameters<typeof synthesiseEffect>[0]>("wrong.json");
     expect(r.sampleRate).toBe(22050);
-    expect(mp3Seconds(encodeMp3(synthesiseEffect(r), r.kbps))).toBeLessThan(0.6);
+    expect(mp3Seconds(await encodeMp3(synthesiseEffect(r), r.kbps))).toBeLessThan(0.6);
   });
 });

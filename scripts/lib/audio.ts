@@ -209,6 +209,6 @@ export class SampleBuffer {
 }
 
 /** Mono MP3 of the buffer. */
-export function encodeMp3(buffer: SampleBuffer, kbps: number): Uint8Array {
+export function encodeMp3(buffer: SampleBuffer, kbps: number): Promise<Uint8Array> {
   return encodeMonoMp3(buffer.toInt16(), buffer.sampleRate, kbps);
 }

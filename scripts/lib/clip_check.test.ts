@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ContentTables } from "../../src/database/schema";
 import { SampleBuffer, encodeMp3 } from "./audio";
-import { checkClips, measureMp3 } from "./clip_check";
+import { checkClips, measureMp3, recordClipLevels } from "./clip_check";
 
 const empty: ContentTables = {
   CategoryTable: [],
@@ -18,7 +18,7 @@ const empty: ContentTables = {
   DragSpellingTable: [],
 };
 
-function tone(seconds: number, peak: number, sampleRate = 16_000, kbps = 24): Uint8Array {
+function tone(seconds: number, peak: number, sampleRate = 16_000, kbps = 24): Promise<Uint8Array> {
   const buffer = new SampleBuffer(sampleRate, seconds, false);
   for (let i = 0; i < buffer.data.length; i++) buffer.data[i] = peak * Math.sin((2 * Math.PI * 330 * i) / sampleRate);
   return encodeMp3(buffer, kbps);
@@ -32,9 +32,9 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 const texts = { tr: ["7", "kurbağa", "artı"], en: ["7", "bear"] };
 
-function build(clips: Record<string, Uint8Array | null>, textsToBuild = texts) {
+async function build(clips: Record<string, Uint8Array | null>, textsToBuild = texts) {
   const index = { tr: {} as Record<string, string>, en: {} as Record<string, string> };
-  const loud = tone(0.5, 0.8);
+  const loud = await tone(0.5, 0.8);
   for (const language of ["tr", "en"] as const) {
     for (const key of textsToBuild[language]) {
       const asset = `voice/${language}/${encodeURIComponent(key)}.mp3`;
@@ -51,7 +51,7 @@ function build(clips: Record<string, Uint8Array | null>, textsToBuild = texts) {
 
 describe("the recorded voice check", () => {
   it("measures a decoded clip's peak and length", async () => {
-    const level = await measureMp3(tone(0.6, 0.5));
+    const level = await measureMp3(await tone(0.6, 0.5));
     expect(level.peakDb).toBeGreaterThan(-9);
     expect(level.peakDb).toBeLessThan(-2);
     expect(level.seconds).toBeGreaterThan(0.55);
@@ -59,16 +59,16 @@ describe("the recorded voice check", () => {
   });
 
   it("passes when every speakable text has an audible clip", async () => {
-    build({});
+    await build({});
     expect((await checkClips(empty, root, path.join(root, "levels.json"), texts)).problems).toEqual([]);
   });
 
   it.each([
-    { name: "a quiet clip", clip: tone(0.5, 0.1), problem: /"7".*peak -1\d\.\d dBFS, quieter than -15/ },
-    { name: "a short clip", clip: tone(0.1, 0.8), problem: /"7".*shorter than 0.2 s/ },
-    { name: "a text without a clip", clip: null, problem: /no tr clip for "7"/ },
+    { name: "a quiet clip", clip: () => tone(0.5, 0.1), problem: /"7".*peak -2\d\.\d dBFS, quieter than -15/ },
+    { name: "a short clip", clip: () => tone(0.1, 0.8), problem: /"7".*shorter than 0.2 s/ },
+    { name: "a text without a clip", clip: async () => null, problem: /no tr clip for "7"/ },
   ])("fails on $name", async ({ clip, problem }) => {
-    build({ "7": clip });
+    await build({ "7": await clip() });
     const { problems } = await checkClips(empty, root, path.join(root, "levels.json"), texts);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
@@ -76,18 +76,30 @@ describe("the recorded voice check", () => {
 
   it("finds the quiet clip among many, decoded in worker threads", async () => {
     const many = { tr: Array.from({ length: 30 }, (_, i) => String(i)), en: ["bear"] };
-    build({ "17": tone(0.5, 0.05) }, many);
+    await build({ "17": await tone(0.5, 0.05) }, many);
     const { problems, checked } = await checkClips(empty, root, path.join(root, "levels.json"), many);
     expect(checked).toBe(31);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/"17".*quieter than -15/);
   });
 
+  it("takes a level measured at build time for the file it was measured on, and decodes a changed file", async () => {
+    const cache = path.join(root, "levels.json");
+    await build({});
+    const clip = path.join(root, "assets", "voice", "tr", "7.mp3");
+    const { size, mtimeMs } = statSync(clip);
+    // Recorded as too quiet although the file is loud: the check must read the record, not decode.
+    recordClipLevels(root, [{ output: "assets/voice/tr/7.mp3", size, mtimeMs, level: { peakDb: -30, seconds: 0.5 } }], cache);
+    expect((await checkClips(empty, root, cache, texts)).problems).toEqual([expect.stringMatching(/"7".*peak -30\.0 dBFS/)]);
+    await build({});
+    expect((await checkClips(empty, root, cache, texts)).problems).toEqual([]);
+  });
+
   it("decodes again when a clip changed since it was measured", async () => {
     const cache = path.join(root, "levels.json");
-    build({});
+    await build({});
     expect((await checkClips(empty, root, cache, texts)).problems).toEqual([]);
-    build({ "7": tone(0.5, 0.05) });
+    await build({ "7": await tone(0.5, 0.05) });
     expect((await checkClips(empty, root, cache, texts)).problems).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "no
 import path from "node:path";
 import os from "node:os";
 import { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
+import { type ClipLevel, measureMp3 } from "./clip_level.mjs";
 import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
@@ -15,31 +16,43 @@ export const quietestPeakDb = -15;
 /** ... and last at least this long (seconds). */
 export const shortestClipSeconds = 0.2;
 
-export interface ClipLevel {
-  peakDb: number;
-  seconds: number;
-}
-
-/** Decodes an MP3 and measures its peak and length. */
-export async function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder | MPEGDecoderWebWorker): Promise<ClipLevel> {
-  const own = decoder ?? new MPEGDecoder();
-  await own.ready;
-  try {
-    const { channelData, samplesDecoded, sampleRate } = await own.decode(bytes);
-    let peak = 0;
-    for (const channel of channelData) for (const v of channel) peak = Math.max(peak, Math.abs(v));
-    return { peakDb: peak > 0 ? 20 * Math.log10(peak) : -Infinity, seconds: sampleRate > 0 ? samplesDecoded / sampleRate : 0 };
-  } finally {
-    if (decoder) await decoder.reset();
-    else await own.free();
-  }
-}
+export { type ClipLevel, measureMp3 };
 
 interface LevelCache {
   [asset: string]: { size: number; mtimeMs: number; level: ClipLevel };
 }
 
-const levelCacheFile = path.join(cacheDir, "clip_levels.json");
+/** The levels file of a build into `root`; a build into another folder (the bench's fresh build) keeps its own, so it cannot evict these. */
+const levelCacheOf = (root: string) =>
+  path.resolve(root) === path.resolve(publicDir) ? path.join(cacheDir, "clip_levels.json") : path.join(root, ".clip-levels.json");
+
+function writeCache(file: string, cache: LevelCache): void {
+  try {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file + ".tmp", JSON.stringify(cache));
+    renameSync(file + ".tmp", file);
+  } catch {
+    // Only a cache: the next check decodes again.
+  }
+}
+
+// Levels measured where the clips were made (the speech workers decode what they encode), by the
+// bytes they were measured on: a fresh build then need not decode every clip again to check it.
+const measuredLevels = new WeakMap<Uint8Array, ClipLevel>();
+export const noteMeasuredLevel = (bytes: Uint8Array, level: ClipLevel) => void measuredLevels.set(bytes, level);
+export const measuredLevelOf = (bytes: Uint8Array): ClipLevel | undefined => measuredLevels.get(bytes);
+
+/** Keeps the levels measured at build time for the clips written under `root` (assets/…), by their file stamps. */
+export function recordClipLevels(
+  root: string,
+  measured: { output: string; size: number; mtimeMs: number; level: ClipLevel }[],
+  cacheFile = levelCacheOf(root),
+): void {
+  if (measured.length === 0) return;
+  const cache = readCache(cacheFile);
+  for (const { output, size, mtimeMs, level } of measured) cache[output.replace(/^assets\//, "")] = { size, mtimeMs, level };
+  writeCache(cacheFile, cache);
+}
 
 function readCache(file: string): LevelCache {
   try {
@@ -57,8 +70,7 @@ function readCache(file: string): LevelCache {
 export async function checkClips(
   content: ContentTables,
   root: string,
-  // A build into another folder (the bench's fresh build) keeps its own, so it cannot evict these.
-  cacheFile = path.resolve(root) === path.resolve(publicDir) ? levelCacheFile : path.join(root, ".clip-levels.json"),
+  cacheFile = levelCacheOf(root),
   texts: Record<VoiceLanguage, string[]> = projectSpeakableTexts(content),
 ): Promise<{ checked: number; problems: string[] }> {
   const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
@@ -123,12 +135,6 @@ export async function checkClips(
       }
     }
   }
-  try {
-    mkdirSync(path.dirname(cacheFile), { recursive: true });
-    writeFileSync(cacheFile + ".tmp", JSON.stringify(next));
-    renameSync(cacheFile + ".tmp", cacheFile);
-  } catch {
-    // Only a cache: the next check decodes again.
-  }
+  writeCache(cacheFile, next);
   return { checked, problems };
 }

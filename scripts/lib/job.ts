@@ -16,6 +16,16 @@ export interface AssetJob {
   build(): Promise<Uint8Array[]>;
   /** A picture drawn as SVG: its drawing and encoding (scripts/picture_quality.ts measures them). */
   picture?: { svg: string; encode: EncodeOptions };
+  /**
+   * Its work is mostly JavaScript on the main thread. Such jobs run one at a time beside the
+   * others from the start (more at once would only queue on that thread), not left to the end.
+   */
+  onMainThread?: boolean;
+  /**
+   * Called once before a build that will run this job (shared by a family's jobs): starts what
+   * the jobs need (the speech workers) while the jobs before them run.
+   */
+  prepare?: () => void;
   /** The pictures cover their canvas on purpose (backgrounds, banners, frames, full cards). */
   fillsFrame?: boolean;
 }

@@ -1,2 +1,2 @@
 /** Mono MP3 of 16-bit samples. */
-export function encodeMonoMp3(samples: Int16Array, sampleRate: number, kbps: number): Uint8Array;
+export function encodeMonoMp3(samples: Int16Array, sampleRate: number, kbps: number): Promise<Uint8Array>;

@@ -127,6 +127,26 @@ describe("buildContent", () => {
     expect(log).toContain("CategoryTable[0].category_id");
   });
 
+  it("prepares a family once before its jobs run, and not when they are up to date", async () => {
+    const events: string[] = [];
+    const prepare = () => events.push("prepare");
+    const job = (output: string): AssetJob => ({
+      ...textJob(output, output),
+      prepare,
+      build: async () => {
+        events.push(output);
+        return [new TextEncoder().encode(output)];
+      },
+    });
+    const g = generatorOf([job("assets/a.txt"), job("assets/b.txt")]);
+    expect(await run(g)).toBe(0);
+    expect(events[0]).toBe("prepare");
+    expect(events.slice(1).sort()).toEqual(["assets/a.txt", "assets/b.txt"]);
+    events.length = 0;
+    expect(await run(g)).toBe(0);
+    expect(events).toEqual([]);
+  });
+
   it("encodes two pictures of the same drawing and encoding once and writes both", async () => {
     const picture = (output: string, svg: string): AssetJob => ({
       ...textJob(output, svg),

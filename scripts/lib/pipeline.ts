@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
 import { CheckMemo, EdgeFindings, drawingProblems, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
 import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
+import { type ClipLevel, measuredLevelOf, recordClipLevels } from "./clip_check";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
 import { sha256 } from "./hash";
@@ -24,7 +25,7 @@ interface Manifest {
 }
 
 // A new tool version may encode differently, so it invalidates every job.
-const toolSalt = sha256("pipeline-1", JSON.stringify(sharp.versions), packageVersion("@breezystack/lamejs"), packageVersion("@sqlite.org/sqlite-wasm"));
+const toolSalt = sha256("pipeline-1", JSON.stringify(sharp.versions), packageVersion("wasm-media-encoders"), packageVersion("@sqlite.org/sqlite-wasm"));
 
 function readManifest(file: string): Manifest {
   try {
@@ -206,11 +207,14 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   // pixel count, before the short ones (clips, files).
   pending.sort((a, b) => weight(b.job) - weight(a.job));
 
+  for (const prepare of new Set(pending.map(({ job }) => job.prepare))) prepare?.();
+  const clipLevels: { output: string; size: number; mtimeMs: number; level: ClipLevel }[] = [];
+
   const progress = new Progress(pending.length, "content", out);
   const concurrency = Math.max(2, Number(process.env.UV_THREADPOOL_SIZE) || os.availableParallelism());
   let saved = performance.now();
   let failedJobs = 0;
-  await runPool(pending, concurrency, async ({ generator, job, key }) => {
+  const runJob = async ({ generator, job, key }: (typeof pending)[number]) => {
     const label = job.outputs[0]!.replace(/^assets\//, "");
     try {
       const bytes = await build(job);
@@ -221,6 +225,8 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
       job.outputs.forEach((output, i) => {
         if (bytes[i]!.byteLength === 0) throw new Error(`${output} came out empty`);
         files[output] = writeOutput(root, output, bytes[i]!);
+        const level = measuredLevelOf(bytes[i]!);
+        if (level) clipLevels.push({ output, ...files[output]!, level });
       });
       if (edges && edgeChecked(job)) {
         const pictures = job.outputs.flatMap((output, i) => (/\.(webp|avif|png)$/.test(output) ? [edges.note(output, bytes[i]!, files[output]!)] : []));
@@ -239,9 +245,22 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
       saved = performance.now();
       writeManifest(manifestFile, manifest);
     }
-  });
+  };
+  await Promise.all([
+    runPool(
+      pending.filter(({ job }) => !job.onMainThread),
+      concurrency,
+      runJob,
+    ),
+    runPool(
+      pending.filter(({ job }) => job.onMainThread),
+      1,
+      runJob,
+    ),
+  ]);
   progress.finish();
   writeManifest(manifestFile, manifest);
+  if (check) recordClipLevels(root, clipLevels);
 
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   out.write(

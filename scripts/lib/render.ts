@@ -3,7 +3,7 @@ import { describeEdges, rasterEdgeTouches } from "./picture_edges";
 
 // SVG → raster encodings. The options are part of every render job's key, so a change here
 // that alters the output must also change `rendererVersion`.
-export const rendererVersion = "4";
+export const rendererVersion = "5";
 
 export type PictureFormat = "webp" | "avif" | "png";
 
@@ -46,9 +46,10 @@ export const checkedEdgesOf = (bytes: Uint8Array): string | undefined => checked
 export async function encode(image: Sharp, options: EncodeOptions): Promise<Uint8Array> {
   if (options.format === "avif") {
     // Full colour resolution: the emoji art's sharp colour edges are where 4:2:0 loses most.
-    // Effort 3: a quarter of effort 4's time for files about 3 % larger, so a fresh build stays short.
+    // Effort 2: measured 40 % of effort 3's time (itself a quarter of 4's) for files about 1 % larger
+    // and about 1 dB less; each family's quality was chosen on its curve at this effort.
     return new Uint8Array(
-      await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 3, chromaSubsampling: "4:4:4" }).toBuffer(),
+      await image.avif({ quality: options.quality ?? 60, lossless: options.lossless ?? false, effort: 2, chromaSubsampling: "4:4:4" }).toBuffer(),
     );
   }
   const out =

@@ -1,5 +1,6 @@
 import os from "node:os";
 import { Worker } from "node:worker_threads";
+import { type ClipLevel, noteMeasuredLevel } from "./clip_check";
 
 // A pool of speech workers (scripts/lib/voice_worker.mjs), one a core, started on first use.
 // An idle worker is unref'd, so a finished build exits without closing the pool.
@@ -35,13 +36,16 @@ function start(): PoolWorker[] {
   return Array.from({ length: count }, () => {
     const worker = new Worker(new URL("./voice_worker.mjs", import.meta.url), { execArgv: [] });
     const entry: PoolWorker = { worker, busy: 0 };
-    worker.on("message", ({ id, mp3, error }: { id: number; mp3?: Uint8Array; error?: string }) => {
+    worker.on("message", ({ id, mp3, level, error }: { id: number; mp3?: Uint8Array; level?: ClipLevel; error?: string }) => {
       const job = pending.get(id);
       if (!job) return;
       pending.delete(id);
       if (--entry.busy === 0) worker.unref();
-      if (mp3) job.resolve(new Uint8Array(mp3));
-      else job.reject(new Error(error ?? "the speech worker failed"));
+      if (mp3) {
+        const bytes = new Uint8Array(mp3);
+        if (level) noteMeasuredLevel(bytes, level);
+        job.resolve(bytes);
+      } else job.reject(new Error(error ?? "the speech worker failed"));
     });
     worker.on("error", (error) => {
       for (const [id, job] of pending) {
@@ -55,7 +59,17 @@ function start(): PoolWorker[] {
   });
 }
 
-/** Speaks `request` in a worker and gives back the MP3 bytes. */
+/**
+ * Starts the workers and has each load its engine now, so a build that will make clips does not
+ * wait for them when its first clip comes up (they load while the pictures render).
+ */
+export function warmVoicePool(): void {
+  if (workers) return;
+  workers = start();
+  for (const { worker } of workers) worker.postMessage({ warm: true });
+}
+
+/** Speaks `request` in a worker and gives back the MP3 bytes (their measured level noted, see `measuredLevelOf`). */
 export function synthesiseClip(request: ClipRequest): Promise<Uint8Array> {
   workers ??= start();
   const owner = workers.reduce((a, b) => (b.busy < a.busy ? b : a));

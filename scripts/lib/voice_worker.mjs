@@ -5,6 +5,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { parentPort } from "node:worker_threads";
 import ESpeakNg from "espeak-ng";
+import { MPEGDecoder } from "mpg123-decoder";
+import { measureMp3 } from "./clip_level.mjs";
 import { encodeMonoMp3 } from "./mp3_encode.mjs";
 
 // Loading the engine makes its file system, and every expected "file exists" error would
@@ -189,21 +191,32 @@ function toPcm(samples, rate, peak) {
   return pcm;
 }
 
+/** The worker's one engine, loaded once (a warm-up and the first clip may both ask for it). */
 let speaker;
+const loadedSpeaker = () => (speaker ??= Speaker.load());
 
 /** The MP3 of one clip request (scripts/lib/voice_pool.ts describes it). */
 export async function makeClip(request) {
-  speaker ??= await Speaker.load();
-  const { samples, rate } = speaker.say(request);
+  const { samples, rate } = (await loadedSpeaker()).say(request);
   const spoken = trim(samples, rate);
   if (spoken.length === 0) throw new Error(`eSpeak NG said nothing for "${request.text}"`);
-  return encodeMonoMp3(toPcm(resample(spoken, rate, request.sampleRate), request.sampleRate, request.peak), request.sampleRate, request.kbps);
+  return await encodeMonoMp3(toPcm(resample(spoken, rate, request.sampleRate), request.sampleRate, request.peak), request.sampleRate, request.kbps);
 }
 
-parentPort?.on("message", async ({ id, request }) => {
+let decoder;
+
+parentPort?.on("message", async ({ id, request, warm }) => {
+  if (warm) {
+    // A failed load is reported by the first clip that needs the engine.
+    await loadedSpeaker().catch(() => {});
+    return;
+  }
   try {
     const mp3 = await makeClip(request);
-    parentPort.postMessage({ id, mp3 }, [mp3.buffer]);
+    // Measured here, where the clip is in hand: the check after the build then reads it back.
+    decoder ??= new MPEGDecoder();
+    const level = await measureMp3(mp3, decoder);
+    parentPort.postMessage({ id, mp3, level }, [mp3.buffer]);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

@@ -1,0 +1,9 @@
+import type { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
+
+export interface ClipLevel {
+  peakDb: number;
+  seconds: number;
+}
+
+/** Decodes an MP3 and measures its peak (dBFS) and length (seconds). */
+export function measureMp3(bytes: Uint8Array, decoder?: MPEGDecoder | MPEGDecoderWebWorker): Promise<ClipLevel>;
