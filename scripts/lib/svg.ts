@@ -25,17 +25,11 @@ export function radialGradient(id: string, stops: [offset: number, colour: strin
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
-/**
- * A soft drop shadow filter; the region is generous so blurred edges are never clipped. Spelled
- * out as the primitives a drop shadow is made of (blurred alpha, offset, flood, merge): librsvg
- * draws that in half the time of its feDropShadow, to within a few levels of the same pixels.
- */
+/** A soft drop shadow filter; the region is generous so blurred edges are never clipped. */
 export function dropShadow(id: string, dy: number, blur: number, opacity: number, colour = "#000000", dx = 0): string {
   return (
     `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%" color-interpolation-filters="sRGB">` +
-    `<feGaussianBlur in="SourceAlpha" stdDeviation="${blur}"/><feOffset dx="${dx}" dy="${dy}" result="shadow"/>` +
-    `<feFlood flood-color="${colour}" flood-opacity="${opacity}"/><feComposite in2="shadow" operator="in"/>` +
-    `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`
+    `<feDropShadow dx="${dx}" dy="${dy}" stdDeviation="${blur}" flood-color="${colour}" flood-opacity="${opacity}"/></filter>`
   );
 }
 
