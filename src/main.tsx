@@ -34,8 +34,10 @@ function MyApp() {
   useState(() => root.create());
   useEffect(() => {
     const history = new BrowserHistorySync(window, navigation);
+    root.startMusic();
     // The stored locale is applied after the first frame, as the device's language may differ.
     void root.loadLocale();
+    startBackgroundWork();
     return () => history.dispose();
   }, []);
   const services = platform();
@@ -82,12 +84,21 @@ void main({
       </StrictMode>,
     );
   },
-}).then(() => {
-  // Once the home screen runs: the worker's downloads would hold the connections the launch
-  // needs for the banners and the first screen's code.
+});
+
+let backgroundWorkStarted = false;
+
+/**
+ * Once the home screen has drawn its first frame: the worker's downloads would hold the
+ * connections the launch needs for the banners and the first screen's code, and registering it
+ * takes a share of that frame.
+ */
+function startBackgroundWork() {
+  if (backgroundWorkStarted) return;
+  backgroundWorkStarted = true;
   void registerServiceWorker();
   preloadScreensWhenIdle();
-});
+}
 
 /** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
 function preloadScreensWhenIdle() {
