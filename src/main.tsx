@@ -61,6 +61,9 @@ DataBaseHelper.setDriverFactory(() => new WorkerDriver());
 function warmUp(stillWaiting: () => boolean) {
   const database = DataBaseHelper.instance;
   database.warmUp();
+  // Pure tables the first frame reads: built now, the wait is idle.
+  void AppPages.list;
+  void AppPages.dialogs;
   void database.peekPrefetchedCategoryData()?.then(
     (categories) => {
       const banners = categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []));
@@ -74,11 +77,14 @@ function warmUp(stillWaiting: () => boolean) {
   );
 }
 
+// Made before the wait (it only listens on the container, which shows the launch screen until
+// the first render), so the first frame does not also set React's event listeners up.
+const reactRoot = createRoot(document.getElementById("root")!);
+
 void main({
   warmUp,
   runApp: () => {
-    const container = document.getElementById("root")!;
-    createRoot(container).render(
+    reactRoot.render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
