@@ -36,6 +36,9 @@ afterEach(() => {
 async function startRoot() {
   await Preference.instance();
   root.create();
+  // Nothing sounds before the first frame; the music starts right after it.
+  expect(test.players.some((player) => player.playing)).toBe(false);
+  root.startMusic();
   return test.players[0];
 }
 

@@ -21,7 +21,6 @@ export class AppRoot {
   create(): void {
     this.subscriptions.push(platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
     this._getPreference();
-    if (this.isMusicOn) void Utils.playAudio();
 
     translator.configure(AppLanguages.keys, { locale: startLocale, fallbackLocale });
     navigation.configure([...AppPages.list, ...AppPages.dialogs]);
@@ -33,6 +32,15 @@ export class AppRoot {
         if (!hasStoredLanguage()) translator.updateLocale(deviceLocale(platform().deviceLanguage.languages()));
       }),
     );
+  }
+
+  /**
+   * Runs right after the first frame: making the player and starting its track would otherwise
+   * take a share of the frame the home rows first appear in.
+   */
+  startMusic(): void {
+    this._getPreference();
+    if (this.isMusicOn) void Utils.playAudio();
   }
 
   /** Runs right after the first frame. */

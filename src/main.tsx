@@ -34,8 +34,10 @@ function MyApp() {
   useState(() => root.create());
   useEffect(() => {
     const history = new BrowserHistorySync(window, navigation);
+    root.startMusic();
     // The stored locale is applied after the first frame, as the device's language may differ.
     void root.loadLocale();
+    startBackgroundWork();
     return () => history.dispose();
   }, []);
   const services = platform();
@@ -59,6 +61,9 @@ DataBaseHelper.setDriverFactory(() => new WorkerDriver());
 function warmUp(stillWaiting: () => boolean) {
   const database = DataBaseHelper.instance;
   database.warmUp();
+  // Pure tables the first frame reads: built now, the wait is idle.
+  void AppPages.list;
+  void AppPages.dialogs;
   void database.peekPrefetchedCategoryData()?.then(
     (categories) => {
       const banners = categories.flatMap((c) => (c.categoryImage ? [AssetPaths.asset(c.categoryImage)] : []));
@@ -72,22 +77,34 @@ function warmUp(stillWaiting: () => boolean) {
   );
 }
 
+// Made before the wait (it only listens on the container, which shows the launch screen until
+// the first render), so the first frame does not also set React's event listeners up.
+const reactRoot = createRoot(document.getElementById("root")!);
+
 void main({
   warmUp,
   runApp: () => {
-    const container = document.getElementById("root")!;
-    createRoot(container).render(
+    reactRoot.render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
     );
   },
-}).then(() => {
-  // Once the home screen runs: the worker's downloads would hold the connections the launch
-  // needs for the banners and the first screen's code.
+});
+
+let backgroundWorkStarted = false;
+
+/**
+ * Once the home screen has drawn its first frame: the worker's downloads would hold the
+ * connections the launch needs for the banners and the first screen's code, and registering it
+ * takes a share of that frame.
+ */
+function startBackgroundWork() {
+  if (backgroundWorkStarted) return;
+  backgroundWorkStarted = true;
   void registerServiceWorker();
   preloadScreensWhenIdle();
-});
+}
 
 /** The other screens' code is fetched once the home screen is up, so no later tap waits for it. */
 function preloadScreensWhenIdle() {

@@ -1,7 +1,9 @@
 // Decodes pictures ahead of the screen that shows them, at the size that screen shows them, so
-// their first frame has them (the home banners during the launch wait). The screen draws them
-// from these bitmaps at once; they are kept so a redrawn or remounted screen finds them again,
-// and they cost only their shown size (no full-size decode is left in the browser's cache).
+// their first frame has them (the home banners during the launch wait). Each is kept twice: a
+// copy the first canvas on the page takes as its own (handed over, not drawn: copying pixels onto
+// a fresh 2d canvas costs that frame more than all its other work), and one kept here so a
+// remounted screen finds it again. Both cost only the shown size (no full-size decode is left in
+// the browser's cache); the copy given away becomes that canvas's pixels.
 
 export interface PixelSize {
   width: number;
@@ -9,6 +11,8 @@ export interface PixelSize {
 }
 
 const ready = new Map<string, ImageBitmap>();
+/** The copy of each bitmap in `ready` that is still to be given away. */
+const spare = new Map<string, ImageBitmap>();
 const pending = new Map<string, Promise<void>>();
 
 /**
@@ -38,6 +42,12 @@ async function decodeOne(path: string, size: PixelSize): Promise<void> {
     const bitmap = await createImageBitmap(await response.blob(), { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
     ready.get(path)?.close();
     ready.set(path, bitmap);
+    spare.get(path)?.close();
+    spare.delete(path);
+    const copy = await createImageBitmap(bitmap);
+    // A larger decode of the same picture may have come in meanwhile: its copy is the one to give.
+    if (ready.get(path) === bitmap && !spare.has(path)) spare.set(path, copy);
+    else copy.close();
   } catch (error) {
     console.debug(`Picture ${path} not decoded ahead; its screen loads it itself.`, error);
   }
@@ -46,4 +56,11 @@ async function decodeOne(path: string, size: PixelSize): Promise<void> {
 /** The picture decoded ahead for `path`, still owned here (draw it, do not close or transfer it). */
 export function pictureDecodedAhead(path: string): ImageBitmap | undefined {
   return ready.get(path);
+}
+
+/** The copy of the picture decoded ahead for `path`, given away once: the taker owns it (transfer or close it). */
+export function takePictureDecodedAhead(path: string): ImageBitmap | undefined {
+  const copy = spare.get(path);
+  spare.delete(path);
+  return copy;
 }

@@ -37,7 +37,8 @@ export class BrowserSystemUi implements SystemUi {
       meta.name = "theme-color";
       this.doc.head.append(meta);
     }
-    meta.content = colour;
+    // The page starts with a white bar: writing it again would only send the browser a change.
+    if (meta.content !== colour) meta.content = colour;
   }
 
   async hideSystemBars() {

@@ -1,6 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from "react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { pictureDecodedAhead } from "../platform/picture_preloader";
+import { pictureDecodedAhead, takePictureDecodedAhead } from "../platform/picture_preloader";
 
 export interface AssetImageProps {
   src: string;
@@ -101,6 +101,20 @@ function drawCopy(board: HTMLCanvasElement, bitmap: ImageBitmap) {
   drawnSizes.set(board, { width: bitmap.width, height: bitmap.height });
 }
 
+/** Shows a bitmap the canvas now owns, at the bitmap's own size, without copying its pixels. */
+function showOwn(board: HTMLCanvasElement, bitmap: ImageBitmap) {
+  const context = board.getContext("bitmaprenderer");
+  if (!context) {
+    bitmap.close();
+    throw new Error("no bitmap canvas");
+  }
+  if (board.width !== bitmap.width) board.width = bitmap.width;
+  if (board.height !== bitmap.height) board.height = bitmap.height;
+  const size = { width: bitmap.width, height: bitmap.height };
+  context.transferFromImageBitmap(bitmap);
+  drawnSizes.set(board, size);
+}
+
 const canDrawOwnDecode = () => typeof createImageBitmap === "function" && typeof ResizeObserver === "function" && typeof fetch === "function";
 
 /**
@@ -132,10 +146,16 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
   // Before the first paint: a picture decoded ahead is in the frame its box first appears in.
   useLayoutEffect(() => {
     const board = canvas.current;
-    const ahead = decodedAhead && ownDecode && board ? pictureDecodedAhead(src) : undefined;
-    if (!board || !ahead) return;
+    if (!board || !decodedAhead || !ownDecode || !pictureDecodedAhead(src)) return;
     try {
-      drawCopy(board, ahead);
+      // The copy to give away goes to a canvas on the page (not to the launch wait's unseen
+      // rehearsal) that has no 2d context; any other draws the kept bitmap, unless it already
+      // shows bitmaps it owns (it can take no 2d context then, and is drawn when it loads).
+      const flat = drawnFlat.has(board);
+      const own = board.isConnected && !flat ? takePictureDecodedAhead(src) : undefined;
+      if (own) showOwn(board, own);
+      else if (flat || !drawnSizes.has(board)) drawCopy(board, pictureDecodedAhead(src)!);
+      else return;
       board.style.visibility = "";
       board.dataset.drawn = src;
     } catch (error) {
