@@ -33,7 +33,7 @@ import {
   upperOption,
 } from "./support/answers";
 import { servedContent } from "./support/content";
-import { attributes, openActivityMenu, openMenuActivity, screenOf, titleOf } from "./support/navigation";
+import { attributes, openActivityMenu, openMenuActivity, picturesDrawn, screenOf, titleOf } from "./support/navigation";
 import { newPageRecordingSounds, spokenTexts, wrongPlays } from "./support/sounds";
 import { Finger, centreOf } from "./support/touch";
 
@@ -112,6 +112,8 @@ async function refusedByTaps(expect: ExpectStatic, page: Page, screen: Locator, 
   // The target is a button named for screen readers, so it can be found and tapped without sight.
   expect(await wrong.target.getAttribute("role")).toBe("button");
   expect((await wrong.target.getAttribute("aria-label"))?.length).toBeGreaterThan(0);
+  // The target's own picture draws once decoded: "as it was" is the target drawn.
+  await expect.poll(() => picturesDrawn(wrong.target)).toBe(true);
   const before = {
     box: await wrong.option.boundingBox(),
     target: await wrong.target.innerHTML(),

@@ -26,6 +26,12 @@ export const pictureSources = (locator: Locator) =>
 /** The source of the one picture of `locator`. */
 export const pictureSource = async (locator: Locator) => (await pictureSources(locator))[0] ?? null;
 
+/** Whether every picture canvas inside `locator` shows the picture it is for (they draw once decoded). */
+export const picturesDrawn = (locator: Locator) =>
+  locator
+    .locator("canvas[data-picture]")
+    .evaluateAll((nodes) => nodes.every((node) => (node as HTMLElement).dataset.drawn === (node as HTMLElement).dataset.picture));
+
 /** The accessible names of every element of `locator`, in order. */
 export const labels = (locator: Locator) => attributes(locator, "aria-label");
 
