@@ -3,21 +3,12 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
+import { contentWith } from "../src/test_support/fixture_database";
 import { allRequiredPaths, checkAssets, findMissingAssets } from "./check_assets";
 import { writeDatabase } from "./lib/database_builder";
 
-function contentWith(categoryImages: (string | null)[]): ContentTables {
-  return {
-    CategoryTable: categoryImages.map((image, i) => ({ category_id: i + 1, category_name: `txt${i}`, category_image: image })),
-    DragCategoryTable: [],
-    SubCategoryTable: [],
-    KidsVideoTable: [],
-    ItemTable: [],
-    DragItemsTable: [],
-    PaintTable: [],
-    DragAlphabetsTable: [],
-    DragSpellingTable: [],
-  };
+function contentWithCategories(categoryImages: (string | null)[]): ContentTables {
+  return contentWith({ CategoryTable: categoryImages.map((image, i) => ({ category_id: i + 1, category_name: `txt${i}`, category_image: image })) });
 }
 
 let root: string;
@@ -38,7 +29,7 @@ afterEach(() => {
 
 describe("findMissingAssets", () => {
   it("passes when every required file exists", () => {
-    const content = contentWith(["category/a.webp", null]);
+    const content = contentWithCategories(["category/a.webp", null]);
     for (const p of allRequiredPaths(content)) place(p);
     expect(findMissingAssets(content, root)).toEqual([]);
   });
@@ -47,7 +38,7 @@ describe("findMissingAssets", () => {
     { name: "a missing file", bytes: null, reason: "missing" },
     { name: "an empty file", bytes: "", reason: "empty file" },
   ])("names $name", ({ bytes, reason }) => {
-    const content = contentWith(["category/a.webp", "category/b.webp"]);
+    const content = contentWithCategories(["category/a.webp", "category/b.webp"]);
     const target = "assets/category/b.webp";
     for (const p of allRequiredPaths(content)) {
       if (p !== target) place(p);
@@ -57,7 +48,7 @@ describe("findMissingAssets", () => {
   });
 
   it("lists every missing path, shell assets included", () => {
-    const content = contentWith(["category/a.webp"]);
+    const content = contentWithCategories(["category/a.webp"]);
     const missing = findMissingAssets(content, root).map((m) => m.path);
     expect(missing).toEqual(allRequiredPaths(content));
     expect(missing).toContain("assets/icons/btn_back_150.png");
@@ -65,7 +56,7 @@ describe("findMissingAssets", () => {
   });
 
   it("refuses a row path that leaves public/", () => {
-    const content = contentWith(["../../outside.webp"]);
+    const content = contentWithCategories(["../../outside.webp"]);
     for (const p of allRequiredPaths(content)) if (!p.includes("..")) place(p);
     writeFileSync(path.join(root, "..", "outside.webp"), "x");
     try {
@@ -78,7 +69,7 @@ describe("findMissingAssets", () => {
 
 describe("checkAssets", () => {
   it("reads the rows from the built database and names the picture a row points at but nobody built", async () => {
-    const content = contentWith(["category/a.webp", "category/missing.webp"]);
+    const content = contentWithCategories(["category/a.webp", "category/missing.webp"]);
     await writeDatabase(content, path.join(root, "assets", "database", "Pebblenook.db"));
     for (const p of allRequiredPaths(content)) if (p !== "assets/category/missing.webp") place(p);
     const result = await checkAssets(root);

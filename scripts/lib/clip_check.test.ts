@@ -2,21 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ContentTables } from "../../src/database/schema";
+import { contentWith } from "../../src/test_support/fixture_database";
 import { SampleBuffer, encodeMp3 } from "./audio";
 import { checkClips, measureMp3, recordClipLevels } from "./clip_check";
 
-const empty: ContentTables = {
-  CategoryTable: [],
-  DragCategoryTable: [],
-  SubCategoryTable: [],
-  KidsVideoTable: [],
-  ItemTable: [],
-  DragItemsTable: [],
-  PaintTable: [],
-  DragAlphabetsTable: [],
-  DragSpellingTable: [],
-};
+const empty = contentWith();
 
 function tone(seconds: number, peak: number, sampleRate = 16_000, kbps = 24): Promise<Uint8Array> {
   const buffer = new SampleBuffer(sampleRate, seconds, false);

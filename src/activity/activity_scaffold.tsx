@@ -29,7 +29,7 @@ export function ActivityScaffold({ title, pageColor, padding = 15, background = 
     <div className="screen activity-screen" style={{ background: cssColor(pageColor) }}>
       <AppBar title={title} actions={onSayAgain ? <SayAgainButton onSayAgain={onSayAgain} /> : undefined} />
       <div className="activity-body">
-        <AssetImage src={background} className="activity-background" />
+        <AssetImage src={background} className="backdrop-picture" />
         <div className="activity-content" style={{ padding }}>
           {children}
         </div>

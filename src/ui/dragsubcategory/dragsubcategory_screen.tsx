@@ -20,7 +20,7 @@ export function DragSubcategoryScreen() {
     <div className="screen" style={{ background: cssColor(0xffdcedf7) }}>
       <AppBar title={tr(controller.title)} />
       <div className="activity-menu-body">
-        <AssetImage src={menuBackground} className="activity-menu-background" />
+        <AssetImage src={menuBackground} className="backdrop-picture" />
         <div className="activity-menu-grid">
           {controller.categories.map((category, index) => {
             const color = cssColor(tileColor(index));

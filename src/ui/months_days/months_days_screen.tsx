@@ -25,7 +25,7 @@ function dragChild(controller: MonthsDaysController, position: number) {
   const picture = controller.optionPictures[position] ?? "";
   return (
     <div className="calendar-card">
-      <AssetImage src={picture} className="calendar-card-picture" />
+      <AssetImage src={picture} className="backdrop-picture" />
     </div>
   );
 }
@@ -46,7 +46,7 @@ function MonthsDaysPage({ controller }: { controller: MonthsDaysController }) {
                 {placed ? (
                   <div className="calendar-slot-target" aria-label={name} role="img">
                     <div className="calendar-card calendar-slot calendar-slot-filled">
-                      <AssetImage src={controller.activePictures.get(n) ?? ""} className="calendar-card-picture" />
+                      <AssetImage src={controller.activePictures.get(n) ?? ""} className="backdrop-picture" />
                     </div>
                   </div>
                 ) : (

@@ -57,7 +57,7 @@ export function PaintScreen() {
     <div className="screen paint-screen" style={{ background: cssColor(pageColor) }} data-image-file={controller.imageFilePath ?? undefined}>
       <AppBar title={tr(controller.title)} />
       <div className="paint-board" ref={boardRef}>
-        <AssetImage src={PaintAssets.background} className="paint-board-background" />
+        <AssetImage src={PaintAssets.background} className="backdrop-picture" />
         <div className="paint-picture" style={{ padding: pictureMargin }}>
           {shownHeight === null ? null : (
             <FloodFillImage
