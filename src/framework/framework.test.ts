@@ -131,6 +131,27 @@ describe("registry and routes", () => {
     expect(timed.tapGuardRemaining()).toBe(0);
   });
 
+  it("holds a tap by when it was made, however late it is handled", () => {
+    let now = 5_000;
+    const timed = new Navigator(() => now);
+    timed.configure([
+      { name: "/home", screen: null },
+      { name: "/page", screen: null },
+    ]);
+    timed.toNamed("/home");
+    now += tapGuardMs;
+    const before = now - 1;
+    expect(timed.tapHeldAt(now)).toBe(false);
+    timed.toNamed("/page");
+    const changed = now;
+    // Handled long after the wait, made inside it: held; made after it: counts.
+    now += 3 * tapGuardMs;
+    expect(timed.tapGuardRemaining()).toBe(0);
+    expect(timed.tapHeldAt(changed + 220)).toBe(true);
+    expect(timed.tapHeldAt(before)).toBe(true);
+    expect(timed.tapHeldAt(changed + tapGuardMs)).toBe(false);
+  });
+
   it("leaves taps alone when nothing changed: back on the bottom route", () => {
     let now = 0;
     const timed = new Navigator(() => now);

@@ -119,6 +119,15 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
     return Math.max(0, this.#tapsHeldUntil - this.clock());
   }
 
+  /**
+   * Whether a tap made at `time` (on the clock's time line, as an input event's `timeStamp` is)
+   * falls in the wait after the latest change of the stack. A busy page can deliver a tap after
+   * the wait is over although the finger came down inside it: it counts from when it was made.
+   */
+  tapHeldAt(time: number): boolean {
+    return time < this.#tapsHeldUntil;
+  }
+
   /** Opens route `name` with `args`: the type of `args` is the one the route table gives that name. */
   toNamed<N extends RouteNameOf<Args>>(name: N, ...[args, options = {}]: RouteCall<Args, N>): RouteEntry<Screen> | null {
     return this.open(name, args, options);

@@ -72,6 +72,17 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
 function TapGuard({ navigator, stack }: { navigator: Navigator<RouteScreen>; stack: readonly RouteEntry<RouteScreen>[] }) {
   const remaining = navigator.tapGuardRemaining();
   const [, setExpired] = useState(0);
+  // The cover only stops taps the page handles in time: one made during the wait but handled
+  // after it (a busy page) is stopped here, by when it was made. Clicks from code are left alone.
+  useEffect(() => {
+    const holdLateTap = (event: MouseEvent) => {
+      if (!event.isTrusted || !navigator.tapHeldAt(event.timeStamp)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener("click", holdLateTap, true);
+    return () => window.removeEventListener("click", holdLateTap, true);
+  }, [navigator]);
   useEffect(() => {
     if (remaining <= 0) return;
     const timer = setTimeout(() => setExpired((n) => n + 1), remaining);
