@@ -55,7 +55,7 @@ function NoSpaceNotice() {
       data-offline="noSpace"
       style={{ fontFamily: FontFamily.urbanist, fontSize: AppFontSize.size_10 }}
     >
-      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <svg width="1.5em" height="1.5em" viewBox="0 0 18 18" aria-hidden="true" style={{ flex: "none" }}>
         <circle cx="9" cy="9" r={ringRadius} fill="none" stroke={colour} strokeWidth="2.5" />
         <path d="M9 5v5" stroke={colour} strokeWidth="2.2" strokeLinecap="round" />
         <circle cx="9" cy="12.8" r="1.3" fill={colour} />
