@@ -26,7 +26,7 @@ function documentHead(policy: PolicyOptions): Plugin {
     },
     transformIndexHtml(html) {
       const charset = '<meta charset="UTF-8" />';
-      if (!html.includes(charset)) throw new Error(`index.html lost its ${charset}, after which the base and the policy go.`);
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset}: the base and the policy are written right after it.`);
       const escape = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
       const content = contentSecurityPolicy({ ...policy, inlineScripts: serving }, "meta");
       // A relative base ("./", "") names no root: the page's own folder is all there is.
