@@ -1090,4 +1090,7 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtGateAnswer": "Sonuca dokunun",
   "txtPlus": "Artı",
   "txtReadyOffline": "Çevrimdışı hazır",
+
+  // Settings, when the device is too full to keep the app offline
+  "txtOfflineNoSpace": "Pebblenook'u çevrimdışı saklamak için yeterli yer yok",
 };
