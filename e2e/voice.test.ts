@@ -159,6 +159,30 @@ describe("in an activity", () => {
   });
 });
 
+describe("the clips as Chromium decodes them", () => {
+  // Chromium reads LAME's gapless fields: without them each clip would open with ~70 ms of the
+  // encoder's silence and a chain of clips would stutter.
+  it.each<{ language: VoiceLanguage; text: string }>([
+    { language: "tr", text: "dondurma" },
+    { language: "en", text: "peas" },
+    { language: "en", text: "a, arı (bee)" },
+  ])('$language "$text" sounds within 20 ms of its start and lasts as long as the element says', async ({ language, text }) => {
+    const page = await openPage({});
+    const url = new URL("assets/" + clipOf(language, text), app.url()).href;
+    const decoded = await page.evaluate(async (url) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const buffer = await new OfflineAudioContext(1, 16_000, 16_000).decodeAudioData(bytes);
+      const samples = buffer.getChannelData(0);
+      const audio = new Audio(url);
+      await new Promise((resolve) => (audio.onloadedmetadata = resolve));
+      return { onset: samples.findIndex((v) => Math.abs(v) > 0.001) / buffer.sampleRate, seconds: buffer.duration, element: audio.duration };
+    }, url);
+    expect(decoded.onset).toBeGreaterThanOrEqual(0);
+    expect(decoded.onset).toBeLessThan(0.02);
+    expect(decoded.element).toBeCloseTo(decoded.seconds, 2);
+  });
+});
+
 describe("the built app", () => {
   it.each(["default", "demo"] as const)("%s build ships the clips but nothing of the speech synthesisers", (build) => {
     const dist = inject(`distDir:${build}`);
