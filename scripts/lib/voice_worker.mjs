@@ -124,17 +124,18 @@ export class FliteSpeaker {
 
   constructor(wasm, WASI) {
     this.WASI = WASI;
-    this.folder = mkdtempSync(path.join(os.tmpdir(), "pebblenook-flite-"));
-    process.once("exit", () => rmSync(this.folder, { recursive: true, force: true }));
     this.current = null;
     const imports = {};
     for (const { module, name } of WebAssembly.Module.imports(wasm)) {
       imports[module] ??= {};
       imports[module][name] = (...args) => this.current.wasiImport[name](...args);
     }
-    this.instance = new WebAssembly.Instance(wasm, imports);
-    this.memory = this.instance.exports.memory;
-    this.loaded = new Uint8Array(this.memory.buffer).slice();
+    this.instantiate = () => {
+      this.instance = new WebAssembly.Instance(wasm, imports);
+      this.memory = this.instance.exports.memory;
+      this.loaded = new Uint8Array(this.memory.buffer).slice();
+    };
+    this.instantiate();
   }
 
   /** The WAV Flite writes for `text` with `voice`, slowed by `stretch` (1 is the voice's own pace). */
@@ -143,16 +144,21 @@ export class FliteSpeaker {
     heap.set(this.loaded);
     if (heap.length > this.loaded.length) heap.fill(0, this.loaded.length);
     const args = ["flite", "-voice", voice, "--setf", `duration_stretch=${stretch}`, "-t", text, "-o", "/out/clip.wav"];
-    this.current = new this.WASI({ version: "preview1", args, env: {}, preopens: { "/out": this.folder }, returnOnExit: true });
-    const code = this.current.start(this.instance);
-    this.current = null;
-    const file = path.join(this.folder, "clip.wav");
+    // A folder of this run's own, gone after it: a worker ended by the pool runs no exit handler.
+    const folder = mkdtempSync(path.join(os.tmpdir(), "pebblenook-flite-"));
+    let code;
     let wav;
     try {
-      wav = readFileSync(file);
-      rmSync(file);
-    } catch {
-      throw new Error(`Flite wrote no sound for "${text}" (exit ${code})`);
+      this.current = new this.WASI({ version: "preview1", args, env: {}, preopens: { "/out": folder }, returnOnExit: true });
+      code = this.current.start(this.instance);
+      wav = readFileSync(path.join(folder, "clip.wav"));
+    } catch (error) {
+      // A run that broke off may have left its stack pointer anywhere: the next run gets a new instance.
+      if (code === undefined) this.instantiate();
+      throw new Error(`Flite wrote no sound for "${text}" (exit ${code}): ${error instanceof Error ? error.message : error}`);
+    } finally {
+      this.current = null;
+      rmSync(folder, { recursive: true, force: true });
     }
     if (code !== 0) throw new Error(`Flite ended with ${code} for "${text}"`);
     return readWav(new Uint8Array(wav.buffer, wav.byteOffset, wav.byteLength));
