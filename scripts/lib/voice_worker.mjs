@@ -155,7 +155,7 @@ export class FliteSpeaker {
     } catch (error) {
       // A run that broke off may have left its stack pointer anywhere: the next run gets a new instance.
       if (code === undefined) this.instantiate();
-      throw new Error(`Flite wrote no sound for "${text}" (exit ${code}): ${error instanceof Error ? error.message : error}`);
+      throw new Error(`Flite wrote no sound for "${text}" (exit ${code})`, { cause: error });
     } finally {
       this.current = null;
       rmSync(folder, { recursive: true, force: true });
