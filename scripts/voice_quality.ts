@@ -79,7 +79,7 @@ for (const kbps of [16, 24, 32, 40, { vbrQuality: 4 }, { vbrQuality: 6 }, { vbrQ
   const kept = [0, 0, 0];
   for (const source of sources) {
     const pcm = Int16Array.from(source, (v) => Math.round(v * 32767));
-    const mp3 = withGaplessTag(await encodeMonoMp3(pcm, rate, kbps), pcm.length);
+    const mp3 = withGaplessTag(await encodeMonoMp3(pcm, rate, kbps), pcm.length, rate);
     bytes += mp3.length;
     seconds += pcm.length / rate;
     const { channelData, samplesDecoded } = decoder.decode(mp3);

@@ -63,18 +63,20 @@ function crc16(bytes, end) {
 }
 
 /**
- * `mp3` (mono MPEG-2, as the encoder gives it for `sampleCount` samples) with a leading Info
+ * `mp3` (mono MPEG-2, as the encoder gives it for `sampleCount` samples at `sampleRate`) with a leading Info
  * frame carrying LAME's gapless fields: decoders that read them (browsers, mpg123) drop the
  * encoder's delay and padding, so the first sample played is the first sample given and chained
  * clips follow each other without the ~70 ms of priming silence.
  */
-export function withGaplessTag(mp3, sampleCount) {
+export function withGaplessTag(mp3, sampleCount, sampleRate) {
   const frames = mpeg2Frames(mp3);
   if (frames.length === 0) return mp3;
+  const rate = mpeg2Rates[(mp3[2] >> 2) & 3];
+  // LAME resamples on its own at low bit rates (22.05 kHz at 24 kbps comes out at 16 kHz); the counts would not match.
+  if (rate !== sampleRate) throw new Error(`the encoder resampled ${sampleRate} Hz to ${rate} Hz: choose a higher bit rate`);
   const padding = frames.length * samplesPerFrame - lameEncoderDelay - sampleCount;
   if (padding < 0 || padding > 4095) throw new Error(`unexpected MP3 padding ${padding}`);
   // The smallest frame with room for its header, side information, the 120-byte Xing part and LAME's 36.
-  const rate = mpeg2Rates[(mp3[2] >> 2) & 3];
   const index = mpeg2Bitrates.findIndex((kbps) => kbps > 0 && Math.floor((72_000 * kbps) / rate) >= 4 + 9 + 120 + 36);
   const header = [0xff, 0xf3, (index << 4) | (mp3[2] & 0x0c), mp3[3]];
   const tag = new Uint8Array(Math.floor((72_000 * mpeg2Bitrates[index]) / rate));

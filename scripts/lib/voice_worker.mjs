@@ -306,7 +306,7 @@ export async function makeClip(request) {
   const levelled = normaliseLoudness(await spokenSamples(request), sampleRate, loudness, ceiling);
   const encode = async (gain) => {
     const pcm = toPcm(gain === 1 ? levelled : levelled.map((v) => Math.max(-ceiling, Math.min(ceiling, v * gain))), sampleRate);
-    return withGaplessTag(await encodeMonoMp3(pcm, sampleRate, kbps), pcm.length);
+    return withGaplessTag(await encodeMonoMp3(pcm, sampleRate, kbps), pcm.length, sampleRate);
   };
   // The encoder's low-pass takes a sibilant's top off, and the loudness with it (up to 1.2 LU
   // for "six"): the decoded clip is measured and, when it strays, encoded once more, corrected.
