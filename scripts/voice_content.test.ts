@@ -125,6 +125,7 @@ describe("what each voice is given", () => {
     },
     { language: "en", key: "ğ", parts: [["espeak", "ğ"]] },
     { language: "en", key: "türkçe", parts: [["espeak", "türkçe"]] },
+    { language: "tr", key: "english", parts: [["flite", "english"]] },
     { language: "en", key: "w", parts: [["flite", "w"]] },
     { language: "en", key: "12 = 12", parts: [["flite", "12 equals 12"]] },
   ])('$language "$key" → $parts', ({ language, key, parts }) => {
