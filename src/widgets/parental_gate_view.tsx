@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from "react";
 import type { ParentalGate } from "../framework/parental_gate";
 import { gateDigitCount, gateQuestionText } from "../framework/parental_gate";
 import { tr } from "../framework/translation";
-import { AppFontSize } from "../utils/app_sizes";
+import { AppFontSize, h, w } from "../utils/app_sizes";
 import { ShellAssets } from "../utils/asset_paths";
 import { AssetImage } from "./asset_image";
 import { Tappable } from "./tappable";
@@ -59,7 +59,11 @@ export function ParentalGateView({ gate }: { gate: ParentalGate }) {
     <div className="parental-gate" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={questionId} tabIndex={-1} ref={dialog}>
       <div className="parental-gate-bar">
         <Tappable label="Close" className="icon-button parental-gate-close" onTap={() => gate.cancel()}>
-          <AssetImage src={ShellAssets.closeButton} className="parental-gate-close-icon" />
+          <AssetImage
+            src={ShellAssets.closeButton}
+            className="parental-gate-close-icon"
+            style={{ width: Math.max(48, h(5.5)), height: Math.max(48, h(5.5)) }}
+          />
         </Tappable>
       </div>
       <h2 className="parental-gate-title" id={titleId} style={{ fontSize: AppFontSize.size_16 }}>
@@ -68,7 +72,7 @@ export function ParentalGateView({ gate }: { gate: ParentalGate }) {
       <p className="parental-gate-question" id={questionId} aria-live="polite" data-testid="gate-question" style={{ fontSize: AppFontSize.size_14 }}>
         {locked ? tr("txtGateLocked") : gateQuestionText(state.question.digits)}
       </p>
-      <div className="parental-gate-entry" aria-hidden="true">
+      <div className="parental-gate-entry" aria-hidden="true" style={{ fontSize: AppFontSize.size_14 }}>
         {Array.from({ length: gateDigitCount }, (_, i) => (
           <span key={i} className={i < entered ? "parental-gate-slot is-filled" : "parental-gate-slot"} />
         ))}
@@ -76,7 +80,17 @@ export function ParentalGateView({ gate }: { gate: ParentalGate }) {
       <p className="parental-gate-notice" role="status" style={{ fontSize: AppFontSize.size_12 }}>
         {notice}
       </p>
-      <div className="parental-gate-keypad" role="group" aria-labelledby={questionId}>
+      <div
+        className="parental-gate-keypad"
+        role="group"
+        aria-labelledby={questionId}
+        // Finger-sized on a phone, larger on a tablet, never a wall of keys.
+        style={{
+          ["--gate-key-width" as string]: `${Math.min(w(24), 150)}px`,
+          ["--gate-key-height" as string]: `${Math.max(48, Math.min(h(9), 100))}px`,
+          ["--gate-key-font" as string]: `${Math.min(AppFontSize.size_22, 48)}px`,
+        }}
+      >
         {keypad.map((digit) => (
           <Tappable key={digit} label={String(digit)} className="parental-gate-key" disabled={locked} onTap={() => gate.press(digit)}>
             {digit}
