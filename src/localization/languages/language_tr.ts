@@ -1086,9 +1086,10 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtXforXRay": "X, Röntgen",
   "txtSettingNotSaved": "Bu ayar bu cihaza kaydedilemedi.",
   "txtForGrownUps": "Yetişkinler için",
-  "txtGateHold": "Düğmeye 3 saniye basılı tutun",
-  "txtGateAnswer": "Sonuca dokunun",
-  "txtPlus": "Artı",
+  // The parental gate: the question starts with this, then three number words ("Girin: yedi, iki, dokuz")
+  "txtGateEnter": "Girin:",
+  "txtGateWrong": "Olmadı. İşte yeni bir soru.",
+  "txtGateLocked": "Çok fazla yanlış deneme. Biraz sonra tekrar deneyin.",
   "txtReadyOffline": "Çevrimdışı hazır",
 
   // Settings, when the device is too full to keep the app offline
