@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { tapGuardMs } from "../src/framework/navigator";
+import { tapHoldMs, tapHoldRadiusPx } from "../src/framework/tap_hold";
 import { gateLockMs } from "../src/framework/parental_gate";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
@@ -182,9 +182,31 @@ describe("the parental gate", () => {
         locked: document.querySelector(".parental-gate-key:disabled") !== null,
         opened: (window as unknown as { __opened: string[] }).__opened.length,
       }));
+    /** Where the child's finger last came down. */
+    let lastDown: Point | null = null;
     const open = async () => {
+      // Input events carry the page clock's time. Where the child's last tap lay over Rate, the
+      // grown-up's tap there would be the rest of a double tap: past the hold it is not, and the
+      // cover over that spot goes by real time.
+      if (lastDown && Math.hypot(lastDown.x - rate.x, lastDown.y - rate.y) < tapHoldRadiusPx + 8) {
+        await page.clock.runFor(tapHoldMs);
+        const coverLeftMs = await page.evaluate(() =>
+          Math.max(
+            0,
+            ...document
+              .getAnimations()
+              .map((a) =>
+                ((a.effect as KeyframeEffect | null)?.target as Element | null)?.hasAttribute("data-tap-guard")
+                  ? Number(a.effect?.getComputedTiming().endTime) - Number(a.currentTime)
+                  : 0,
+              ),
+          ),
+        );
+        if (coverLeftMs > 0) await page.waitForTimeout(coverLeftMs + 20);
+      }
+      lastDown = rate;
       await page.touchscreen.tap(rate.x, rate.y);
-      await page.clock.runFor(tapGuardMs + 50);
+      await page.clock.runFor(400);
       await gate(page).waitFor();
       const now = await seen();
       expect(now.routes).toEqual(["/home", "/settings", "/parentalGate"]);
@@ -194,7 +216,7 @@ describe("the parental gate", () => {
     await open();
     const places: Point[] = await Promise.all(Array.from({ length: 10 }, (_, d) => centreOf(gateKey(page, d))));
     await page.keyboard.press("Escape");
-    await page.clock.runFor(tapGuardMs + 50);
+    await page.clock.runFor(400);
     const anywhere = (): Point => ({ x: child() * 400, y: child() * 800 });
     const aimed = (): Point => {
       const p = pick(places);
@@ -224,19 +246,19 @@ describe("the parental gate", () => {
       for (let step = 0; step < 10 && stillOpen; step++) {
         const kind = child();
         if (kind < 0.55) {
-          const p = aimed();
+          const p = (lastDown = aimed());
           await page.touchscreen.tap(p.x, p.y);
           continue;
         }
         if (kind < 0.65) {
-          const p = anywhere();
+          const p = (lastDown = anywhere());
           await page.touchscreen.tap(p.x, p.y);
         } else if (kind < 0.75) {
-          await finger.down(child() < 0.7 ? aimed() : anywhere());
+          await finger.down((lastDown = child() < 0.7 ? aimed() : anywhere()));
           await page.clock.runFor(300 + Math.floor(child() * 4_000));
           await finger.up();
         } else if (kind < 0.8) {
-          await finger.down(anywhere());
+          await finger.down((lastDown = anywhere()));
           await finger.move(anywhere(), 4);
           await finger.up();
         } else {
@@ -250,7 +272,7 @@ describe("the parental gate", () => {
       expect(after.opened, `try ${attempt + 1}`).toBe(0);
       // A tap right after a swipe only stops the fling, so the gate is left by the system back action.
       if (after.routes.length > 2) await page.keyboard.press("Escape");
-      await page.clock.runFor(tapGuardMs + 50);
+      await page.clock.runFor(400);
     }
     // The child did answer, many times over, and was shut out on the way.
     const wrongAnswers = await page.evaluate(() => (window as unknown as { __gateWrites: string[] }).__gateWrites.length);
