@@ -1,7 +1,7 @@
-import { type ClipIndex, clipKey, clipsForText, voiceLanguageOfTag } from "../utils/voice_text";
+import { type ClipIndex, clipKey, clipsDurationMs, clipsForText, voiceLanguageOfTag } from "../utils/voice_text";
 import type { ClipPlayer } from "./clip_player";
 import type { DeviceVoice, SpeechEngine, UtteranceSettings } from "./speech_engine";
-import { speechTimeoutMs } from "./speech_engine";
+import { clipPlayLimitMs, deviceSpeechLimitMs } from "./speech_engine";
 
 /** How long the device's voice may take to start before the recorded clip is played instead. */
 export const deviceStartWaitMs = 1_500;
@@ -78,7 +78,10 @@ export class ChoosingSpeechEngine implements SpeechEngine {
   private async say(text: string, turn: number, settings: UtteranceSettings): Promise<void> {
     if (text.trim() === "") return;
     if (!this.recordedOnly && this.device.hasVoiceFor(settings.language)) {
-      const utterance = this.device.utter(text, settings);
+      // The clip's real length sizes the guard against a lost end event; the index is usually loaded by now.
+      const clips = this.index ? clipsForText(this.index, voiceLanguageOfTag(settings.language), text) : null;
+      const clipMs = this.index && clips ? clipsDurationMs(this.index, clips) : null;
+      const utterance = this.device.utter(text, { ...settings, limitMs: deviceSpeechLimitMs(clipMs) });
       let timedOut = false;
       const started = await Promise.race([
         utterance.started,
@@ -110,6 +113,8 @@ export class ChoosingSpeechEngine implements SpeechEngine {
       }
       return;
     }
-    await this.clips.play(clips, speechTimeoutMs(text));
+    const ms = index ? clipsDurationMs(index, clips) : null;
+    if (ms === null) console.warn(`The clip index has no length for "${text}" (${language}); it may play for up to its ceiling.`);
+    await this.clips.play(clips, clipPlayLimitMs(ms, clips.length));
   }
 }

@@ -4,6 +4,8 @@ import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
 import { speakItemName } from "../../utils/item_speech";
+import { sayInOrder, stopSaying } from "../../activity/speech_steps";
+import { tr } from "../../framework/translation";
 
 /** The item grid of one subcategory; the single-item viewer above it shares its list. */
 export class ItemController extends Controller {
@@ -15,6 +17,7 @@ export class ItemController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
     void this.getDataFromDatabase();
   }
 
@@ -43,11 +46,12 @@ export class ItemController extends Controller {
     this.update([ItemController.idItem]);
   }
 
-  /** Opens the viewer at the card's position and names the item; the navigation does not wait. */
+  /** Names the item and opens the viewer at the card's position; the name starts first, so opening the viewer does not hold it back. */
   onItemTap(index: number): void {
     const item = this.items[index];
     if (!item) return;
-    navigation.toNamed(Routes.singleItem, index);
+    stopSaying(this);
     speakItemName(item.itemNameTts);
+    navigation.toNamed(Routes.singleItem, index);
   }
 }

@@ -1,8 +1,7 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
+import type { HintMove } from "../../activity/activity_controller";
 import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
 
@@ -12,8 +11,6 @@ export const capitalsPerQuestion = 8;
 export const optionsPerQuestion = 15;
 /** Extra small letters are drawn from 1..24 (a to x). */
 export const highestExtraLetter = 24;
-/** Said after the eighth letter of a question. */
-export const upperPraise = "Mükemmel";
 
 /** Eight different capitals, and fifteen different small letters: their eight and seven extras from a..x. */
 export function drawLetters(random: () => number = Math.random): { capitals: number[]; options: number[] } {
@@ -47,10 +44,24 @@ export class UpperLowerController extends ActivityController<string, number> {
     return UpperLowerController.questionTotal;
   }
 
+  protected override get instructionKey(): string {
+    return "txtDoUpperLower";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskSmallLetters");
+  }
+
+  protected override hintMove(): HintMove<string, number> | null {
+    const n = this.questionLetters.find((l) => !this.matchedSet.has(l));
+    const picture = n === undefined ? undefined : smallPictures.get(n);
+    return n === undefined || !picture ? null : { value: picture, slot: n };
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
-    this.sayTitle();
     this.getOptions();
+    this.narrateEntry();
   }
 
   /** Draws the question, replacing both letter lists. */
@@ -81,17 +92,13 @@ export class UpperLowerController extends ActivityController<string, number> {
 
   /** A right small letter landed in the box of letter `n`. */
   onAccept(n: number): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(letterNames.get(n) ?? "", MyApp.tts);
+    const name = letterNames.get(n) ?? "";
     if (this.matchedSet.size < capitalsPerQuestion) {
       this.matchedSet.add(n);
       this.update();
     }
-    if (this.matchedSet.size >= capitalsPerQuestion) {
-      void MyApp.tts.stop();
-      void Utils.textToSpeech(tr(upperPraise), MyApp.tts);
-      this.succeed();
-    }
+    if (this.matchedSet.size >= capitalsPerQuestion) this.succeed(this.successPauseMs, this.sayAnswer(name));
+    else void this.narrate([name]);
   }
 
   protected override setUpQuestion(): void {
