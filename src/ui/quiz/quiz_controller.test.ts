@@ -298,3 +298,59 @@ describe("quiz", () => {
     expect(paths).toContain("assets/item/txtFig.avif");
   });
 });
+
+describe("a quiz a child need not read", () => {
+  it('in "Look and choose" lights each answer while its word is said, then none', async () => {
+    const quiz = await openQuiz(3);
+    forgetSpeech();
+    test.speech.holdUtterances = true;
+    const lit: (number | null)[] = [];
+    quiz.listen(() => lit.push(quiz.litIndex), QuizController.idColor);
+    quiz.initSound();
+    for (let i = 0; i < 6; i++) {
+      await settle(40);
+      test.speech.finishUtterance();
+    }
+    await settle(40);
+    expect(test.speech.spoken).toEqual(questionWords(quiz));
+    expect(lit.filter((index, i) => index !== lit[i - 1])).toEqual([0, null, 1, null, 2, null, 3, null]);
+  });
+
+  it("holding an answer reads it without answering; a tap answers", async () => {
+    const quiz = await openQuiz(3);
+    forgetSpeech();
+    const wrong = (rightIndex(quiz) + 1) % 4;
+    quiz.onOptionHold(wrong);
+    await settle(40);
+    expect(test.speech.spoken).toEqual([turkishOf(quiz.currentQuestion[wrong]!.nameTts)]);
+    expect([quiz.backgroundColors[wrong], quiz.isAdvancing]).toEqual([QuizColors.restBackground, false]);
+  });
+
+  it("a wrong answer asks again; after the second the hint hand taps the right answer", async () => {
+    const quiz = await openQuiz(4);
+    forgetSpeech();
+    const wrong = (rightIndex(quiz) + 1) % 4;
+    quiz.checkAnswer(wrong);
+    await settle(40);
+    expect([quiz.hint, test.speech.spoken]).toEqual([null, [promptWords(quiz)]]);
+    quiz.checkAnswer(wrong);
+    expect(quiz.hint).toEqual({ value: tr(quiz.rightAnswer!.name), slot: null });
+  });
+
+  it("10 s of quiet ask the question again with the hint hand, twice, then nothing more", async () => {
+    const quiz = await openQuiz(4);
+    vi.useFakeTimers();
+    // Said again on fake timers, so the quiet time after it runs on them.
+    quiz.sayAgain();
+    await settle(60);
+    forgetSpeech();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    expect([test.speech.spoken, quiz.hintShows]).toEqual([[promptWords(quiz)], 1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle(40);
+    expect([test.speech.spoken.length, quiz.hintShows]).toEqual([2, 2]);
+  });
+});
