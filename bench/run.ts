@@ -26,7 +26,7 @@ import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
-import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
+import { cardTapToSound, freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -236,6 +236,11 @@ async function mainBench() {
         say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
         say(`  ${ms(median(first.times))}   [${first.times.map((v) => v.toFixed(1)).join(", ")}]`);
         for (const problem of new Set(first.problems)) say(`  ${problem}`);
+        const card = await cardTapToSound(url);
+        const ratio = median(card.card) / median(card.bare);
+        say(`Picture card, tap -> first sound of its name, against a bare page playing the same clip, 4x CPU slowdown, median of ${card.card.length}:`);
+        say(`  card ${ms(median(card.card))}, bare page ${ms(median(card.bare))}: ratio ${ratio.toFixed(2)} (budget 1.30)`);
+        for (const problem of new Set(card.problems)) say(`  ${problem}`);
       }
     } finally {
       await server.close();

@@ -550,7 +550,8 @@ describe("alphabets", () => {
     expect(await raisedPencil(page)).toBe("blue");
     const point = await fillLetter(page);
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
-    await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual([first.tts_text]);
+    // The word, then a praise.
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text).slice(-2)).toEqual([first.tts_text, tr("txtPraiseWellDone")]);
     expect(await objectOpacity(page)).toBe("1");
     expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.
@@ -576,10 +577,11 @@ describe("alphabets", () => {
         if (data[i * 4 + 3]! > 250 && data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
       return null;
     }, letterCanvas);
+    const before = (await spoken(page)).length;
     await tapPixel(page, letterCanvas, outline!);
     await page.clock.runFor(2000);
     expect(await pageIndex(page)).toBe("0");
-    expect(await spoken(page)).toEqual([]);
+    expect((await spoken(page)).slice(before)).toEqual([]);
     expect(await objectOpacity(page)).toBe("0");
   });
 
@@ -596,8 +598,10 @@ describe("alphabets", () => {
     }
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await topRoute(page)).toBe("/completeDialog");
+    // Each letter's word, in order, among the letters' names and the praises.
     const said = (await spoken(page)).map((u) => u.text);
-    expect(said).toEqual(turkishLetters.map((row) => row.tts_text));
+    const words = new Set(turkishLetters.map((row) => row.tts_text));
+    expect(said.filter((text) => words.has(text))).toEqual(turkishLetters.map((row) => row.tts_text));
     // The dialog takes taps once it has been shown, on this page's clock too.
     await page.clock.runFor(tapGuardMs);
     await tap(page.getByRole("button", { name: "Restart" }));

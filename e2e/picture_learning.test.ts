@@ -186,7 +186,8 @@ describe("picture quiz", () => {
     const before = (await spokenTexts(page)).length;
     await tap(options.nth(rightIndex));
     await expect.poll(() => background(rightIndex)).toBe(green);
-    await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain("Doğru Cevap");
+    // The answer's name, then a praise.
+    await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(tr("txtPraiseWellDone"));
     // The advance waits 1.2 s: well before that the answer still shows.
     await page.waitForTimeout(500);
     expect(await quiz.locator(".quiz-options").getAttribute("data-question")).toBe("0");
