@@ -550,8 +550,8 @@ describe("alphabets", () => {
     expect(await raisedPencil(page)).toBe("blue");
     const point = await fillLetter(page);
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
-    // The word, then a praise.
-    await expect.poll(async () => (await spoken(page)).map((u) => u.text).slice(-2)).toEqual([first.tts_text, tr("txtPraiseWellDone")]);
+    // The word (its praise follows once it has ended, on this page's paused clock later).
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text).at(-1)).toBe(first.tts_text);
     expect(await objectOpacity(page)).toBe("1");
     expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.

@@ -82,7 +82,8 @@ describe("picture cards", () => {
     expect(await cards.locator("img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual(
       items.filter((i) => i.item_image).map((i) => picture(i.item_image)),
     );
-    expect(await spokenTexts(page)).toEqual([]);
+    // The category's and the grid's names as they open, then what to do; no card's name yet.
+    await expect.poll(() => spokenTexts(page)).toEqual([categoryName(1), tr(learning.sub_category_name), tr("txtDoItems")]);
 
     // Open on the second card (the first when there is only one).
     const start = Math.min(1, items.length - 1);
@@ -159,9 +160,14 @@ describe("picture quiz", () => {
 
     const right = await promptOf(page, mode);
     expect(right).toBeDefined();
-    // Said once when the question shows, however often the screen draws.
-    await expect.poll(() => spokenTexts(page)).toEqual([tr(right.item_name_tts)]);
     const names = await labels(options);
+    // Said once when the question shows, however often the screen draws: in picture mode "Bu ne?"
+    // and each answer in turn, in sound mode the name asked for.
+    const wordOf = (label: string) => tr(itemsOf(quizzing).find((i) => tr(i.item_name) === label)?.item_name_tts);
+    const asked = mode === 3 ? [tr("txtAskWhatIsThis"), ...names.map(wordOf)] : [tr(right.item_name_tts)];
+    await expect.poll(async () => (await spokenTexts(page)).slice(-asked.length), { timeout: 15_000 }).toEqual(asked);
+    await page.waitForTimeout(300);
+    expect((await spokenTexts(page)).filter((text) => text === asked[0])).toHaveLength(1);
     expect(new Set(names).size).toBe(optionCount);
     const rightIndex = names.indexOf(tr(right.item_name));
     expect(rightIndex).toBeGreaterThanOrEqual(0);

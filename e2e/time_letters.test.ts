@@ -64,7 +64,8 @@ describe.concurrent("time, calendar and letters", () => {
     async ({ expect }) => {
       const page = await openActivity(expect, "Zaman", "/time");
       const time = screenOf(page, "/time");
-      await expect.poll(() => spokenTexts(page)).toEqual(["Zaman", tr("txtDoTime"), tr("txtAskTime")]);
+      // After the menu's own name.
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual(["Zaman", tr("txtDoTime"), tr("txtAskTime")]);
       const spokenOf = new Map(clockTable.map((c) => [c.label, c.spoken]));
 
       for (let question = 1; question <= 15; question++) {
@@ -139,7 +140,7 @@ describe.concurrent("time, calendar and letters", () => {
       const page = await openActivity(expect, name, "/month");
       const calendar = screenOf(page, "/month");
       const ask = tr("txtAskWhichMissing");
-      await expect.poll(() => spokenTexts(page)).toEqual([name, tr(name === "Aylar" ? "txtDoMonths" : "txtDoDays"), ask]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual([name, tr(name === "Aylar" ? "txtDoMonths" : "txtDoDays"), ask]);
 
       for (let question = 1; question <= 15; question++) {
         expect(await titleOf(page, "/month").textContent()).toBe(`${question}/15`);
@@ -204,7 +205,7 @@ describe.concurrent("time, calendar and letters", () => {
     async ({ expect }) => {
       const page = await openActivity(expect, "Büyük ve Küçük Harfler", "/upper");
       const letters = screenOf(page, "/upper");
-      await expect.poll(() => spokenTexts(page)).toEqual(["Büyük ve Küçük Harfler", tr("txtDoUpperLower"), tr("txtAskSmallLetters")]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual(["Büyük ve Küçük Harfler", tr("txtDoUpperLower"), tr("txtAskSmallLetters")]);
       expect(await titleOf(page, "/upper").textContent()).toBe("Büyük ve Küçük Harfler");
       const small = smallLetterPicture;
 
@@ -262,7 +263,7 @@ describe.concurrent("time, calendar and letters", () => {
       expect(words.length).toBeGreaterThan(1);
       const page = await openActivity(expect, "Kelimeler", "/spelling");
       const spelling = screenOf(page, "/spelling");
-      await expect.poll(async () => (await spokenTexts(page)).slice(0, 2)).toEqual(["Kelimeler", tr("txtDoSpelling")]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(1, 3)).toEqual(["Kelimeler", tr("txtDoSpelling")]);
       expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
       const wordOf = async () => {
         const src = await pictureSource(spelling.locator(".spelling-picture"));
