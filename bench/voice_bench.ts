@@ -178,8 +178,10 @@ export async function cardTapToSound(url: string): Promise<{ card: number[]; bar
       await page.waitForTimeout(1_000);
     }
     // The floor: the same clip, already cached, played by a page that does nothing else.
-    await page.goto(new URL("manifest.webmanifest", url).href);
+    await page.goto(new URL("assets/voice/index.json", url).href);
     await page.setContent(`<button id="b" style="width:200px;height:200px">play</button>`);
+    // The new document has none of the first one's listeners.
+    await page.evaluate(soundMarks);
     await page.evaluate((src) => {
       const audio = new Audio(src);
       document.getElementById("b")!.addEventListener("pointerdown", () => {

@@ -84,13 +84,15 @@ describe("picture cards", () => {
     );
     // The category's and the grid's names as they open, then what to do; no card's name yet.
     await expect.poll(() => spokenTexts(page)).toEqual([categoryName(1), tr(learning.sub_category_name), tr("txtDoItems")]);
+    const opening = (await spokenTexts(page)).length;
+    const saidSince = async () => (await spokenTexts(page)).slice(opening);
 
     // Open on the second card (the first when there is only one).
     const start = Math.min(1, items.length - 1);
     await tap(cards.nth(start));
     await waitForTopRoute(page, "/singleItem");
     expect(await routeArgs(page)).toBe(start);
-    await expect.poll(() => spokenTexts(page)).toEqual([spokenName(items[start]!.item_name_tts)]);
+    await expect.poll(saidSince).toEqual([spokenName(items[start]!.item_name_tts)]);
 
     const viewer = topScreen(page);
     const shows = async (index: number) => {
@@ -106,13 +108,13 @@ describe("picture cards", () => {
       await tap(viewer.getByRole("button", { name: "Next" }));
       expected.push(spokenName(items[i]!.item_name_tts));
       await shows(i);
-      await expect.poll(() => spokenTexts(page)).toEqual(expected);
+      await expect.poll(saidSince).toEqual(expected);
     }
     for (let i = items.length - 2; i >= 0; i--) {
       await tap(viewer.getByRole("button", { name: "Previous" }));
       expected.push(spokenName(items[i]!.item_name_tts));
       await shows(i);
-      await expect.poll(() => spokenTexts(page)).toEqual(expected);
+      await expect.poll(saidSince).toEqual(expected);
     }
 
     await tap(viewer.getByRole("button", { name: "Back" }));
