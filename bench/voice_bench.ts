@@ -182,9 +182,11 @@ export async function cardTapToSound(url: string): Promise<{ card: number[]; bar
     await page.setContent(`<button id="b" style="width:200px;height:200px">play</button>`);
     // The new document has none of the first one's listeners.
     await page.evaluate(soundMarks);
+    // As the app does it: on the click, on one element whose source is set then.
     await page.evaluate((src) => {
-      const audio = new Audio(src);
-      document.getElementById("b")!.addEventListener("pointerdown", () => {
+      const audio = new Audio();
+      document.getElementById("b")!.addEventListener("click", () => {
+        audio.src = src;
         audio.currentTime = 0;
         void audio.play();
       });

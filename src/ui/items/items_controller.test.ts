@@ -61,16 +61,18 @@ describe("item grid", () => {
   it("a tap on the third card names that item in lower case and opens the viewer at the bare position 2", async () => {
     const grid = await openItems(["txtFruit", 7]);
     const open = navigation.toNamed.bind(navigation);
-    let speechCallsAtOpening = -1;
+    let spokenAtOpening: string[] = [];
     vi.spyOn(navigation, "toNamed").mockImplementation(((...args: Parameters<typeof open>) => {
-      speechCallsAtOpening = test.speech.calls.length;
+      spokenAtOpening = [...test.speech.spoken];
       return open(...args);
     }) as typeof open);
     grid.onItemTap(2);
-    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/singleItem", 2]);
-    // The name's speech was under way before the viewer was asked for, so opening it does not hold the name back.
-    expect(speechCallsAtOpening).toBeGreaterThan(0);
-    await settle();
+    // A second tap of a double tap opens nothing more.
+    grid.onItemTap(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([navigation.currentRoute, navigation.currentArguments, navigation.stack.length]).toEqual(["/singleItem", 2, 3]);
+    // The name was already being said when the viewer was asked for, so drawing it does not hold the name back.
+    expect(spokenAtOpening).toEqual(["ışık"]);
     // Once for what the grid was saying, once by the name itself.
     expect(speechOf(test)).toEqual(["<stop>", "<stop>", "ışık"]);
   });
@@ -85,7 +87,7 @@ describe("item grid", () => {
   it("with the sound setting off still opens the viewer and says nothing", async () => {
     const grid = await openItems(["txtFruit", 7], { soundOff: true });
     grid.onItemTap(0);
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.currentArguments).toBe(0);
     expect(test.speech.spoken).toEqual([]);
   });

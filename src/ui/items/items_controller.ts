@@ -46,12 +46,22 @@ export class ItemController extends Controller {
     this.update([ItemController.idItem]);
   }
 
-  /** Names the item and opens the viewer at the card's position; the name starts first, so opening the viewer does not hold it back. */
+  /**
+   * Names the item and opens the viewer at the card's position. The name's clip starts first:
+   * drawn in the same task, the viewer would hold the sound back by its whole first frame.
+   */
   onItemTap(index: number): void {
     const item = this.items[index];
-    if (!item) return;
+    if (!item || this.#opening) return;
     stopSaying(this);
     speakItemName(item.itemNameTts);
-    navigation.toNamed(Routes.singleItem, index);
+    this.#opening = true;
+    this.later(0, () => {
+      this.#opening = false;
+      navigation.toNamed(Routes.singleItem, index);
+    });
   }
+
+  /** Between a card's tap and its viewer's opening: a second tap opens nothing more. */
+  #opening = false;
 }
