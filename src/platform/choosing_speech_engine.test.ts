@@ -195,6 +195,25 @@ describe("choosing a voice per utterance", () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it("tells when an utterance sounds: its clip playing, not the request", async () => {
+    let loaded: (value: ClipIndex) => void = () => {};
+    const { engine, clips } = engineWith(new FakeDeviceVoice([]), {
+      index: new Promise((resolve) => {
+        loaded = resolve;
+      }),
+    });
+    clips.hold = true;
+    await say(engine, "", "tr-TR");
+    void engine.speak("kurbağa");
+    let sounded = false;
+    void engine.started().then(() => (sounded = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sounded).toBe(false);
+    loaded(index);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([sounded, clips.played]).toEqual([true, [["voice/tr/k.mp3"]]]);
+  });
+
   it("a stop while the index loads keeps the clip from starting later", async () => {
     let loaded: (value: ClipIndex) => void = () => {};
     const { engine, clips } = engineWith(new FakeDeviceVoice([]), {

@@ -21,6 +21,8 @@ export class ChoosingSpeechEngine implements SpeechEngine {
   private index: ClipIndex | null = null;
   private readonly indexLoad: Promise<ClipIndex | null>;
   private readonly reportedMissing = new Set<string>();
+  /** Settles once the latest utterance sounds (or ends without sounding). */
+  private sounding: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly device: DeviceVoice,
@@ -65,17 +67,24 @@ export class ChoosingSpeechEngine implements SpeechEngine {
 
   speak(text: string): Promise<void> {
     const turn = ++this.turn;
-    const said = this.say(text, turn, { ...this.settings });
+    let sounded: () => void = () => {};
+    this.sounding = new Promise((resolve) => (sounded = resolve));
+    const said = this.say(text, turn, { ...this.settings }, sounded).finally(sounded);
     return this.awaitCompletion ? said : Promise.resolve();
+  }
+
+  started(): Promise<void> {
+    return this.sounding;
   }
 
   async stop(): Promise<void> {
     this.turn++;
+    this.sounding = Promise.resolve();
     this.device.cancel();
     this.clips.stop();
   }
 
-  private async say(text: string, turn: number, settings: UtteranceSettings): Promise<void> {
+  private async say(text: string, turn: number, settings: UtteranceSettings, sounded: () => void): Promise<void> {
     if (text.trim() === "") return;
     if (!this.recordedOnly && this.device.hasVoiceFor(settings.language)) {
       // The clip's real length sizes the guard against a lost end event; the index is usually loaded by now.
@@ -91,16 +100,17 @@ export class ChoosingSpeechEngine implements SpeechEngine {
         }),
       ]);
       if (started) {
+        sounded();
         await utterance.finished;
         return;
       }
       if (turn !== this.turn) return;
       if (timedOut) this.device.cancel();
     }
-    await this.playClip(text, settings.language, turn);
+    await this.playClip(text, settings.language, turn, sounded);
   }
 
-  private async playClip(text: string, languageTag: string, turn: number): Promise<void> {
+  private async playClip(text: string, languageTag: string, turn: number, sounded: () => void): Promise<void> {
     const index = this.index ?? (await this.indexLoad);
     if (turn !== this.turn) return;
     const language = voiceLanguageOfTag(languageTag);
@@ -115,6 +125,6 @@ export class ChoosingSpeechEngine implements SpeechEngine {
     }
     const ms = index ? clipsDurationMs(index, clips) : null;
     if (ms === null) console.warn(`The clip index has no length for "${text}" (${language}); it may play for up to its ceiling.`);
-    await this.clips.play(clips, clipPlayLimitMs(ms, clips.length));
+    await this.clips.play(clips, clipPlayLimitMs(ms, clips.length), sounded);
   }
 }

@@ -12,6 +12,8 @@ export interface SpeechEngine {
   setRecordedVoiceOnly(on: boolean): Promise<void>;
   /** Resolves when the utterance has ended (if completion is awaited), was stopped, or failed. */
   speak(text: string): Promise<void>;
+  /** Resolves once the latest utterance sounds, or has ended, failed or been stopped without sounding. */
+  started(): Promise<void>;
   stop(): Promise<void>;
 }
 

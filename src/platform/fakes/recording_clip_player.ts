@@ -9,9 +9,10 @@ export class RecordingClipPlayer implements ClipPlayer {
   hold = false;
   private pending: (() => void)[] = [];
 
-  play(assetPaths: readonly string[], limitMs: number): Promise<void> {
+  play(assetPaths: readonly string[], limitMs: number, onSound: () => void = () => {}): Promise<void> {
     this.played.push([...assetPaths]);
     this.limits.push(limitMs);
+    onSound();
     if (!this.hold) return Promise.resolve();
     return new Promise((resolve) => this.pending.push(resolve));
   }

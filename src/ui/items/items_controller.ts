@@ -4,6 +4,10 @@ import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
 import { speakItemName } from "../../utils/item_speech";
+import { MyApp } from "../../my_app";
+
+/** The longest a card's viewer waits for the card's name to sound. */
+export const viewerWaitMs = 150;
 import { sayInOrder, stopSaying } from "../../activity/speech_steps";
 import { tr } from "../../framework/translation";
 
@@ -47,8 +51,8 @@ export class ItemController extends Controller {
   }
 
   /**
-   * Names the item and opens the viewer at the card's position. The name's clip starts first:
-   * drawn in the same task, the viewer would hold the sound back by its whole first frame.
+   * Names the item and opens the viewer at the card's position once the name sounds (or after a
+   * short wait at most): drawn first, the viewer would hold the sound back by its whole first frame.
    */
   onItemTap(index: number): void {
     const item = this.items[index];
@@ -56,10 +60,16 @@ export class ItemController extends Controller {
     stopSaying(this);
     speakItemName(item.itemNameTts);
     this.#opening = true;
-    this.later(0, () => {
+    let opened = false;
+    const open = () => {
+      if (opened || this.isClosed) return;
+      opened = true;
       this.#opening = false;
       navigation.toNamed(Routes.singleItem, index);
-    });
+    };
+    this.later(viewerWaitMs, open);
+    // The engine hears of the utterance a few steps later; asked in the next task, it knows.
+    this.later(0, () => void MyApp.tts.started().then(open));
   }
 
   /** Between a card's tap and its viewer's opening: a second tap opens nothing more. */
