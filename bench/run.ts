@@ -11,7 +11,8 @@
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
-//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
+//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3;
+//   card: tap on a picture card -> first sound of its name, against a bare page playing the same clip, at 4x CPU slowdown.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -26,7 +27,7 @@ import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
-import { freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
+import { cardTapToSound, freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -179,7 +180,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice", "card"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -236,6 +237,13 @@ async function mainBench() {
         say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
         say(`  ${ms(median(first.times))}   [${first.times.map((v) => v.toFixed(1)).join(", ")}]`);
         for (const problem of new Set(first.problems)) say(`  ${problem}`);
+      }
+      if (wants("card")) {
+        const card = await cardTapToSound(url);
+        const ratio = median(card.card) / median(card.bare);
+        say(`Picture card, tap -> first sound of its name, against a bare page playing the same clip, 4x CPU slowdown, median of ${card.card.length}:`);
+        say(`  card ${ms(median(card.card))}, bare page ${ms(median(card.bare))}: ratio ${ratio.toFixed(2)} (budget 1.30)`);
+        for (const problem of new Set(card.problems)) say(`  ${problem}`);
       }
     } finally {
       await server.close();

@@ -549,7 +549,8 @@ describe("alphabets", () => {
     expect(await raisedPencil(page)).toBe("blue");
     const point = await fillLetter(page);
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
-    await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual([first.tts_text]);
+    // The word (its praise follows once it has ended, on this page's paused clock later).
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text).at(-1)).toBe(first.tts_text);
     expect(await objectOpacity(page)).toBe("1");
     expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.
@@ -575,10 +576,11 @@ describe("alphabets", () => {
         if (data[i * 4 + 3]! > 250 && data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
       return null;
     }, letterCanvas);
+    const before = (await spoken(page)).length;
     await tapPixel(page, letterCanvas, outline!);
     await page.clock.runFor(2000);
     expect(await pageIndex(page)).toBe("0");
-    expect(await spoken(page)).toEqual([]);
+    expect((await spoken(page)).slice(before)).toEqual([]);
     expect(await objectOpacity(page)).toBe("0");
   });
 
@@ -595,8 +597,10 @@ describe("alphabets", () => {
     }
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await topRoute(page)).toBe("/completeDialog");
+    // Each letter's word, in order, among the letters' names and the praises.
     const said = (await spoken(page)).map((u) => u.text);
-    expect(said).toEqual(turkishLetters.map((row) => row.tts_text));
+    const words = new Set(turkishLetters.map((row) => row.tts_text));
+    expect(said.filter((text) => words.has(text))).toEqual(turkishLetters.map((row) => row.tts_text));
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, "/alphabets");
     await expect.poll(() => pageIndex(page)).toBe("0");

@@ -325,7 +325,9 @@ describe("settings", () => {
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
     await openFirstItem();
-    await expect.poll(async () => (await spoken(page)).length).toBe(1);
+    // The category's name as it opens, its grid's name and instruction, then the card's name.
+    await expect.poll(async () => (await spoken(page))[0]?.text).toBe(tr_TR.txtLetsStartLearning);
+    await expect.poll(async () => (await spoken(page)).length).toBe(4);
   });
 
   it("rating opens the store page, sharing hands over the joined text, and feedback opens the exact mailto address", async () => {

@@ -1092,4 +1092,43 @@ export const enUS: Readonly<Record<string, string>> = {
 
   // Settings, when the device is too full to keep the app offline
   "txtOfflineNoSpace": "Not enough space to keep Pebblenook offline",
+  // What each activity asks of the child, said after its title (one or two short sentences)
+  "txtDoDragQuiz": "Drag the picture to the right place.",
+  "txtDoNumbers": "Tap a number and listen to its name.",
+  "txtDoCounting": "Count the things. Drag the right number into the box.",
+  "txtDoAdding": "Add the numbers. Drag the right number into the box.",
+  "txtDoSubtracting": "Take away. Drag the right number into the box.",
+  "txtDoCompare": "Look at the two groups. Tap the right one.",
+  "txtDoMissing": "Find the missing numbers. Drag them into the gaps.",
+  "txtDoTime": "Look at the clocks. Drag each time onto the right clock.",
+  "txtDoMonths": "Put the months in order. Drag each picture to its place.",
+  "txtDoDays": "Put the days in order. Drag each picture to its place.",
+  "txtDoQuantity": "Count the things. Tap the right number.",
+  "txtDoAlphabets": "Choose a pencil. Tap the letter to colour it.",
+  "txtDoUpperLower": "Put each small letter under its big letter.",
+  "txtDoSpelling": "Drag the letters. Spell the word.",
+  "txtDoLookAndChoose": "Look at the picture. Tap the right word.",
+  "txtDoListenAndGuess": "Listen. Tap the right picture.",
+  "txtDoItems": "Tap a picture to hear its name.",
+  "txtDoPaint": "Choose a colour. Tap the picture to colour it.",
+  "txtDoVideos": "Tap a video to watch it.",
+
+  // The questions of the activities, said whole ({0} and {1} are numbers)
+  "txtAskWhatIsThis": "What is this?",
+  "txtAskHowMany": "How many are there?",
+  "txtAskSum": "What is {0} plus {1}?",
+  "txtAskDifference": "What is {0} minus {1}?",
+  "txtAskMissing": "Which numbers are missing?",
+  "txtGap": "Gap",
+  "txtAskTime": "What time is it?",
+  "txtAskWhichMissing": "Which ones are missing?",
+  "txtAskSmallLetters": "Find the small letters.",
+  "txtAskSame": "Find the same one.",
+  "txtAskColour": "Colour this letter.",
+
+  // Praise after a right answer, and at the end of a series
+  "txtPraiseWellDone": "Well done!",
+  "txtPraiseGreat": "Great!",
+  "txtPraiseSuper": "Super!",
+  "txtSeriesDone": "Well done! You finished them all.",
 };

@@ -1094,4 +1094,43 @@ export const tr_TR: Readonly<Record<string, string>> = {
 
   // Settings, when the device is too full to keep the app offline
   "txtOfflineNoSpace": "Pebblenook'u çevrimdışı saklamak için yeterli yer yok",
+  // What each activity asks of the child, said after its title (one or two short sentences)
+  "txtDoDragQuiz": "Resmi doğru yere sürükle.",
+  "txtDoNumbers": "Bir sayıya dokun, adını dinle.",
+  "txtDoCounting": "Nesneleri say. Doğru sayıyı kutuya sürükle.",
+  "txtDoAdding": "Sayıları topla. Doğru sayıyı kutuya sürükle.",
+  "txtDoSubtracting": "Sayıları çıkar. Doğru sayıyı kutuya sürükle.",
+  "txtDoCompare": "İki gruba bak. Doğru gruba dokun.",
+  "txtDoMissing": "Eksik sayıları bul. Onları boş yerlere sürükle.",
+  "txtDoTime": "Saatlere bak. Her yazıyı doğru saate sürükle.",
+  "txtDoMonths": "Ayları sırayla koy. Her resmi yerine sürükle.",
+  "txtDoDays": "Günleri sırayla koy. Her resmi yerine sürükle.",
+  "txtDoQuantity": "Nesneleri say. Doğru sayıya dokun.",
+  "txtDoAlphabets": "Bir kalem seç. Harfe dokun ve boya.",
+  "txtDoUpperLower": "Her küçük harfi büyük harfin altına koy.",
+  "txtDoSpelling": "Harfleri sürükle. Kelimeyi yaz.",
+  "txtDoLookAndChoose": "Resme bak. Doğru kelimeye dokun.",
+  "txtDoListenAndGuess": "Dinle. Doğru resme dokun.",
+  "txtDoItems": "Bir resme dokun, adını dinle.",
+  "txtDoPaint": "Bir renk seç. Resme dokun ve boya.",
+  "txtDoVideos": "Bir videoya dokun ve izle.",
+
+  // The questions of the activities, said whole ({0} and {1} are numbers)
+  "txtAskWhatIsThis": "Bu ne?",
+  "txtAskHowMany": "Kaç tane var?",
+  "txtAskSum": "{0} artı {1} kaç eder?",
+  "txtAskDifference": "{0} eksi {1} kaç eder?",
+  "txtAskMissing": "Hangi sayılar eksik?",
+  "txtGap": "Boşluk",
+  "txtAskTime": "Saat kaç?",
+  "txtAskWhichMissing": "Hangileri eksik?",
+  "txtAskSmallLetters": "Küçük harfleri bul.",
+  "txtAskSame": "Aynısını bul.",
+  "txtAskColour": "Bu harfi boya.",
+
+  // Praise after a right answer, and at the end of a series
+  "txtPraiseWellDone": "Aferin!",
+  "txtPraiseGreat": "Harika!",
+  "txtPraiseSuper": "Çok güzel!",
+  "txtSeriesDone": "Tebrikler! Hepsini bitirdin.",
 };

@@ -7,6 +7,7 @@ import { documentsPath } from "../../platform/documents_directory";
 import { platform } from "../../platform/platform";
 import { Preference } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
+import { sayInOrder } from "../../activity/speech_steps";
 import { firstPaintPicture, paintPicture, paintRowPicture } from "./paint_assets";
 
 export const whiteColor = 0xffffffff;
@@ -88,6 +89,8 @@ export class PaintController extends TitledController {
 
   override onInit(): void {
     this.getDataFromArgs();
+    // Its name, then what to do, for a child who cannot read.
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoPaint")]);
     const remembered = Preference.getString(lastPictureKey);
     void this.showPicture(remembered && picturePattern.test(remembered) ? remembered : firstPaintPicture, false);
     void this.getDataFromDatabase();
