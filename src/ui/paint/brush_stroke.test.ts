@@ -14,9 +14,32 @@ describe("a stroke's path", () => {
   });
 
   it.each([
-    ["a quick straight swipe", [{ x: 0, y: 0 }, { x: 60, y: 0 }, { x: 130, y: 0 }]],
-    ["a sharp turn", [{ x: 0, y: 0 }, { x: 50, y: 50 }, { x: 100, y: 0 }]],
-    ["a zigzag", [{ x: 0, y: 0 }, { x: 30, y: 40 }, { x: 60, y: 0 }, { x: 90, y: 40 }, { x: 120, y: 0 }]],
+    [
+      "a quick straight swipe",
+      [
+        { x: 0, y: 0 },
+        { x: 60, y: 0 },
+        { x: 130, y: 0 },
+      ],
+    ],
+    [
+      "a sharp turn",
+      [
+        { x: 0, y: 0 },
+        { x: 50, y: 50 },
+        { x: 100, y: 0 },
+      ],
+    ],
+    [
+      "a zigzag",
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 40 },
+        { x: 60, y: 0 },
+        { x: 90, y: 40 },
+        { x: 120, y: 0 },
+      ],
+    ],
   ])("%s: starts and ends at the finger, with no gap wider than the spacing", (_name, points) => {
     const path = drawn(points);
     expect(path[0]).toEqual(points[0]);
@@ -25,8 +48,18 @@ describe("a stroke's path", () => {
   });
 
   it("a straight swipe stays on its line; a turn is rounded off inside the corner", () => {
-    expect(drawn([{ x: 0, y: 0 }, { x: 60, y: 0 }, { x: 130, y: 0 }]).every((p) => p.y === 0)).toBe(true);
-    const corner = drawn([{ x: 0, y: 0 }, { x: 50, y: 50 }, { x: 100, y: 0 }]);
+    expect(
+      drawn([
+        { x: 0, y: 0 },
+        { x: 60, y: 0 },
+        { x: 130, y: 0 },
+      ]).every((p) => p.y === 0),
+    ).toBe(true);
+    const corner = drawn([
+      { x: 0, y: 0 },
+      { x: 50, y: 50 },
+      { x: 100, y: 0 },
+    ]);
     const top = Math.max(...corner.map((p) => p.y));
     expect(top).toBeGreaterThan(30);
     expect(top).toBeLessThan(50);

@@ -117,7 +117,7 @@ function applySide(image: PixelImage, step: RegionStep, side: "before" | "after"
   const offset = side === "before" ? 1 : 2;
   let column = 0;
   let row = rect.y;
-  for (let r = 0; r < runs.length; ) {
+  for (let r = 0; r < runs.length;) {
     const head = runs[r]!;
     const isKept = (head & keptBit) !== 0;
     let length = head & maxRun;
@@ -141,7 +141,7 @@ function applySide(image: PixelImage, step: RegionStep, side: "before" | "after"
 /** The runs add up to exactly `pixels`, and none of them is cut short. */
 function runsCover(runs: Uint32Array, pixels: number): boolean {
   let total = 0;
-  for (let r = 0; r < runs.length; ) {
+  for (let r = 0; r < runs.length;) {
     const head = runs[r]!;
     const kept = (head & keptBit) !== 0;
     if (!kept && r + 3 > runs.length) return false;
