@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import type { PixelImage } from "../../widgets/flood_fill/flood_fill";
 import { warmUpFloodFill } from "../../widgets/flood_fill/flood_fill";
 import { canvasPng, loadPicture } from "../../widgets/flood_fill/picture_canvas";
+import "../../widgets/flood_fill/flood_fill.css";
 import type { BoardSurface } from "./colouring_board";
 import type { BoardSeam, PaintController } from "./paint_controller";
 import type { Rect } from "./undo_history";
@@ -147,7 +148,8 @@ export function PaintBoard({ controller, src, startFrom, height, label }: PaintB
   return (
     <canvas
       ref={canvasRef}
-      className="paint-board-canvas"
+      // Still the flood-fill view to the screen walks that look for it, but it takes every touch itself.
+      className="flood-fill-image paint-board-canvas"
       role="img"
       aria-label={label}
       data-src={src || undefined}

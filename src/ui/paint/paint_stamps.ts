@@ -1,6 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import type { ItemTable } from "../../database/tables/item_table";
-import { itemPicture } from "../../utils/item_pictures";
+import { AssetPaths } from "../../utils/asset_paths";
 
 // The stamp tray: the app's own item pictures, eight each of animals, fruit and vehicles.
 
@@ -16,19 +16,25 @@ export interface StampChoice {
   readonly picture: string;
 }
 
+/** A stamp's picture: the item's art alone on a transparent ground (the item card has a white one). */
+export const stampPicture = (itemImage: string) => AssetPaths.asset(`stamp/${itemImage}.webp`);
+
 /** The stamps from the item rows of one subcategory, in stored order. */
 export function stampChoices(rows: readonly ItemTable[]): StampChoice[] {
   return rows
     .filter((row) => row.itemImage && row.itemName)
     .slice(0, stampsPerSubcategory)
-    .map((row) => ({ name: row.itemName!, nameTts: row.itemNameTts || row.itemName!, picture: itemPicture(row.itemImage!) }));
+    .map((row) => ({ name: row.itemName!, nameTts: row.itemNameTts || row.itemName!, picture: stampPicture(row.itemImage!) }));
+}
+
+/** The item rows the stamps are made from (the content build draws their pictures). */
+export function stampRows(content: Pick<ContentTables, "ItemTable">): ContentTables["ItemTable"] {
+  return stampSubcategories.flatMap((sub) =>
+    content.ItemTable.filter((row) => row.sub_category_id === sub && row.item_image && row.item_name).slice(0, stampsPerSubcategory),
+  );
 }
 
 /** The stamps' pictures, for the asset list. */
 export function stampPictures(content: ContentTables): string[] {
-  return stampSubcategories.flatMap((sub) =>
-    content.ItemTable.filter((row) => row.sub_category_id === sub && row.item_image && row.item_name)
-      .slice(0, stampsPerSubcategory)
-      .map((row) => itemPicture(row.item_image!)),
-  );
+  return stampRows(content).map((row) => stampPicture(row.item_image!));
 }
