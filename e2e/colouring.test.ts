@@ -203,6 +203,9 @@ async function changesSince(page: Page, name: string, tapped: PixelPoint) {
   );
 }
 
+/** Waits until the board's picture, its history and the gallery are written. */
+const pictureKept = (page: Page) => page.locator(".paint-screen[data-image-file]:not([data-saving])").waitFor();
+
 const raised = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).evaluate((n) => n.classList.contains("paint-tool-raised"));
 const toast = (page: Page) => page.locator(".toast");
 
@@ -445,6 +448,7 @@ describe("kept colouring", () => {
     await tap(page.getByRole("button", { name: "Restart" }));
     await tap(page.getByRole("button", { name: tr("txtYes") }));
     await expectPixel(page, boardCanvas, inside, white);
+    await pictureKept(page);
     await page.reload();
     await openPaint(page);
     await expectPixel(page, boardCanvas, inside, white);
@@ -497,7 +501,7 @@ describe("kept colouring", () => {
     const inside = await pointInsideShape(page, boardCanvas);
     await tapPixel(page, boardCanvas, inside);
     await expectPixel(page, boardCanvas, inside, firstColour);
-    await page.locator("[data-image-file]").waitFor();
+    await pictureKept(page);
     const files = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle("documents", { create: true });
@@ -508,6 +512,10 @@ describe("kept colouring", () => {
       return found;
     });
     expect(files.filter((f) => f.size === 0)).toEqual([]);
+    // A grown-up is told that the picture will not outlast the app.
+    await toast(page)
+      .filter({ hasText: tr("txtDeviceFull") })
+      .waitFor();
     // The colouring still lasts while the app is open.
     await tap(backArrow(page));
     await waitForTopRoute(page, "/home");

@@ -3,7 +3,7 @@
 // `BoardSurface`, so the Node tests and the benchmark run the same code the browser does.
 
 import type { FloodFillOptions, PixelImage } from "../../widgets/flood_fill/flood_fill";
-import { fillFromOutline } from "../../widgets/flood_fill/flood_fill";
+import { defaultAvoidMargin, fillFromOutline } from "../../widgets/flood_fill/flood_fill";
 import type { Point } from "./brush_stroke";
 import { StrokePath } from "./brush_stroke";
 import type { Rect } from "./undo_history";
@@ -265,13 +265,18 @@ export class ColouringBoard {
   }
 }
 
-/** How much paint each pixel takes: none on black lines or outside the drawing, some on the grey edges of a line. */
+/**
+ * How much paint each pixel takes: none on the lines (as dark as the fill's outline, within
+ * `defaultAvoidMargin` of black) or outside the drawing, some on the lighter grey edges of a line.
+ */
 function paintableMask(outline: PixelImage): Uint8Array {
   const d = outline.data;
   const mask = new Uint8Array(outline.width * outline.height);
+  const span = 255 - defaultAvoidMargin;
   for (let i = 0; i < mask.length; i++) {
     const p = i * 4;
-    mask[i] = Math.round((Math.max(d[p]!, d[p + 1]!, d[p + 2]!) * d[p + 3]!) / 255);
+    const light = Math.max(0, Math.max(d[p]!, d[p + 1]!, d[p + 2]!) - defaultAvoidMargin) / span;
+    mask[i] = Math.round(light * d[p + 3]!);
   }
   return mask;
 }

@@ -86,6 +86,8 @@ export interface PaintBoardProps {
   /** Shown this many CSS pixels high, the width in proportion. */
   height: number;
   label: string;
+  /** A new value draws the picture afresh. */
+  version: number;
 }
 
 /**
@@ -93,7 +95,7 @@ export interface PaintBoardProps {
  * history fits it on any device). It hands the pixels to the controller and forwards every
  * finger in board pixels; the controller decides what a touch does.
  */
-export function PaintBoard({ controller, src, startFrom, height, label }: PaintBoardProps) {
+export function PaintBoard({ controller, src, startFrom, height, label, version }: PaintBoardProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [aspect, setAspect] = useState<number | null>(null);
 
@@ -132,7 +134,7 @@ export function PaintBoard({ controller, src, startFrom, height, label }: PaintB
     return () => {
       cancelled = true;
     };
-  }, [controller, src, startFrom]);
+  }, [controller, src, startFrom, version]);
 
   const toBoard = (event: { clientX: number; clientY: number }) => {
     const canvas = canvasRef.current!;

@@ -134,6 +134,8 @@ export class PaintController extends TitledController {
   #lookedUp: string | null = null;
   #pictureTicket = 0;
   #saving: Promise<void> | null = null;
+  /** The board's picture is being written: leaving now may keep the one before. */
+  isSaving = false;
   #saveAgain = false;
   #fullNoticeShown = false;
 
@@ -202,6 +204,11 @@ export class PaintController extends TitledController {
     if (this.isClosed) return;
     this.gallery = parseGalleryIndex(bytes);
     this.tools();
+  }
+
+  /** Counts the pictures shown: the screen draws the board afresh for each, even the same picture again. */
+  get pictureVersion(): number {
+    return this.#pictureTicket;
   }
 
   /** The picture the board draws: none until the shown picture's working copy has been looked for. */
@@ -710,13 +717,17 @@ export class PaintController extends TitledController {
       this.#saveAgain = true;
       return;
     }
+    this.isSaving = true;
     const saving = (async () => {
       do {
         this.#saveAgain = false;
         await this.writeBoard();
       } while (this.#saveAgain);
     })().finally(() => {
-      if (this.#saving === saving) this.#saving = null;
+      if (this.#saving !== saving) return;
+      this.#saving = null;
+      this.isSaving = false;
+      if (!this.isClosed) this.update([PaintController.idSaveOption]);
     });
     this.#saving = saving;
     boardWrites = Promise.all([boardWrites, saving]);

@@ -55,7 +55,12 @@ export function PaintScreen() {
   }, [controller, boardHeight]);
 
   return (
-    <div className="screen paint-screen" style={{ background: cssColor(pageColor) }} data-image-file={controller.imageFilePath ?? undefined}>
+    <div
+      className="screen paint-screen"
+      style={{ background: cssColor(pageColor) }}
+      data-image-file={controller.imageFilePath ?? undefined}
+      data-saving={controller.isSaving ? "true" : undefined}
+    >
       <AppBar title={tr(controller.title)} actions={<UndoRedo controller={controller} />} />
       <div className="paint-board" ref={boardRef}>
         <AssetImage src={PaintAssets.background} className="backdrop-picture" />
@@ -65,6 +70,7 @@ export function PaintScreen() {
               controller={controller}
               src={controller.boardPicture}
               startFrom={controller.workingCopy}
+              version={controller.pictureVersion}
               height={shownHeight}
               label={pictureName(controller)}
             />
