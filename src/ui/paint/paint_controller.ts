@@ -727,7 +727,7 @@ export class PaintController extends TitledController {
       if (this.#saving !== saving) return;
       this.#saving = null;
       this.isSaving = false;
-      if (!this.isClosed) this.update([PaintController.idSaveOption]);
+      if (!this.isClosed) this.tools();
     });
     this.#saving = saving;
     boardWrites = Promise.all([boardWrites, saving]);

@@ -61,7 +61,7 @@ export function PaintScreen() {
       data-image-file={controller.imageFilePath ?? undefined}
       data-saving={controller.isSaving ? "true" : undefined}
     >
-      <AppBar title={tr(controller.title)} actions={<UndoRedo controller={controller} />} />
+      <AppBar title={tr(controller.title)} actions={<BarActions controller={controller} />} />
       <div className="paint-board" ref={boardRef}>
         <AssetImage src={PaintAssets.background} className="backdrop-picture" />
         <div className="paint-picture" style={{ padding: pictureMargin }}>
@@ -95,7 +95,7 @@ function pictureName(controller: PaintController): string {
   return row?.itemName ? tr(row.itemName) : tr(controller.title);
 }
 
-/** Every tool keeps its place from the start, so a tap never lands on a tool that moved in. */
+/** Every tool keeps its place from the start (disabled until it can act), so a tap never lands on a tool that moved in. */
 function ToolBar({ controller }: { controller: PaintController }) {
   return (
     <div className="paint-toolbar" style={{ background: cssColor(0xffffd217) }}>
@@ -118,13 +118,6 @@ function ToolBar({ controller }: { controller: PaintController }) {
       />
       <Tool label="Save" icon={PaintAssets.saveTool} raised={controller.isSaveSelected} onTap={() => controller.saveOption()} />
       <Tool label="Pictures" icon={PaintAssets.picturesTool} raised={controller.isChooserOpen} onTap={() => controller.selectImageOption()} />
-      <Tool
-        label={tr("txtMyPictures")}
-        icon={PaintAssets.myPicturesTool}
-        raised={controller.isGalleryOpen}
-        disabled={controller.gallery.length === 0}
-        onTap={() => controller.galleryOption()}
-      />
     </div>
   );
 }
@@ -143,9 +136,18 @@ function Tool({ label, icon, raised, disabled = false, onTap }: { label: string;
   );
 }
 
-function UndoRedo({ controller }: { controller: PaintController }) {
+/** The child's own pictures and the history, up in the bar: the tool bar has room for seven tabs a finger wide. */
+function BarActions({ controller }: { controller: PaintController }) {
   return (
     <div className="paint-undo-redo">
+      <Tappable
+        label={tr("txtMyPictures")}
+        className={controller.isGalleryOpen ? "icon-button paint-history-button paint-gallery-button-open" : "icon-button paint-history-button"}
+        disabled={controller.gallery.length === 0}
+        onTap={() => controller.galleryOption()}
+      >
+        <AssetImage src={PaintAssets.myPicturesTool} className="paint-history-icon" />
+      </Tappable>
       <Tappable label={tr("txtUndo")} className="icon-button paint-history-button" disabled={!controller.canUndo} onTap={() => controller.undo()}>
         <AssetImage src={PaintAssets.undo} className="paint-history-icon" />
       </Tappable>
