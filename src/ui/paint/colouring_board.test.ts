@@ -73,6 +73,34 @@ describe("the colouring board", () => {
     expect(at(board.pixels, 15, 12)).toEqual([255, 0, 0, 255]);
   });
 
+  it("a stroke whose step is worked out in slices gives the step a stroke ended at once does, and anything done meanwhile waits for it", () => {
+    const draw = (board: ColouringBoard) => {
+      board.strokeStart({ x: 12, y: 12 }, 3, { colour: red });
+      board.strokeMove({ x: 28, y: 27 });
+    };
+    const now = newBoard();
+    draw(now.board);
+    now.board.strokeEnd();
+    const sliced = newBoard();
+    let late = 0;
+    sliced.board.onLateStep = () => late++;
+    draw(sliced.board);
+    expect(sliced.board.strokeEndLater()).toBe(true);
+    expect([sliced.board.canUndo, sliced.board.history.stepCount]).toEqual([true, 0]);
+    let slices = 0;
+    while (sliced.board.workOnPendingStep(40)) slices++;
+    expect(slices).toBeGreaterThan(3);
+    expect([late, sliced.board.history.stepCount]).toEqual([1, 1]);
+    expect(sliced.board.history.serialise()).toEqual(now.board.history.serialise());
+
+    const interrupted = newBoard();
+    draw(interrupted.board);
+    interrupted.board.strokeEndLater();
+    interrupted.board.workOnPendingStep(40);
+    expect(interrupted.board.undo()).toBe(true);
+    expect(interrupted.board.pixels.data).toEqual(interrupted.outline.data);
+  });
+
   it("a cancelled stroke leaves the pixels as they were and makes no step", () => {
     const { board, outline } = newBoard();
     board.strokeStart({ x: 15, y: 15 }, 3, { colour: red });

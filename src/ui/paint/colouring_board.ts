@@ -6,8 +6,8 @@ import type { FloodFillOptions, PixelImage } from "../../widgets/flood_fill/floo
 import { defaultAvoidMargin, fillFromOutline } from "../../widgets/flood_fill/flood_fill";
 import type { Point } from "./brush_stroke";
 import { StrokePath } from "./brush_stroke";
-import type { Rect } from "./undo_history";
-import { UndoHistory, clipRect, diffRegion, unionRect } from "./undo_history";
+import type { Rect, RegionStep } from "./undo_history";
+import { RegionDiffer, UndoHistory, clipRect, diffRegion, differingChange, unionRect } from "./undo_history";
 
 /** Where the board's pixels are shown; the browser's puts them on a canvas. */
 export interface BoardSurface {
@@ -47,6 +47,12 @@ export class ColouringBoard {
   /** The strongest dab of the stroke under way at each pixel, so overlapping dabs do not darken. */
   readonly #coverage: Uint8Array;
   #stroke: Stroke | null = null;
+  /** A finished stroke whose step is still being worked out, a slice at a time. */
+  #pending: RegionDiffer | null = null;
+  /** Told when a step that was worked out later has been made. */
+  onLateStep: (() => void) | null = null;
+  /** Pixels that differ from the line art, kept up step by step so no step scans the whole board. */
+  #differing: number;
 
   /**
    * `outline` is the line art; `pixels` what is shown (the line art, or a picture coloured
@@ -65,14 +71,37 @@ export class ColouringBoard {
     this.#committed = copyImage(pixels);
     this.#paintable = paintableMask(outline);
     this.#coverage = new Uint8Array(this.width * this.height);
+    this.#differing = differingFrom(outline, pixels, { x: 0, y: 0, width: this.width, height: this.height });
   }
 
   get canUndo(): boolean {
-    return this.history.canUndo && !this.#stroke;
+    return (this.history.canUndo || this.#pending !== null) && !this.#stroke;
   }
 
   get canRedo(): boolean {
-    return this.history.canRedo && !this.#stroke;
+    return this.history.canRedo && !this.#pending && !this.#stroke;
+  }
+
+  get hasPendingStep(): boolean {
+    return this.#pending !== null;
+  }
+
+  /** Works on the last stroke's step for about `pixels` pixels; true while there is more to do. */
+  workOnPendingStep(pixels: number): boolean {
+    const pending = this.#pending;
+    if (!pending) return false;
+    pending.feed(pixels);
+    if (!pending.done) return true;
+    this.#settle();
+    return false;
+  }
+
+  /** The last stroke's step is made now: everything else measures against it. */
+  #settle() {
+    const pending = this.#pending;
+    if (!pending) return;
+    this.#pending = null;
+    if (this.#push(pending.finish())) this.onLateStep?.();
   }
 
   get isStroking(): boolean {
@@ -81,10 +110,7 @@ export class ColouringBoard {
 
   /** Nothing on the board but the line art. */
   get isClean(): boolean {
-    const a = this.pixels.data;
-    const b = this.outline.data;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
+    return this.#differing === 0;
   }
 
   attach(surface: BoardSurface | null): void {
@@ -95,6 +121,7 @@ export class ColouringBoard {
   /** Fills the area around the point; true when a step was made. */
   fill(point: Point, colour: number, options: FloodFillOptions = {}): boolean {
     if (this.#stroke) return false;
+    this.#settle();
     const result = fillFromOutline(this.pixels, this.outline, point.x, point.y, colour, options);
     if (!result) return false;
     const rect = { x: result.left, y: result.top, width: result.right - result.left, height: result.bottom - result.top };
@@ -104,9 +131,11 @@ export class ColouringBoard {
 
   strokeStart(point: Point, radius: number, paint: BrushPaint): void {
     if (this.#stroke) this.strokeCancel();
+    this.#settle();
     const r = Math.max(0.5, radius);
-    // Dabs a quarter of the brush apart (never more than 2 px) read as one smooth band.
-    const path = new StrokePath(Math.min(2, r / 4));
+    // Round-ended bands a third of the brush long (1 to 6 px) follow the curve without corners,
+    // and each pixel is looked at a few times rather than dozens.
+    const path = new StrokePath(Math.max(1, Math.min(6, r / 3)));
     this.#stroke = { path, radius: r, paint, last: point, dirty: null };
     this.#dabAlong(path.add(point));
   }
@@ -127,6 +156,22 @@ export class ColouringBoard {
     return this.#commit(stroke.dirty);
   }
 
+  /**
+   * Ends the stroke like `strokeEnd`, but its step is worked out later, in slices
+   * (`workOnPendingStep`), or at once when anything else happens first; `onLateStep` says when
+   * it is made. True when the stroke drew anything.
+   */
+  strokeEndLater(): boolean {
+    const stroke = this.#stroke;
+    if (!stroke) return false;
+    this.#dabAlong(stroke.path.finish());
+    this.#stroke = null;
+    if (!stroke.dirty) return false;
+    this.#clearCoverage(stroke.dirty);
+    this.#pending = new RegionDiffer(this.#committed, this.pixels, stroke.dirty);
+    return true;
+  }
+
   /** A stroke that must not count (a second finger came down): its pixels go back. */
   strokeCancel(): void {
     const stroke = this.#stroke;
@@ -141,6 +186,7 @@ export class ColouringBoard {
   /** Lays a picture (straight RGBA) over the board with its top-left corner at `at`; true when a step was made. */
   stamp(picture: PixelImage, at: Point): boolean {
     if (this.#stroke) return false;
+    this.#settle();
     const rect = clipRect({ x: Math.round(at.x), y: Math.round(at.y), width: picture.width, height: picture.height }, this.width, this.height);
     if (!rect) return false;
     const dx = rect.x - Math.round(at.x);
@@ -166,6 +212,7 @@ export class ColouringBoard {
   /** Back to the bare line art, as one step; false when it was bare already. */
   restart(): boolean {
     if (this.#stroke) this.strokeCancel();
+    this.#settle();
     const all = { x: 0, y: 0, width: this.width, height: this.height };
     copyRect(this.outline, this.pixels, all);
     this.#show(all);
@@ -174,25 +221,35 @@ export class ColouringBoard {
 
   undo(): boolean {
     if (this.#stroke) return false;
-    return this.#took(this.history.undo(this.pixels));
+    this.#settle();
+    const step = this.history.undo(this.pixels);
+    if (step) this.#differing -= differingChange(step, this.outline);
+    return this.#took(step);
   }
 
   redo(): boolean {
     if (this.#stroke) return false;
-    return this.#took(this.history.redo(this.pixels));
+    this.#settle();
+    const step = this.history.redo(this.pixels);
+    if (step) this.#differing += differingChange(step, this.outline);
+    return this.#took(step);
   }
 
-  #took(rect: Rect | null): boolean {
-    if (!rect) return false;
-    copyRect(this.pixels, this.#committed, rect);
-    this.#show(rect);
+  #took(step: RegionStep | null): boolean {
+    if (!step) return false;
+    copyRect(this.pixels, this.#committed, step.rect);
+    this.#show(step.rect);
     return true;
   }
 
   #commit(rect: Rect): boolean {
-    const step = diffRegion(this.#committed, this.pixels, rect);
+    return this.#push(diffRegion(this.#committed, this.pixels, rect));
+  }
+
+  #push(step: RegionStep | null): boolean {
     if (!step) return false;
     this.history.push(step);
+    this.#differing += differingChange(step, this.outline);
     copyRect(this.pixels, this.#committed, step.rect);
     return true;
   }
@@ -229,6 +286,7 @@ export class ColouringBoard {
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const lengthSquared = dx * dx + dy * dy;
+    const reach = (r + 0.5) * (r + 0.5);
     const target = this.pixels.data;
     const before = this.#committed.data;
     const line = this.outline.data;
@@ -239,9 +297,11 @@ export class ColouringBoard {
       for (let x = rect.x; x < rect.x + rect.width; x++) {
         const px = x + 0.5;
         const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((px - a.x) * dx + (py - a.y) * dy) / lengthSquared));
-        const d = Math.hypot(px - (a.x + t * dx), py - (a.y + t * dy));
-        const cover = r + 0.5 - d;
-        if (cover <= 0) continue;
+        const ox = px - (a.x + t * dx);
+        const oy = py - (a.y + t * dy);
+        const squared = ox * ox + oy * oy;
+        if (squared >= reach) continue;
+        const cover = r + 0.5 - Math.sqrt(squared);
         const i = y * this.width + x;
         const amount = Math.round(Math.min(1, cover) * 255);
         if (amount <= this.#coverage[i]!) continue;
@@ -279,6 +339,18 @@ function paintableMask(outline: PixelImage): Uint8Array {
     mask[i] = Math.round(light * d[p + 3]!);
   }
   return mask;
+}
+
+/** How many pixels of the rectangle differ between two images of one size. */
+function differingFrom(a: PixelImage, b: PixelImage, rect: Rect): number {
+  const wa = new Uint32Array(a.data.buffer, a.data.byteOffset, a.width * a.height);
+  const wb = new Uint32Array(b.data.buffer, b.data.byteOffset, b.width * b.height);
+  let count = 0;
+  for (let y = rect.y; y < rect.y + rect.height; y++) {
+    const end = y * a.width + rect.x + rect.width;
+    for (let i = y * a.width + rect.x; i < end; i++) if (wa[i] !== wb[i]) count++;
+  }
+  return count;
 }
 
 function copyRect(from: PixelImage, to: PixelImage, rect: Rect) {

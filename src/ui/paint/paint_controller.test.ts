@@ -12,7 +12,7 @@ import type { PixelImage } from "../../widgets/flood_fill/flood_fill";
 import type { MutablePixelImage } from "./colouring_board";
 import { blankImage, copyImage } from "./colouring_board";
 import type { BoardSeam } from "./paint_controller";
-import { PaintController, whiteColor, workingFileName } from "./paint_controller";
+import { PaintController, persistDelayMs, whiteColor, workingFileName } from "./paint_controller";
 
 let test: TestPlatform;
 
@@ -113,6 +113,7 @@ async function fill(paint: PaintController, what = "filled") {
   paint.boardDown(1, { x: 4, y: 4 });
   paint.boardUp(1, { x: 4, y: 4 });
   paint.currentColor = kept;
+  await vi.advanceTimersByTimeAsync(persistDelayMs);
   await settle();
 }
 

@@ -57,6 +57,15 @@ export interface BoardSeam {
   decodeStamp(src: string, side: number): Promise<PixelImage>;
 }
 
+/**
+ * How long after a step the picture is written: encoding it is the longest work the board does,
+ * so it waits for the finger to rest rather than land between two strokes.
+ */
+export const persistDelayMs = 400;
+
+/** Pixels of a stroke's step compared per task: about 2 ms on a slow phone. */
+const strokeSlicePixels = 65_536;
+
 /** The board's writes of a picture, which a board opened next waits for before it reads them. */
 let boardWrites: Promise<unknown> = Promise.resolve();
 
@@ -134,6 +143,7 @@ export class PaintController extends TitledController {
   #lookedUp: string | null = null;
   #pictureTicket = 0;
   #saving: Promise<void> | null = null;
+  #persistTimer: (() => void) | null = null;
   /** The board's picture is being written: leaving now may keep the one before. */
   isSaving = false;
   #saveAgain = false;
@@ -156,6 +166,9 @@ export class PaintController extends TitledController {
 
   override onClose(): void {
     this.board?.strokeCancel();
+    this.board?.workOnPendingStep(Infinity);
+    // A step not yet written is written now: the board is leaving.
+    if (this.#persistTimer) void this.flushPersist();
     this.board?.attach(null);
     super.onClose();
   }
@@ -273,6 +286,7 @@ export class PaintController extends TitledController {
       return;
     }
     this.#seam = seam;
+    this.board.onLateStep = () => this.stepped();
     this.isChanged = !this.board.isClean;
     this.tools();
   }
@@ -575,7 +589,7 @@ export class PaintController extends TitledController {
 
   private async saveToGallery(): Promise<void> {
     // The picture as it is now, not as the last finished write left it.
-    await this.#saving?.catch(() => undefined);
+    await this.flushPersist().catch(() => undefined);
     const path = this.imageFilePath;
     if (path) {
       try {
@@ -654,7 +668,7 @@ export class PaintController extends TitledController {
           board.strokeMove(effect.point);
           break;
         case "strokeEnd":
-          if (board.strokeEnd()) this.stepped();
+          if (board.strokeEndLater()) this.workOnStroke(board);
           break;
         case "strokeCancel":
           board.strokeCancel();
@@ -665,6 +679,14 @@ export class PaintController extends TitledController {
           break;
       }
     }
+  }
+
+  /** A long stroke's step is worked out a slice per task, so the finger lifting never waits for it. */
+  private workOnStroke(board: ColouringBoard): void {
+    const slice = () => {
+      if (this.board === board && board.workOnPendingStep(strokeSlicePixels)) this.later(0, slice);
+    };
+    this.later(0, slice);
   }
 
   /** Decodes the chosen stamp ahead, so a tap places it at once. */
@@ -707,8 +729,23 @@ export class PaintController extends TitledController {
     const board = this.board;
     if (!board) return;
     this.isChanged = !board.isClean;
+    this.isSaving = true;
+    this.#persistTimer?.();
+    this.#persistTimer = this.later(persistDelayMs, () => {
+      this.#persistTimer = null;
+      this.persist();
+    });
     this.tools();
-    this.persist();
+  }
+
+  /** Writes a step waiting to be written at once; resolves when every write has finished. */
+  private flushPersist(): Promise<void> {
+    if (this.#persistTimer) {
+      this.#persistTimer();
+      this.#persistTimer = null;
+      this.persist();
+    }
+    return this.#saving ?? Promise.resolve();
   }
 
   /** Writes the shown picture, its thumbnail, its history and the gallery; one write at a time, the last one always made. */
@@ -726,7 +763,7 @@ export class PaintController extends TitledController {
     })().finally(() => {
       if (this.#saving !== saving) return;
       this.#saving = null;
-      this.isSaving = false;
+      this.isSaving = this.#persistTimer !== null;
       if (!this.isClosed) this.tools();
     });
     this.#saving = saving;

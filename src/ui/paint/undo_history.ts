@@ -51,61 +51,135 @@ export function unionRect(a: Rect | null, b: Rect | null): Rect | null {
   return { x, y, width: Math.max(a.x + a.width, b.x + b.width) - x, height: Math.max(a.y + a.height, b.y + b.height) - y };
 }
 
-let scratch = new Uint32Array(1 << 16);
+/**
+ * Builds the step that turns `before` into `after` inside `rect` (both images the same size), a
+ * few rows at a time if need be, so a large stroke's step never holds the page for long.
+ */
+export class RegionDiffer {
+  readonly rect: Rect | null;
+  #row: number;
+  #runs = new Uint32Array(1024);
+  #at = 0;
+  #changed = false;
+  // Unchanged pixels run on across rows; a run is written when a change interrupts it.
+  #kept = 0;
 
-function push(at: number, ...values: number[]): number {
-  if (at + values.length > scratch.length) {
-    const grown = new Uint32Array(Math.max(scratch.length * 2, at + values.length));
-    grown.set(scratch.subarray(0, at));
-    scratch = grown;
+  constructor(
+    private readonly before: PixelImage,
+    private readonly after: PixelImage,
+    rect: Rect,
+  ) {
+    if (before.width !== after.width || before.height !== after.height) throw new Error("the images of a step differ in size");
+    this.rect = clipRect(rect, before.width, before.height);
+    this.#row = this.rect?.y ?? 0;
   }
-  for (const v of values) scratch[at++] = v >>> 0;
-  return at;
+
+  get done(): boolean {
+    return !this.rect || this.#row >= this.rect.y + this.rect.height;
+  }
+
+  /** Compares about `pixels` more pixels (whole rows, at least one). */
+  feed(pixels = Infinity): void {
+    const rect = this.rect;
+    if (!rect) return;
+    const from = words(this.before);
+    const to = words(this.after);
+    const width = this.before.width;
+    const last = Math.min(rect.y + rect.height, this.#row + Math.max(1, Math.floor(pixels / rect.width)));
+    for (; this.#row < last; this.#row++) {
+      const end = this.#row * width + rect.x + rect.width;
+      let i = this.#row * width + rect.x;
+      while (i < end) {
+        let j = i;
+        while (j < end && from[j] === to[j]) j++;
+        this.#kept += j - i;
+        if (j === end) break;
+        // A run of one change: the same colour before and the same after.
+        const b = from[j]!;
+        const a = to[j]!;
+        let k = j + 1;
+        while (k < end && from[k] === b && to[k] === a) k++;
+        this.#flushKept();
+        this.#room(3);
+        this.#runs[this.#at++] = k - j;
+        this.#runs[this.#at++] = b;
+        this.#runs[this.#at++] = a;
+        this.#changed = true;
+        i = k;
+      }
+    }
+  }
+
+  /** The step (the rest compared first); null when nothing changed. */
+  finish(): RegionStep | null {
+    this.feed();
+    if (!this.#changed || !this.rect) return null;
+    this.#flushKept();
+    return { rect: this.rect, runs: this.#runs.slice(0, this.#at) };
+  }
+
+  #flushKept() {
+    while (this.#kept > 0) {
+      this.#room(1);
+      const length = Math.min(this.#kept, maxRun);
+      this.#runs[this.#at++] = (keptBit | length) >>> 0;
+      this.#kept -= length;
+    }
+  }
+
+  #room(words: number) {
+    if (this.#at + words <= this.#runs.length) return;
+    const grown = new Uint32Array(this.#runs.length * 2);
+    grown.set(this.#runs);
+    this.#runs = grown;
+  }
+}
+
+/** The step that turns `before` into `after` inside `rect`; null when nothing there changed. */
+export function diffRegion(before: PixelImage, after: PixelImage, rect: Rect): RegionStep | null {
+  return new RegionDiffer(before, after, rect).finish();
 }
 
 /**
- * The step that turns `before` into `after` inside `rect` (both images the same size); null when
- * nothing there changed.
+ * How the count of pixels that differ from `reference` changes when the step is applied
+ * (negated when it is reverted); only the pixels the step changed are looked at.
  */
-export function diffRegion(before: PixelImage, after: PixelImage, rect: Rect): RegionStep | null {
-  if (before.width !== after.width || before.height !== after.height) throw new Error("the images of a step differ in size");
-  const clipped = clipRect(rect, before.width, before.height);
-  if (!clipped) return null;
-  const from = words(before);
-  const to = words(after);
-  const width = before.width;
-  let at = 0;
-  let changed = false;
-  // The run being built: kept (length only) or changed (length, before, after).
-  let kept = true;
-  let length = 0;
-  let runBefore = 0;
-  let runAfter = 0;
-  const flush = () => {
-    if (length === 0) return;
-    at = kept ? push(at, keptBit | length) : push(at, length, runBefore, runAfter);
-    length = 0;
-  };
-  for (let row = clipped.y; row < clipped.y + clipped.height; row++) {
-    const base = row * width;
-    for (let i = base + clipped.x; i < base + clipped.x + clipped.width; i++) {
-      const b = from[i]!;
-      const a = to[i]!;
-      if (a === b) {
-        if (!kept || length === maxRun) flush();
-        kept = true;
-      } else {
-        changed = true;
-        if (kept || b !== runBefore || a !== runAfter || length === maxRun) flush();
-        kept = false;
-        runBefore = b;
-        runAfter = a;
+export function differingChange(step: RegionStep, reference: PixelImage): number {
+  const ref = words(reference);
+  const { rect, runs } = step;
+  let delta = 0;
+  let column = 0;
+  let row = rect.y;
+  for (let r = 0; r < runs.length;) {
+    const head = runs[r]!;
+    const isKept = (head & keptBit) !== 0;
+    let length = head & maxRun;
+    if (isKept) {
+      r += 1;
+      const advanced = column + length;
+      row += Math.floor(advanced / rect.width);
+      column = advanced % rect.width;
+      continue;
+    }
+    const before = runs[r + 1]!;
+    const after = runs[r + 2]!;
+    r += 3;
+    while (length > 0) {
+      const span = Math.min(length, rect.width - column);
+      const base = row * reference.width + rect.x + column;
+      for (let i = base; i < base + span; i++) {
+        const w = ref[i]!;
+        delta += (after !== w ? 1 : 0) - (before !== w ? 1 : 0);
       }
-      length++;
+      length -= span;
+      column += span;
+      if (column === rect.width) {
+        column = 0;
+        row++;
+      }
     }
   }
-  flush();
-  return changed ? { rect: clipped, runs: scratch.slice(0, at) } : null;
+  return delta;
 }
 
 /** Writes one side of a step into the image; false (and nothing written) when the step does not fit it. */
@@ -155,6 +229,7 @@ export const revertStep = (image: PixelImage, step: RegionStep) => applySide(ima
 export const applyStep = (image: PixelImage, step: RegionStep) => applySide(image, step, "after");
 
 const fileMagic = 0x48554e50; // "PNUH"
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const fileVersion = 1;
 
 /** A picture's steps, with a cursor: the steps before it are done, the ones after it undone. */
@@ -198,19 +273,19 @@ export class UndoHistory {
     this.#cursor = this.#steps.length;
   }
 
-  /** Takes the last done step back out of `image`; its rectangle, or null when there is none. */
-  undo(image: PixelImage): Rect | null {
+  /** Takes the last done step back out of `image`; the step, or null when there is none. */
+  undo(image: PixelImage): RegionStep | null {
     const step = this.#steps[this.#cursor - 1];
     if (!step || !revertStep(image, step)) return null;
     this.#cursor--;
-    return step.rect;
+    return step;
   }
 
-  redo(image: PixelImage): Rect | null {
+  redo(image: PixelImage): RegionStep | null {
     const step = this.#steps[this.#cursor];
     if (!step || !applyStep(image, step)) return null;
     this.#cursor++;
-    return step.rect;
+    return step;
   }
 
   /** The history as bytes: a header, then per step its rectangle, run count and runs (little-endian words). */
@@ -245,7 +320,8 @@ export class UndoHistory {
       const length = word(at + 4);
       if (at + 5 + length > count) throw new Error("the history file is cut short");
       const runs = new Uint32Array(length);
-      for (let i = 0; i < length; i++) runs[i] = word(at + 5 + i);
+      if (littleEndian) runs.set(new Uint32Array(bytes.slice((at + 5) * 4, (at + 5 + length) * 4).buffer));
+      else for (let i = 0; i < length; i++) runs[i] = word(at + 5 + i);
       if (rect.width === 0 || rect.height === 0 || rect.x + rect.width > width || rect.y + rect.height > height || !runsCover(runs, rect.width * rect.height)) {
         throw new Error(`step ${s + 1} of the history does not fit the board`);
       }
@@ -264,6 +340,7 @@ export class UndoHistory {
 }
 
 function toLittleEndianBytes(values: Uint32Array): Uint8Array {
+  if (littleEndian) return new Uint8Array(values.buffer, values.byteOffset, values.byteLength);
   const bytes = new Uint8Array(values.byteLength);
   const view = new DataView(bytes.buffer);
   for (let i = 0; i < values.length; i++) view.setUint32(i * 4, values[i]!, true);
