@@ -325,6 +325,34 @@ export class ColouringBoard {
   }
 }
 
+let warmedUp = false;
+
+/**
+ * Runs a small board through strokes of both paints, a stamp, a fill, undo and redo, so the
+ * browser has compiled them before the first finger comes down (cold, the first dab of a thick
+ * brush takes a frame or more on a slow phone).
+ */
+export function warmUpColouringBoard(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  const side = 48;
+  const outline = blankImage(side, side);
+  for (let i = 0; i < side * side; i++) outline.data.set(i % side === side / 2 ? [0, 0, 0, 255] : [255, 255, 255, 255], i * 4);
+  const board = new ColouringBoard(outline, copyImage(outline), new UndoHistory(side, side));
+  for (const paint of [{ colour: 0xffff0000 }, "lineArt"] as const) {
+    for (let round = 0; round < 1; round++) {
+      board.strokeStart({ x: 4, y: 4 + round }, 12, paint);
+      for (let x = 8; x < side; x += 6) board.strokeMove({ x, y: 10 + ((x * 7) % 30) });
+      board.strokeEndLater();
+      while (board.workOnPendingStep(512));
+    }
+  }
+  board.stamp(blankImage(16, 16), { x: 10, y: 10 });
+  board.fill({ x: 10, y: 40 }, 0xff00ff00);
+  while (board.undo());
+  while (board.redo());
+}
+
 /**
  * How much paint each pixel takes: none on the lines (as dark as the fill's outline, within
  * `defaultAvoidMargin` of black) or outside the drawing, some on the lighter grey edges of a line.

@@ -5,6 +5,7 @@ import { warmUpFloodFill } from "../../widgets/flood_fill/flood_fill";
 import { canvasPng, loadPicture } from "../../widgets/flood_fill/picture_canvas";
 import "../../widgets/flood_fill/flood_fill.css";
 import type { BoardSurface } from "./colouring_board";
+import { warmUpColouringBoard } from "./colouring_board";
 import type { BoardSeam, PaintController } from "./paint_controller";
 import type { Rect } from "./undo_history";
 
@@ -40,10 +41,10 @@ function canvasSurface(canvas: HTMLCanvasElement): BoardSurface {
   };
 }
 
-function canvasSeam(canvas: HTMLCanvasElement): BoardSeam {
+function canvasSeam(canvas: HTMLCanvasElement, shownBox: () => DOMRect): BoardSeam {
   return {
     get pixelsPerCss() {
-      const shown = canvas.getBoundingClientRect().width;
+      const shown = shownBox().width;
       return shown > 0 ? canvas.width / shown : 1;
     },
     encodePng: () => canvasPng(canvas),
@@ -98,6 +99,10 @@ export interface PaintBoardProps {
 export function PaintBoard({ controller, src, startFrom, height, label, version }: PaintBoardProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [aspect, setAspect] = useState<number | null>(null);
+  // The canvas's box, measured as a finger comes down and kept for its moves: measuring on every
+  // move would lay the page out again each time.
+  const boxRef = useRef<DOMRect | null>(null);
+  const shownBox = () => (boxRef.current ??= canvasRef.current!.getBoundingClientRect());
 
   useEffect(() => {
     setAspect(null);
@@ -124,8 +129,11 @@ export function PaintBoard({ controller, src, startFrom, height, label, version 
       }
       const pixels = earlier ? context.getImageData(0, 0, width, pixelHeight) : new ImageData(new Uint8ClampedArray(outline.data), width, pixelHeight);
       setAspect(width / pixelHeight);
-      await controller.boardLoaded(controller.currentPicture, outline, pixels, canvasSurface(canvas), canvasSeam(canvas));
-      if (typeof requestIdleCallback === "function") requestIdleCallback(() => warmUpFloodFill(), { timeout: 500 });
+      await controller.boardLoaded(controller.currentPicture, outline, pixels, canvasSurface(canvas), canvasSeam(canvas, shownBox));
+      if (typeof requestIdleCallback === "function") {
+        requestIdleCallback(() => warmUpFloodFill(), { timeout: 500 });
+        requestIdleCallback(() => warmUpColouringBoard(), { timeout: 800 });
+      }
     })().catch((error: unknown) => {
       if (cancelled || reported.has(src)) return;
       reported.add(src);
@@ -138,7 +146,7 @@ export function PaintBoard({ controller, src, startFrom, height, label, version 
 
   const toBoard = (event: { clientX: number; clientY: number }) => {
     const canvas = canvasRef.current!;
-    const rect = canvas.getBoundingClientRect();
+    const rect = shownBox();
     return {
       x: ((event.clientX - rect.left) * canvas.width) / Math.max(1, rect.width),
       y: ((event.clientY - rect.top) * canvas.height) / Math.max(1, rect.height),
@@ -160,6 +168,7 @@ export function PaintBoard({ controller, src, startFrom, height, label, version 
       onPointerDown={(event: ReactPointerEvent<HTMLCanvasElement>) => {
         if (event.pointerType === "mouse" && event.button !== 0) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        boxRef.current = null;
         controller.boardDown(event.pointerId, toBoard(event));
       }}
       onPointerMove={(event: ReactPointerEvent<HTMLCanvasElement>) => {

@@ -63,8 +63,8 @@ export interface BoardSeam {
  */
 export const persistDelayMs = 400;
 
-/** Pixels of a stroke's step compared per task: about 2 ms on a slow phone. */
-const strokeSlicePixels = 65_536;
+/** Pixels of a stroke's step compared per task: a few milliseconds on a slow phone. */
+const strokeSlicePixels = 16_384;
 
 /** The board's writes of a picture, which a board opened next waits for before it reads them. */
 let boardWrites: Promise<unknown> = Promise.resolve();
