@@ -616,9 +616,23 @@ describe("system back", () => {
 });
 
 describe("asset list", () => {
-  it("names the background, the tools and every row's picture", () => {
-    const paths = paintAssets(contentWith({ PaintTable: [...rows, { item_id: 9, item_image: null }] }));
-    for (const icon of ["ic_paint_dish", "ic_eraser", "ic_restart", "ic_save", "ic_images", "ic_color_picker"])
+  it("names the background, the tools, every row's picture and the stamps", () => {
+    const paths = paintAssets(contentWith({ PaintTable: [...rows, { item_id: 9, item_image: null }], ItemTable: stampRows }));
+    expect(paths).toEqual(expect.arrayContaining(["assets/stamp/item/animal/bear.webp", "assets/stamp/item/fruit/apple.webp"]));
+    expect(paths).not.toContain("assets/stamp/item/number/one.webp");
+    for (const icon of [
+      "ic_paint_dish",
+      "ic_eraser",
+      "ic_restart",
+      "ic_save",
+      "ic_images",
+      "ic_color_picker",
+      "ic_brush",
+      "ic_stamp",
+      "ic_undo",
+      "ic_redo",
+      "ic_my_pictures",
+    ])
       expect(paths).toContain(`assets/icons/${icon}.webp`);
     expect(paths).toContain("assets/background/bg_paint.webp");
     for (const n of [1, 2, 3]) expect(paths).toContain(`assets/item/${n}.webp`);
