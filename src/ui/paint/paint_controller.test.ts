@@ -276,6 +276,17 @@ describe("files and saving", () => {
     expect(paint.isSaveSelected).toBe(false);
   });
 
+  it("a save right after a step hands over the picture with that step, not the one written before it", async () => {
+    const paint = await openPaint();
+    await fill(paint, "first");
+    pngName = "second";
+    paint.boardDown(1, { x: 4, y: 4 });
+    paint.boardUp(1, { x: 4, y: 4 });
+    paint.saveOption();
+    await paint.onSaveDialogYes();
+    expect(test.gallery.saved.map((s) => pngText(s.png))).toEqual(["second"]);
+  });
+
   it("no toast when the gallery reports that nothing was stored", async () => {
     const paint = await openPaint();
     await fill(paint);
