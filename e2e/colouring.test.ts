@@ -7,7 +7,7 @@ import { tapGuardMs } from "../src/framework/navigator";
 import type { PixelPoint } from "./support/answers";
 import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
-import { Finger } from "./support/touch";
+import { Finger, centreOf } from "./support/touch";
 import { servedContent, tr } from "./support/content";
 import { passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
@@ -592,7 +592,7 @@ describe("colouring studio", () => {
     expect(await button(page, tr("txtUndo")).isEnabled()).toBe(true);
   });
 
-  it("with the brush, single taps draw dots; two fingers draw nothing", async () => {
+  it("with the brush, single taps draw dots; two fingers, or a stroke that starts on the tool bar, draw nothing", async () => {
     const page = await newPage();
     await openPaint(page);
     const inside = await pointInsideShape(page, boardCanvas);
@@ -619,6 +619,14 @@ describe("colouring studio", () => {
       ],
     });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(200);
+    expect((await changesSince(page, "dot", inside)).count).toBe(0);
+    const finger = await Finger.on(page);
+    await finger.down(await centreOf(page.locator(".paint-toolbar")));
+    await finger.move(await onScreen(page, inside), 12);
+    await finger.move(await onScreen(page, { x: inside.x + 40, y: inside.y }), 6);
+    await finger.move(await onScreen(page, { x: inside.x + 40, y: inside.y }), 1);
+    await finger.up();
     await page.waitForTimeout(200);
     expect((await changesSince(page, "dot", inside)).count).toBe(0);
   });
