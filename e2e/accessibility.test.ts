@@ -265,6 +265,29 @@ const statesOf: Record<string, ScreenState[]> = {
       },
     },
     {
+      name: "brush sizes",
+      open: async (page) => {
+        await tap(button(page, tr("txtBrushTool")));
+        await group(page, tr("txtBrushTool")).waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, tr("txtMedium")));
+        await group(page, tr("txtBrushTool")).waitFor({ state: "detached" });
+        await tap(button(page, tr("txtBrushTool")));
+      },
+    },
+    {
+      name: "stamp tray",
+      open: async (page) => {
+        await tap(button(page, tr("txtStamp")));
+        await group(page, tr("txtStamp")).locator(".paint-stamp-cell").first().waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, tr("txtStamp")));
+        await group(page, tr("txtStamp")).waitFor({ state: "detached" });
+      },
+    },
+    {
       name: "custom colour",
       open: async (page) => {
         await tap(button(page, "Colours"));
