@@ -12,6 +12,8 @@ export interface DragDropHandler<V, S> {
   judge(slot: S, value: V): boolean;
   /** `value` was released over target `slot`, which had judged it right. */
   accept(slot: S, value: V): void;
+  /** `value` was released over target `slot`, which had judged it wrong. */
+  refuse?(slot: S, value: V): void;
 }
 
 /** A drop target as the session sees it; by default it asks the handler. */
@@ -149,6 +151,8 @@ export class DragDropSession<V, S = unknown> {
     if (over?.right) {
       over.target.release(active.value);
       outcome = "accepted";
+    } else if (over) {
+      this.handler.refuse?.(over.target.slot, active.value);
     }
     this.handler.onDragEnd();
     this.#changed();

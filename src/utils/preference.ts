@@ -17,6 +17,8 @@ export const PreferenceKey = {
   hintEducation: "HINT_EDUCATION",
   hintVehicles: "HINT_VEHICLES",
   hintMoney: "HintMoney",
+  /** Parent setting: the child's age, 2–7 (unset: every activity at its top level). */
+  childAge: "CHILD_AGE",
 } as const;
 
 let handle: KeyValueStore | null = null;
@@ -68,6 +70,23 @@ export const Preference = {
         () => true,
         () => false,
       );
+  },
+
+  /** Stores an integer; like `setBool`, resolves false when the device could not keep it. */
+  setInt(key: string, value: number): Promise<boolean> {
+    return store()
+      .setInt(key, value)
+      .then(
+        () => true,
+        () => false,
+      );
+  },
+
+  /** Forgets `key`, so it reads as unset. */
+  remove(key: string): Promise<void> {
+    return store()
+      .remove(key)
+      .catch((error: unknown) => console.warn(`Preference "${key}" could not be removed.`, error));
   },
 
   getInterstitialAdCount(): number {

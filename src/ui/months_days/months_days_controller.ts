@@ -6,6 +6,8 @@ import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { shownLanguage } from "../../localization/text_case";
 import { calendarPicture, dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import type { CalendarLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { tr } from "../../framework/translation";
 
 /** Said after the last slot of a question is filled. */
@@ -43,8 +45,6 @@ export function drawGiven(slots: readonly number[], random: () => number = Math.
 
 /** A picture of a month or day is dragged (its number is the value) onto a numbered slot. */
 export class MonthsDaysController extends ActivityController<number, number> {
-  static readonly questionTotal = 15;
-
   /** Number to picture, of the months or of the days. */
   readonly activePictures = new Map<number, string>();
   /** Number to its name in the language shown, as it is shown and spoken. */
@@ -58,6 +58,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
 
   /** Only the speech of the latest right drop may be followed by the praise. */
   #speechTurn = 0;
+  #seriesLength = 0;
 
   constructor() {
     super();
@@ -66,7 +67,11 @@ export class MonthsDaysController extends ActivityController<number, number> {
   }
 
   get questionCount(): number {
-    return MonthsDaysController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): CalendarLevel {
+    return levelSettings(this.isMonths ? "months" : "days", this.level);
   }
 
   get isMonths(): boolean {
@@ -84,6 +89,8 @@ export class MonthsDaysController extends ActivityController<number, number> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels(this.isMonths ? "months" : "days");
+    this.#seriesLength = this.settings.questions;
     this.monthOption();
   }
 
@@ -128,6 +135,11 @@ export class MonthsDaysController extends ActivityController<number, number> {
   protected override setUpQuestion(): void {
     this.clearQuestion();
     this.monthOption();
+  }
+
+  protected override startSeries(): void {
+    this.#seriesLength = this.settings.questions;
+    super.startSeries();
   }
 
   private clearQuestion(): void {

@@ -54,13 +54,23 @@ describe("drawing the questions", () => {
     for (const question of questions) expectWellFormed(question, items);
   });
 
-  it("draws each right answer afresh, so one item may be asked twice", () => {
+  it("draws each right answer afresh, so one item may come again, but never twice in a row", () => {
     const items = keys.map((k) => record(k));
     // Both questions draw item 2 as the right answer; everything else takes the first choice.
     const source = scriptedRandom([2, 6], [0, 5], [0, 4], [0, 3], [0, 4], [0, 3], [0, 2], [2, 6]);
-    const questions = drawQuestions(items, () => source);
-    const rightNames = questions.map((q) => q.find((o) => o.isRight)!.name);
-    expect(rightNames.slice(0, 2)).toEqual(["txtLight", "txtLight"]);
+    const rightNames = (questions: ExamQuestionAnswer[][]) => questions.map((q) => q.find((o) => o.isRight)!.name);
+    const scripted = rightNames(drawQuestions(items, () => source));
+    expect(scripted[0]).toBe("txtLight");
+    expect(scripted[1]).not.toBe("txtLight");
+    const repeats = new Set<string>();
+    for (let run = 0; run < 100; run++) {
+      const names = rightNames(drawQuestions(items, () => Math.random));
+      names.forEach((name, i) => {
+        if (i > 0 && name === names[i - 1]) repeats.add(name);
+      });
+      if (new Set(names).size < names.length) repeats.add("again later");
+    }
+    expect([...repeats]).toEqual(["again later"]);
   });
 
   it("shuffles into every order exactly once over all draws, so the right option's place is uniform", () => {

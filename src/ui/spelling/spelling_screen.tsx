@@ -75,7 +75,7 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
                   {filled ? (
                     <span className="spelling-letter">{shownLetter(letter)}</span>
                   ) : (
-                    <div className="spelling-box-hint" style={{ inset: h(0.45) }}>
+                    <div className={controller.faintLetters ? "spelling-box-hint spelling-box-hint-shown" : "spelling-box-hint"} style={{ inset: h(0.45) }}>
                       <span className="spelling-letter">{shownLetter(letter)}</span>
                     </div>
                   )}

@@ -1,6 +1,9 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
+import { freshDraw } from "../../activity/levels/level_draws";
+import type { TimeLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
@@ -11,8 +14,8 @@ import { tr } from "../../framework/translation";
 export const timePraise = "Mükemmel";
 /** The further pause after the fourth clock's pause, before the next question. */
 export const questionEndPauseMs = 1180;
-/** Clocks (and labels) per question. */
-export const clocksPerQuestion = 4;
+/** The minutes a clock's label shows ("08:45" → 45). */
+export const minutesOf = (label: string): number => Number(label.slice(-2));
 
 /** The left-to-right gradients of the label cards, by position (ARGB). */
 export const labelGradients: readonly (readonly [number, number])[] = [
@@ -22,11 +25,11 @@ export const labelGradients: readonly (readonly [number, number])[] = [
   [0xffa30fe8, 0xffa739fa],
 ];
 
-/** A question: four different labels, and their four clock pictures in an independent order. */
-export function drawTimeQuestion(random: () => number = Math.random): { options: string[]; clocks: string[] } {
+/** A question: different labels of the level's minutes (four of all sixteen at the top), and their clock pictures in an independent order. */
+export function drawTimeQuestion(random: () => number = Math.random, level: TimeLevel = levelSettings("time", 3)): { options: string[]; clocks: string[] } {
   const options = sample(
-    clockTable.map((c) => c.label),
-    clocksPerQuestion,
+    clockTable.map((c) => c.label).filter((label) => level.minutes.includes(minutesOf(label))),
+    level.clocks,
     random,
   );
   const clocks = shuffle(
@@ -38,8 +41,6 @@ export function drawTimeQuestion(random: () => number = Math.random): { options:
 
 /** A label is dragged (its text is the value) onto a clock (its picture is the slot). */
 export class TimeController extends ActivityController<string, string> {
-  static readonly questionTotal = 15;
-
   /** The four labels of the question, in the order shown. */
   optionList: string[] = [];
   /** The four clock pictures of the question, in the order shown. */
@@ -50,6 +51,8 @@ export class TimeController extends ActivityController<string, string> {
   draggedPicture: string | null = null;
 
   #cancelQuestionEnd: (() => void) | null = null;
+  #asked: string[] = [];
+  #seriesLength = 0;
   /** Only the speech of the latest right drop may be followed by the praise. */
   #speechTurn = 0;
 
@@ -59,18 +62,31 @@ export class TimeController extends ActivityController<string, string> {
   }
 
   get questionCount(): number {
-    return TimeController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): TimeLevel {
+    return levelSettings("time", this.level);
+  }
+
+  /** The clocks of the current question. */
+  get clocksPerQuestion(): number {
+    return this.optionList.length;
   }
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("time");
+    this.#seriesLength = this.settings.questions;
     this.sayTitle();
     this.generateTime();
   }
 
   /** Draws the current question; appends, so callers empty the lists first. */
   generateTime(): void {
-    const { options, clocks } = drawTimeQuestion();
+    const key = (q: { options: string[] }) => [...q.options].sort().join(" ");
+    const { options, clocks } = freshDraw(() => drawTimeQuestion(Math.random, this.settings), key, this.#asked);
+    this.#asked.push(key({ options }));
     this.optionList.push(...options);
     this.clockList.push(...clocks);
     console.debug("Time: labels", this.optionList);
@@ -101,14 +117,14 @@ export class TimeController extends ActivityController<string, string> {
 
   protected override rightDrop(_clock: string, label: string): void {
     this.succeed();
-    if (this.matchedSet.size >= clocksPerQuestion) return;
+    if (this.matchedSet.size >= this.clocksPerQuestion) return;
     this.matchedSet.add(label);
     this.update();
     const turn = ++this.#speechTurn;
     void MyApp.tts.stop();
     void speakAndWait(this, tr(timeSpoken.get(label) ?? label)).then((open) => {
       // A later drop's speech cut this one short: the praise follows that one instead.
-      if (!open || turn !== this.#speechTurn || this.matchedSet.size < clocksPerQuestion) return;
+      if (!open || turn !== this.#speechTurn || this.matchedSet.size < this.clocksPerQuestion) return;
       void MyApp.tts.stop();
       void Utils.textToSpeech(tr(timePraise), MyApp.tts);
     });
@@ -117,7 +133,7 @@ export class TimeController extends ActivityController<string, string> {
   protected override afterSuccessPause(): void {
     this.isSuccess = false;
     this.update();
-    if (this.matchedSet.size < clocksPerQuestion) return;
+    if (this.matchedSet.size < this.clocksPerQuestion) return;
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = this.later(questionEndPauseMs, () => {
       this.#cancelQuestionEnd = null;
@@ -133,6 +149,8 @@ export class TimeController extends ActivityController<string, string> {
   protected override startSeries(): void {
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = null;
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
     super.startSeries();
   }
 

@@ -1,25 +1,27 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
+import { freshDraw } from "../../activity/levels/level_draws";
+import type { UpperLowerLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
 
-/** Capitals per question. */
-export const capitalsPerQuestion = 8;
-/** Small letters offered per question. */
-export const optionsPerQuestion = 15;
 /** Extra small letters are drawn from 1..24 (a to x). */
 export const highestExtraLetter = 24;
 /** Said after the eighth letter of a question. */
 export const upperPraise = "Mükemmel";
 
-/** Eight different capitals, and fifteen different small letters: their eight and seven extras from a..x. */
-export function drawLetters(random: () => number = Math.random): { capitals: number[]; options: number[] } {
-  const capitals = sample(letterNumbers, capitalsPerQuestion, random);
+/** The level's different capitals (eight at the top), and different small letters: theirs and extras from a..x (fifteen in all at the top). */
+export function drawLetters(
+  random: () => number = Math.random,
+  level: UpperLowerLevel = levelSettings("upper_lower", 3),
+): { capitals: number[]; options: number[] } {
+  const capitals = sample(letterNumbers, level.capitals, random);
   const options = new Set(capitals);
-  while (options.size < optionsPerQuestion) {
+  while (options.size < level.options) {
     const r = randomInt(0, highestExtraLetter, random);
     if (r !== 0) options.add(r);
   }
@@ -28,14 +30,14 @@ export function drawLetters(random: () => number = Math.random): { capitals: num
 
 /** A small letter's picture is dragged onto the box under its capital (the letter number is the slot). */
 export class UpperLowerController extends ActivityController<string, number> {
-  static readonly questionTotal = 30;
-
   /** The capitals of the question, in the order shown. */
   questionLetters: number[] = [];
   /** The small letters of the question, in the order shown. */
   optionLetters: number[] = [];
   /** Letters whose small form is in its box. */
   readonly matchedSet = new Set<number>();
+  #asked: string[] = [];
+  #seriesLength = 0;
 
   constructor() {
     super();
@@ -44,18 +46,26 @@ export class UpperLowerController extends ActivityController<string, number> {
   }
 
   get questionCount(): number {
-    return UpperLowerController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): UpperLowerLevel {
+    return levelSettings("upper_lower", this.level);
   }
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("upper_lower");
+    this.#seriesLength = this.settings.questions;
     this.sayTitle();
     this.getOptions();
   }
 
   /** Draws the question, replacing both letter lists. */
   getOptions(): void {
-    const { capitals, options } = drawLetters();
+    const key = (q: { capitals: number[] }) => [...q.capitals].sort((a, b) => a - b).join(",");
+    const { capitals, options } = freshDraw(() => drawLetters(Math.random, this.settings), key, this.#asked);
+    this.#asked.push(key({ capitals }));
     this.questionLetters = capitals;
     this.optionLetters = options;
     console.debug("Upper and lower case: capitals", capitals, "options", options);
@@ -83,11 +93,11 @@ export class UpperLowerController extends ActivityController<string, number> {
   onAccept(n: number): void {
     void MyApp.tts.stop();
     void Utils.textToSpeech(letterNames.get(n) ?? "", MyApp.tts);
-    if (this.matchedSet.size < capitalsPerQuestion) {
+    if (this.matchedSet.size < this.questionLetters.length) {
       this.matchedSet.add(n);
       this.update();
     }
-    if (this.matchedSet.size >= capitalsPerQuestion) {
+    if (this.matchedSet.size >= this.questionLetters.length) {
       void MyApp.tts.stop();
       void Utils.textToSpeech(tr(upperPraise), MyApp.tts);
       this.succeed();
@@ -97,6 +107,12 @@ export class UpperLowerController extends ActivityController<string, number> {
   protected override setUpQuestion(): void {
     this.clearQuestion();
     this.getOptions();
+  }
+
+  protected override startSeries(): void {
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
+    super.startSeries();
   }
 
   private clearQuestion(): void {
