@@ -13,7 +13,8 @@ import { timePictures } from "../../ui/time/time_table";
 import { UpperLowerController } from "../../ui/upper_lower/upper_lower_controller";
 import { smallPictures } from "../../ui/upper_lower/upper_lower_table";
 import { type Level, type LevelActivity, levels, nearSpread } from "./level_settings";
-import { levelKey } from "./level_store";
+import { LevelStore, levelKey } from "./level_store";
+import { levelSignMs, successPauseMs } from "../activity_controller";
 import { levelSettings } from "./level_table";
 
 let test: TestPlatform;
@@ -224,5 +225,31 @@ describe.each(players.map((p) => [p.activity, p] as const))("%s at every level",
     if (asked.every((a) => player.space(a.level) >= total)) expect(new Set(asked.map((a) => a.key)).size).toBe(total);
     // Right at every first try, the child climbs from a lower level within the series.
     if (start < 3 && total > 6) expect(asked[asked.length - 1]!.level).toBeGreaterThan(start);
+  });
+});
+
+describe("first tries", () => {
+  it("a wrong tile let go over the box is a miss, one carried past it is not; three misses in a row lower the level at the next question", async () => {
+    await test.store.setInt(levelKey("counting"), 2);
+    const c = await openActivity(Routes.counting, ["Sayma", 8], CountingController);
+    const target = c.drops.target(countingSlot);
+    const answerAfter = (letGoOver: boolean) => {
+      const wrong = c.optionList.find((n) => n !== c.answer)!;
+      c.drops.pickUp("wrong", wrong);
+      c.drops.arrive(target);
+      if (!letGoOver) c.drops.leave(target);
+      c.drops.release();
+      dragOnto(c.drops, "right", c.answer, countingSlot);
+      vi.advanceTimersByTime(successPauseMs);
+    };
+    for (let q = 0; q < 3; q++) answerAfter(false);
+    expect([c.level, c.levelSign]).toEqual([2, null]);
+    for (let q = 0; q < 3; q++) answerAfter(true);
+    expect([c.level, c.levelSign, c.questionNumber]).toEqual([1, "down", 7]);
+    expect(c.answer).toBeLessThanOrEqual(5);
+    expect(c.optionList.every((n) => n <= 5)).toBe(true);
+    vi.advanceTimersByTime(levelSignMs);
+    expect(c.levelSign).toBeNull();
+    expect(LevelStore.levelOf("counting")).toBe(1);
   });
 });

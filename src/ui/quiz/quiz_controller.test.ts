@@ -11,6 +11,7 @@ import { QuizColors, QuizController, quizAdvanceDelayMs } from "./quiz_controlle
 import type { ExamQuestionAnswer } from "./quiz_drawing";
 import { drawQuestions, shuffle } from "./quiz_drawing";
 import { optionCellRatio } from "./quiz_screen";
+import { levelKey } from "../../activity/levels/level_store";
 
 const keys = ["txtApple", "txtPear", "txtLight", "txtCow", "txtPlum", "txtFig"];
 const row = (key: string, i: number, sub = 7) => ({
@@ -302,5 +303,46 @@ describe("quiz", () => {
       expect(paths).toContain(path);
     }
     expect(paths).toContain("assets/item/txtFig.avif");
+  });
+});
+
+describe("levels", () => {
+  async function openAtLevel(level: number) {
+    test = await setUpPictureLearning({ ItemTable: rows }, {});
+    await test.store.setInt(levelKey("quiz"), level);
+    navigation.toNamed("/subcategory", ["txtCat", 3]);
+    const quiz = openRoute("/quiz", ["txtFruit", 7, 3], QuizController);
+    await quiz.ready;
+    await settle();
+    return quiz;
+  }
+
+  const answerRight = (quiz: QuizController) => {
+    quiz.checkAnswer(rightIndex(quiz));
+    vi.advanceTimersByTime(quizAdvanceDelayMs);
+  };
+
+  it.each([
+    [1, 2],
+    [2, 3],
+    [3, 4],
+  ])("at level %i every question offers %i different names with the right one", async (level, count) => {
+    const quiz = await openAtLevel(level);
+    const items = rows.map((r) => new ItemTable({ itemName: r.item_name, itemNameTts: r.item_name_tts, itemImage: r.item_image }));
+    for (const question of quiz.questions) expectWellFormed(question, items, count);
+  });
+
+  it("at level 1, five of six questions right at the first try bring three options to the next question; a miss does not count", async () => {
+    const quiz = await openAtLevel(1);
+    vi.useFakeTimers();
+    for (let i = 0; i < 2; i++) {
+      quiz.checkAnswer(quiz.currentQuestion.findIndex((o) => !o.isRight));
+      answerRight(quiz);
+    }
+    for (let i = 0; i < 4; i++) answerRight(quiz);
+    expect([quiz.levels.level, quiz.currentQuestion.length]).toEqual([1, 2]);
+    answerRight(quiz);
+    expect([quiz.levels.level, quiz.levelSign, quiz.currentQuestion.length]).toEqual([2, "up", 3]);
+    expect(new Set(quiz.questions.map((q) => q.length))).toEqual(new Set([2, 3]));
   });
 });
