@@ -72,6 +72,16 @@ function language(): string {
   return `<circle cx="50" cy="50" r="25" ${line}/>` + `<ellipse cx="50" cy="50" rx="11" ry="25" ${line}/>` + stroke("M25 50 H75", 5);
 }
 
+// A cake with candles, for the child's age.
+function age(colour: string): string {
+  const flame = (x: number) => `<path d="M${x} 24 C ${x + 4} 29 ${x + 4} 33 ${x} 34 C ${x - 4} 33 ${x - 4} 29 ${x} 24 Z" fill="${white}"/>`;
+  return (
+    `<rect x="26" y="50" width="48" height="24" rx="6" fill="${white}"/>` +
+    stroke("M26 60 H74", 4, tint(colour, -0.05)) +
+    [38, 50, 62].map((x) => stroke(`M${x} 39 V49`, 5) + flame(x)).join("")
+  );
+}
+
 const glyphs = {
   add: () => stroke("M50 29 V71", 12) + stroke("M29 50 H71", 12),
   // A filled bar: a lone horizontal stroke has a zero-height box, which empties the glyph's filter region.
@@ -86,6 +96,7 @@ const glyphs = {
   share,
   feedback,
   language,
+  age,
 };
 
 export type IconGlyph = keyof typeof glyphs | "restart" | "sound" | "colourWheel";

@@ -5,6 +5,8 @@ import { AppBar } from "../widgets/app_bar";
 import { successAnimationPath } from "./activity_paths";
 import { AssetImage } from "../widgets/asset_image";
 import { SayAgainButton } from "../widgets/say_again_button";
+import { LevelSign } from "./level_sign";
+import type { LevelMove } from "./levels/level_tracker";
 import "./activity.css";
 
 export { successAnimationPath };
@@ -20,11 +22,21 @@ export interface ActivityScaffoldProps {
   background?: string;
   /** Repeats the task or name: the "Say again" button in the app bar. */
   onSayAgain?: () => void;
+  /** A new level, shown by a short sign over the body. */
+  levelSign?: LevelMove | null;
   children: ReactNode;
 }
 
 /** An activity screen: the app bar with its back button, and a body over a stretched background picture. */
-export function ActivityScaffold({ title, pageColor, padding = 15, background = ShellAssets.screenBackground, onSayAgain, children }: ActivityScaffoldProps) {
+export function ActivityScaffold({
+  title,
+  pageColor,
+  padding = 15,
+  background = ShellAssets.screenBackground,
+  onSayAgain,
+  levelSign = null,
+  children,
+}: ActivityScaffoldProps) {
   return (
     <div className="screen activity-screen" style={{ background: cssColor(pageColor) }}>
       <AppBar title={title} actions={onSayAgain ? <SayAgainButton onSayAgain={onSayAgain} /> : undefined} />
@@ -33,6 +45,7 @@ export function ActivityScaffold({ title, pageColor, padding = 15, background = 
         <div className="activity-content" style={{ padding }}>
           {children}
         </div>
+        <LevelSign move={levelSign} />
       </div>
     </div>
   );

@@ -189,15 +189,24 @@ const players = [
   ...(["months", "days"] as const).map((activity) => ({
     activity,
     open: () => openActivity(Routes.month, activity === "months" ? ["Aylar", 16] : ["Günler", 15], MonthsDaysController),
-    check(c: MonthsDaysController) {
+    check(c: MonthsDaysController, level: Level) {
       const cards = activity === "months" ? 12 : 7;
+      const { ask, options } = levelSettings(activity, level);
       const faults = c.slotNumbers.every((n) => n >= 1 && n <= cards) && c.slotNumbers.length > 0 ? [] : [`slots [${c.slotNumbers}]`];
+      if (c.asksName !== (ask === "name")) faults.push(`asks ${c.asksName ? "a name" : "slots"}`);
+      if (ask === "name") {
+        const asked = c.askedNumber!;
+        if (c.optionNumbers.length !== options || new Set(c.optionNumbers).size !== options || !c.optionNumbers.includes(asked))
+          faults.push(`options [${c.optionNumbers}] for ${asked}`);
+        if (c.optionNumbers.some((n) => n < 1 || n > cards)) faults.push(`options [${c.optionNumbers}]`);
+        return { key: String(asked), faults };
+      }
       return { key: `${c.slotNumbers}|${[...c.placedSet].sort((a, b) => a - b)}`, faults };
     },
     answer(c: MonthsDaysController) {
       for (const n of c.slotNumbers.filter((n) => !c.placedSet.has(n))) dragOnto(c.drops, `card-${n}`, n, n);
     },
-    space: () => 2,
+    space: (level: Level) => (levelSettings(activity, level).ask === "name" ? (activity === "months" ? 12 : 7) : 2),
   })),
 ] as unknown as Player<Played>[];
 

@@ -39,9 +39,17 @@ export function drawAddSubtract(
   random: () => number = Math.random,
   level: SumLevel = levelSettings(subtract ? "subtraction" : "addition", 3),
 ): AddSubtractQuestion {
-  let first = randomInt(0, level.firstMax, random);
-  while (first === 0) first = randomInt(0, level.firstMax, random);
-  const second = randomInt(0, Math.min(level.secondMax, subtract ? first - 1 : level.resultMax - first), random);
+  const drawFirst = () => {
+    let first = randomInt(0, level.firstMax, random);
+    while (first === 0) first = randomInt(0, level.firstMax, random);
+    return first;
+  };
+  let first = drawFirst();
+  let second = randomInt(0, Math.min(level.secondMax, subtract ? first - 1 : level.secondMax), random);
+  // Every sum within the level's bound alike (drawn again, not cut, so "+ 0" is no likelier than any other).
+  for (let tries = 0; !subtract && first + second > level.resultMax; tries++) {
+    [first, second] = tries < 1000 ? [drawFirst(), randomInt(0, level.secondMax, random)] : [1, 0];
+  }
   const answer = subtract ? first - second : first + second;
   const options = nearOptions(answer, level.options, 0, Infinity, random);
   return { first, second, answer, options };

@@ -23,6 +23,7 @@ export function SpellingScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
+      levelSign={controller.levelSign}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.categoryName)}
       pageColor={0xffdcedf7}
