@@ -36,6 +36,8 @@ export interface CompareLevel {
 export interface MissingLevel {
   first: number;
   last: number;
+  /** The smallest number a wrong card may show (0 at the top, as the activity always had). */
+  lowestOption: number;
   runMin: number;
   runMax: number;
   /** Blanks per run; null: the activity's own rule (most of a long run is blank). */
@@ -130,7 +132,7 @@ const fields: { [A in LevelActivity]: Record<keyof LevelSettings[A], Field> } = 
   addition: { firstMax: "int", secondMax: "int", resultMax: "int", countable: "bool", options: "int", questions: "int" },
   subtraction: { firstMax: "int", secondMax: "int", resultMax: "int", countable: "bool", options: "int", questions: "int" },
   compare: { sizeMax: "int", minDifference: "int", questions: "int" },
-  missing_numbers: { first: "int", last: "int", runMin: "int", runMax: "int", blanks: "int?", options: "int", questions: "int" },
+  missing_numbers: { first: "int", last: "int", lowestOption: "int", runMin: "int", runMax: "int", blanks: "int?", options: "int", questions: "int" },
   time: { minutes: "minutes", clocks: "int", questions: "int" },
   months: { ask: "ask", options: "int?", questions: "int" },
   days: { ask: "ask", options: "int?", questions: "int" },
@@ -198,7 +200,8 @@ function levelRuleProblems(activity: LevelActivity, level: Record<string, unknow
       );
       const blanks = level["blanks"] as number | null;
       need(blanks === null || (blanks >= 1 && blanks < n("runMin")), "blanks must leave a number of the run shown");
-      need(n("options") >= n("runMax") + 1 && n("options") <= n("last") - n("first") + 2, "options must hold the longest run and a wrong card");
+      need(n("lowestOption") <= n("first"), "lowestOption must not lie above first");
+      need(n("options") >= n("runMax") + 1 && n("options") <= n("last") - n("lowestOption") + 1, "options must hold the longest run and a wrong card");
       break;
     }
     case "time":

@@ -123,7 +123,7 @@ describe("the top levels", () => {
     ["addition", { firstMax: 29, secondMax: 29, resultMax: 58, countable: false, options: 3, questions: 20 }],
     ["subtraction", { firstMax: 29, secondMax: 28, resultMax: 29, countable: false, options: 3, questions: 20 }],
     ["compare", { sizeMax: 29, minDifference: 1, questions: 30 }],
-    ["missing_numbers", { first: 1, last: 29, runMin: 5, runMax: 18, blanks: null, options: 20, questions: 30 }],
+    ["missing_numbers", { first: 1, last: 29, lowestOption: 0, runMin: 5, runMax: 18, blanks: null, options: 20, questions: 30 }],
     ["time", { minutes: [0, 15, 30, 45], clocks: 4, questions: 15 }],
     ["months", { ask: "slots", options: null, questions: 15 }],
     ["days", { ask: "slots", options: null, questions: 15 }],

@@ -129,7 +129,7 @@ const players = [
     activity: "missing_numbers",
     open: () => openActivity(Routes.missingNum, ["Eksik Sayılar", 11], MissingNumbersController),
     check(c: MissingNumbersController, level: Level) {
-      const { first, last, runMin, runMax, blanks, options } = levelSettings("missing_numbers", level);
+      const { first, last, lowestOption, runMin, runMax, blanks, options } = levelSettings("missing_numbers", level);
       const run = [...c.run];
       const faults: string[] = [];
       if (run.length < runMin || run.length > runMax || run[0]! < first || run[run.length - 1]! > last) faults.push(`run [${run}]`);
@@ -137,6 +137,7 @@ const players = [
       const blank = run.filter((n) => !c.shown.has(n)).length;
       if (blank < 1 || (blanks !== null && blank !== blanks)) faults.push(`${blank} blanks in [${run}]`);
       if (c.optionList.length !== options || !run.every((n) => c.optionList.includes(n))) faults.push(`options [${c.optionList}]`);
+      if (c.optionList.some((n) => n < lowestOption || n > last)) faults.push(`options [${c.optionList}] outside ${lowestOption}–${last}`);
       return { key: `${run[0]}-${run.length}:${[...c.shown].sort((a, b) => a - b)}`, faults };
     },
     answer(c: MissingNumbersController) {

@@ -38,7 +38,7 @@ export function drawMissing(random: () => number = Math.random, level: MissingLe
   } while (b - a < level.runMin || b - a > level.runMax);
   const run = Array.from({ length: b - a }, (_, i) => a + 1 + i);
   const set = new Set(run);
-  while (set.size < level.options) set.add(randomInt(low, level.last, random));
+  while (set.size < level.options) set.add(randomInt(level.lowestOption, level.last, random));
   const options = shuffle([...set], random);
   if (level.blanks !== null) {
     const blanks = new Set(sample(run, level.blanks, random));
