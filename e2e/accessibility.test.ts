@@ -217,6 +217,19 @@ const button = (page: Page, name: string) => topScreen(page).getByRole("button",
 const group = (page: Page, name: string) => topScreen(page).getByRole("group", { name, exact: true });
 
 const statesOf: Record<string, ScreenState[]> = {
+  "/settings": [
+    {
+      name: "parental gate",
+      open: async (page) => {
+        await tap(button(page, tr("txtRate")));
+        await page.locator(".parental-gate").waitFor();
+      },
+      close: async (page) => {
+        await tap(page.locator(".parental-gate").getByRole("button", { name: "Close" }));
+        await page.locator(".parental-gate").waitFor({ state: "detached" });
+      },
+    },
+  ],
   "/paint": [
     {
       name: "colour panel",

@@ -17,6 +17,9 @@ export const PreferenceKey = {
   hintEducation: "HINT_EDUCATION",
   hintVehicles: "HINT_VEHICLES",
   hintMoney: "HintMoney",
+  /** The parental gate's wrong answers in a row, and when its keypad opens again (ms since 1970). */
+  parentalGateWrongAnswers: "PARENTAL_GATE_WRONG_ANSWERS",
+  parentalGateLockedUntil: "PARENTAL_GATE_LOCKED_UNTIL",
   /** Parent setting: the child's age, 2–7 (unset: every activity at its top level). */
   childAge: "CHILD_AGE",
 } as const;
@@ -72,7 +75,7 @@ export const Preference = {
       );
   },
 
-  /** Stores an integer; like `setBool`, resolves false when the device could not keep it. */
+  /** Stores a whole number; like `setBool`, resolves false when the device could not keep it. */
   setInt(key: string, value: number): Promise<boolean> {
     return store()
       .setInt(key, value)

@@ -11,7 +11,6 @@ import { QuantityController } from "../../ui/quantity/quantity_controller";
 import { TimeController, minutesOf } from "../../ui/time/time_controller";
 import { timePictures } from "../../ui/time/time_table";
 import { UpperLowerController } from "../../ui/upper_lower/upper_lower_controller";
-import { smallPictures } from "../../ui/upper_lower/upper_lower_table";
 import { type Level, type LevelActivity, levels, nearSpread } from "./level_settings";
 import { LevelStore, levelKey } from "./level_store";
 import { levelSignMs, successPauseMs } from "../activity_controller";
@@ -183,7 +182,7 @@ const players = [
       return { key: [...c.questionLetters].sort((a, b) => a - b).join(","), faults };
     },
     answer(c: UpperLowerController) {
-      for (const n of [...c.questionLetters]) dragOnto(c.drops, `small-${n}`, smallPictures.get(n)!, n);
+      for (const n of [...c.questionLetters]) dragOnto(c.drops, `small-${n}`, c.optionValue(n), n);
     },
     space: () => 100,
   },

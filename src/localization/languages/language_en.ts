@@ -1084,10 +1084,14 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtXforXRay": "X for X-ray",
   "txtSettingNotSaved": "This setting could not be saved on this device.",
   "txtForGrownUps": "For grown-ups",
-  "txtGateHold": "Press and hold the button for 3 seconds",
-  "txtGateAnswer": "Tap the answer",
-  "txtPlus": "Plus",
+  // The parental gate: the question starts with this, then three number words ("Enter: seven, two, nine")
+  "txtGateEnter": "Enter:",
+  "txtGateWrong": "Not quite. Here is a new one.",
+  "txtGateLocked": "Too many wrong tries. Try again in a minute.",
   "txtReadyOffline": "Ready offline",
+
+  // Settings, when the device is too full to keep the app offline
+  "txtOfflineNoSpace": "Not enough space to keep Pebblenook offline",
 
   // The child's age (Settings) and the levels it sets
   "txtChildAge": "Age",

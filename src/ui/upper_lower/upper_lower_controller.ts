@@ -6,23 +6,28 @@ import type { UpperLowerLevel } from "../../activity/levels/level_settings";
 import { levelSettings } from "../../activity/levels/level_table";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
+import { letterNumbers, letterOf, letterOfSmallPicture, smallPicture } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
+import { type TextLanguage, shownLanguage } from "../../localization/text_case";
 
-/** Extra small letters are drawn from 1..24 (a to x). */
-export const highestExtraLetter = 24;
+/** Extra small letters are drawn from the alphabet without its last two letters (a to x, a to v). */
+export const highestExtraLetter = (language: TextLanguage) => letterNumbers(language).length - 2;
 /** Said after the eighth letter of a question. */
 export const upperPraise = "Mükemmel";
 
-/** The level's different capitals (eight at the top), and different small letters: theirs and extras from a..x (fifteen in all at the top). */
+/**
+ * The level's different capitals of `language`'s alphabet (eight at the top), and different small
+ * letters: theirs and extras from all but its last two (fifteen in all at the top).
+ */
 export function drawLetters(
+  language: TextLanguage = "en",
   random: () => number = Math.random,
   level: UpperLowerLevel = levelSettings("upper_lower", 3),
 ): { capitals: number[]; options: number[] } {
-  const capitals = sample(letterNumbers, level.capitals, random);
+  const capitals = sample(letterNumbers(language), level.capitals, random);
   const options = new Set(capitals);
   while (options.size < level.options) {
-    const r = randomInt(0, highestExtraLetter, random);
+    const r = randomInt(0, highestExtraLetter(language), random);
     if (r !== 0) options.add(r);
   }
   return { capitals, options: shuffle([...options], random) };
@@ -38,6 +43,8 @@ export class UpperLowerController extends ActivityController<string, number> {
   readonly matchedSet = new Set<number>();
   #asked: string[] = [];
   #seriesLength = 0;
+  /** The alphabet of the language shown when the screen opened; the letter numbers count in it. */
+  language: TextLanguage = "en";
 
   constructor() {
     super();
@@ -54,6 +61,7 @@ export class UpperLowerController extends ActivityController<string, number> {
   }
 
   override onInit(): void {
+    this.language = shownLanguage();
     this.getDataFromArgs();
     this.followLevels("upper_lower");
     this.#seriesLength = this.settings.questions;
@@ -64,25 +72,30 @@ export class UpperLowerController extends ActivityController<string, number> {
   /** Draws the question, replacing both letter lists. */
   getOptions(): void {
     const key = (q: { capitals: number[] }) => [...q.capitals].sort((a, b) => a - b).join(",");
-    const { capitals, options } = freshDraw(() => drawLetters(Math.random, this.settings), key, this.#asked);
+    const { capitals, options } = freshDraw(() => drawLetters(this.language, Math.random, this.settings), key, this.#asked);
     this.#asked.push(key({ capitals }));
     this.questionLetters = capitals;
     this.optionLetters = options;
     console.debug("Upper and lower case: capitals", capitals, "options", options);
   }
 
+  /** Small letter n of the screen's alphabet. */
+  letter(n: number): string {
+    return letterOf(n, this.language);
+  }
+
   /** What an option drags: its small letter's picture. */
   optionValue(n: number): string {
-    return smallPictures.get(n) ?? "";
+    return smallPicture(n, this.language);
   }
 
   override canPickUp(picture: string): boolean {
-    const n = letterOfSmallPicture(picture);
+    const n = letterOfSmallPicture(picture, this.language);
     return !this.isDragging && n !== null && !this.matchedSet.has(n);
   }
 
   protected override isRight(slot: number, picture: string): boolean {
-    return letterOfSmallPicture(picture) === slot && this.questionLetters.includes(slot) && !this.matchedSet.has(slot);
+    return letterOfSmallPicture(picture, this.language) === slot && this.questionLetters.includes(slot) && !this.matchedSet.has(slot);
   }
 
   protected override rightDrop(slot: number): void {
@@ -92,7 +105,7 @@ export class UpperLowerController extends ActivityController<string, number> {
   /** A right small letter landed in the box of letter `n`. */
   onAccept(n: number): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(letterNames.get(n) ?? "", MyApp.tts);
+    void Utils.textToSpeech(this.letter(n), MyApp.tts);
     if (this.matchedSet.size < this.questionLetters.length) {
       this.matchedSet.add(n);
       this.update();
