@@ -113,7 +113,8 @@ describe.concurrent("number activities", () => {
           expect(new Set(values).size).toBe(3);
           expect(values).toContain(task.answer);
           if (subtract) expect(task.answer).toBeGreaterThanOrEqual(1);
-          for (const value of values) expect(value >= 0 && value <= 59).toBe(true);
+          // The wrong options lie near the result, so none gives it away.
+          for (const value of values) expect(value >= 0 && Math.abs(value - task.answer) <= 5).toBe(true);
 
           if (question === 1) {
             // On entry the name, what to do, then the whole sum.
@@ -337,14 +338,11 @@ describe.concurrent("number activities", () => {
         const answer = await quantityAnswer(screen);
         answers.push(answer);
         const cards = await screen.locator(".quantity-card").evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("aria-label"))));
-        expect(cards).toHaveLength(15);
-        expect(new Set(cards).size).toBe(15);
+        expect(cards).toHaveLength(6);
+        expect(new Set(cards).size).toBe(6);
         expect(cards).toContain(answer);
-        // A run of numbers around the answer, with cards beside it on both sides (but for 1 and 30).
-        const sorted = [...cards].sort((a, b) => a - b);
-        expect([sorted[0]! >= 1, sorted[14]! <= 30, sorted[14]! - sorted[0]!]).toEqual([true, true, 14]);
-        if (answer > 1) expect(sorted[0]).toBeLessThan(answer);
-        if (answer < 30) expect(sorted[14]).toBeGreaterThan(answer);
+        // Every card near the answer, so that no far-off number gives it away.
+        expect(cards.filter((n) => n < 1 || n > 30 || Math.abs(n - answer) > 5)).toEqual([]);
         expect(await words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
         if (question === 1) await expect.poll(() => saidHere()).toEqual(["Miktar", tr("txtDoQuantity"), tr("txtAskHowMany")]);
         const before = (await spokenTexts(page)).length;

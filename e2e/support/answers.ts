@@ -3,6 +3,7 @@ import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
 import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import { type TextLanguage, upperCase } from "../../src/localization/text_case";
+import { tr_TR } from "../../src/localization/languages/language_tr";
 import { tap } from "./page";
 import { attributes, pictureSource } from "./navigation";
 import { tapsAccepted } from "./touch";
@@ -41,7 +42,9 @@ export async function quizAnswer(
   let answer = src ? values.find((v) => src === `assets/drag assets/${v}.avif`) : undefined;
   if (!answer) {
     const name = await page.locator(".dragquiz-coin-disc").textContent();
-    answer = items.find((i) => (i.item_name ?? "").toLocaleUpperCase("tr") === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;
+    // The disc shows the name as the Turkish table says it ("Dime" as "ON SENT").
+    const shown = (key: string) => upperCase(tr_TR[key] ?? key, "tr");
+    answer = items.find((i) => shown(i.item_name ?? "") === name && values.includes(i.item_image ?? ""))?.item_image ?? undefined;
   }
   if (!answer) throw new Error(`Question ${(await pagerPage(screen)) + 1} of the drag quiz has no answer among its options ${values.join(", ")}.`);
   const option = (v: string) => page.locator(`.dragquiz-options .draggable[data-value=${JSON.stringify(v)}]`);

@@ -106,6 +106,16 @@ function myPictures(): string {
   return `<rect x="25" y="28" width="50" height="44" rx="6" fill="none" stroke="${white}" stroke-width="6"/>` + heart;
 }
 
+// A cake with candles, for the child's age.
+function age(colour: string): string {
+  const flame = (x: number) => `<path d="M${x} 24 C ${x + 4} 29 ${x + 4} 33 ${x} 34 C ${x - 4} 33 ${x - 4} 29 ${x} 24 Z" fill="${white}"/>`;
+  return (
+    `<rect x="26" y="50" width="48" height="24" rx="6" fill="${white}"/>` +
+    stroke("M26 60 H74", 4, tint(colour, -0.05)) +
+    [38, 50, 62].map((x) => stroke(`M${x} 39 V49`, 5) + flame(x)).join("")
+  );
+}
+
 const glyphs = {
   brush,
   stamp,
@@ -125,6 +135,7 @@ const glyphs = {
   share,
   feedback,
   language,
+  age,
 };
 
 export type IconGlyph = keyof typeof glyphs | "restart" | "sound" | "colourWheel";

@@ -3,6 +3,7 @@ import path from "node:path";
 import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
+import { levelsProblems } from "./levels_check";
 import { CheckMemo, EdgeFindings, drawingProblems, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
 import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { type ClipLevel, measuredLevelOf, recordClipLevels } from "./clip_check";
@@ -124,6 +125,8 @@ export interface BuildOptions {
   check?: boolean;
   /** Where progress and messages go; stderr by default. */
   stream?: OutputStream;
+  /** The levels files to check (content/levels by default). */
+  levelsDir?: string;
 }
 
 /** Builds public/assets from content/; resolves to the process exit code. */
@@ -139,6 +142,12 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
     context = { content: loadContentTables(options.tablesDir), publicRoot: root };
   } catch (error) {
     out.write(`${error instanceof ContentError ? error.message : String(error)}\n`);
+    return 1;
+  }
+
+  const levelProblems = levelsProblems(options.levelsDir);
+  if (levelProblems.length > 0) {
+    out.write(`content build failed: the levels break their rules:\n  ${levelProblems.join("\n  ")}\n`);
     return 1;
   }
 

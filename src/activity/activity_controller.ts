@@ -13,9 +13,13 @@ import { navigation } from "../framework/navigator";
 import { PageController } from "../framework/page_controller";
 import { TitledController } from "../framework/titled_controller";
 import { tr } from "../framework/translation";
+import { type Level, type LevelActivity, topLevel } from "./levels/level_settings";
+import { type LevelMove, LevelTracker } from "./levels/level_tracker";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
+/** How long the sign of a new level shows over the next question. */
+export const levelSignMs = 1800;
 
 export { type HintMove, firstHintKey, hintAfterWrongTries } from "./hint";
 
@@ -64,6 +68,36 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** While the narration says something: the child's quiet time starts only after it. */
   #speaking = false;
   #praiseTurn = 0;
+
+  /** Follows the child's first tries and keeps the activity's level; null for an activity without levels. */
+  protected levels: LevelTracker | null = null;
+  /** A level change, shown by a short sign over the question after it. */
+  levelSign: LevelMove | null = null;
+  #cancelLevelSign: (() => void) | null = null;
+
+  /** The level the next question is drawn at (the top one for an activity without levels). */
+  get level(): Level {
+    return this.levels?.level ?? topLevel;
+  }
+
+  /** Reads the activity's level; its questions follow the child from then on. */
+  protected followLevels(activity: LevelActivity): void {
+    this.levels = new LevelTracker(activity);
+  }
+
+  /** The current question has ended: its first try may move the level the next question is drawn at. */
+  protected finishLevelQuestion(): void {
+    const move = this.levels?.finishQuestion() ?? null;
+    if (!move) return;
+    console.info(`${this.levels!.activity}: level ${move === "up" ? "up" : "down"} to ${this.level}.`);
+    this.levelSign = move;
+    this.#cancelLevelSign?.();
+    this.#cancelLevelSign = this.later(levelSignMs, () => {
+      this.#cancelLevelSign = null;
+      this.levelSign = null;
+      this.update();
+    });
+  }
 
   /** How many questions a series has. */
   abstract get questionCount(): number;
@@ -242,7 +276,10 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** An answer given by a tap on an option (no target to move it to): judged and, if right, taken. */
   tapAnswer(value: V, slot: S): boolean {
     if (!this.judge(slot, value)) {
-      if (!this.isSuccess) this.wrongAnswer();
+      if (!this.isSuccess) {
+        this.levels?.markMissed();
+        this.wrongAnswer();
+      }
       return false;
     }
     this.accept(slot, value);
@@ -267,8 +304,11 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     if (this.wrongSoundOnArrival) Utils.playWrong();
   }
 
-  refused(_value: V): void {
-    if (!this.isSuccess) this.wrongAnswer();
+  // A wrong option let go over a target (passing over one on the way does not count).
+  refused(_slot: S, _value: V): void {
+    if (this.isSuccess) return;
+    this.levels?.markMissed();
+    this.wrongAnswer();
   }
 
   /**
@@ -306,6 +346,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   }
 
   protected afterSuccessPause(): void {
+    this.finishLevelQuestion();
     if (this.isLastQuestion) {
       this.showCompletion();
       if (!this.successStaysUnderDialog) {

@@ -6,6 +6,8 @@ import { successAnimationPath } from "./activity_paths";
 import { AssetImage } from "../widgets/asset_image";
 import { SayAgainButton } from "../widgets/say_again_button";
 import { HintHand, type HintSource } from "./hint_hand";
+import { LevelSign } from "./level_sign";
+import type { LevelMove } from "./levels/level_tracker";
 import "./activity.css";
 
 export { successAnimationPath };
@@ -23,6 +25,8 @@ export interface ActivityScaffoldProps {
   onSayAgain?: () => void;
   /** The controller whose hint hand shows over the body. */
   hint?: HintSource;
+  /** A new level, shown by a short sign over the body. */
+  levelSign?: LevelMove | null;
   children: ReactNode;
 }
 
@@ -34,6 +38,7 @@ export function ActivityScaffold({
   background = ShellAssets.screenBackground,
   onSayAgain,
   hint,
+  levelSign = null,
   children,
 }: ActivityScaffoldProps) {
   return (
@@ -45,6 +50,7 @@ export function ActivityScaffold({
           {children}
         </div>
         {hint ? <HintHand source={hint} /> : null}
+        <LevelSign move={levelSign} />
       </div>
     </div>
   );

@@ -20,6 +20,8 @@ export const PreferenceKey = {
   /** The parental gate's wrong answers in a row, and when its keypad opens again (ms since 1970). */
   parentalGateWrongAnswers: "PARENTAL_GATE_WRONG_ANSWERS",
   parentalGateLockedUntil: "PARENTAL_GATE_LOCKED_UNTIL",
+  /** Parent setting: the child's age, 2–7 (unset: every activity at its top level). */
+  childAge: "CHILD_AGE",
 } as const;
 
 let handle: KeyValueStore | null = null;
@@ -83,10 +85,11 @@ export const Preference = {
       );
   },
 
+  /** Forgets `key`, so it reads as unset. */
   remove(key: string): Promise<void> {
     return store()
       .remove(key)
-      .catch(() => undefined);
+      .catch((error: unknown) => console.warn(`Preference "${key}" could not be removed.`, error));
   },
 
   getInterstitialAdCount(): number {

@@ -38,6 +38,7 @@ const interfaceKeys = new Set([
   "txtPebblenookFeedbackIOS",
   "txtPrivacyPolicy",
   "txtLanguageOption",
+  "txtChildAge",
   "txtCancel",
   "txtOK",
   "txtNo",
@@ -101,7 +102,7 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
   texts.push(...letterNames);
   // The screens say these through the translation tables, keyed by their Turkish text.
   for (const text of [...timeSpoken.values(), ...screenWords]) texts.push(t(text));
-  for (const entry of [...monthTable.values(), ...dayTable.values()]) texts.push(t(entry.name));
+  for (const entry of [...monthTable.values(), ...dayTable.values()]) texts.push(t(entry.name), t(entry.find));
   // Sums are said as their parts: the numbers above and the words between them.
   for (const subtract of [false, true]) texts.push(...clipParts(clipKey(taskText(1, 2, subtract), language)));
   for (const key of spokenTableKeys(content, codeKeys, texts)) texts.push(t(key));

@@ -54,8 +54,8 @@ describe("drawing a question", () => {
       if (options.length !== 3 || new Set(options).size !== 3) faults.push(`not three different options: ${shown}`);
       if (!options.includes(answer)) faults.push(`result not offered: ${shown}`);
       for (const option of options) {
-        if (!(Number.isInteger(option) && option >= 0 && option <= 59)) faults.push(`option out of range: ${shown}`);
-        if (option !== answer) others.add(option);
+        if (!(Number.isInteger(option) && option >= 0 && Math.abs(option - answer) <= 5)) faults.push(`option not near the result: ${shown}`);
+        if (option !== answer) others.add(option - answer);
       }
       places.add(options.indexOf(answer));
     }
@@ -65,25 +65,28 @@ describe("drawing a question", () => {
     // 29 - 28 turns up about once in 841 draws, too rarely for a sample; a scripted draw checks it below.
     if (!subtract) expect(Math.max(...seconds)).toBe(29);
     expect([...places].sort()).toEqual([0, 1, 2]);
-    // The distractors reach both ends of 0..59.
-    expect([others.has(0), others.has(59)]).toEqual([true, true]);
+    // The distractors lie on both sides of the result, up to 5 away.
+    expect([others.has(-5), others.has(5), others.has(-1), others.has(1)]).toEqual([true, true, true, true]);
   });
 
   it("subtraction from 1 is always 1 - 0, the largest subtraction is 29 - 28; addition of 29 and 29 asks for 58", () => {
     const fromOne = drawAddSubtract(true, scriptedRandom([1, 30], [0, 1], [10, 60], [20, 60]));
     expect([fromOne.first, fromOne.second, fromOne.answer]).toEqual([1, 0, 1]);
-    const top = drawAddSubtract(false, scriptedRandom([29, 30], [29, 30], [3, 60], [59, 60]));
+    const top = drawAddSubtract(false, scriptedRandom([29, 30], [29, 30]));
     expect([top.first, top.second, top.answer]).toEqual([29, 29, 58]);
-    expect([...top.options].sort((a, b) => a - b)).toEqual([3, 58, 59]);
     const largest = drawAddSubtract(true, scriptedRandom([29, 30], [28, 29], [3, 60], [59, 60]));
     expect([largest.first, largest.second, largest.answer]).toEqual([29, 28, 1]);
   });
 
-  it("redraws the operand 0 and distractors that equal the result or each other", () => {
-    // first: 0 then 5; second: 5 (sum 10); c = 10 (the result), again; then c = d = 7, again; then 7 and 8.
-    const question = drawAddSubtract(false, scriptedRandom([0, 30], [5, 30], [5, 30], [10, 60], [3, 60], [7, 60], [7, 60], [7, 60], [8, 60]));
+  it("redraws the operand 0; the result 0 of a small difference keeps its options at 0 and above", () => {
+    // first: 0 then 5; second: 5 (sum 10).
+    const question = drawAddSubtract(false, scriptedRandom([0, 30], [5, 30], [5, 30]));
     expect([question.first, question.second, question.answer]).toEqual([5, 5, 10]);
-    expect([...question.options].sort((a, b) => a - b)).toEqual([7, 8, 10]);
+    for (let run = 0; run < 200; run++) {
+      const low = drawAddSubtract(true, scriptedRandom([1, 30], [0, 1]));
+      expect(low.answer).toBe(1);
+      expect(low.options.every((option) => option >= 0 && option <= 6)).toBe(true);
+    }
   });
 
   it.each([

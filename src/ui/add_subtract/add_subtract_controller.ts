@@ -1,5 +1,8 @@
 import { ActivityController } from "../../activity/activity_controller";
-import { randomInt, shuffle } from "../../framework/random";
+import { randomInt } from "../../framework/random";
+import { freshDraw, nearOptions } from "../../activity/levels/level_draws";
+import type { SumLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { fillIn } from "../../activity/narration_texts";
@@ -26,22 +29,27 @@ export interface AddSubtractQuestion {
 }
 
 /**
- * A sum of two numbers from 1..29 and 0..29, or a difference whose second number is below the
- * first (so the result is never below 1); two other numbers from 0..59 go with the result.
+ * A sum or a difference within the level's bounds (at the top: 1..29 and 0..29, the second of a
+ * difference below the first, so the result is never below 1), with options near the result.
  */
-export function drawAddSubtract(subtract: boolean, random: () => number = Math.random): AddSubtractQuestion {
-  let first = randomInt(0, 29, random);
-  while (first === 0) first = randomInt(0, 29, random);
-  const second = subtract ? randomInt(0, first - 1, random) : randomInt(0, 29, random);
+export function drawAddSubtract(
+  subtract: boolean,
+  random: () => number = Math.random,
+  level: SumLevel = levelSettings(subtract ? "subtraction" : "addition", 3),
+): AddSubtractQuestion {
+  const drawFirst = () => {
+    let first = randomInt(0, level.firstMax, random);
+    while (first === 0) first = randomInt(0, level.firstMax, random);
+    return first;
+  };
+  let first = drawFirst();
+  let second = randomInt(0, Math.min(level.secondMax, subtract ? first - 1 : level.secondMax), random);
+  // Every sum within the level's bound alike (drawn again, not cut, so "+ 0" is no likelier than any other).
+  for (let tries = 0; !subtract && first + second > level.resultMax; tries++) {
+    [first, second] = tries < 1000 ? [drawFirst(), randomInt(0, level.secondMax, random)] : [1, 0];
+  }
   const answer = subtract ? first - second : first + second;
-  let c: number;
-  let d: number;
-  do {
-    c = randomInt(0, 59, random);
-    d = randomInt(0, 59, random);
-    while (d === answer) d = randomInt(0, 59, random);
-  } while (c === answer || c === d);
-  const options = shuffle([...new Set([answer, c, d])], random);
+  const options = nearOptions(answer, level.options, 0, Infinity, random);
   return { first, second, answer, options };
 }
 
@@ -51,17 +59,27 @@ export function taskText(first: number, second: number, subtract: boolean): stri
 }
 
 export class AddSubtractController extends ActivityController<number, AddSubtractSlot> {
-  static readonly questionTotal = 20;
-
   answer = 0;
   firstOperand = 1;
   secondOperand = 1;
   optionList: number[] = [];
+  /** The tasks of this series so far ("12+5"), so that none comes twice while others are left. */
+  #asked: string[] = [];
+  #seriesLength = 0;
 
   protected override successPauseMs = addSubtractPauseMs;
 
   get questionCount(): number {
-    return AddSubtractController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): SumLevel {
+    return levelSettings(this.isSubtraction ? "subtraction" : "addition", this.level);
+  }
+
+  /** Objects beside the number squares, for a child who counts rather than knows the sum. */
+  get countable(): boolean {
+    return this.settings.countable;
   }
 
   get isSubtraction(): boolean {
@@ -88,13 +106,21 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels(this.isSubtraction ? "subtraction" : "addition");
+    this.#seriesLength = this.settings.questions;
     this.generateNumbers();
     this.narrateEntry();
   }
 
   generateNumbers(): void {
     this.optionList = [];
-    const question = drawAddSubtract(this.isSubtraction);
+    const sign = this.isSubtraction ? "-" : "+";
+    const question = freshDraw(
+      () => drawAddSubtract(this.isSubtraction, Math.random, this.settings),
+      (q) => `${q.first}${sign}${q.second}`,
+      this.#asked,
+    );
+    this.#asked.push(`${question.first}${sign}${question.second}`);
     this.firstOperand = question.first;
     this.secondOperand = question.second;
     this.answer = question.answer;
@@ -116,5 +142,11 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
 
   protected override setUpQuestion(): void {
     this.generateNumbers();
+  }
+
+  protected override startSeries(): void {
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
+    super.startSeries();
   }
 }

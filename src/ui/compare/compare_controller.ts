@@ -1,6 +1,9 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import type { HintMove } from "../../activity/activity_controller";
+import { freshDraw } from "../../activity/levels/level_draws";
+import type { CompareLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
 
@@ -24,25 +27,27 @@ export interface CompareQuestion {
   question: string;
 }
 
-function drawSize(random: () => number): number {
-  let size = randomInt(0, 29, random);
-  while (size === 0) size = randomInt(0, 29, random);
+function drawSize(random: () => number, sizeMax: number): number {
+  let size = randomInt(0, sizeMax, random);
+  while (size === 0) size = randomInt(0, sizeMax, random);
   return size;
 }
 
-/** Two different group sizes from 1..29; the first drawn answers "fewer" when smaller, else "more". */
-export function drawCompare(random: () => number = Math.random): CompareQuestion {
-  const countAnswer = drawSize(random);
-  let other = drawSize(random);
-  while (other === countAnswer) other = drawSize(random);
+/**
+ * Two group sizes from 1..sizeMax (1..29 at the top) at least the level's difference apart; the
+ * first drawn answers "fewer" when smaller, else "more".
+ */
+export function drawCompare(random: () => number = Math.random, level: CompareLevel = levelSettings("compare", 3)): CompareQuestion {
+  const countAnswer = drawSize(random, level.sizeMax);
+  let other = drawSize(random, level.sizeMax);
+  // The level's check keeps a size that far away from every size possible.
+  while (Math.abs(other - countAnswer) < level.minDifference) other = drawSize(random, level.sizeMax);
   const question = countAnswer < other ? fewerQuestion : moreQuestion;
   const options = shuffle([countAnswer, other], random) as [number, number];
   return { countAnswer, options, question };
 }
 
 export class CompareController extends ActivityController<number, CompareSlot> {
-  static readonly questionTotal = 30;
-
   options: [number, number] = [1, 1];
   countAnswer = 0;
   question = "";
@@ -53,13 +58,19 @@ export class CompareController extends ActivityController<number, CompareSlot> {
 
   /** From the completion dialog's opening until a restart: the marks are no longer drawn. */
   seriesDone = false;
+  #asked: string[] = [];
+  #seriesLength = 0;
 
   protected override successPauseMs = compareMoveMs;
   // Taps stay blocked under the dialog.
   protected override successStaysUnderDialog = true;
 
   get questionCount(): number {
-    return CompareController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): CompareLevel {
+    return levelSettings("compare", this.level);
   }
 
   /** Whether the group at `place` has been tapped in this question. */
@@ -81,12 +92,17 @@ export class CompareController extends ActivityController<number, CompareSlot> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("compare");
+    this.#seriesLength = this.settings.questions;
     this.getOptions();
     this.narrateEntry();
   }
 
   getOptions(): void {
-    const drawn = drawCompare();
+    // Two groups of the same sizes, either way round and either question, are the same to a child.
+    const key = (q: CompareQuestion) => [...q.options].sort((a, b) => a - b).join(":");
+    const drawn = freshDraw(() => drawCompare(Math.random, this.settings), key, this.#asked);
+    this.#asked.push(key(drawn));
     this.countAnswer = drawn.countAnswer;
     this.options = drawn.options;
     this.question = drawn.question;
@@ -131,6 +147,12 @@ export class CompareController extends ActivityController<number, CompareSlot> {
   /** Whether the group at `place` shows its right or wrong animation now. */
   showsMark(place: ComparePlace): boolean {
     return this.isTapped(place) && !this.seriesDone;
+  }
+
+  protected override startSeries(): void {
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
+    super.startSeries();
   }
 
   protected override setUpQuestion(): void {

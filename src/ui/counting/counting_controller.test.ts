@@ -42,12 +42,12 @@ describe("numbers and options", () => {
   });
 
   it.each([
-    [1, 1, 9],
-    [7, 1, 9],
-    [8, 5, 17],
-    [15, 12, 24],
-    [30, 27, 39],
-  ])("for %i: four different numbers with the answer, all from %i to %i", (answer, low, high) => {
+    [1, 1, 6],
+    [7, 2, 12],
+    [8, 3, 13],
+    [15, 10, 20],
+    [30, 25, 30],
+  ])("for %i: four different numbers with the answer, all near it from %i to %i", (answer, low, high) => {
     const places = new Set<number>();
     for (let run = 0; run < 300; run++) {
       const options = drawCountingOptions(answer);

@@ -1,5 +1,7 @@
 import { NumberSeriesController } from "../../activity/number_series_controller";
-import { randomInt, shuffle } from "../../framework/random";
+import { nearOptions } from "../../activity/levels/level_draws";
+import type { NumberRangeLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { tr } from "../../framework/translation";
 import type { HintMove } from "../../activity/activity_controller";
 
@@ -9,28 +11,16 @@ export const countingSlot: CountingSlot = "answer";
 /** The colours of the four option places, left to right (ARGB). */
 export const countingTileColors = [0xff782aa6, 0xfff42533, 0xff205cd5, 0xff25acf5] as const;
 
-/**
- * Four different numbers including `answer`, in random order. From 8 up the others lie between
- * answer - 3 and answer + 9; below 8 they lie between 1 and 9.
- */
-export function drawCountingOptions(answer: number, random: () => number = Math.random): number[] {
-  const options = new Set<number>([answer]);
-  if (answer >= 8) {
-    options.add(answer + randomInt(0, 5, random));
-    options.add(answer - randomInt(0, 3, random));
-    while (options.size < 4) options.add(answer + randomInt(0, 9, random));
-  } else {
-    while (options.size < 4) options.add(randomInt(1, 9, random));
-  }
-  return shuffle([...options], random);
+/** The options of a counting question at `level`: the answer and numbers near it, all within the level's range. */
+export function drawCountingOptions(answer: number, level: NumberRangeLevel = levelSettings("counting", 3), random: () => number = Math.random): number[] {
+  return nearOptions(answer, level.options, level.first, level.last, random);
 }
 
 export class CountingController extends NumberSeriesController<CountingSlot> {
   static readonly idCounting = "idCounting";
-  static readonly questionTotal = 20;
 
-  get questionCount(): number {
-    return CountingController.questionTotal;
+  get settings(): NumberRangeLevel {
+    return levelSettings("counting", this.level);
   }
 
   /** The colour of the place that holds the answer (the target shows it after a right drop). */
@@ -53,6 +43,7 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("counting");
     this.getNumbers();
     this.getOptions(0);
     this.narrateEntry();
@@ -64,8 +55,8 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
   }
 
   getOptions(index: number): void {
-    this.answer = this.numberList[index] ?? 0;
-    this.optionList = drawCountingOptions(this.answer);
+    this.answer = this.numberAt(index);
+    this.optionList = drawCountingOptions(this.answer, this.settings);
     console.debug("Counting: options", this.optionList, "answer", this.answer);
     this.update([CountingController.idCounting]);
   }

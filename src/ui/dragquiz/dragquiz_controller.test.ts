@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataBaseHelper } from "../../database/database_helper";
-import { contentWith } from "../../test_support/fixture_database";
+import { contentWith, installFixtureDatabase } from "../../test_support/fixture_database";
 import { DragItemTable } from "../../database/tables/drag_item_table";
 import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialog_route";
 import { successPauseMs } from "../../activity/activity_controller";
@@ -21,6 +21,7 @@ import {
 import { PreferenceKey } from "../../utils/preference";
 import { dragquizAssets } from "./dragquiz_assets";
 import { DragQuizController, dragQuizSlot, drawOptions, spokenName } from "./dragquiz_controller";
+import { levelKey } from "../../activity/levels/level_store";
 
 const item = (categoryId: number, n: number, name = `Name${n}`, image = `drag/item${n}`) => ({
   category_id: categoryId,
@@ -89,6 +90,36 @@ describe("options", () => {
     ["no item at that position", pair, 5, []],
   ])("with %s offers the different pictures there are", (_case, rows, index, expected) => {
     for (let run = 0; run < 20; run++) expect([...drawOptions(records(rows), index)].sort()).toEqual(expected);
+  });
+});
+
+describe("levels", () => {
+  it.each([
+    [1, 2],
+    [2, 3],
+    [3, 3],
+  ])("at level %i every question offers %i different pictures with the right one, each item asked once", async (level, count) => {
+    await test.store.setInt(levelKey("dragquiz"), level);
+    const quiz = await openQuiz(1);
+    const asked: string[] = [];
+    for (let q = 0; q < quiz.questionCount; q++) {
+      expect(quiz.optionList).toHaveLength(count);
+      expect(new Set(quiz.optionList).size).toBe(count);
+      expect(quiz.optionList).toContain(quiz.rightAnswer);
+      asked.push(quiz.rightAnswer);
+      dragAndDrop(quiz, quiz.rightAnswer);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
+      await settle(60);
+    }
+    expect(asked.sort()).toEqual(animals.map((a) => a.item_image).sort());
+  });
+
+  it("a shorter series at a lower level when the category has more items than it asks", async () => {
+    await test.store.setInt(levelKey("dragquiz"), 1);
+    const many = Array.from({ length: 12 }, (_, i) => item(30, 100 + i));
+    await installFixtureDatabase({ DragItemsTable: many });
+    const quiz = await openQuiz(30);
+    expect(quiz.progressText).toBe("1/8");
   });
 });
 

@@ -2,6 +2,8 @@ import { DataBaseHelper } from "../../database/database_helper";
 import type { DragItemTable } from "../../database/tables/drag_item_table";
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
+import type { DragQuizLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { tr } from "../../framework/translation";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import type { HintMove } from "../../activity/activity_controller";
@@ -35,15 +37,21 @@ export function spokenName(item: DragItemTable, categoryId: number | null): stri
 }
 
 /**
- * The options of a question: the right picture and up to two other pictures of the category, all
- * different, in random order. A category with fewer different pictures offers the ones it has.
+ * The options of a question: the right picture and other pictures of the category (two at the
+ * top), all different, in random order. A category with fewer different pictures offers the ones
+ * it has.
  */
-export function drawOptions(items: readonly DragItemTable[], index: number, random: () => number = Math.random): string[] {
+export function drawOptions(
+  items: readonly DragItemTable[],
+  index: number,
+  random: () => number = Math.random,
+  count: number = levelSettings("dragquiz", 3).options,
+): string[] {
   const right = items[index]?.itemImage;
   if (!right) return [];
   const others = [...new Set(items.map((item) => item.itemImage ?? "").filter((image) => image !== "" && image !== right))];
   const chosen: string[] = [right];
-  while (chosen.length < 3 && others.length > 0) chosen.push(others.splice(randomInt(0, others.length - 1, random), 1)[0]!);
+  while (chosen.length < count && others.length > 0) chosen.push(others.splice(randomInt(0, others.length - 1, random), 1)[0]!);
   return shuffle(chosen, random);
 }
 
@@ -60,8 +68,15 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
   #loads = 0;
   #narrated = false;
 
+  #seriesLength = 0;
+
+  /** One question per item, or fewer at a level with a shorter series. */
   get questionCount(): number {
-    return this.itemList.length;
+    return this.#seriesLength;
+  }
+
+  get settings(): DragQuizLevel {
+    return levelSettings("dragquiz", this.level);
   }
 
   get isMoney(): boolean {
@@ -82,6 +97,7 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("dragquiz");
     this.getPreference();
     // Only the system back action stores the hint; the app's own back buttons close without it.
     this.setSystemBackHandler(() => {
@@ -126,6 +142,8 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
       console.warn(`Drag quiz: ${items.length - usable.length} item(s) of category ${this.categoryId} have no picture and are left out.`);
     if (usable.length === 0) console.warn(`Drag quiz: category ${this.categoryId} has no items.`);
     this.itemList = shuffle(usable);
+    const { questions } = this.settings;
+    this.#seriesLength = questions === null ? this.itemList.length : Math.min(questions, this.itemList.length);
     this.generateOptions(0);
     this.update();
     if (this.#narrated) this.narrateQuestion();
@@ -150,7 +168,7 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
 
   generateOptions(index: number): void {
     this.rightAnswer = this.itemList[index]?.itemImage ?? "";
-    this.optionList = drawOptions(this.itemList, index);
+    this.optionList = drawOptions(this.itemList, index, Math.random, this.settings.options);
     console.debug("Drag quiz: options", this.optionList);
     this.update();
   }

@@ -17,6 +17,7 @@ export function MissingNumbersScreen() {
   return (
     <ActivityScaffold
       hint={controller}
+      levelSign={controller.levelSign}
       onSayAgain={() => controller.sayAgain()}
       title={controller.progressText}
       pageColor={0xffdcedf7}

@@ -12,6 +12,7 @@ import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownSc
 import { monthsDaysAssets } from "./months_days_assets";
 import { MonthsDaysController, drawGiven, drawSlots } from "./months_days_controller";
 import { dayTable, monthTable } from "./months_days_table";
+import { levelKey } from "../../activity/levels/level_store";
 
 let test: TestPlatform;
 
@@ -184,5 +185,46 @@ describe("cards in the language shown", () => {
     translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
     const calendar = await openCalendar(args);
     expect(calendar.activePictures.get(1)).toBe(picture);
+  });
+});
+
+describe("a name to find, at the lower levels", () => {
+  afterEach(() => translator.configure({}, { locale: null, fallbackLocale: null }));
+
+  it.each([
+    ["tr", ["Günler", 15], 1, 3, "Çarşamba'yı bul", 3],
+    ["en", ["Günler", 15], 1, 3, "Find Wednesday", 3],
+    ["tr", ["Aylar", 16], 2, 5, "Temmuz'u bul", 7],
+    ["en", ["Aylar", 16], 2, 5, "Find July", 7],
+  ])("in %s, %j at level %i: %i cards, the question said aloud (%s for %i), again on say again", async (languageCode, args, level, cards, said, asked) => {
+    translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
+    await test.store.setInt(levelKey(args[0] === "Aylar" ? "months" : "days"), level);
+    const calendar = await openCalendar(args);
+    expect(calendar.asksName).toBe(true);
+    expect(calendar.optionNumbers).toHaveLength(cards);
+    expect(calendar.optionNumbers).toContain(calendar.askedNumber);
+    await settle(80);
+    // After the title and what to do, the name to find.
+    expect(test.speech.spoken.at(-1)).toBe(calendar.findText);
+    // The text of each name, checked on the one asked for here.
+    const entry = (args[0] === "Aylar" ? monthTable : dayTable).get(asked)!;
+    expect(translator.tr(entry.find)).toBe(said);
+    calendar.sayAgain();
+    await settle(80);
+    expect(test.speech.spoken.at(-1)).toBe(calendar.findText);
+  });
+
+  it("another card is sent back and counts as a miss; the asked one fills the slot, and the next question asks another name", async () => {
+    await test.store.setInt(levelKey("days"), 1);
+    const calendar = await openCalendar(["Günler", 15]);
+    const asked = calendar.askedNumber!;
+    const other = calendar.optionNumbers.find((n) => n !== asked)!;
+    expect(drop(calendar, other, asked)).toBe("refused");
+    expect(drop(calendar, asked, asked)).toBe("accepted");
+    expect(calendar.isSuccess).toBe(true);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
+    await settle(60);
+    expect([calendar.progressText, calendar.asksName]).toEqual(["2/8", true]);
+    expect(calendar.askedNumber).not.toBe(asked);
   });
 });

@@ -4,6 +4,9 @@ import { sample } from "../../framework/sampling";
 import type { HintMove } from "../../activity/activity_controller";
 import { shownLanguage } from "../../localization/text_case";
 import { calendarPicture, dayTable, monthTable, monthsCategoryName } from "./months_days_table";
+import type { CalendarLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
+import { seriesNumbers } from "../../activity/levels/level_draws";
 import { tr } from "../../framework/translation";
 
 /** Fewest slots a question has. */
@@ -37,10 +40,23 @@ export function drawGiven(slots: readonly number[], random: () => number = Math.
   return [slots[i]!, slots[j]!];
 }
 
-/** A picture of a month or day is dragged (its number is the value) onto a numbered slot. */
-export class MonthsDaysController extends ActivityController<number, number> {
-  static readonly questionTotal = 15;
+/**
+ * A name question: the card of `asked` among `count` different cards of 1..`cards`, in random order.
+ */
+export function drawNameOptions(asked: number, cards: number, count: number, random: () => number = Math.random): number[] {
+  const others = sample(
+    Array.from({ length: cards }, (_, i) => i + 1).filter((n) => n !== asked),
+    count - 1,
+    random,
+  );
+  return shuffle([asked, ...others], random);
+}
 
+/**
+ * A picture of a month or day is dragged (its number is the value) onto a numbered slot; at the
+ * lower levels onto the one slot of the name that was said ("Çarşamba'yı bul").
+ */
+export class MonthsDaysController extends ActivityController<number, number> {
   /** Number to picture, of the months or of the days. */
   readonly activePictures = new Map<number, string>();
   /** Number to its name in the language shown, as it is shown and spoken. */
@@ -52,6 +68,12 @@ export class MonthsDaysController extends ActivityController<number, number> {
   /** Every active number, in the order its picture is offered. */
   optionNumbers: number[] = [];
 
+  #seriesLength = 0;
+  /** The names a series of name questions asks, in order, drawn when the series starts. */
+  #askedNames: number[] = [];
+  /** The level of the current question's settings, fixed while it is under way. */
+  #questionLevel: CalendarLevel | null = null;
+
   constructor() {
     super();
     this.wrongSoundOnArrival = false;
@@ -59,7 +81,28 @@ export class MonthsDaysController extends ActivityController<number, number> {
   }
 
   get questionCount(): number {
-    return MonthsDaysController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): CalendarLevel {
+    return levelSettings(this.isMonths ? "months" : "days", this.level);
+  }
+
+  /** Whether the current question asks for one card by its spoken name rather than filling numbered slots. */
+  get asksName(): boolean {
+    return this.#questionLevel?.ask === "name";
+  }
+
+  /** The number whose card the current name question asks for. */
+  get askedNumber(): number | null {
+    return this.asksName ? (this.slotNumbers[0] ?? null) : null;
+  }
+
+  /** The spoken question of a name question, in the language shown. */
+  get findText(): string | null {
+    const asked = this.askedNumber;
+    const entry = asked === null ? undefined : (this.isMonths ? monthTable : dayTable).get(asked);
+    return entry ? tr(entry.find) : null;
   }
 
   get isMonths(): boolean {
@@ -80,7 +123,7 @@ export class MonthsDaysController extends ActivityController<number, number> {
   }
 
   protected override get spokenQuestion(): string {
-    return tr("txtAskWhichMissing");
+    return this.findText ?? tr("txtAskWhichMissing");
   }
 
   protected override hintMove(): HintMove<number, number> | null {
@@ -90,6 +133,8 @@ export class MonthsDaysController extends ActivityController<number, number> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels(this.isMonths ? "months" : "days");
+    this.#seriesLength = this.settings.questions;
     this.monthOption();
     this.narrateEntry();
   }
@@ -103,10 +148,19 @@ export class MonthsDaysController extends ActivityController<number, number> {
       this.activeNames.set(n, tr(entry.name));
     }
     this.update();
-    this.slotNumbers = drawSlots(this.activePictures.size);
-    for (const n of drawGiven(this.slotNumbers)) this.placedSet.add(n);
-    this.optionNumbers = shuffle([...this.activePictures.keys()]);
-    console.debug("Months and days: slots", this.slotNumbers, "given", [...this.placedSet]);
+    const level = this.settings;
+    this.#questionLevel = level;
+    if (level.ask === "name") {
+      const asked = this.nextName();
+      this.slotNumbers = [asked];
+      this.optionNumbers = drawNameOptions(asked, this.activePictures.size, level.options ?? 3);
+      console.debug("Months and days: find", asked, "among", this.optionNumbers);
+    } else {
+      this.slotNumbers = drawSlots(this.activePictures.size);
+      for (const n of drawGiven(this.slotNumbers)) this.placedSet.add(n);
+      this.optionNumbers = shuffle([...this.activePictures.keys()]);
+      console.debug("Months and days: slots", this.slotNumbers, "given", [...this.placedSet]);
+    }
     this.update();
   }
 
@@ -128,9 +182,25 @@ export class MonthsDaysController extends ActivityController<number, number> {
     else void this.narrate([name]);
   }
 
+  /** The name the next question asks: each once while the series allows, never twice in a row. */
+  private nextName(): number {
+    const index = this.questionNumber - 1;
+    if (this.#askedNames.length <= index) {
+      const asked = this.#askedNames.slice(0, index);
+      this.#askedNames = [...asked, ...seriesNumbers(1, this.activePictures.size, this.#seriesLength - index, asked)];
+    }
+    return this.#askedNames[index] ?? 1;
+  }
+
   protected override setUpQuestion(): void {
     this.clearQuestion();
     this.monthOption();
+  }
+
+  protected override startSeries(): void {
+    this.#seriesLength = this.settings.questions;
+    this.#askedNames = [];
+    super.startSeries();
   }
 
   private clearQuestion(): void {

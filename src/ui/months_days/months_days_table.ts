@@ -9,15 +9,18 @@ export interface CalendarEntry {
   readonly picture: string;
   readonly englishPicture: string;
   readonly name: string;
+  /** The translation key of the question that asks for this card by name ("Çarşamba'yı bul"). */
+  readonly find: string;
 }
 
-const entry = (folder: string, file: string, name: string): CalendarEntry => ({
+const entry = (folder: string, file: string, name: string, find: string): CalendarEntry => ({
   picture: AssetPaths.dragAsset(`${folder}/${file}`),
   englishPicture: AssetPaths.dragAsset(`${folder}/en/${file}`),
   name,
+  find,
 });
-const month = (file: string, name: string) => entry("months", file, name);
-const day = (file: string, name: string) => entry("days", file, name);
+const month = (file: string, name: string, find: string) => entry("months", file, name, find);
+const day = (file: string, name: string, find: string) => entry("days", file, name, find);
 
 /** The card's picture in the language shown. */
 export function calendarPicture(card: CalendarEntry, language: TextLanguage): string {
@@ -25,29 +28,29 @@ export function calendarPicture(card: CalendarEntry, language: TextLanguage): st
 }
 
 export const monthTable: ReadonlyMap<number, CalendarEntry> = new Map([
-  [1, month("months_january.webp", "Ocak")],
-  [2, month("months_february.webp", "Şubat")],
-  [3, month("months_march.webp", "Mart")],
-  [4, month("months_april.webp", "Nisan")],
-  [5, month("months_may.webp", "Mayıs")],
-  [6, month("months_june.webp", "Haziran")],
-  [7, month("months_july.webp", "Temmuz")],
-  [8, month("months_august.webp", "Ağustos")],
-  [9, month("months_september.webp", "Eylül")],
-  [10, month("months_october.webp", "Ekim")],
-  [11, month("months_november.webp", "Kasım")],
-  [12, month("months_december.webp", "Aralık")],
+  [1, month("months_january.webp", "Ocak", "txtFindJanuary")],
+  [2, month("months_february.webp", "Şubat", "txtFindFebruary")],
+  [3, month("months_march.webp", "Mart", "txtFindMarch")],
+  [4, month("months_april.webp", "Nisan", "txtFindApril")],
+  [5, month("months_may.webp", "Mayıs", "txtFindMay")],
+  [6, month("months_june.webp", "Haziran", "txtFindJune")],
+  [7, month("months_july.webp", "Temmuz", "txtFindJuly")],
+  [8, month("months_august.webp", "Ağustos", "txtFindAugust")],
+  [9, month("months_september.webp", "Eylül", "txtFindSeptember")],
+  [10, month("months_october.webp", "Ekim", "txtFindOctober")],
+  [11, month("months_november.webp", "Kasım", "txtFindNovember")],
+  [12, month("months_december.webp", "Aralık", "txtFindDecember")],
 ]);
 
 /** The week starts on Monday. */
 export const dayTable: ReadonlyMap<number, CalendarEntry> = new Map([
-  [1, day("days_monday.webp", "Pazartesi")],
-  [2, day("days_tuesday.webp", "Salı")],
-  [3, day("days_wednesday.webp", "Çarşamba")],
-  [4, day("days_thursday.webp", "Perşembe")],
-  [5, day("days_friday.webp", "Cuma")],
-  [6, day("days_saturday.webp", "Cumartesi")],
-  [7, day("days_sunday.webp", "Pazar")],
+  [1, day("days_monday.webp", "Pazartesi", "txtFindMonday")],
+  [2, day("days_tuesday.webp", "Salı", "txtFindTuesday")],
+  [3, day("days_wednesday.webp", "Çarşamba", "txtFindWednesday")],
+  [4, day("days_thursday.webp", "Perşembe", "txtFindThursday")],
+  [5, day("days_friday.webp", "Cuma", "txtFindFriday")],
+  [6, day("days_saturday.webp", "Cumartesi", "txtFindSaturday")],
+  [7, day("days_sunday.webp", "Pazar", "txtFindSunday")],
 ]);
 
 /** The category that plays the months; every other name plays the days. */

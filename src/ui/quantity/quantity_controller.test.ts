@@ -21,28 +21,21 @@ afterEach(tearDownScreenTest);
 const openQuantity = () => openActivity(Routes.quantity, ["Miktar", 9], QuantityController);
 
 describe("cards", () => {
-  it.each([1, 2, 7, 19, 20, 25, 29, 30])("for %i: fifteen different cards around the answer, so none stands out", (answer) => {
+  it.each([1, 2, 7, 19, 20, 25, 29, 30])("for %i: six different cards near the answer, so none gives it away", (answer) => {
     const faults: string[] = [];
     const places = new Set<number>();
-    const ranks = new Set<number>();
     for (let run = 0; run < 500; run++) {
       const options = drawQuantityOptions(answer);
-      const sorted = [...options].sort((a, b) => a - b);
-      if (options.length !== 15 || new Set(options).size !== 15) faults.push(`not fifteen different: [${options}]`);
+      if (options.length !== 6 || new Set(options).size !== 6) faults.push(`not six different: [${options}]`);
       if (!options.includes(answer)) faults.push(`answer missing: [${options}]`);
-      if (sorted[0]! < 1 || sorted[14]! > 30) faults.push(`a number without a card: [${options}]`);
-      if (sorted[14]! - sorted[0]! !== 14) faults.push(`not one run around the answer: [${options}]`);
-      // Neither the largest nor the smallest card, unless there is no card beyond it: an answer
-      // in the twenties always has company there.
-      const rank = sorted.indexOf(answer);
-      if ((rank === 0 && answer !== 1) || (rank === 14 && answer !== 30)) faults.push(`the answer at an end: [${options}]`);
+      for (const option of options) {
+        if (option < 1 || option > 30) faults.push(`a number without a card: [${options}]`);
+        if (Math.abs(option - answer) > 5) faults.push(`far from the answer: [${options}]`);
+      }
       places.add(options.indexOf(answer));
-      ranks.add(rank);
     }
     expect(faults).toEqual([]);
-    expect(places.size).toBe(15);
-    // The run moves around the answer from one question to the next.
-    if (answer >= 7 && answer <= 25) expect(ranks.size).toBeGreaterThan(4);
+    expect(places.size).toBe(6);
   });
 });
 

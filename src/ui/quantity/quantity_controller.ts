@@ -1,6 +1,8 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
 import { NumberSeriesController } from "../../activity/number_series_controller";
-import { randomInt, shuffle } from "../../framework/random";
+import { nearOptions } from "../../activity/levels/level_draws";
+import type { NumberRangeLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { shownLanguage, upperCase } from "../../localization/text_case";
 import { tr } from "../../framework/translation";
 import type { HintMove } from "../../activity/activity_controller";
@@ -8,36 +10,24 @@ import type { HintMove } from "../../activity/activity_controller";
 export type QuantitySlot = "answer";
 const quantitySlot: QuantitySlot = "answer";
 
-/** How many number cards a question offers. */
-export const quantityCardCount = 15;
-
 /** The numbers that have a card. */
 export const quantityCardRange = { first: 1, last: 30 } as const;
 
 /**
- * Fifteen different numbers in random order: a run of consecutive numbers around the answer,
- * with the answer inside it rather than at an end (but for the first and last card). Drawn from
- * anywhere else, an answer in the twenties would be the only card above 19 and give itself away.
+ * The cards of a quantity question at `level`: the answer and numbers near it, within the level's
+ * range and the numbers that have a card.
  */
-export function drawQuantityOptions(answer: number, random: () => number = Math.random): number[] {
-  const { first, last } = quantityCardRange;
-  const latestStart = last - quantityCardCount + 1;
-  const lowest = Math.min(Math.max(first, answer - quantityCardCount + 2), latestStart);
-  const highest = Math.max(Math.min(latestStart, answer - 1), lowest);
-  const start = randomInt(lowest, highest, random);
-  return shuffle(
-    Array.from({ length: quantityCardCount }, (_, i) => start + i),
-    random,
-  );
+export function drawQuantityOptions(answer: number, level: NumberRangeLevel = levelSettings("quantity", 3), random: () => number = Math.random): number[] {
+  const first = Math.max(level.first, quantityCardRange.first);
+  const last = Math.min(level.last, quantityCardRange.last);
+  return nearOptions(answer, level.options, first, last, random);
 }
 
 export class QuantityController extends NumberSeriesController<QuantitySlot> {
-  static readonly questionTotal = 20;
-
   protected override successStaysUnderDialog = true;
 
-  get questionCount(): number {
-    return QuantityController.questionTotal;
+  get settings(): NumberRangeLevel {
+    return levelSettings("quantity", this.level);
   }
 
   /** The answer in words, as shown after a right tap, in capitals of the language shown. */
@@ -59,14 +49,15 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("quantity");
     this.getNumbers();
     this.getOptions(0);
     this.narrateEntry();
   }
 
   getOptions(index: number): void {
-    this.answer = this.numberList[index] ?? 0;
-    this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
+    this.answer = this.numberAt(index);
+    this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer, this.settings) : [];
     console.debug("Quantity: options", this.optionList, "answer", this.answer);
   }
 

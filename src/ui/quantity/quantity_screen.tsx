@@ -19,6 +19,7 @@ export function QuantityScreen() {
   return (
     <ActivityScaffold
       hint={controller}
+      levelSign={controller.levelSign}
       onSayAgain={() => controller.sayAgain()}
       title={controller.progressText}
       pageColor={0xffdcedf7}
@@ -37,7 +38,11 @@ function QuantityPage({ controller }: { controller: QuantityController }) {
       <div className="quantity-words" aria-hidden={success ? undefined : true} style={{ marginTop: h(5), opacity: success ? 1 : 0 }}>
         <FitText text={controller.answerWords} maxSize={22} minSize={12} style={{ color: cssColor(0xfffc4c64), fontWeight: 500, textAlign: "center" }} />
       </div>
-      <div className="quantity-grid" style={{ paddingTop: AppFontSize.size_10 }}>
+      {/* A few cards sit three to a row, larger; a full set five to a row. */}
+      <div
+        className="quantity-grid"
+        style={{ paddingTop: AppFontSize.size_10, gridTemplateColumns: `repeat(${controller.optionList.length <= 6 ? 3 : 5}, minmax(0, 1fr))` }}
+      >
         {controller.optionList.map((number) => (
           <Tappable key={number} label={String(number)} className="quantity-card" onTap={() => controller.onCardTap(number)}>
             <AssetImage src={quantityCard(number)} className="quantity-card-picture" />

@@ -11,6 +11,7 @@ import { QuizColors, QuizController, quizAdvanceDelayMs } from "./quiz_controlle
 import type { ExamQuestionAnswer } from "./quiz_drawing";
 import { drawQuestions, shuffle } from "./quiz_drawing";
 import { optionCellRatio } from "./quiz_screen";
+import { levelKey } from "../../activity/levels/level_store";
 
 const keys = ["txtApple", "txtPear", "txtLight", "txtCow", "txtPlum", "txtFig"];
 const row = (key: string, i: number, sub = 7) => ({
@@ -54,13 +55,23 @@ describe("drawing the questions", () => {
     for (const question of questions) expectWellFormed(question, items);
   });
 
-  it("draws each right answer afresh, so one item may be asked twice", () => {
+  it("draws each right answer afresh, so one item may come again, but never twice in a row", () => {
     const items = keys.map((k) => record(k));
     // Both questions draw item 2 as the right answer; everything else takes the first choice.
     const source = scriptedRandom([2, 6], [0, 5], [0, 4], [0, 3], [0, 4], [0, 3], [0, 2], [2, 6]);
-    const questions = drawQuestions(items, () => source);
-    const rightNames = questions.map((q) => q.find((o) => o.isRight)!.name);
-    expect(rightNames.slice(0, 2)).toEqual(["txtLight", "txtLight"]);
+    const rightNames = (questions: ExamQuestionAnswer[][]) => questions.map((q) => q.find((o) => o.isRight)!.name);
+    const scripted = rightNames(drawQuestions(items, () => source));
+    expect(scripted[0]).toBe("txtLight");
+    expect(scripted[1]).not.toBe("txtLight");
+    const repeats = new Set<string>();
+    for (let run = 0; run < 100; run++) {
+      const names = rightNames(drawQuestions(items, () => Math.random));
+      names.forEach((name, i) => {
+        if (i > 0 && name === names[i - 1]) repeats.add(name);
+      });
+      if (new Set(names).size < names.length) repeats.add("again later");
+    }
+    expect([...repeats]).toEqual(["again later"]);
   });
 
   it("shuffles into every order exactly once over all draws, so the right option's place is uniform", () => {
@@ -352,5 +363,47 @@ describe("a quiz a child need not read", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await settle(40);
     expect([test.speech.spoken.length, quiz.hintShows]).toEqual([2, 2]);
+  });
+});
+
+describe("levels", () => {
+  async function openAtLevel(level: number) {
+    test = await setUpPictureLearning({ ItemTable: rows }, {});
+    await test.store.setInt(levelKey("quiz"), level);
+    navigation.toNamed("/subcategory", ["txtCat", 3]);
+    const quiz = openRoute("/quiz", ["txtFruit", 7, 3], QuizController);
+    await quiz.ready;
+    await settle();
+    return quiz;
+  }
+
+  const answerRight = async (quiz: QuizController) => {
+    quiz.checkAnswer(rightIndex(quiz));
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs);
+    await settle(60);
+  };
+
+  it.each([
+    [1, 2],
+    [2, 3],
+    [3, 4],
+  ])("at level %i every question offers %i different names with the right one", async (level, count) => {
+    const quiz = await openAtLevel(level);
+    const items = rows.map((r) => new ItemTable({ itemName: r.item_name, itemNameTts: r.item_name_tts, itemImage: r.item_image }));
+    for (const question of quiz.questions) expectWellFormed(question, items, count);
+  });
+
+  it("at level 1, five of six questions right at the first try bring three options to the next question; a miss does not count", async () => {
+    const quiz = await openAtLevel(1);
+    vi.useFakeTimers();
+    for (let i = 0; i < 2; i++) {
+      quiz.checkAnswer(quiz.currentQuestion.findIndex((o) => !o.isRight));
+      await answerRight(quiz);
+    }
+    for (let i = 0; i < 4; i++) await answerRight(quiz);
+    expect([quiz.levels.level, quiz.currentQuestion.length]).toEqual([1, 2]);
+    await answerRight(quiz);
+    expect([quiz.levels.level, quiz.levelSign, quiz.currentQuestion.length]).toEqual([2, "up", 3]);
+    expect(new Set(quiz.questions.map((q) => q.length))).toEqual(new Set([2, 3]));
   });
 });

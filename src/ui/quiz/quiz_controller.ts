@@ -10,6 +10,9 @@ import { IdleWatch } from "../../activity/idle_prompt";
 import { praiseWord } from "../../activity/praise";
 import type { ExamQuestionAnswer, RandomSource } from "./quiz_drawing";
 import { drawQuestions } from "./quiz_drawing";
+import { levelSignMs } from "../../activity/activity_controller";
+import { levelSettings } from "../../activity/levels/level_table";
+import { type LevelMove, LevelTracker } from "../../activity/levels/level_tracker";
 
 export type { ExamQuestionAnswer } from "./quiz_drawing";
 
@@ -79,6 +82,10 @@ export class QuizController extends Controller {
       void this.askQuestion();
     },
   );
+  /** Follows the child's first tries: fewer options for a child who misses, more for one who does not. */
+  readonly levels = new LevelTracker("quiz");
+  /** A level change, shown by a short sign over the question after it. */
+  levelSign: LevelMove | null = null;
 
   constructor(private readonly newRandom: () => RandomSource = () => Math.random) {
     super();
@@ -184,7 +191,7 @@ export class QuizController extends Controller {
 
   /** Draws the questions afresh and shows the first (without speaking; `onInit` speaks after). */
   getRandomArray(): void {
-    this.questions = drawQuestions(this.items, this.newRandom);
+    this.questions = drawQuestions(this.items, this.newRandom, levelSettings("quiz", this.levels.level).options);
     if (this.items.length > 0 && new Set(this.items.map((i) => i.itemName ?? "")).size < 4) {
       console.warn(`Quiz: subcategory ${this.subCategoryId} has fewer than four different names; questions get fewer options.`);
     }
@@ -214,6 +221,7 @@ export class QuizController extends Controller {
   }
 
   onClickNext(): void {
+    this.levels.forgetQuestion();
     const count = this.questions.length;
     if (count === 0) return;
     // After the last question the quiz goes on with the second; with one question, that one.
@@ -223,6 +231,7 @@ export class QuizController extends Controller {
 
   onClickPrev(): void {
     if (this.questions.length === 0) return;
+    this.levels.forgetQuestion();
     if (this.position > 0) {
       this.showQuestion(this.position - 1);
       return;
@@ -248,6 +257,7 @@ export class QuizController extends Controller {
     this.hideHint();
     if (answer.isRight) {
       this.update([QuizController.idColor]);
+      const move = this.levels.finishQuestion();
       // The answer's word, then a praise; the next question waits for both and for the pause.
       const praise = tr(praiseWord(this.#praiseTurn++));
       const said = sayInOrder(this, [tr(answer.nameTts), praise]);
@@ -256,6 +266,7 @@ export class QuizController extends Controller {
       const goOn = () => {
         if (!paused || !spoken || this.#pendingAdvance !== advance) return;
         this.#pendingAdvance = null;
+        if (move) this.followLevel(move);
         this.onClickNext();
       };
       // The timer dies with the quiz.
@@ -270,6 +281,7 @@ export class QuizController extends Controller {
         goOn();
       });
     } else {
+      this.levels.markMissed();
       Utils.playWrong();
       this.wrongTries++;
       if (this.wrongTries >= hintAfterWrongTries) this.showHint();
@@ -280,6 +292,22 @@ export class QuizController extends Controller {
 
   override onClose(): void {
     void MyApp.tts.stop();
+  }
+
+  /** A new level: the questions not yet reached are drawn again with its number of options. */
+  private followLevel(move: LevelMove): void {
+    const options = levelSettings("quiz", this.levels.level).options;
+    const kept = this.questions.slice(0, this.position + 1);
+    const asked = this.rightAnswer?.name;
+    this.questions = [...kept, ...drawQuestions(this.items, this.newRandom, options, asked).slice(kept.length)];
+    // Past the last question the quiz goes on from the second, which has to follow the new level too.
+    if (this.position >= this.questions.length - 1 && this.questions.length > 1)
+      this.questions[1] = drawQuestions(this.items, this.newRandom, options, asked)[0]!;
+    this.levelSign = move;
+    this.later(levelSignMs, () => {
+      this.levelSign = null;
+      this.update([QuizController.idQuiz]);
+    });
   }
 
   private showQuestion(position: number): void {

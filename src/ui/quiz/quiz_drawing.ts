@@ -35,17 +35,29 @@ function option(item: ItemTable, isRight: boolean): ExamQuestionAnswer {
 }
 
 /**
- * As many questions as items; each asks a uniformly drawn item (repeats allowed) among options
- * of different names. A subcategory with fewer than four names gets that many options, since four
- * different names cannot be found there.
+ * As many questions as items; each asks a uniformly drawn item among options of different names,
+ * never the name the question before asked (`after` for the first) while there is another. A
+ * subcategory with fewer names than `wanted` (four at the top) gets that many options, since
+ * more different names cannot be found there.
  */
-export function drawQuestions(items: readonly ItemTable[], newRandom: () => RandomSource): ExamQuestionAnswer[][] {
+export function drawQuestions(
+  items: readonly ItemTable[],
+  newRandom: () => RandomSource,
+  wanted: number = optionsPerQuestion,
+  after?: string,
+): ExamQuestionAnswer[][] {
   const questions: ExamQuestionAnswer[][] = [];
   if (items.length === 0) return questions;
   const random = newRandom();
-  const optionCount = Math.min(optionsPerQuestion, new Set(items.map(nameOf)).size);
+  const optionCount = Math.min(wanted, new Set(items.map(nameOf)).size);
+  let previous = after;
   for (let q = 0; q < items.length; q++) {
-    const right = items[pick(random, items.length)]!;
+    let right = items[pick(random, items.length)]!;
+    if (nameOf(right) === previous) {
+      const others = items.filter((item) => nameOf(item) !== previous);
+      if (others.length > 0) right = others[pick(random, others.length)]!;
+    }
+    previous = nameOf(right);
     const used = new Set([nameOf(right)]);
     const options = [option(right, true)];
     while (options.length < optionCount) {

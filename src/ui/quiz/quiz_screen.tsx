@@ -4,6 +4,7 @@ import { tr } from "../../framework/translation";
 import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { cssColor, FontFamily } from "../../utils/constant";
 import { AppBar } from "../../widgets/app_bar";
+import { LevelSign } from "../../activity/level_sign";
 import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { SayAgainButton } from "../../widgets/say_again_button";
@@ -22,6 +23,11 @@ export function optionCellRatio(width: number, height: number): number {
   return width / 1.8 / ((height - 56 - 24) / 6);
 }
 
+function QuizLevelSign({ controller }: { controller: QuizController }) {
+  useUpdates(controller, QuizController.idQuiz);
+  return <LevelSign move={controller.levelSign} />;
+}
+
 export function QuizScreen() {
   const controller = useController(QuizController);
   const buttonSize = AppSizes.height_6_5;
@@ -29,6 +35,7 @@ export function QuizScreen() {
     <div className="screen quiz-screen">
       <AppBar title={tr(controller.title)} actions={<SayAgainButton onSayAgain={() => controller.sayAgain()} />} />
       <div className="quiz-body">
+        <QuizLevelSign controller={controller} />
         <QuizPrompt controller={controller} />
         <QuizOptions controller={controller} />
         <HintHand source={controller} />

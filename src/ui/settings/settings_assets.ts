@@ -8,6 +8,7 @@ export const SettingsAssets = {
   share: AssetPaths.icon("ic_share.png"),
   feedback: AssetPaths.icon("ic_feedback.png"),
   language: AssetPaths.icon("ic_language.png"),
+  age: AssetPaths.icon("ic_age.png"),
 } as const;
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */

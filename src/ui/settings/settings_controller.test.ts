@@ -15,7 +15,8 @@ import { Utils } from "../../utils/utils";
 import { english, openRoute } from "../../test_support/screen_harness";
 import { setUpVideoTests, tearDownVideoTests } from "../../test_support/video_screens";
 import { settingsAssets } from "./settings_assets";
-import { SettingsController } from "./settings_controller";
+import { SettingsController, ageChoices } from "./settings_controller";
+import { LevelStore, levelKey } from "../../activity/levels/level_store";
 import { offlineCopy } from "../../platform/offline_copy";
 
 let test: TestPlatform;
@@ -164,6 +165,41 @@ describe("switches", () => {
   });
 });
 
+describe("the child's age", () => {
+  it("is unset at first, and the five choices read as a parent would write them", () => {
+    expect(openSettings().childAge).toBeNull();
+    expect(ageChoices.map((c) => c.label)).toEqual(["2–3", "4", "5", "6+", "—"]);
+  });
+
+  it.each([
+    [2, 3],
+    [3, 3],
+    [4, 4],
+    [5, 5],
+    [6, 6],
+    [7, 6],
+  ])("a stored age of %i shows as the choice of %i", async (stored, shown) => {
+    await test.store.setInt(PreferenceKey.childAge, stored);
+    expect(openSettings().childAge).toBe(shown);
+  });
+
+  it("a new age is stored and every activity's level starts again from it; choosing the same age again keeps the levels", async () => {
+    await test.store.setInt(levelKey("counting"), 3);
+    await test.store.setInt(levelKey("time"), 2);
+    const screen = openSettings();
+    screen.chooseAge(3);
+    expect(Preference.getInt(PreferenceKey.childAge)).toBe(3);
+    expect([LevelStore.levelOf("counting"), LevelStore.levelOf("time")]).toEqual([1, 1]);
+    LevelStore.setLevel("counting", 2);
+    screen.chooseAge(3);
+    expect(LevelStore.levelOf("counting")).toBe(2);
+    screen.chooseAge(null);
+    expect([Preference.getInt(PreferenceKey.childAge), LevelStore.levelOf("counting")]).toEqual([null, 3]);
+    navigation.back();
+    expect(openSettings().childAge).toBeNull();
+  });
+});
+
 describe("actions", () => {
   it("rating opens the store page", () => {
     const screen = openSettings();
@@ -233,9 +269,11 @@ describe("language", () => {
   });
 });
 
-it("lists the back button and the six icons", () => {
+it("lists the back button and the seven icons", () => {
   expect(settingsAssets(contentWith({})).sort()).toEqual(
-    ["btn_back_150.png", "ic_feedback.png", "ic_language.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map((f) => "assets/icons/" + f),
+    ["btn_back_150.png", "ic_age.png", "ic_feedback.png", "ic_language.png", "ic_music.png", "ic_rate.png", "ic_share.png", "ic_sound.png"].map(
+      (f) => "assets/icons/" + f,
+    ),
   );
 });
 

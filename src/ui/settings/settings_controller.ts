@@ -9,6 +9,7 @@ import { BuildSettings } from "../../utils/build_settings";
 import { Preference, PreferenceKey } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { encodeQueryParameters, mailtoAddress } from "./encode_query_parameters";
+import { childAge, LevelStore } from "../../activity/levels/level_store";
 
 export interface AppStoreSettings {
   readonly storeId: string;
@@ -38,11 +39,28 @@ export const languageChoices: readonly { language: TextLanguage; nameKey: string
   { language: "en", nameKey: "txtEnglish" },
 ];
 
+/** The ages a parent can choose, as shown, and the age each stores; "—" leaves it unset. */
+export const ageChoices: readonly { label: string; age: number | null }[] = [
+  { label: "2–3", age: 3 },
+  { label: "4", age: 4 },
+  { label: "5", age: 5 },
+  { label: "6+", age: 6 },
+  { label: "—", age: null },
+];
+
+/** The choice that shows a stored age: 2 and 3 share one, as do 6 and 7. */
+export function ageChoiceOf(age: number | null): number | null {
+  if (age === null) return null;
+  return age <= 3 ? 3 : age >= 6 ? 6 : age;
+}
+
 export class SettingsController extends Controller {
   isSoundOn = true;
   isMusicOn = true;
   /** Parent setting: recorded clips even where the device has its own voice. */
   isRecordedVoiceAlways = false;
+  /** The chosen age, as its choice stores it; null when unset. */
+  childAge: number | null = null;
   rateMyApp: StoreRating | null = null;
   /** How far the app is stored for offline use, shown small at the foot of the list. */
   offline: OfflineCopyStatus;
@@ -75,6 +93,15 @@ export class SettingsController extends Controller {
     this.isSoundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     this.isMusicOn = Preference.getBool(PreferenceKey.music) ?? true;
     this.isRecordedVoiceAlways = Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false;
+    this.childAge = ageChoiceOf(childAge());
+  }
+
+  /** A new age: every activity starts again from that age's level (the same age again changes nothing). */
+  chooseAge(age: number | null): void {
+    if (age === this.childAge) return;
+    this.childAge = age;
+    LevelStore.setChildAge(age);
+    this.update();
   }
 
   sound(value: boolean): void {

@@ -7,7 +7,7 @@ import { FontFamily, cssColor, titleColor } from "../../utils/constant";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { SettingsAssets } from "./settings_assets";
-import { SettingsController, languageChoices } from "./settings_controller";
+import { SettingsController, ageChoices, languageChoices } from "./settings_controller";
 import { OfflineIndicator } from "./offline_indicator";
 import "./settings.css";
 
@@ -48,6 +48,8 @@ export function SettingScreen() {
         />
         {thick}
         <SettingItem icon={SettingsAssets.language} label={tr("txtLanguageOption")} trailing={<LanguageChoice controller={controller} />} />
+        {hairline}
+        <SettingItem icon={SettingsAssets.age} label={tr("txtChildAge")} trailing={<AgeChoice controller={controller} />} />
         {thick}
         {/* Each of these leaves the app: a grown-up passes the gate first. The switches stay free. */}
         <SettingItem icon={SettingsAssets.rate} label={tr("txtRate")} onTap={() => askGrownUp(() => controller.rate())} />
@@ -114,6 +116,26 @@ function LanguageChoice({ controller }: { controller: SettingsController }) {
           onClick={() => void controller.chooseLanguage(language)}
         >
           {tr(nameKey)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The child's age in five pills, the chosen one filled; it sets where every activity starts. */
+function AgeChoice({ controller }: { controller: SettingsController }) {
+  return (
+    <div className="settings-language settings-age" role="group" aria-label={tr("txtChildAge")}>
+      {ageChoices.map(({ label, age }) => (
+        <button
+          key={label}
+          type="button"
+          aria-pressed={controller.childAge === age}
+          className="settings-language-choice settings-age-choice"
+          style={{ ["--choice-on" as string]: cssColor(titleColor), fontFamily: FontFamily.urbanist }}
+          onClick={() => controller.chooseAge(age)}
+        >
+          {label}
         </button>
       ))}
     </div>

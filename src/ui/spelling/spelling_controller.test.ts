@@ -16,6 +16,7 @@ import { PreferenceKey } from "../../utils/preference";
 import { spellingAssets } from "./spelling_assets";
 import { SpellingController, spellingArrivalPraise, spellingWordPraise } from "./spelling_controller";
 import { shownLetter, spellingLetters } from "./spelling_letters";
+import { levelKey } from "../../activity/levels/level_store";
 
 const row = (id: number, spelling: string | null, image: string | null = `spelling/w${id}`) => ({ spelling_id: id, spelling, image });
 
@@ -281,5 +282,48 @@ describe("spelling a word", () => {
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(test.speech.spoken).not.toContain(spellingWordPraise);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("levels", () => {
+  const words = ["Ev", "Kuş", "Elma", "Balık", "Kelebek", "Zürafa"].map((word, i) => row(i + 1, word));
+
+  it.each([
+    [1, ["Ev", "Kuş"], true],
+    [2, ["Ev", "Kuş", "Elma", "Balık"], false],
+    [3, ["Ev", "Kuş", "Elma", "Balık", "Kelebek", "Zürafa"], false],
+  ])("at level %i offers the words %j, the letters shown in their boxes: %s", async (level, expected, faint) => {
+    await test.store.setInt(levelKey("spelling"), level);
+    const spelling = await openSpelling(words);
+    expect(spelling.wordList.map((w) => w.spelling).sort()).toEqual([...expected].sort());
+    expect(spelling.faintLetters).toBe(faint);
+  });
+
+  it("at level 1 with no word that short, offers the shortest there are and says so", async () => {
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    await test.store.setInt(levelKey("spelling"), 1);
+    const spelling = await openSpelling([row(1, "Elma"), row(2, "Armut"), row(3, "Erik")]);
+    expect(spelling.wordList.map((w) => w.spelling).sort()).toEqual(["Elma", "Erik"]);
+    expect(info).toHaveBeenCalledWith(expect.stringContaining("shortest"));
+  });
+
+  it("six words spelt without a wrong tile at level 1 bring the longer words after the sixth", async () => {
+    await test.store.setInt(levelKey("spelling"), 1);
+    const many = ["Ev", "Su", "Ay", "Kuş", "Top", "Göz", "Elma", "Balık"].map((word, i) => row(i + 1, word));
+    const spelling = await openSpelling(many);
+    for (let i = 0; i < 6; i++) {
+      await spell(spelling);
+      vi.advanceTimersByTime(10_000);
+      await settle();
+      spelling.nextWord();
+    }
+    expect(spelling.level).toBe(2);
+    expect(
+      spelling.wordList
+        .slice(1)
+        .map((w) => w.spelling)
+        .sort(),
+    ).toEqual(["Ay", "Balık", "Elma", "Ev", "Göz", "Kuş", "Su", "Top"].filter((w) => w !== spelling.wordList[0]!.spelling));
+    expect(spelling.faintLetters).toBe(false);
   });
 });

@@ -7,6 +7,8 @@ import { MyApp } from "../../my_app";
 import { ShellAssets } from "../../utils/asset_paths";
 import { Utils } from "../../utils/utils";
 import { spellingLetters } from "./spelling_letters";
+import type { SpellingLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 
 /** The word of a row in the language shown: the stored Turkish word is its key. */
 export function shownWord(row: SpellingTable | undefined): string {
@@ -32,11 +34,30 @@ export function usableWords(rows: readonly SpellingTable[]): SpellingTable[] {
 }
 
 /**
+ * The words a level offers: those of at most its letters, or the shortest there are when the
+ * content has none that short (a child still gets words to spell).
+ */
+export function wordsAtLevel(words: readonly SpellingTable[], level: SpellingLevel): SpellingTable[] {
+  const most = level.maxLetters;
+  if (most === null) return [...words];
+  const length = (row: SpellingTable) => spellingLetters(shownWord(row)).length;
+  const fitting = words.filter((row) => length(row) <= most);
+  if (fitting.length > 0 || words.length === 0) return fitting;
+  const shortest = Math.min(...words.map(length));
+  console.info(`Spelling: no word has ${most} letters or fewer; the shortest (${shortest}) are offered.`);
+  return words.filter((row) => length(row) === shortest);
+}
+
+/**
  * A tile (its place in the tile order is the value) is dragged onto a letter box (its position in
  * the word is the slot). Tiles of the same letter are interchangeable.
  */
 export class SpellingController extends ActivityController<number, number> {
   wordList: SpellingTable[] = [];
+  /** Every word that can be spelt, whatever the level. */
+  allWords: SpellingTable[] = [];
+  /** The current word's boxes show their letters faintly. */
+  faintLetters = false;
   /** The letters of the current word, in word order. */
   letterList: string[] = [];
   /** Position in the word to its letter. */
@@ -87,8 +108,13 @@ export class SpellingController extends ActivityController<number, number> {
     return place < 0 ? null : { value: place, slot: box };
   }
 
+  get settings(): SpellingLevel {
+    return levelSettings("spelling", this.level);
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("spelling");
     this.loaded = this.getDataFromDatabase();
   }
 
@@ -100,7 +126,8 @@ export class SpellingController extends ActivityController<number, number> {
       console.error("Spelling: the words could not be read.", error);
     }
     if (this.isClosed) return;
-    this.wordList = shuffle(usableWords(rows));
+    this.allWords = usableWords(rows);
+    this.wordList = shuffle(wordsAtLevel(this.allWords, this.settings));
     if (this.wordList.length === 0) console.warn("Spelling: there are no words to spell.");
     this.getOptions(0);
     this.update();
@@ -109,6 +136,7 @@ export class SpellingController extends ActivityController<number, number> {
 
   /** Sets up the word at `index`; appends, so callers empty the letters first. */
   getOptions(index: number): void {
+    this.faintLetters = this.settings.faintLetters;
     const letters = spellingLetters(shownWord(this.wordList[index]));
     const start = this.letterList.length;
     this.letterList.push(...letters);
@@ -171,6 +199,15 @@ export class SpellingController extends ActivityController<number, number> {
     this.closeCompletion();
     this.drops.cancel();
     this.clearWord();
+    const before = this.level;
+    this.finishLevelQuestion();
+    // A new level: the words from here on are the new level's, the one just spelt first.
+    if (this.level !== before) {
+      const done = this.wordList[this.pager.page];
+      const fresh = shuffle(wordsAtLevel(this.allWords, this.settings).filter((row) => row !== done));
+      this.wordList = done ? [done, ...fresh] : fresh;
+      this.pager.jumpToPage(0);
+    }
     const next = this.pager.page + 1 < this.wordList.length ? this.pager.page + 1 : 0;
     this.pager.jumpToPage(next);
     this.getOptions(next);

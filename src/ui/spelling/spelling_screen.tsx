@@ -23,6 +23,7 @@ export function SpellingScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
+      levelSign={controller.levelSign}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.categoryName)}
       pageColor={0xffdcedf7}
@@ -75,7 +76,7 @@ function SpellingPage({ controller, index }: { controller: SpellingController; i
                   {filled ? (
                     <span className="spelling-letter">{shownLetter(letter)}</span>
                   ) : (
-                    <div className="spelling-box-hint" style={{ inset: h(0.45) }}>
+                    <div className={controller.faintLetters ? "spelling-box-hint spelling-box-hint-shown" : "spelling-box-hint"} style={{ inset: h(0.45) }}>
                       <span className="spelling-letter">{shownLetter(letter)}</span>
                     </div>
                   )}

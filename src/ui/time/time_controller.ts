@@ -1,6 +1,9 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
+import { freshDraw } from "../../activity/levels/level_draws";
+import type { TimeLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
@@ -9,8 +12,8 @@ import type { HintMove } from "../../activity/activity_controller";
 
 /** The further pause after the fourth clock's pause, before the next question. */
 export const questionEndPauseMs = 1180;
-/** Clocks (and labels) per question. */
-export const clocksPerQuestion = 4;
+/** The minutes a clock's label shows ("08:45" → 45). */
+export const minutesOf = (label: string): number => Number(label.slice(-2));
 
 /** The left-to-right gradients of the label cards, by position (ARGB). */
 export const labelGradients: readonly (readonly [number, number])[] = [
@@ -20,11 +23,11 @@ export const labelGradients: readonly (readonly [number, number])[] = [
   [0xffa30fe8, 0xffa739fa],
 ];
 
-/** A question: four different labels, and their four clock pictures in an independent order. */
-export function drawTimeQuestion(random: () => number = Math.random): { options: string[]; clocks: string[] } {
+/** A question: different labels of the level's minutes (four of all sixteen at the top), and their clock pictures in an independent order. */
+export function drawTimeQuestion(random: () => number = Math.random, level: TimeLevel = levelSettings("time", 3)): { options: string[]; clocks: string[] } {
   const options = sample(
-    clockTable.map((c) => c.label),
-    clocksPerQuestion,
+    clockTable.map((c) => c.label).filter((label) => level.minutes.includes(minutesOf(label))),
+    level.clocks,
     random,
   );
   const clocks = shuffle(
@@ -36,8 +39,6 @@ export function drawTimeQuestion(random: () => number = Math.random): { options:
 
 /** A label is dragged (its text is the value) onto a clock (its picture is the slot). */
 export class TimeController extends ActivityController<string, string> {
-  static readonly questionTotal = 15;
-
   /** The four labels of the question, in the order shown. */
   optionList: string[] = [];
   /** The four clock pictures of the question, in the order shown. */
@@ -48,6 +49,8 @@ export class TimeController extends ActivityController<string, string> {
   draggedPicture: string | null = null;
 
   #cancelQuestionEnd: (() => void) | null = null;
+  #asked: string[] = [];
+  #seriesLength = 0;
 
   constructor() {
     super();
@@ -55,7 +58,16 @@ export class TimeController extends ActivityController<string, string> {
   }
 
   get questionCount(): number {
-    return TimeController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): TimeLevel {
+    return levelSettings("time", this.level);
+  }
+
+  /** The clocks of the current question. */
+  get clocksPerQuestion(): number {
+    return this.optionList.length;
   }
 
   protected override get instructionKey(): string {
@@ -74,13 +86,17 @@ export class TimeController extends ActivityController<string, string> {
 
   override onInit(): void {
     this.getDataFromArgs();
+    this.followLevels("time");
+    this.#seriesLength = this.settings.questions;
     this.generateTime();
     this.narrateEntry();
   }
 
   /** Draws the current question; appends, so callers empty the lists first. */
   generateTime(): void {
-    const { options, clocks } = drawTimeQuestion();
+    const key = (q: { options: string[] }) => [...q.options].sort().join(" ");
+    const { options, clocks } = freshDraw(() => drawTimeQuestion(Math.random, this.settings), key, this.#asked);
+    this.#asked.push(key({ options }));
     this.optionList.push(...options);
     this.clockList.push(...clocks);
     console.debug("Time: labels", this.optionList);
@@ -112,21 +128,21 @@ export class TimeController extends ActivityController<string, string> {
   }
 
   protected override rightDrop(_clock: string, label: string): void {
-    if (this.matchedSet.size >= clocksPerQuestion) {
+    if (this.matchedSet.size >= this.clocksPerQuestion) {
       this.succeed();
       return;
     }
     this.matchedSet.add(label);
     const said = tr(timeSpoken.get(label) ?? label);
     // The last clock's time is followed by the praise, and the next question waits for both.
-    const spoken = this.matchedSet.size >= clocksPerQuestion ? this.sayAnswer(said) : this.narrate([said]);
+    const spoken = this.matchedSet.size >= this.clocksPerQuestion ? this.sayAnswer(said) : this.narrate([said]);
     this.succeed(this.successPauseMs, spoken);
   }
 
   protected override afterSuccessPause(): void {
     this.isSuccess = false;
     this.update();
-    if (this.matchedSet.size < clocksPerQuestion) {
+    if (this.matchedSet.size < this.clocksPerQuestion) {
       this.idle("quiet");
       return;
     }
@@ -145,6 +161,8 @@ export class TimeController extends ActivityController<string, string> {
   protected override startSeries(): void {
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = null;
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
     super.startSeries();
   }
 

@@ -2,22 +2,28 @@ import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
 import type { HintMove } from "../../activity/activity_controller";
+import { freshDraw } from "../../activity/levels/level_draws";
+import type { UpperLowerLevel } from "../../activity/levels/level_settings";
+import { levelSettings } from "../../activity/levels/level_table";
 import { letterNumbers, letterOf, letterOfSmallPicture, smallPicture } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
 import { type TextLanguage, shownLanguage } from "../../localization/text_case";
 
-/** Capitals per question. */
-export const capitalsPerQuestion = 8;
-/** Small letters offered per question. */
-export const optionsPerQuestion = 15;
 /** Extra small letters are drawn from the alphabet without its last two letters (a to x, a to v). */
 export const highestExtraLetter = (language: TextLanguage) => letterNumbers(language).length - 2;
 
-/** Eight different capitals of `language`'s alphabet, and fifteen different small letters: their eight and seven extras from all but its last two. */
-export function drawLetters(language: TextLanguage = "en", random: () => number = Math.random): { capitals: number[]; options: number[] } {
-  const capitals = sample(letterNumbers(language), capitalsPerQuestion, random);
+/**
+ * The level's different capitals of `language`'s alphabet (eight at the top), and different small
+ * letters: theirs and extras from all but its last two (fifteen in all at the top).
+ */
+export function drawLetters(
+  language: TextLanguage = "en",
+  random: () => number = Math.random,
+  level: UpperLowerLevel = levelSettings("upper_lower", 3),
+): { capitals: number[]; options: number[] } {
+  const capitals = sample(letterNumbers(language), level.capitals, random);
   const options = new Set(capitals);
-  while (options.size < optionsPerQuestion) {
+  while (options.size < level.options) {
     const r = randomInt(0, highestExtraLetter(language), random);
     if (r !== 0) options.add(r);
   }
@@ -26,14 +32,14 @@ export function drawLetters(language: TextLanguage = "en", random: () => number 
 
 /** A small letter's picture is dragged onto the box under its capital (the letter number is the slot). */
 export class UpperLowerController extends ActivityController<string, number> {
-  static readonly questionTotal = 30;
-
   /** The capitals of the question, in the order shown. */
   questionLetters: number[] = [];
   /** The small letters of the question, in the order shown. */
   optionLetters: number[] = [];
   /** Letters whose small form is in its box. */
   readonly matchedSet = new Set<number>();
+  #asked: string[] = [];
+  #seriesLength = 0;
   /** The alphabet of the language shown when the screen opened; the letter numbers count in it. */
   language: TextLanguage = "en";
 
@@ -44,7 +50,11 @@ export class UpperLowerController extends ActivityController<string, number> {
   }
 
   get questionCount(): number {
-    return UpperLowerController.questionTotal;
+    return this.#seriesLength;
+  }
+
+  get settings(): UpperLowerLevel {
+    return levelSettings("upper_lower", this.level);
   }
 
   protected override get instructionKey(): string {
@@ -64,13 +74,17 @@ export class UpperLowerController extends ActivityController<string, number> {
   override onInit(): void {
     this.language = shownLanguage();
     this.getDataFromArgs();
+    this.followLevels("upper_lower");
+    this.#seriesLength = this.settings.questions;
     this.getOptions();
     this.narrateEntry();
   }
 
   /** Draws the question, replacing both letter lists. */
   getOptions(): void {
-    const { capitals, options } = drawLetters(this.language);
+    const key = (q: { capitals: number[] }) => [...q.capitals].sort((a, b) => a - b).join(",");
+    const { capitals, options } = freshDraw(() => drawLetters(this.language, Math.random, this.settings), key, this.#asked);
+    this.#asked.push(key({ capitals }));
     this.questionLetters = capitals;
     this.optionLetters = options;
     console.debug("Upper and lower case: capitals", capitals, "options", options);
@@ -102,17 +116,23 @@ export class UpperLowerController extends ActivityController<string, number> {
   /** A right small letter landed in the box of letter `n`. */
   onAccept(n: number): void {
     const name = this.letter(n);
-    if (this.matchedSet.size < capitalsPerQuestion) {
+    if (this.matchedSet.size < this.questionLetters.length) {
       this.matchedSet.add(n);
       this.update();
     }
-    if (this.matchedSet.size >= capitalsPerQuestion) this.succeed(this.successPauseMs, this.sayAnswer(name));
+    if (this.matchedSet.size >= this.questionLetters.length) this.succeed(this.successPauseMs, this.sayAnswer(name));
     else void this.narrate([name]);
   }
 
   protected override setUpQuestion(): void {
     this.clearQuestion();
     this.getOptions();
+  }
+
+  protected override startSeries(): void {
+    this.#asked = [];
+    this.#seriesLength = this.settings.questions;
+    super.startSeries();
   }
 
   private clearQuestion(): void {

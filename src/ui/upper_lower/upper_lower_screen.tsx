@@ -18,6 +18,7 @@ export function UpperLowerScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
+      levelSign={controller.levelSign}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.categoryName)}
       pageColor={0xffdcedf7}
