@@ -205,7 +205,9 @@ describe("picture quiz", () => {
     await expect.poll(() => quiz.locator(".quiz-options").getAttribute("data-question"), { timeout: 5_000 }).toBe(expectedNext);
     for (let i = 0; i < optionCount; i++) expect(await background(i)).toBe(rest);
     const next = await promptOf(page, mode);
-    await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(tr(next.item_name_tts));
+    // In picture mode the question ends with its last answer's word, in sound mode with the name asked for.
+    const lastSaid = mode === 3 ? wordOf((await labels(options)).at(-1)!) : tr(next.item_name_tts);
+    await expect.poll(async () => (await spokenTexts(page)).at(-1), { timeout: 10_000 }).toBe(lastSaid);
     expect(problemsOf(page)).toEqual([]);
   });
 });

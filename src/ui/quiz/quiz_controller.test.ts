@@ -346,6 +346,8 @@ describe("a quiz a child need not read", () => {
     expect([quiz.hint, test.speech.spoken]).toEqual([null, [promptWords(quiz)]]);
     quiz.checkAnswer(wrong);
     expect(quiz.hint).toEqual({ value: tr(quiz.rightAnswer!.name), slot: null });
+    // The hand starts its move when the hint changes: reading it again must not.
+    expect(quiz.hint).toBe(quiz.hint);
   });
 
   it("10 s of quiet ask the question again with the hint hand, twice, then nothing more", async () => {

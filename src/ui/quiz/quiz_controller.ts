@@ -59,15 +59,16 @@ export class QuizController extends Controller {
   /** The option the hint hand taps. */
   hintIndex: number | null = null;
 
-  /** The hint hand's move: a tap on the right answer, found by its name. */
-  get hint(): { value: string; slot: null } | null {
-    const answer = this.hintIndex === null ? undefined : this.currentQuestion[this.hintIndex];
-    return answer ? { value: tr(answer.name), slot: null } : null;
-  }
+  /**
+   * The hint hand's move: a tap on the right answer, found by its name. One object while it shows:
+   * the hand starts its move when this changes, so a fresh one on every read would restart it forever.
+   */
+  hint: { value: string; slot: null } | null = null;
 
   hideHint(): void {
     if (this.hintIndex === null) return;
     this.hintIndex = null;
+    this.hint = null;
     this.update([hintUpdateId]);
   }
   /** Counts hint showings, so each one starts its animation afresh. */
@@ -150,6 +151,7 @@ export class QuizController extends Controller {
     const index = this.currentQuestion.findIndex((answer) => answer.isRight);
     if (index < 0 || this.isAdvancing) return;
     this.hintIndex = index;
+    this.hint = { value: tr(this.currentQuestion[index]!.name), slot: null };
     this.hintShows++;
     this.update([hintUpdateId]);
   }
