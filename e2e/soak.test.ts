@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useApp } from "./support/app";
+import { parentalGateRoute } from "../src/dialog/parental_gate/parental_gate_route";
 import { defaultSeed, soak, soakRoutes } from "./support/soak";
 
 // Two minutes of a seeded random walk over the whole app: taps, drags, swipes and back actions.
@@ -18,6 +19,8 @@ interface FixtureButton {
   go?: string;
   back?: boolean;
   error?: boolean;
+  /** Leaves the app this way when tapped. */
+  leave?: "window.open" | "mailto" | "away" | "share" | "tab";
 }
 interface FixtureScreen {
   buttons: FixtureButton[];
@@ -46,6 +49,17 @@ function render() {
       button.style.cssText = "height:90px;font-size:20px";
       button.onclick = () => {
         if (b.error) console.error("fixture: a broken button");
+        if (b.leave === "window.open") window.open("https://elsewhere.example/store");
+        if (b.leave === "away") location.href = "https://elsewhere.example/page";
+        if (b.leave === "share") void navigator.share({ text: "fixture" });
+        if (b.leave === "mailto" || b.leave === "tab") {
+          const link = document.createElement("a");
+          link.href = b.leave === "mailto" ? "mailto:someone@elsewhere.example" : "/another-tab";
+          if (b.leave === "tab") link.target = "_blank";
+          document.body.append(link);
+          link.click();
+          link.remove();
+        }
         if (b.go) { stack.push(b.go); history.pushState({ depth: stack.length - 1 }, ""); render(); }
         if (b.back) history.back();
       };
@@ -91,6 +105,19 @@ const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
     },
     /^console error: fixture: a broken button/,
   ],
+  ...(
+    [
+      ["window.open", /window\.open to https:\/\/elsewhere\.example\/store from \/leaky/],
+      ["mailto", /mailto: link to mailto:someone@elsewhere\.example from \/leaky/],
+      ["away", /navigation to https:\/\/elsewhere\.example\/page from \/leaky/],
+      ["share", /share sheet to .*fixture.* from \/leaky/],
+      ["tab", /link to a new tab to http:\/\/127\.0\.0\.1:\d+\/another-tab from \/leaky/],
+    ] as const
+  ).map(([leave, how]): [string, Record<string, FixtureScreen>, RegExp] => [
+    `a way out of the app by ${leave} without a parental gate`,
+    { "/home": { buttons: [{ label: "Open", go: "/leaky" }] }, "/leaky": { buttons: [{ label: "Out", leave }], deaf: true } },
+    new RegExp(`^the app was left without a parental gate: ${how.source}`),
+  ]),
   [
     "a Back button that does nothing while the system back works",
     { "/home": { buttons: [{ label: "Open", go: "/stuck" }] }, "/stuck": { buttons: [{ label: "Back" }, { label: "Spin" }] } },
@@ -144,6 +171,21 @@ describe("the walk's checks, on pages with one fault each", () => {
     expect(result.visits["/a"]).toBeGreaterThan(0);
     expect(result.visits["/b"]).toBeGreaterThan(0);
     expect(result.report).toMatch(/\/a +\d+ +\d+ s {2}\(not in the route table\)/);
+  });
+
+  it("lets the app be left through the parental gate, without opening anything", { timeout: 60_000 }, async () => {
+    pages.set(
+      "/gated",
+      fixturePage({
+        "/home": { buttons: [{ label: "Rate", go: parentalGateRoute }] },
+        [parentalGateRoute]: { buttons: [{ label: "12", leave: "window.open", back: true }] },
+      }),
+    );
+    const result = await soak({ browser: app.browser, url: base + "/gated", minutes: 0.3, seed: 5, stuckMs: 3_000 });
+    expect(result.failure, result.report).toBeUndefined();
+    expect(result.exits.length, result.report).toBeGreaterThan(0);
+    expect(result.exits.every((e) => e.throughGate && e.url === "https://elsewhere.example/store")).toBe(true);
+    expect(result.foreign["elsewhere.example"]).toBeUndefined();
   });
 });
 

@@ -67,7 +67,7 @@ export interface SoakExit {
   /** Seconds into the walk. */
   at: number;
   route: string;
-  /** The action before it was taken on the parental gate's screen, so the gate let it through. */
+  /** Made while the parental gate's screen was on top: the gate let it through. */
   throughGate: boolean;
 }
 
@@ -113,11 +113,15 @@ const seedPageRandom = (seed: number) => {
  * soak itself never opens anything outside (a link off the origin or to a new tab, window.open,
  * a navigation, the share sheet, which a phone would have).
  */
-const watchExits = () => {
+const watchExits = (gateRoute: string) => {
   if (window.top !== window) return;
-  const exits: { how: string; url: string }[] = [];
+  const exits: { how: string; url: string; gated: boolean }[] = [];
   (window as unknown as { __soakExits: typeof exits }).__soakExits = exits;
-  const note = (how: string, url: string) => exits.push({ how, url });
+  // A gate's answer opens its way out in the same tap, while the gate is still the top screen.
+  const note = (how: string, url: string) => {
+    const top = [...document.querySelectorAll("[data-route]")].at(-1)?.getAttribute("data-route");
+    exits.push({ how, url, gated: top === gateRoute });
+  };
   const outside = (url: string) => {
     try {
       return new URL(url, location.href).origin !== location.origin;
@@ -186,8 +190,8 @@ interface Touchable {
 interface Sight {
   stack: string[];
   touchables: Touchable[];
-  /** Ways out the page noted since the last look. */
-  exits: { how: string; url: string }[];
+  /** Ways out the page noted since the last look; `gated` while the parental gate's screen was on top. */
+  exits: { how: string; url: string; gated: boolean }[];
   /** What lay over the top route's controls that could not be touched, by how many it covered. */
   covers: Record<string, number>;
 }
@@ -310,7 +314,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     },
   );
   await context.addInitScript(seedPageRandom, seed);
-  await context.addInitScript(watchExits);
+  await context.addInitScript(watchExits, parentalGateRoute);
   const page: Page = await context.newPage();
   const problems = recordProblems(page);
   page.on("crash", () => problems.push("the page crashed"));
@@ -373,11 +377,9 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (steps.length > 30) steps.shift();
     if (options.trace) log(`${elapsed().toFixed(1).padStart(7)} s  ${(stack.at(-1) ?? "").padEnd(18)} ${action}`);
   };
-  function noteExit(how: string, url: string) {
-    const last = steps.at(-1);
-    // The child never passes the gate on purpose, but a way out right after an answer on its screen went through it.
-    const throughGate = last !== undefined && last.route === parentalGateRoute && !last.action.startsWith("back:");
-    exits.push({ how, url, at: elapsed(), route: stack.at(-1) ?? "(none)", throughGate });
+  /** `gated` as the page saw it; a way out seen only from here went through the gate if that was the last screen seen. */
+  function noteExit(how: string, url: string, gated = stack.at(-1) === parentalGateRoute) {
+    exits.push({ how, url, at: elapsed(), route: stack.at(-1) ?? "(none)", throughGate: gated });
   }
   let exitsSeen = 0;
   const check = () => {
@@ -776,7 +778,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       check();
       if (Date.now() - start >= heap.length * 60_000) await readHeap();
       const sight = await page.evaluate(look);
-      for (const exit of sight.exits) noteExit(exit.how, exit.url);
+      for (const exit of sight.exits) noteExit(exit.how, exit.url, exit.gated);
       check();
       observe(sight.stack);
       const now = Date.now();
