@@ -3,7 +3,6 @@ import type { BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
-import { tapGuardMs } from "../src/framework/navigator";
 import type { PixelPoint } from "./support/answers";
 import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
@@ -598,8 +597,6 @@ describe("alphabets", () => {
     expect(await topRoute(page)).toBe("/completeDialog");
     const said = (await spoken(page)).map((u) => u.text);
     expect(said).toEqual(turkishLetters.map((row) => row.tts_text));
-    // The dialog takes taps once it has been shown, on this page's clock too.
-    await page.clock.runFor(tapGuardMs);
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, "/alphabets");
     await expect.poll(() => pageIndex(page)).toBe("0");

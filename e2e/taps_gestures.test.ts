@@ -49,7 +49,7 @@ async function openSubcategories(page: Page, category: number) {
 }
 
 describe("a double tap does one thing", () => {
-  it.each([90, 220])("on a home row, %i ms apart: the subcategories open, and none of them", async (gap) => {
+  it.each([90, 220, 400])("on a home row, %i ms apart: the subcategories open, and none of them", async (gap) => {
     const page = await app.newPage();
     // Been there once: the screen's code and rows are at hand, so it is drawn at once.
     await openSubcategories(page, 1);
@@ -74,21 +74,42 @@ describe("a double tap does one thing", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("on the completion dialog's Home: the activity menu shows, and no activity opens from it", { timeout: 120_000 }, async () => {
+  it.each([150, 400])(
+    "on the completion dialog's Home, %i ms apart: the activity menu shows, and no activity opens from it",
+    { timeout: 120_000 },
+    async (gap) => {
+      const page = await app.newPage();
+      await openActivityMenu(page);
+      await openMenuActivity(page, "Kelimeler", "/spelling");
+      const screen = screenOf(page, "/spelling");
+      await screen.locator(".spelling-tile-place.draggable").first().waitFor();
+      const plan = spellingPlan(await spellingLetters(screen), await spellingTiles(screen));
+      for (const { box, place: tile } of plan) {
+        await expect.poll(() => spellingTile(screen, tile).getAttribute("aria-disabled")).toBeNull();
+        await place(spellingTile(screen, tile), spellingBox(screen, box));
+      }
+      const home = page.getByRole("button", { name: "Home" });
+      await home.waitFor({ timeout: 15_000 });
+      await doubleTap(page, home, gap);
+      expect(await settledStack(page)).toEqual(["/home", "/dragSubcategory"]);
+      expect(problemsOf(page)).toEqual([]);
+    },
+  );
+
+  it("a tap elsewhere right after a route change counts: Back at once from a screen just opened", async () => {
     const page = await app.newPage();
-    await openActivityMenu(page);
-    await openMenuActivity(page, "Kelimeler", "/spelling");
-    const screen = screenOf(page, "/spelling");
-    await screen.locator(".spelling-tile-place.draggable").first().waitFor();
-    const plan = spellingPlan(await spellingLetters(screen), await spellingTiles(screen));
-    for (const { box, place: tile } of plan) {
-      await expect.poll(() => spellingTile(screen, tile).getAttribute("aria-disabled")).toBeNull();
-      await place(spellingTile(screen, tile), spellingBox(screen, box));
-    }
-    const home = page.getByRole("button", { name: "Home" });
-    await home.waitFor({ timeout: 15_000 });
-    await doubleTap(page, home, 150);
-    expect(await settledStack(page)).toEqual(["/home", "/dragSubcategory"]);
+    await openSubcategories(page, 1);
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+    const tile = page.getByRole("button", { name: categoryName(1), exact: true });
+    await tile.tap({ trial: true });
+    const { x, y } = await centreOf(tile);
+    await page.touchscreen.tap(x, y);
+    await waitForTopRoute(page, "/subcategory");
+    const back = topScreen(page).getByRole("button", { name: "Back" });
+    const spot = await centreOf(back);
+    await page.touchscreen.tap(spot.x, spot.y);
+    await waitForTopRoute(page, "/home", 2_000);
     expect(problemsOf(page)).toEqual([]);
   });
 

@@ -15,9 +15,9 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Waits until taps count again: for a moment after a route change the app lets them land on nothing. */
+/** Waits until taps count again at the spot of the tap that changed the route (its cover is gone). */
 export async function tapsAccepted(page: Page): Promise<void> {
-  await page.locator("[data-tap-guard]").waitFor({ state: "detached" });
+  await page.waitForFunction(() => [...document.querySelectorAll("[data-tap-guard]")].every((cover) => getComputedStyle(cover).visibility !== "visible"));
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();

@@ -289,7 +289,8 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const top = [...document.querySelectorAll("[data-route]")].at(-1);
-      if (!top || document.fonts.status !== "loaded" || document.querySelector("[data-tap-guard]")) return false;
+      if (!top || document.fonts.status !== "loaded") return false;
+      if ([...document.querySelectorAll("[data-tap-guard]")].some((cover) => getComputedStyle(cover).visibility === "visible")) return false;
       const pictures = [...top.querySelectorAll("img")].filter((img) => img.getAttribute("src"));
       if (pictures.some((img) => !img.complete)) return false;
       // Still pictures are drawn on canvases from their own decode, a moment after they load.

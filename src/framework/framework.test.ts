@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
-import { Navigator, tapGuardMs } from "./navigator";
+import { Navigator } from "./navigator";
 import { registry } from "./registry";
 import { TitledController } from "./titled_controller";
 
@@ -110,9 +110,8 @@ describe("registry and routes", () => {
     ["closing two at once", (n: Navigator) => n.close(2)],
     ["the system back action", (n: Navigator) => n.systemBack()],
     ["clearing the stack", (n: Navigator) => n.offAllNamed("/home")],
-  ])("holds taps for %s until the new top route has been shown", (_case, change) => {
-    let now = 10_000;
-    const timed = new Navigator(() => now);
+  ])("holds the rest of a double tap after %s", (_case, change) => {
+    const timed = new Navigator();
     timed.configure([
       { name: "/home", screen: null },
       { name: "/page", screen: null },
@@ -121,46 +120,19 @@ describe("registry and routes", () => {
     timed.toNamed("/home");
     timed.toNamed("/page");
     timed.toNamed("/dialog", {});
-    now += tapGuardMs;
-    expect(timed.tapGuardRemaining()).toBe(0);
+    expect(timed.tapHold.press({ time: 1_000, x: 100, y: 100 })).toBe(false);
     change(timed);
-    expect(timed.tapGuardRemaining()).toBe(tapGuardMs);
-    now += tapGuardMs - 1;
-    expect(timed.tapGuardRemaining()).toBe(1);
-    now += 1;
-    expect(timed.tapGuardRemaining()).toBe(0);
-  });
-
-  it("holds a tap by when it was made, however late it is handled", () => {
-    let now = 5_000;
-    const timed = new Navigator(() => now);
-    timed.configure([
-      { name: "/home", screen: null },
-      { name: "/page", screen: null },
-    ]);
-    timed.toNamed("/home");
-    now += tapGuardMs;
-    const before = now - 1;
-    expect(timed.tapHeldAt(now)).toBe(false);
-    timed.toNamed("/page");
-    const changed = now;
-    // Handled long after the wait, made inside it: held; made after it: counts.
-    now += 3 * tapGuardMs;
-    expect(timed.tapGuardRemaining()).toBe(0);
-    expect(timed.tapHeldAt(changed + 220)).toBe(true);
-    expect(timed.tapHeldAt(before)).toBe(true);
-    expect(timed.tapHeldAt(changed + tapGuardMs)).toBe(false);
+    expect(timed.tapHold.press({ time: 1_200, x: 105, y: 102 })).toBe(true);
   });
 
   it("leaves taps alone when nothing changed: back on the bottom route", () => {
-    let now = 0;
-    const timed = new Navigator(() => now);
+    const timed = new Navigator();
     timed.configure([{ name: "/home", screen: null }]);
     timed.toNamed("/home");
-    now += tapGuardMs;
+    expect(timed.tapHold.press({ time: 1_000, x: 100, y: 100 })).toBe(false);
     timed.back();
     timed.systemBack();
-    expect(timed.tapGuardRemaining()).toBe(0);
+    expect(timed.tapHold.press({ time: 1_200, x: 100, y: 100 })).toBe(false);
   });
 
   it("reads route arguments by the convention: text, then whole numbers, nulls skipped", () => {

@@ -1,5 +1,6 @@
 import type { Type } from "./registry";
 import { registry } from "./registry";
+import { TapHold } from "./tap_hold";
 
 export interface Binding {
   dependencies(): void;
@@ -70,12 +71,6 @@ export type AppRouteArguments = Registered<"arguments", RouteArgumentTable>;
 export type AppRouteScreen = Registered<"screen", unknown>;
 
 /**
- * After a route change, taps wait this long: a child's double tap comes 80–250 ms apart, and its
- * second tap must not act on the screen that the first one opened or revealed.
- */
-export const tapGuardMs = 350;
-
-/**
  * A stack of routes. Pushing runs the route's binding; removing a route deletes the
  * controllers its binding registered. Dialogs are routes on the same stack.
  */
@@ -84,10 +79,8 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
   private entries: RouteEntry<Screen>[] = [];
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
-  #tapsHeldUntil = Number.NEGATIVE_INFINITY;
-
-  /** `clock` tells the time in milliseconds (tests give their own). */
-  constructor(private readonly clock: () => number = () => performance.now()) {}
+  /** Learns of every change of the stack as it happens, so that the rest of a double tap is held. */
+  readonly tapHold = new TapHold();
 
   configure(routes: readonly RouteDefinition<Screen>[]): void {
     this.table.clear();
@@ -109,23 +102,6 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
 
   hasRoute(name: string): boolean {
     return this.table.has(name);
-  }
-
-  /**
-   * How long taps are still to be ignored, in milliseconds (0: taps count). Every change of the
-   * stack starts the wait afresh, so that one tap does one thing while the new top screen shows.
-   */
-  tapGuardRemaining(): number {
-    return Math.max(0, this.#tapsHeldUntil - this.clock());
-  }
-
-  /**
-   * Whether a tap made at `time` (on the clock's time line, as an input event's `timeStamp` is)
-   * falls in the wait after the latest change of the stack. A busy page can deliver a tap after
-   * the wait is over although the finger came down inside it: it counts from when it was made.
-   */
-  tapHeldAt(time: number): boolean {
-    return time < this.#tapsHeldUntil;
   }
 
   /** Opens route `name` with `args`: the type of `args` is the one the route table gives that name. */
@@ -213,7 +189,7 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
   reset(): void {
     const removed = this.entries;
     this.entries = [];
-    this.#tapsHeldUntil = Number.NEGATIVE_INFINITY;
+    this.tapHold.reset();
     this.release(removed);
   }
 
@@ -231,7 +207,7 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
   }
 
   private emit() {
-    this.#tapsHeldUntil = this.clock() + tapGuardMs;
+    this.tapHold.routeChanged();
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
-import { Component, createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { useLocaleRevision } from "./react";
+import { installTapHold } from "./tap_hold_input";
 
 export interface RouteScreenProps {
   entry: RouteEntry<RouteScreen>;
@@ -31,6 +32,8 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
     () => navigator.stack,
   );
   useLocaleRevision();
+  // Listening once is all: whether a tap is held is decided by the tap itself.
+  useEffect(() => installTapHold(window, navigator), [navigator]);
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]!.kind === "dialog") topPage--;
   return (
@@ -59,36 +62,8 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
           </div>
         );
       })}
-      <TapGuard navigator={navigator} stack={stack} />
     </>
   );
-}
-
-/**
- * Lies over every route while the navigator holds taps after a route change, so that the rest of
- * a double tap lands on nothing. Being hit-tested like any element, it also keeps a test's tap
- * waiting until the new screen takes taps.
- */
-function TapGuard({ navigator, stack }: { navigator: Navigator<RouteScreen>; stack: readonly RouteEntry<RouteScreen>[] }) {
-  const remaining = navigator.tapGuardRemaining();
-  const [, setExpired] = useState(0);
-  // The cover only stops taps the page handles in time: one made during the wait but handled
-  // after it (a busy page) is stopped here, by when it was made. Clicks from code are left alone.
-  useEffect(() => {
-    const holdLateTap = (event: MouseEvent) => {
-      if (!event.isTrusted || !navigator.tapHeldAt(event.timeStamp)) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    window.addEventListener("click", holdLateTap, true);
-    return () => window.removeEventListener("click", holdLateTap, true);
-  }, [navigator]);
-  useEffect(() => {
-    if (remaining <= 0) return;
-    const timer = setTimeout(() => setExpired((n) => n + 1), remaining);
-    return () => clearTimeout(timer);
-  }, [navigator, stack, remaining]);
-  return remaining > 0 ? <div className="tap-guard" data-tap-guard="" aria-hidden="true" /> : null;
 }
 
 interface BoundaryProps {

@@ -1,0 +1,88 @@
+import type { Navigator } from "./navigator";
+
+/**
+ * Puts the navigator's tap hold between the fingers and the screens: each press is judged when it
+ * is made (by its event's own time, however late a busy page handles it), and a held press is
+ * stopped before any screen sees it, with its release and its click.
+ *
+ * A small cover lies over the held spot while the hold lasts, so that a test's tap waits for it as
+ * it would for any element in the way. It ends by its own CSS animation; nothing has to run for
+ * taps to count again, and taps elsewhere never meet it.
+ */
+export function installTapHold(target: Window, navigator: Navigator<unknown, object>): () => void {
+  const document = target.document;
+  /** Presses held, by pointer id, until their click (or the next press) has been stopped too. */
+  const heldPointers = new Set<number>();
+  let lastPressHeld = false;
+  let cover: HTMLElement | null = null;
+
+  const onPress = (event: PointerEvent) => {
+    if (!event.isTrusted) return;
+    const held = navigator.tapHold.press({ time: event.timeStamp, x: event.clientX, y: event.clientY });
+    lastPressHeld = held;
+    if (!held) {
+      heldPointers.delete(event.pointerId);
+      return;
+    }
+    heldPointers.add(event.pointerId);
+    stop(event);
+    showCover();
+  };
+  const onRelease = (event: PointerEvent) => {
+    if (heldPointers.has(event.pointerId)) stop(event);
+  };
+  // A long press on a held spot must not open the menu of what lies under it.
+  const onContextMenu = (event: MouseEvent) => {
+    if (lastPressHeld && heldPointers.size > 0) stop(event);
+  };
+  const onClick = (event: MouseEvent) => {
+    // Clicks from code and from keys (detail 0) are no taps.
+    if (!event.isTrusted || event.detail === 0) return;
+    const pointerId = "pointerId" in event && typeof event.pointerId === "number" && event.pointerId >= 0 ? event.pointerId : null;
+    const held = pointerId !== null && heldPointers.has(pointerId) ? true : pointerId === null && lastPressHeld;
+    if (pointerId !== null) heldPointers.delete(pointerId);
+    if (held) stop(event);
+  };
+
+  const showCover = () => {
+    const spot = navigator.tapHold.cover(target.performance.now());
+    cover?.remove();
+    cover = null;
+    if (!spot) return;
+    const element = document.createElement("div");
+    element.className = "tap-guard";
+    element.dataset.tapGuard = "";
+    element.setAttribute("aria-hidden", "true");
+    element.style.left = `${spot.x}px`;
+    element.style.top = `${spot.y}px`;
+    element.style.animationDuration = `${Math.round(spot.remainingMs)}ms`;
+    element.addEventListener("animationend", () => {
+      element.remove();
+      if (cover === element) cover = null;
+    });
+    document.body.append(element);
+    cover = element;
+  };
+
+  const unsubscribe = navigator.subscribe(showCover);
+  const options = { capture: true } as const;
+  target.addEventListener("pointerdown", onPress, options);
+  target.addEventListener("pointerup", onRelease, options);
+  target.addEventListener("pointercancel", onRelease, options);
+  target.addEventListener("contextmenu", onContextMenu, options);
+  target.addEventListener("click", onClick, options);
+  return () => {
+    unsubscribe();
+    target.removeEventListener("pointerdown", onPress, options);
+    target.removeEventListener("pointerup", onRelease, options);
+    target.removeEventListener("pointercancel", onRelease, options);
+    target.removeEventListener("contextmenu", onContextMenu, options);
+    target.removeEventListener("click", onClick, options);
+    cover?.remove();
+  };
+}
+
+function stop(event: Event) {
+  event.stopImmediatePropagation();
+  event.preventDefault();
+}
