@@ -497,6 +497,8 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (way === "control") {
       const t = pick(control);
       const before = stack.join(" ");
+      // Soon after a route change the tap may be the held rest of a double tap; only a settled screen's Back must work.
+      const settledScreen = Date.now() - stackSince > 1_000;
       if (await tapOn(t, "back: tap")) {
         // The control must change the stack; a few taps in a row that do not are a fault of their own.
         const moved = await page
@@ -508,7 +510,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
             () => false,
           );
         const key = `the ${t.label} button on ${stack.at(-1)}`;
-        const missed = moved ? 0 : (missedBacks.get(key) ?? 0) + 1;
+        const missed = moved ? 0 : (missedBacks.get(key) ?? 0) + (settledScreen ? 1 : 0);
         missedBacks.set(key, missed);
         if (missed >= 3) throw new SoakFailure(`${key} did nothing, ${missed} taps in a row`);
         return;
