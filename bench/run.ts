@@ -11,7 +11,8 @@
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
-//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3.
+//   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3;
+//   soak: the JavaScript heap every minute of a 10-minute soak from the default seed, and its growth per minute.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -19,6 +20,7 @@ import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { headlessChromium } from "../e2e/support/chromium";
+import { defaultSeed, soak } from "../e2e/support/soak";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -179,7 +181,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice", "soak"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -231,6 +233,7 @@ async function mainBench() {
         reportMemory(say, runs);
         reportMemoryByScreen(say, await memoryByScreen(url));
       }
+      if (wants("soak")) reportSoak(say, await soakHeap(url));
       if (wants("voice")) {
         const first = await tapToFirstSound(url);
         say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
@@ -404,6 +407,27 @@ function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType
     }
     for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`    ${problem}`);
   }
+}
+
+const soakMinutes = 10;
+
+async function soakHeap(url: string) {
+  const browser = await chromium.launch(headlessChromium());
+  try {
+    return await soak({ browser, url, minutes: soakMinutes, seed: defaultSeed });
+  } finally {
+    await browser.close();
+  }
+}
+
+function reportSoak(say: (line: string) => void, run: Awaited<ReturnType<typeof soak>>) {
+  const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+  say(`JavaScript heap after garbage collection during a ${soakMinutes}-minute soak from seed ${run.seed} (${run.actions} actions), every minute:`);
+  say(`  ${run.heap.map((bytes, minute) => `${minute} min ${mb(bytes)} MB`).join("; ")}`);
+  say(
+    `  growth: ${run.heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(run.heapGrowthPerMinute)} MB per minute (least squares over the readings)`}`,
+  );
+  if (run.failure) say(`  the soak stopped early: ${run.failure.split("\n")[0]}`);
 }
 
 function reportHeap(say: (line: string) => void, run: Awaited<ReturnType<typeof heapBench>>) {
