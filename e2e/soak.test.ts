@@ -19,6 +19,8 @@ interface FixtureButton {
   go?: string;
   back?: boolean;
   error?: boolean;
+  /** Does nothing at all when tapped (other buttons mark their taps on themselves). */
+  dead?: boolean;
   /** Leaves the app this way when tapped. */
   leave?: "window.open" | "mailto" | "away" | "share" | "tab";
 }
@@ -48,6 +50,7 @@ function render() {
       button.textContent = b.label;
       button.style.cssText = "height:90px;font-size:20px";
       button.onclick = () => {
+        if (!b.dead) button.dataset.taps = String(Number(button.dataset.taps ?? 0) + 1);
         if (b.error) console.error("fixture: a broken button");
         if (b.leave === "window.open") window.open("https://elsewhere.example/store");
         if (b.leave === "away") location.href = "https://elsewhere.example/page";
@@ -118,6 +121,20 @@ const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
     { "/home": { buttons: [{ label: "Open", go: "/leaky" }] }, "/leaky": { buttons: [{ label: "Out", leave }], deaf: true } },
     new RegExp(`^the app was left without a parental gate: ${how.source}`),
   ]),
+  [
+    "a screen whose buttons take no tap",
+    {
+      "/home": { buttons: [{ label: "Open", go: "/dead" }] },
+      "/dead": {
+        buttons: [
+          { label: "Play", dead: true },
+          { label: "Sing", dead: true },
+        ],
+        deaf: true,
+      },
+    },
+    /^the screen took no tap for \d+ s: \d+ touches on \/dead changed nothing/,
+  ],
   [
     "a Back button that does nothing while the system back works",
     { "/home": { buttons: [{ label: "Open", go: "/stuck" }] }, "/stuck": { buttons: [{ label: "Back" }, { label: "Spin" }] } },

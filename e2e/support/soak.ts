@@ -161,6 +161,52 @@ const watchExits = (gateRoute: string) => {
   Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
 };
 
+/**
+ * Init script: counts the page's answers to anything, so that the walk can tell a screen that
+ * takes no tap: a change to the page (not the walk's own marks, not the cover over a held tap),
+ * speech, a sound started, a picture drawn on a canvas.
+ */
+const watchResponses = () => {
+  const state = { count: 0 };
+  (window as unknown as { __soakResponses: typeof state }).__soakResponses = state;
+  const answered = () => void state.count++;
+  const ownMark = (node: Node) => node instanceof Element && node.classList.contains("tap-guard");
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === "attributes" && change.attributeName === "data-soak-id") continue;
+      if (
+        change.type === "childList" &&
+        [...change.addedNodes, ...change.removedNodes].every(ownMark) &&
+        change.addedNodes.length + change.removedNodes.length > 0
+      )
+        continue;
+      answered();
+      return;
+    }
+  });
+  const start = () => observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  if (document.documentElement) start();
+  else document.addEventListener("DOMContentLoaded", start);
+  const wrap = <T extends object>(proto: T, names: (keyof T)[]) => {
+    for (const name of names) {
+      const original = proto[name] as unknown;
+      if (typeof original !== "function") continue;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value: function (this: unknown, ...args: unknown[]) {
+          answered();
+          return (original as (...a: unknown[]) => unknown).apply(this, args);
+        },
+      });
+    }
+  };
+  wrap(HTMLMediaElement.prototype, ["play"]);
+  wrap(CanvasRenderingContext2D.prototype, ["drawImage", "putImageData", "fill", "fillRect", "stroke"]);
+  const synthesis = window.speechSynthesis as SpeechSynthesis | undefined;
+  if (synthesis) wrap(Object.getPrototypeOf(synthesis) as SpeechSynthesis, ["speak"]);
+};
+
 // ---- answers for other hosts ----
 
 /** Answers a request to another host here: the video service by its stand-in, then a picture, an empty script or style sheet, a page. */
@@ -194,6 +240,8 @@ interface Sight {
   exits: { how: string; url: string; gated: boolean }[];
   /** What lay over the top route's controls that could not be touched, by how many it covered. */
   covers: Record<string, number>;
+  /** The page's answers so far (see watchResponses). */
+  responses: number;
 }
 
 /** In the page: the top route's touchable elements, each stamped with an id for this look only. */
@@ -205,7 +253,8 @@ const look = (): Sight => {
   const top = routes.at(-1);
   const touchables: Touchable[] = [];
   const covers: Record<string, number> = {};
-  if (!top) return { stack, touchables, exits, covers };
+  const responses = (window as unknown as { __soakResponses?: { count: number } }).__soakResponses?.count ?? 0;
+  if (!top) return { stack, touchables, exits, covers, responses };
   const selector =
     "button, [role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], [role=slider], [role=option], a[href], input, select, [data-drop-target], canvas, .video-tap-layer";
   for (const el of top.querySelectorAll<HTMLElement>(selector)) {
@@ -240,7 +289,7 @@ const look = (): Sight => {
     el.setAttribute("data-soak-id", String(id));
     touchables.push({ id, kind, label, box: { x: r.left, y: r.top, width: r.width, height: r.height }, onScreen: inView });
   }
-  return { stack, touchables, exits, covers };
+  return { stack, touchables, exits, covers, responses };
 };
 
 /** In the page: whether the point hits the stamped element (or something inside it). */
@@ -315,6 +364,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   );
   await context.addInitScript(seedPageRandom, seed);
   await context.addInitScript(watchExits, parentalGateRoute);
+  await context.addInitScript(watchResponses);
   const page: Page = await context.newPage();
   const problems = recordProblems(page);
   page.on("crash", () => problems.push("the page crashed"));
@@ -336,6 +386,12 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     noteExit("new page", other.url());
     void other.close();
   });
+  // Chromium (headless, touch through the DevTools protocol) makes no click of any later tap once
+  // several fingers have touched a page that has held a frame of another site, for the rest of the
+  // page's life; mouse clicks still work and nothing in the page stops the touches. So the walk
+  // puts down several fingers only until the video player has made its frame.
+  let framed = false;
+  page.on("frameattached", () => void (framed = true));
   const heapSession = await context.newCDPSession(page);
   const heap: number[] = [];
   const readHeap = async () => {
@@ -359,6 +415,10 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   /** Taps in a row on a Back or Home control that left the stack as it was, by route and label. */
   const missedBacks = new Map<string, number>();
   let nothingSince: number | null = null;
+  /** Touches since the page last answered anything, and when it did. */
+  let unanswered = 0;
+  let lastResponses = -1;
+  let answeredAt = Date.now();
   let noHomeSince: number | null = null;
   let actions = 0;
   /** The screen's size now: the walk turns it between phone and tablet sizes. */
@@ -382,7 +442,16 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     exits.push({ how, url, at: elapsed(), route: stack.at(-1) ?? "(none)", throughGate: gated });
   }
   let exitsSeen = 0;
+  /** The browser's own word for a file it could not fetch while the walk had cut the network: expected, counted, no fault. */
+  const cutOff = /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+  let cutOffLoads = 0;
   const check = () => {
+    for (let i = problems.length - 1; i >= 0; i--) {
+      if (cutOff.test(problems[i]!)) {
+        problems.splice(i, 1);
+        cutOffLoads++;
+      }
+    }
     if (problems.length > 0) throw new SoakFailure(problems.join("\n"));
     for (; exitsSeen < exits.length; exitsSeen++) {
       const exit = exits[exitsSeen]!;
@@ -739,7 +808,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       ["swipe", 0.07],
       ["back", 0.03],
       ["long", 0.05],
-      ["fingers", 0.04],
+      ["fingers", framed ? 0 : 0.04],
       ["change", 0.05],
       ["keys", 0.04],
       // Gone now and then; back soon.
@@ -750,6 +819,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (choice === "network") return network();
     if (choice === "resize") return resize();
     triesSinceChange.touch++;
+    if (choice !== "swipe" && choice !== "keys") unanswered++;
     if (choice === "drag") return drag(sight);
     if (choice === "swipe") return swipe();
     if (choice === "fingers") return fingers(sight);
@@ -785,6 +855,15 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       observe(sight.stack);
       const now = Date.now();
       const top = stack.at(-1) ?? "(none)";
+      if (sight.responses !== lastResponses) {
+        lastResponses = sight.responses;
+        answeredAt = now;
+        unanswered = 0;
+      } else if (unanswered >= 4 && now - answeredAt > stuckMs) {
+        throw new SoakFailure(
+          `the screen took no tap for ${Math.round((now - answeredAt) / 1000)} s: ${unanswered} touches on ${top} changed nothing on the page, said nothing, played nothing and drew nothing`,
+        );
+      }
       if (sight.touchables.length === 0) {
         nothingSince ??= now;
         if (now - nothingSince > stuckMs) {
@@ -858,7 +937,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   const hosts = Object.entries(foreign);
   if (hosts.length > 0) lines.push(`Answered locally: ${hosts.map(([h, n]) => `${h} (${n})`).join(", ")}`);
   lines.push(
-    `Service worker: ${offlineReadyAt === null ? "did not say the app is stored offline" : `the app was stored offline at ${Math.round(offlineReadyAt)} s`}; network gone for ${Math.round(offlineSeconds)} s in all`,
+    `Service worker: ${offlineReadyAt === null ? "did not say the app is stored offline" : `the app was stored offline at ${Math.round(offlineReadyAt)} s`}; network gone for ${Math.round(offlineSeconds)} s in all, ${cutOffLoads} loads failed for it`,
   );
   const heapGrowthPerMinute = growthPerStep(heap);
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
