@@ -157,10 +157,11 @@ describe("the walk's checks, on pages with one fault each", () => {
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it.each(cases)("flags %s, with the seed, the last actions, the stack and a screenshot", { timeout: 60_000 }, async (_name, screens, expected) => {
+  it.each(cases)("flags %s, with the seed, the last actions, the stack and a screenshot", { timeout: 120_000 }, async (_name, screens, expected) => {
     const path = `/case-${pages.size}`;
     pages.set(path, fixturePage(screens));
-    const result = await soak({ browser: app.browser, url: base + path, minutes: 0.75, seed: 5, stuckMs: 3_000 });
+    // Long enough for the rarest fault to show; each case ends as soon as its fault does.
+    const result = await soak({ browser: app.browser, url: base + path, minutes: 1.5, seed: 5, stuckMs: 3_000 });
     expect(result.failure, result.report).toMatch(expected);
     expect(result.report).toContain("FAILED (seed 5)");
     expect(result.report).toMatch(/Last actions:\n {2}.+/);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { completeDialogRoute } from "../../src/dialog/complete_dialog/complete_dialog_route";
 import { parentalGateRoute } from "../../src/dialog/parental_gate/parental_gate_route";
+import { tapHoldMs } from "../../src/framework/tap_hold";
 import { ServiceWorkerMessages } from "../../src/platform/service_worker";
 import { Routes } from "../../src/routes/route_names";
 import { newTouchContext, recordProblems, routeStack } from "./page";
@@ -567,7 +568,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       const t = pick(control);
       const before = stack.join(" ");
       // Soon after a route change the tap may be the held rest of a double tap; only a settled screen's Back must work.
-      const settledScreen = Date.now() - stackSince > 1_000;
+      const settledScreen = Date.now() - stackSince > tapHoldMs;
       if (await tapOn(t, "back: tap")) {
         // The control must change the stack; a few taps in a row that do not are a fault of their own.
         const moved = await page
