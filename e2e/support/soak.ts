@@ -208,6 +208,31 @@ const watchResponses = () => {
   if (synthesis) wrap(Object.getPrototypeOf(synthesis) as SpeechSynthesis, ["speak"]);
 };
 
+/** Init script: the page's last touches, pointers, clicks and keys as it saw them, for the failure report. */
+const watchInput = () => {
+  const seen: string[] = [];
+  (window as unknown as { __soakInput: string[] }).__soakInput = seen;
+  const describe = (target: EventTarget | null) => {
+    if (!(target instanceof Element)) return target === window ? "the window" : target === document ? "the document" : "something else";
+    const control = target.closest("button, [role], a, canvas, [data-drop-target]") ?? target;
+    const label = control.getAttribute("aria-label") ?? "";
+    return `${control.tagName.toLowerCase()}${label ? ` "${label.slice(0, 24)}"` : ""}${control.classList[0] ? `.${control.classList[0]}` : ""}`;
+  };
+  const t0 = performance.now();
+  for (const type of ["pointerdown", "pointerup", "pointercancel", "click", "contextmenu", "keydown"]) {
+    // Noted after every handler has run, so a stopped or prevented event shows as such.
+    const note = (stage: string) => (event: Event) => {
+      const id = event instanceof PointerEvent ? ` #${event.pointerId}` : event instanceof KeyboardEvent ? ` ${event.key}` : "";
+      seen.push(
+        `${((performance.now() - t0) / 1000).toFixed(2)} s ${type}${id} on ${describe(event.target)}${stage}${event.defaultPrevented ? " (prevented)" : ""}`,
+      );
+      if (seen.length > 24) seen.shift();
+    };
+    addEventListener(type, note(" (seen first)"), { capture: true });
+    addEventListener(type, note(""), { capture: false });
+  }
+};
+
 // ---- answers for other hosts ----
 
 /** Answers a request to another host here: the video service by its stand-in, then a picture, an empty script or style sheet, a page. */
@@ -366,6 +391,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   await context.addInitScript(seedPageRandom, seed);
   await context.addInitScript(watchExits, parentalGateRoute);
   await context.addInitScript(watchResponses);
+  await context.addInitScript(watchInput);
   const page: Page = await context.newPage();
   const problems = recordProblems(page);
   page.on("crash", () => problems.push("the page crashed"));
@@ -429,6 +455,8 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   let offlineSince = 0;
   let failure: string | undefined;
   let screenshot: string | undefined;
+  /** The page's last input events, read at a failure. */
+  let input: string[] = [];
   /** The tap whose outcome the next look learns. */
   let pending: { key: string; depth: number } | null = null;
 
@@ -911,6 +939,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       screenshot = undefined;
     });
     stack = await routeStack(page).catch(() => stack);
+    input = await page.evaluate(() => (window as unknown as { __soakInput?: string[] }).__soakInput ?? []).catch(() => []);
   } finally {
     if (offline) offlineSeconds += (Date.now() - offlineSince) / 1000;
     await context.close().catch(() => undefined);
@@ -951,6 +980,8 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     lines.push(`Route stack: ${stack.join(" > ") || "(empty)"}; screen ${screen.width} x ${screen.height}; network ${offline ? "gone" : "on"}`);
     lines.push("Last actions:");
     for (const s of steps) lines.push(`  ${s.at.toFixed(1).padStart(7)} s  ${s.route.padEnd(18)} ${s.action}`);
+    lines.push("The page's input lately (seen first: before the app's handlers; else after them, if it reached the window):");
+    for (const line of input) lines.push(`  ${line}`);
     lines.push("The page's console lately:");
     for (const line of recentConsole) lines.push(`  ${line}`);
     if (screenshot) lines.push(`Screenshot: ${screenshot}`);
