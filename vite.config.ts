@@ -6,36 +6,32 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { writePacks } from "./scripts/lib/precache_packs.ts";
+import { contentSecurityPolicy, type PolicyOptions, securityHeaders } from "./scripts/lib/security_headers.ts";
 import { keepTestCodeOut } from "./scripts/test_code_check.ts";
 
-/** The thumbnail host written into index.html's Content-Security-Policy. */
-const defaultThumbnailHost = "https://i.ytimg.com";
-
 /**
- * Adjusts index.html's Content-Security-Policy: a build with another thumbnail host
- * (VITE_THUMBNAIL_HOST) lets its pictures through, and the dev server's fast-refresh preamble,
- * an inline script, may run there (production builds keep the strict policy).
+ * index.html's head: the app's root as its base, so any path the host answers with index.html (a
+ * deep link such as /a/b/c/) loads the app's files and pictures from the root; and the
+ * Content-Security-Policy as a meta tag, for hosts that send no headers (the dev server's
+ * fast-refresh preamble, an inline script, may run there; builds keep the strict policy).
  */
-function contentSecurityPolicy(mode: string): Plugin {
-  const configured = loadEnv(mode, process.cwd(), "VITE_").VITE_THUMBNAIL_HOST || process.env.VITE_THUMBNAIL_HOST;
+function documentHead(policy: PolicyOptions): Plugin {
   let serving = false;
+  let base = "/";
   return {
-    name: "pebblenook:content-security-policy",
+    name: "pebblenook:document-head",
     configResolved(config) {
       serving = config.command === "serve";
+      base = config.base;
     },
     transformIndexHtml(html) {
-      let out = html;
-      if (serving) out = out.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
-      if (!configured) return out;
-      let origin: string;
-      try {
-        origin = new URL(configured).origin;
-      } catch {
-        throw new Error(`VITE_THUMBNAIL_HOST is not an address: ${configured}`);
-      }
-      if (origin === defaultThumbnailHost) return out;
-      return out.replace(/(img-src [^;"]*)/, `$1 ${origin}`);
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset}: the base and the policy are written right after it.`);
+      const escape = (text: string) => text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+      const content = contentSecurityPolicy({ ...policy, inlineScripts: serving }, "meta");
+      // A relative base ("./", "") names no root: the page's own folder is all there is.
+      const baseTag = base.startsWith("/") || /^https?:/.test(base) ? `\n    <base href="${escape(base)}" />` : "";
+      return html.replace(charset, `${charset}${baseTag}\n    <meta http-equiv="Content-Security-Policy" content="${escape(content)}" />`);
     },
   };
 }
@@ -96,12 +92,14 @@ function contentDatabaseIdentity(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const hashes = contentHashes();
+  const policy: PolicyOptions = { thumbnailHost: loadEnv(mode, process.cwd(), "VITE_").VITE_THUMBNAIL_HOST || process.env.VITE_THUMBNAIL_HOST };
+  const headers = securityHeaders(policy);
   return {
-    // Relative base: the app works from any folder it is served from.
-    base: "./",
+    // The host's root; a host that serves the app from a folder builds with `vite build --base /folder/`.
+    base: "/",
     plugins: [
       react(),
-      contentSecurityPolicy(mode),
+      documentHead(policy),
       hashes.plugin,
       contentDatabaseIdentity(),
       keepTestCodeOut(),
@@ -153,6 +151,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       // Only builds write the worker; the dev server has none to register.
       __SERVICE_WORKER_BUILT__: JSON.stringify(command === "build"),
+      // The worker's build inherits these: the headers it stores on its copies.
+      __SECURITY_HEADERS__: JSON.stringify(headers),
     },
     resolve: {
       alias: {
@@ -161,7 +161,7 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { host: "127.0.0.1" },
-    preview: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1", headers },
     build: {
       // public/assets holds the generated content; keep the bundle apart from it.
       assetsDir: "app",

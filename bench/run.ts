@@ -28,7 +28,7 @@ import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
-import { freshContentBuild, tapToFirstSound, voiceSizes } from "./voice_bench";
+import { freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -265,7 +265,19 @@ async function mainBench() {
           .join(", ")}`,
       );
       say(
-        `  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget +3 MiB)`,
+        `  clip bytes: ${Object.entries(voice.clipBytes)
+          .map(([language, bytes]) => `${language} ${mib(bytes)}`)
+          .join(", ")}; all ${mib(Object.values(voice.clipBytes).reduce((a, b) => a + b, 0))} (budget 5 MiB)`,
+      );
+      const levels = await voiceLevels("dist-bench");
+      say(
+        `  loudness (decoded, integrated LUFS): ${Object.entries(levels.loudness)
+          .map(([language, l]) => `${language} ${l.min.toFixed(1)} … ${l.median.toFixed(1)} … ${l.max.toFixed(1)}`)
+          .join(", ")}; spread ${levels.spread.toFixed(1)} LU (target -18 ± 1)`,
+      );
+      say(`  first sound after a clip's start: median ${(levels.lead.median * 1000).toFixed(1)} ms, at most ${(levels.lead.max * 1000).toFixed(1)} ms`);
+      say(
+        `  precache without the voice ${mib(precache.bytes - voice.voiceBytes)}, with it ${mib(precache.bytes)}: +${mib(voice.voiceBytes)} in ${voice.voiceFiles} files (budget: all clips 5 MiB, the first visit 15 MiB)`,
       );
       for (const [mode, cores] of [
         ["all", 8],

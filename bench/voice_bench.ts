@@ -5,20 +5,30 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { MPEGDecoder } from "mpg123-decoder";
 import type { Page } from "playwright-core";
+import { integratedLoudness } from "../scripts/lib/loudness.mjs";
 import { precacheUrls } from "./build_size";
 import { launchBrowser, newTouchContext, recordProblems, tap, topScreen, waitForHome, waitForTopRoute } from "./browser";
 
 export interface VoiceSizes {
   clips: Record<string, number>;
+  /** Bytes of each language's clips. */
+  clipBytes: Record<string, number>;
   voiceBytes: number;
   voiceFiles: number;
 }
 
-/** Clips per language from the built index, and the bytes of the voice among the precached files. */
+/** Clips and their bytes per language from the built index, and the bytes of the voice among the precached files. */
 export function voiceSizes(dir: string): VoiceSizes {
   const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as Record<string, Record<string, string>>;
   const clips = Object.fromEntries(Object.entries(index).map(([language, table]) => [language, new Set(Object.values(table)).size]));
+  const clipBytes = Object.fromEntries(
+    Object.entries(index).map(([language, table]) => [
+      language,
+      [...new Set(Object.values(table))].reduce((sum, asset) => sum + readFileSync(path.join(dir, "assets", asset)).byteLength, 0),
+    ]),
+  );
   let voiceBytes = 0;
   let voiceFiles = 0;
   for (const url of precacheUrls(readFileSync(path.join(dir, "sw.js"), "utf8"))) {
@@ -26,7 +36,47 @@ export function voiceSizes(dir: string): VoiceSizes {
     voiceFiles++;
     voiceBytes += readFileSync(path.join(dir, url)).byteLength;
   }
-  return { clips, voiceBytes, voiceFiles };
+  return { clips, clipBytes, voiceBytes, voiceFiles };
+}
+
+export interface VoiceLevels {
+  /** Integrated loudness (LUFS) of the decoded clips, per language: lowest, median, highest. */
+  loudness: Record<string, { min: number; median: number; max: number }>;
+  /** Highest minus lowest over every clip, LU. */
+  spread: number;
+  /** Seconds of silence before the first sound (above -60 dBFS: a "p" starts quietly) of the decoded clips: median and largest. */
+  lead: { median: number; max: number };
+}
+
+/** Decodes every clip of the built index and measures its loudness and its lead-in. */
+export async function voiceLevels(dir: string): Promise<VoiceLevels> {
+  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as Record<string, Record<string, string>>;
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  const loudness: VoiceLevels["loudness"] = {};
+  const all: number[] = [];
+  const leads: number[] = [];
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  try {
+    for (const [language, table] of Object.entries(index)) {
+      const levels: number[] = [];
+      for (const asset of new Set(Object.values(table))) {
+        const { channelData, samplesDecoded, sampleRate } = decoder.decode(new Uint8Array(readFileSync(path.join(dir, "assets", asset))));
+        await decoder.reset();
+        const samples = channelData[0]!.subarray(0, samplesDecoded);
+        levels.push(integratedLoudness(samples, sampleRate));
+        leads.push(samples.findIndex((v) => Math.abs(v) > 0.001) / sampleRate);
+      }
+      const s = sorted(levels);
+      loudness[language] = { min: s[0]!, median: s[s.length >> 1]!, max: s.at(-1)! };
+      all.push(...levels);
+    }
+  } finally {
+    decoder.free();
+  }
+  const s = sorted(all);
+  const l = sorted(leads);
+  return { loudness, spread: s.at(-1)! - s[0]!, lead: { median: l[l.length >> 1]!, max: l.at(-1)! } };
 }
 
 export interface ContentBuildTime {

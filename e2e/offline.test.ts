@@ -7,6 +7,7 @@ import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-c
 import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ServiceWorkerMessages } from "../src/platform/service_worker";
+import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { headlessChromium } from "./support/chromium";
 import { phoneScreen } from "./support/page";
@@ -106,8 +107,15 @@ describe("offline after one visit", () => {
 
       await context.setOffline(true);
       await page.reload();
-      const rows = await homeRows(page);
+      let rows = await homeRows(page);
       expect(await rows.count()).toBe(6);
+      for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
+
+      // A deep link, answered by the worker: home, with its files from the app's root and the host's headers.
+      const deepLink = await page.goto(new URL("a/b/c/", app.url()).href);
+      expect(deepLink?.headers()["content-security-policy"]).toMatch(/frame-ancestors 'none'/);
+      expect(deepLink?.headers()["x-content-type-options"]).toBe("nosniff");
+      rows = await homeRows(page);
       for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
 
       // Screens never opened online: their pictures come from the stored copy.
@@ -144,6 +152,54 @@ describe("offline after one visit", () => {
       // Only the video service's thumbnails and player script failed; none of the app's own files.
       expect(errors).toEqual([]);
       expect(await violations(page)).toEqual([]);
+    },
+    precacheTestTimeout,
+  );
+});
+
+describe("a full storage", () => {
+  it(
+    "removes the partial copy, tells the parent in Settings in the app's language, and the app runs on online",
+    async () => {
+      const context = await openContext();
+      const page = await context.newPage();
+      const errors = ownErrors(page);
+      const cdp = await context.newCDPSession(page);
+      const origin = new URL(app.url()).origin;
+      // Room for the database copy and a few hundred of the precache's files, far from all of them.
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 3 * 1024 * 1024 });
+      try {
+        const full = page.waitForEvent("console", { predicate: (m) => m.text() === ServiceWorkerMessages.storageFull, timeout: 90_000 });
+        await page.goto(app.url());
+        await homeRows(page);
+        await full;
+        await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null)).toBeNull();
+        const cached = await page.evaluate(async () => {
+          const names = await caches.keys();
+          return (await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)))).flat();
+        });
+        expect(cached).toEqual([]);
+
+        await tap(page.getByRole("button", { name: "Settings", exact: true }));
+        await waitForTopRoute(page, "/settings");
+        const notice = top(page).locator('.settings-offline[data-offline="noSpace"]');
+        await expect.poll(() => notice.textContent()).toBe(tr_TR.txtOfflineNoSpace);
+        await tap(top(page).getByRole("button", { name: "English", exact: true }));
+        await expect.poll(() => notice.textContent()).toBe(enUS.txtOfflineNoSpace);
+        expect(await top(page).getByRole("progressbar").count()).toBe(0);
+
+        // Online, without the copy: a screen never opened before loads its pictures from the host.
+        await tap(top(page).getByRole("button", { name: "Back", exact: true }));
+        await waitForTopRoute(page, "/home");
+        await openCategory(page, enUS.Education!, "/dragSubcategory");
+        await tap(top(page).getByRole("button", { name: "Counting", exact: true }));
+        await waitForTopRoute(page, "/counting");
+        await expect.poll(() => pictureLoaded(top(page).locator(".counting-picture"))).toBe(true);
+        expect(errors).toEqual([]);
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+      }
     },
     precacheTestTimeout,
   );

@@ -17,7 +17,7 @@ import {
   upperLetters,
 } from "./support/answers";
 import { problemsOf, routeStack, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
-import { servedContent } from "./support/content";
+import { servedContent, tr } from "./support/content";
 import { attributes, openActivityMenu, pictureSource, pictureSources, openMenuActivity, routeArgs, screenOf, titleOf } from "./support/navigation";
 import { spokenTexts } from "./support/sounds";
 import { Finger, centreOf, touchDrag } from "./support/touch";
@@ -62,7 +62,8 @@ describe.concurrent("time, calendar and letters", () => {
       const page = await openActivity(expect, "Zaman", "/time");
       const time = screenOf(page, "/time");
       await expect.poll(() => spokenTexts(page)).toEqual(["Zaman"]);
-      const spokenOf = new Map(clockTable.map((c) => [c.label, c.spoken]));
+      // Said from the Turkish table, the way people say it ("Dokuza Çeyrek Var").
+      const spokenOf = new Map(clockTable.map((c) => [c.label, tr(c.spoken)]));
 
       for (let question = 1; question <= 15; question++) {
         expect(await titleOf(page, "/time").textContent()).toBe(`${question}/15`);

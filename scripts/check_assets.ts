@@ -3,7 +3,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { type ContentTables, databaseAssetFolder, databaseFileName } from "../src/database/schema";
 import { requiredAssetPaths } from "../src/routes/asset_catalog";
-import { checkClips } from "./lib/clip_check";
+import { checkClips, recipeLoudness } from "./lib/clip_check";
 import { publicDir } from "./lib/paths";
 import { readDatabase } from "./lib/read_database";
 
@@ -67,7 +67,7 @@ export async function checkAssets(root = publicDir): Promise<AssetCheckResult> {
     return { checked: 0, problems: [`${path.relative(process.cwd(), databasePath)}: ${(error as Error).message}`] };
   }
   const missing = findMissingAssets(content, root);
-  const clips = await checkClips(content, root);
+  const clips = await checkClips(content, root, undefined, undefined, recipeLoudness());
   return {
     checked: allRequiredPaths(content).length + clips.checked,
     problems: [...missing.map((m) => `${m.path}: ${m.reason}`), ...clips.problems],

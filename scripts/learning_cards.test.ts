@@ -44,8 +44,9 @@ const expectedPaths = [
   ...monthFiles.map((f) => `assets/drag assets/months/en/${f}`),
   ...dayFiles.map((f) => `assets/drag assets/days/en/${f}`),
   ...alphabet.map((l) => `assets/drag assets/upper/${l.toUpperCase()}.avif`),
-  "assets/drag assets/upper/I_dot.avif",
+  ...["I_dot", "C_cedilla", "G_breve", "O_dots", "S_cedilla", "U_dots"].map((f) => `assets/drag assets/upper/${f}.avif`),
   ...alphabet.map((l) => `assets/drag assets/lower/${l}.avif`),
+  ...["c_cedilla", "g_breve", "i_dotless", "o_dots", "s_cedilla", "u_dots"].map((f) => `assets/drag assets/lower/${f}.avif`),
   ...["orange", "violet", "red", "green", "cyan", "pink", "blue", "yellow"].map((c) => `assets/drag assets/colours/${c}.webp`),
 ];
 

@@ -9,7 +9,9 @@ import { NumberToWord } from "../src/custom/convert/number_to_word";
 import { speakableTexts } from "../src/utils/speakable_texts";
 import { keysNamedInCode, projectSpeakableTexts } from "./lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/utils/voice_text";
-import { spokenForm } from "./generators/voice";
+import { type PronunciationFixes, type VoiceRecipe, clipParts, spokenForm, turkishAlphabetTexts } from "./generators/voice";
+import { readRecipe } from "./lib/recipes";
+import { Speaker } from "./lib/voice_worker.mjs";
 import { loadContentTables } from "./lib/content_tables";
 import { assetsDir } from "./lib/paths";
 
@@ -77,8 +79,77 @@ describe("pronunciation fixes", () => {
     { key: "yeşil kurbağa", fixes: { "kurbağa": "kurbaa" }, expected: "yeşil kurbaa" },
     { key: "12 artı 5 =", fixes: { "=": "eşittir" }, expected: "12 artı 5 eşittir" },
     { key: "kurbağalar", fixes: { "kurbağa": "kurbaa" }, expected: "kurbağalar" },
+    { key: "d, dondurma", fixes: { "d": "de", "dondurma": "[[dOndURm'a]]" }, expected: "de, [[dOndURm'a]]" },
   ])("$key → $expected", ({ key, fixes, expected }) => {
     expect(spokenForm(key, fixes)).toBe(expected);
+  });
+});
+
+describe("what each voice is given", () => {
+  const recipe = readRecipe<VoiceRecipe>("voice/voice.json");
+  const fixes = readRecipe<PronunciationFixes>("voice/pronunciation.json");
+  const turkishTexts = turkishAlphabetTexts(content);
+  const given = (key: string, language: VoiceLanguage) => clipParts(key, language, recipe, fixes, turkishTexts).map((part) => [part.engine, part.text]);
+
+  it.each<{ language: VoiceLanguage; key: string; parts: string[][] }>([
+    { language: "tr", key: "dondurma", parts: [["espeak", "[[dOndURm'a]]"]] },
+    { language: "tr", key: "d, dondurma", parts: [["espeak", "d, [[dOndURm'a]]"]] },
+    { language: "tr", key: "toplama", parts: [["espeak", "[[tOpLam'a]]"]] },
+    { language: "tr", key: "on dokuz", parts: [["espeak", "on [[dok'Uz]]"]] },
+    { language: "tr", key: "kuğu", parts: [["espeak", "[[kuG'U]]"]] },
+    { language: "tr", key: "deniz", parts: [["espeak", "[[den'Iz]]"]] },
+    { language: "tr", key: "w", parts: [["espeak", "çift ve"]] },
+    {
+      language: "en",
+      key: "a, arı (bee)",
+      parts: [
+        ["espeak", "a, arı"],
+        ["flite", "bee"],
+      ],
+    },
+    {
+      language: "en",
+      key: "e, elma (apple)",
+      parts: [
+        ["espeak", "e, [[&lm'a]]"],
+        ["flite", "apple"],
+      ],
+    },
+    {
+      language: "en",
+      key: "i, ispanak (spinach)",
+      parts: [
+        ["espeak", "ı, ıspanak"],
+        ["flite", "spinach"],
+      ],
+    },
+    { language: "en", key: "ğ", parts: [["espeak", "ğ"]] },
+    { language: "en", key: "türkçe", parts: [["espeak", "türkçe"]] },
+    { language: "tr", key: "english", parts: [["flite", "english"]] },
+    { language: "en", key: "w", parts: [["flite", "w"]] },
+    { language: "en", key: "12 = 12", parts: [["flite", "12 equals 12"]] },
+  ])('$language "$key" → $parts', ({ language, key, parts }) => {
+    expect(given(key, language)).toEqual(parts);
+  });
+
+  it("no English clip gives the English voice a Turkish letter or a Turkish alphabet word", () => {
+    const wrong = texts.en.filter((key) =>
+      clipParts(key, "en", recipe, fixes, turkishTexts).some((part) => part.engine === "flite" && (/[çğıöşü]/u.test(part.text) || turkishTexts.has(part.text))),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  // eSpeak stresses a noun in -mA like the negative verb ("toplama!", do not collect).
+  it("every Turkish noun in -ma or -me is stressed on its last syllable", { timeout: 60_000 }, async () => {
+    const speaker = await Speaker.load();
+    const initialStress = new Set(["cuma", "prizma"]);
+    const words = new Set(texts.tr.flatMap((key) => key.split(/[^\p{L}]+/u)).filter((word) => /m[ae]$/u.test(word) && !initialStress.has(word)));
+    expect(words.size).toBeGreaterThan(5);
+    const offStress = [...words].filter((word) => {
+      const phonemes = speaker.phonemes({ voice: recipe.voices.tr.voice, text: spokenForm(word, fixes.tr) });
+      return !/'[^aeiouyAEIOUY@&0WV]*[aeiouyAEIOUY@&0WV]:?$/u.test(phonemes);
+    });
+    expect(offStress).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
+import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
+import { type TextLanguage, upperCase } from "../../src/localization/text_case";
 import { tap } from "./page";
 import { attributes, pictureSource } from "./navigation";
 import { tapsAccepted } from "./touch";
@@ -122,14 +124,13 @@ export const calendarSlot = (screen: Locator, n: number) => screen.locator(`[dat
 export const calendarOption = (screen: Locator, n: number) => screen.locator(`.calendar-option[data-value="${n}"]`);
 
 /** Upper and lower case: the small letter of each capital, in the order of their boxes ("I_dot" is the Turkish İ of i). */
-export const upperLetters = async (screen: Locator) =>
-  (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => {
-    const file = /upper\/([A-Z](?:_dot)?)\.avif$/.exec(src)?.[1];
-    return file === "I_dot" ? "i" : (file?.toLowerCase() ?? "");
-  });
+export const upperLetters = async (screen: Locator, language: TextLanguage = "tr") => {
+  const byFile = new Map(alphabets[language].map((small) => [capitalFileOf(upperCase(small, language)), small]));
+  return (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => byFile.get(/upper\/(\w+)\.avif$/.exec(src)?.[1] ?? "") ?? "");
+};
 
 /** The picture of a small letter (also the value its option drops). */
-export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${letter}.avif`;
+export const smallLetterPicture = (letter: string) => `assets/drag assets/lower/${smallFileOf(letter)}.avif`;
 
 export const upperOption = (screen: Locator, letter: string) => optionOf(screen, smallLetterPicture(letter));
 export const upperBox = (screen: Locator, k: number) => screen.locator(".upper-box").nth(k);

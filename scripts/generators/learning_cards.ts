@@ -1,4 +1,5 @@
 import { enUS } from "../../src/localization/languages/language_en";
+import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import type { AssetJob, Generator } from "../lib/job";
 import { fillingFrame, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -125,16 +126,20 @@ function letterJobs(): AssetJob[] {
   const r = readRecipe<LettersRecipe>(where);
   const alphabet = "abcdefghijklmnopqrstuvwxyz";
   expectRecipe(r.upper.colours.length === 26 && r.lower.colours.length === 26, where, "expected 26 colours for each case");
-  // File names are the ASCII capital; the Turkish capital of i (İ) is drawn besides as I_dot.
-  const cards = [...alphabet].flatMap((small, i) => {
-    const capital = small.toUpperCase();
-    return [
-      svgJob(`assets/${r.upper.folder}${capital}.avif`, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy),
-      svgJob(`assets/${r.lower.folder}${small}.avif`, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy),
-    ];
-  });
-  const i = alphabet.indexOf("i");
-  return [...cards, svgJob(`assets/${r.upper.folder}I_dot.avif`, letterCardSvg("i".toLocaleUpperCase("tr"), r.upper.colours[i]!, r.size), lossy)];
+  // A letter beyond a–z takes the colours of the letter it builds on (ç of c, ı of i).
+  const colourIndex = (small: string) => alphabet.indexOf(small === "ı" ? "i" : small.normalize("NFD")[0]!);
+  const cards = new Map<string, AssetJob>();
+  for (const language of ["en", "tr"] as const) {
+    for (const small of alphabets[language]) {
+      const capital = small.toLocaleUpperCase(language);
+      const i = colourIndex(small);
+      const upper = `assets/${r.upper.folder}${capitalFileOf(capital)}.avif`;
+      const lower = `assets/${r.lower.folder}${smallFileOf(small)}.avif`;
+      if (!cards.has(upper)) cards.set(upper, svgJob(upper, letterCardSvg(capital, r.upper.colours[i]!, r.size), lossy));
+      if (!cards.has(lower)) cards.set(lower, svgJob(lower, letterCardSvg(small, r.lower.colours[i]!, r.size), lossy));
+    }
+  }
+  return [...cards.values()];
 }
 
 function pencilJobs(): AssetJob[] {

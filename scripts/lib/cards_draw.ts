@@ -49,9 +49,45 @@ function toyGlyph(text: string, colour: string, box: { cx: number; cy: number; w
       `<circle cx="${box.cx}" cy="${dotY}" r="${r}" fill="${colour}"/>`
     );
   }
+  // Nor Ş, ş, Ğ or ğ: its S and s with the cedilla of its own Ç and ç, its G and g under a breve.
+  const withCedilla = { Ş: ["S", "Ç", "C"], ş: ["s", "ç", "c"] }[text];
+  if (withCedilla) {
+    const [base, cedillaOf, without] = withCedilla as [string, string, string];
+    return toyGlyph(base, colour, box, reference, depth) + cedilla(cedillaOf, without, colour, box, reference, depth);
+  }
+  if (text === "Ğ" || text === "ğ") {
+    const capital = text === "Ğ";
+    const body = capital ? { ...box, cy: box.cy + box.height * 0.08, height: box.height * 0.84 } : box;
+    const width = box.height * (capital ? 0.3 : 0.26);
+    const stroke = box.height * 0.075;
+    const y = capital ? box.cy - box.height / 2 + stroke * 0.3 : box.cy - box.height / 2 + box.height * 0.1;
+    const arc = (dy: number, fill: string) =>
+      `<path d="M${round(box.cx - width / 2)} ${round(y - width * 0.28 + dy)}Q${box.cx} ${round(y + width * 0.42 + dy)} ${round(box.cx + width / 2)} ${round(y - width * 0.28 + dy)}" fill="none" stroke="${fill}" stroke-width="${round(stroke)}" stroke-linecap="round"/>`;
+    return toyGlyph(capital ? "G" : "g", colour, body, reference, depth) + arc(depth, tint(colour, -0.35)) + arc(0, colour);
+  }
   const shade = fittedText(text, fredokaBold, { ...box, cy: box.cy + depth }, `fill="${tint(colour, -0.35)}"`, reference);
   const face = fittedText(text, fredokaBold, box, `fill="${colour}"`, reference);
   return shade + face;
+}
+
+let cedillaMasks = 0;
+
+/** The cedilla of `letter` alone: the letter with the same letter `without` it masked away, in the toy's two tones. */
+function cedilla(
+  letter: string,
+  without: string,
+  colour: string,
+  box: { cx: number; cy: number; width: number; height: number },
+  reference: string,
+  depth: number,
+): string {
+  const id = `cedilla${cedillaMasks++}`;
+  const hide = (dy: number) =>
+    fittedText(without, fredokaBold, { ...box, cy: box.cy + dy }, `fill="#000" stroke="#000" stroke-width="${round(box.height * 0.02)}"`, reference);
+  const mask = (dy: number) => `<mask id="${id}-${dy === 0 ? "f" : "s"}"><rect x="0" y="0" width="100%" height="100%" fill="#FFF"/>${hide(dy)}</mask>`;
+  const part = (dy: number, fill: string) =>
+    group(fittedText(letter, fredokaBold, { ...box, cy: box.cy + dy }, `fill="${fill}"`, reference), `mask="url(#${id}-${dy === 0 ? "f" : "s"})"`);
+  return mask(depth) + mask(0) + part(depth, tint(colour, -0.35)) + part(0, colour);
 }
 
 export function numberCardSvg(n: number, colour: string, size: number): string {
@@ -77,9 +113,11 @@ export function blankCardSvg(size: number, border: string, dash: string): string
 export function letterCardSvg(letter: string, colour: string, size: number): string {
   const capital = letter === letter.toUpperCase();
   const border = size * 0.055;
-  const box = capital
+  const full = capital
     ? { cx: size / 2, cy: size * 0.48, width: size * 0.7, height: size * 0.56 }
     : { cx: size / 2, cy: size * 0.48, width: size * 0.7, height: size * 0.72 };
+  // A capital's cedilla hangs below the capitals' baseline: the letter is drawn a little smaller and higher.
+  const box = letter === "Ç" || letter === "Ş" ? { ...full, cy: full.cy - full.height * 0.06, height: full.height * 0.86 } : full;
   return svgDocument(
     size,
     size,

@@ -64,6 +64,14 @@ describe("the recorded voice check", () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it("with a loudness rule, fails a clip off its level and passes one on it", async () => {
+    // A 330 Hz sine of peak 0.2 is -17.7 LUFS (the encoder's silence before it takes a little off); 0.5 is 8 LU louder.
+    const two = { tr: ["7", "kurbağa"], en: [] };
+    await build({ "7": await tone(0.6, 0.5), kurbağa: await tone(0.6, 0.2) }, two);
+    const { problems } = await checkClips(empty, root, path.join(root, "levels.json"), two, { target: -18, tolerance: 1 });
+    expect(problems.filter((p) => p.includes("LUFS"))).toEqual([expect.stringMatching(/"7".*-1\d\.\d LUFS, not within 1 LU of -18/)]);
+  });
+
   it("finds the quiet clip among many, decoded in worker threads", async () => {
     const many = { tr: Array.from({ length: 30 }, (_, i) => String(i)), en: ["bear"] };
     await build({ "17": await tone(0.5, 0.05) }, many);
@@ -79,7 +87,7 @@ describe("the recorded voice check", () => {
     const clip = path.join(root, "assets", "voice", "tr", "7.mp3");
     const { size, mtimeMs } = statSync(clip);
     // Recorded as too quiet although the file is loud: the check must read the record, not decode.
-    recordClipLevels(root, [{ output: "assets/voice/tr/7.mp3", size, mtimeMs, level: { peakDb: -30, seconds: 0.5 } }], cache);
+    recordClipLevels(root, [{ output: "assets/voice/tr/7.mp3", size, mtimeMs, level: { peakDb: -30, loudness: -18, seconds: 0.5 } }], cache);
     expect((await checkClips(empty, root, cache, texts)).problems).toEqual([expect.stringMatching(/"7".*peak -30\.0 dBFS/)]);
     await build({});
     expect((await checkClips(empty, root, cache, texts)).problems).toEqual([]);

@@ -7,6 +7,7 @@ import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
 import { cacheDir, publicDir } from "./paths";
+import { readRecipe } from "./recipes";
 
 // The recorded voice is checked by listening, not by its headers: an encoder setting can give
 // frames that decode to near silence. Every clip is decoded; its level and length must pass.
@@ -17,6 +18,17 @@ export const quietestPeakDb = -15;
 export const shortestClipSeconds = 0.2;
 
 export { type ClipLevel, measureMp3 };
+
+/** The loudness every clip is levelled to (LUFS) and how far a decoded clip may stray from it. */
+export interface LoudnessRule {
+  target: number;
+  tolerance: number;
+}
+
+/** The rule of the built voice: its recipe's target, ±1 LU. */
+export function recipeLoudness(): LoudnessRule {
+  return { target: readRecipe<{ loudness: number }>("voice/voice.json").loudness, tolerance: 1 };
+}
 
 interface LevelCache {
   [asset: string]: { size: number; mtimeMs: number; level: ClipLevel };
@@ -72,6 +84,7 @@ export async function checkClips(
   root: string,
   cacheFile = levelCacheOf(root),
   texts: Record<VoiceLanguage, string[]> = projectSpeakableTexts(content),
+  loudness: LoudnessRule | null = null,
 ): Promise<{ checked: number; problems: string[] }> {
   const indexFile = path.join(root, "assets", ...clipIndexAsset.split("/"));
   let index: ClipIndex;
@@ -102,7 +115,8 @@ export async function checkClips(
         continue;
       }
       const known = cache[asset];
-      if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) next[asset] = known;
+      // A record from before loudness was measured is measured again.
+      if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs && typeof known.level.loudness === "number") next[asset] = known;
       else toMeasure.push({ language, key, asset, file, size: stat.size, mtimeMs: stat.mtimeMs });
     }
   }
@@ -129,6 +143,9 @@ export async function checkClips(
       if (!level) continue;
       if (level.peakDb < quietestPeakDb) {
         problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
+      }
+      if (loudness && !(Math.abs(level.loudness - loudness.target) <= loudness.tolerance)) {
+        problems.push(`assets/${asset} (${language} "${key}"): ${level.loudness.toFixed(1)} LUFS, not within ${loudness.tolerance} LU of ${loudness.target}`);
       }
       if (level.seconds < shortestClipSeconds) {
         problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);

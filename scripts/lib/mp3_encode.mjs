@@ -7,10 +7,10 @@ import { createMp3Encoder } from "wasm-media-encoders";
 /** One encoder a thread, configured afresh for each clip. */
 let encoder;
 
-/** Mono MP3 of 16-bit samples. */
+/** Mono MP3 of 16-bit samples: at a constant `kbps`, or with `{ vbrQuality }` (LAME's -V, 0 best to 9). */
 export async function encodeMonoMp3(samples, sampleRate, kbps) {
   encoder ??= await createMp3Encoder();
-  encoder.configure({ channels: 1, sampleRate, bitrate: kbps });
+  encoder.configure(typeof kbps === "number" ? { channels: 1, sampleRate, bitrate: kbps } : { channels: 1, sampleRate, vbrQuality: kbps.vbrQuality });
   const floats = new Float32Array(samples.length);
   for (let i = 0; i < samples.length; i++) floats[i] = samples[i] / 32768;
   // The encoder owns the bytes it hands back: each part is copied before the next call.
@@ -28,5 +28,80 @@ export async function encodeMonoMp3(samples, sampleRate, kbps) {
     out.set(p, offset);
     offset += p.length;
   }
+  return out;
+}
+
+/** LAME's own delay before the first sample it is given (the decoder adds its 529). */
+export const lameEncoderDelay = 576;
+const samplesPerFrame = 576;
+const mpeg2Bitrates = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const mpeg2Rates = [22050, 24000, 16000];
+
+/** The audio frames of an MPEG-2 layer III stream (what the encoder gives for 24 kHz and less). */
+export function mpeg2Frames(mp3) {
+  const frames = [];
+  for (let at = 0; at + 4 <= mp3.length;) {
+    if (mp3[at] !== 0xff || (mp3[at + 1] & 0xfe) !== 0xf2) throw new Error(`no MPEG-2 layer III frame at byte ${at}`);
+    const kbps = mpeg2Bitrates[mp3[at + 2] >> 4];
+    const rate = mpeg2Rates[(mp3[at + 2] >> 2) & 3];
+    if (!kbps || !rate) throw new Error(`an MPEG-2 frame header this encoder does not write, at byte ${at}`);
+    const size = Math.floor((72_000 * kbps) / rate) + ((mp3[at + 2] >> 1) & 1);
+    frames.push({ at, size });
+    at += size;
+  }
+  return frames;
+}
+
+/** CRC-16 as LAME's tag uses it (polynomial 0x8005, reflected, starting at 0). */
+function crc16(bytes, end) {
+  let crc = 0;
+  for (let i = 0; i < end; i++) {
+    crc ^= bytes[i];
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/**
+ * `mp3` (mono MPEG-2, as the encoder gives it for `sampleCount` samples at `sampleRate`) with a leading Info
+ * frame carrying LAME's gapless fields: decoders that read them (browsers, mpg123) drop the
+ * encoder's delay and padding, so the first sample played is the first sample given and chained
+ * clips follow each other without the ~70 ms of priming silence.
+ */
+export function withGaplessTag(mp3, sampleCount, sampleRate) {
+  const frames = mpeg2Frames(mp3);
+  if (frames.length === 0) return mp3;
+  const rate = mpeg2Rates[(mp3[2] >> 2) & 3];
+  // LAME resamples on its own at low bit rates (22.05 kHz at 24 kbps comes out at 16 kHz); the counts would not match.
+  if (rate !== sampleRate) throw new Error(`the encoder resampled ${sampleRate} Hz to ${rate} Hz: choose a higher bit rate`);
+  const padding = frames.length * samplesPerFrame - lameEncoderDelay - sampleCount;
+  if (padding < 0 || padding > 4095) throw new Error(`unexpected MP3 padding ${padding}`);
+  // The smallest frame with room for its header, side information, the 120-byte Xing part and LAME's 36.
+  const index = mpeg2Bitrates.findIndex((kbps) => kbps > 0 && Math.floor((72_000 * kbps) / rate) >= 4 + 9 + 120 + 36);
+  const header = [0xff, 0xf3, (index << 4) | (mp3[2] & 0x0c), mp3[3]];
+  const tag = new Uint8Array(Math.floor((72_000 * mpeg2Bitrates[index]) / rate));
+  const view = new DataView(tag.buffer);
+  tag.set(header, 0);
+  // Side information of MPEG-2 mono: 9 bytes, left zero.
+  let at = 4 + 9;
+  tag.set(new TextEncoder().encode("Info"), at);
+  view.setUint32(at + 4, 0x0f); // frames, bytes, seek table and quality are present
+  view.setUint32(at + 8, frames.length);
+  view.setUint32(at + 12, tag.length + mp3.length);
+  for (let i = 0; i < 100; i++) tag[at + 16 + i] = Math.floor((i * 256) / 100);
+  view.setUint32(at + 116, 0);
+  at += 120;
+  tag.set(new TextEncoder().encode("LAME3.100"), at);
+  tag[at + 9] = 0x00; // tag revision 0, constant bit rate
+  // Delay and padding, twelve bits each, at byte 21 of LAME's part.
+  tag[at + 21] = lameEncoderDelay >> 4;
+  tag[at + 22] = ((lameEncoderDelay & 0x0f) << 4) | (padding >> 8);
+  tag[at + 23] = padding & 0xff;
+  view.setUint32(at + 28, tag.length + mp3.length);
+  view.setUint16(at + 32, crc16(mp3, mp3.length));
+  view.setUint16(at + 34, crc16(tag, at + 34));
+  const out = new Uint8Array(tag.length + mp3.length);
+  out.set(tag, 0);
+  out.set(mp3, tag.length);
   return out;
 }

@@ -8,13 +8,14 @@ afterAll(() => closeVoicePool());
 describe("the speech worker pool", { timeout: 60_000 }, () => {
   it("gives a clip with the level its worker measured, the level a decode of its bytes finds", async () => {
     warmVoicePool();
-    const request = { voice: "tr", speed: 140, pitch: 58, sampleRate: 16_000, kbps: 16, peak: 0.89 };
+    const request = { sampleRate: 16_000, kbps: 24, loudness: -18, ceiling: 0.89 };
+    const voice = { engine: "espeak", voice: "tr", speed: 140, pitch: 58 } as const;
     const [short, long] = await Promise.all([
-      synthesiseClip({ ...request, text: "elma" }),
-      synthesiseClip({ ...request, text: "on iki artı beş eşittir on yedi" }),
+      synthesiseClip({ ...request, parts: [{ ...voice, text: "elma" }] }),
+      synthesiseClip({ ...request, parts: [{ ...voice, text: "on iki artı beş eşittir on yedi" }] }),
     ]);
     for (const clip of [short, long]) expect(measuredLevelOf(clip)).toEqual(await measureMp3(clip));
     expect(measuredLevelOf(long)!.seconds).toBeGreaterThan(measuredLevelOf(short)!.seconds + 0.5);
-    expect(measuredLevelOf(short)!.peakDb).toBeGreaterThan(-3);
+    expect(measuredLevelOf(short)!.peakDb).toBeGreaterThan(-10);
   });
 });

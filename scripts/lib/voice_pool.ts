@@ -5,19 +5,37 @@ import { type ClipLevel, noteMeasuredLevel } from "./clip_check";
 // A pool of speech workers (scripts/lib/voice_worker.mjs), one a core, started on first use.
 // An idle worker is unref'd, so a finished build exits without closing the pool.
 
+/** A voice of the build: eSpeak NG with its speed and pitch, or Flite with its pace. */
+export type VoiceSettings =
+  | {
+      engine: "espeak";
+      /** eSpeak NG voice name, e.g. "tr". */
+      voice: string;
+      /** Words a minute. */
+      speed: number;
+      /** 0 to 99; 50 is the voice's own pitch. */
+      pitch: number;
+    }
+  | {
+      engine: "flite";
+      /** Flite voice compiled into the package, e.g. "slt". */
+      voice: string;
+      /** Duration stretch: 1 is the voice's own pace, 1.1 a tenth slower. */
+      stretch: number;
+    };
+
+/** One part of a clip: what a voice reads (the text after the pronunciation fixes). */
+export type VoicePart = VoiceSettings & { text: string };
+
 export interface ClipRequest {
-  /** eSpeak NG voice name, e.g. "tr" or "en-us". */
-  voice: string;
-  /** Words a minute. */
-  speed: number;
-  /** 0 to 99; 50 is the voice's own pitch. */
-  pitch: number;
-  /** What eSpeak reads: the text after the pronunciation fixes. */
-  text: string;
+  /** Said one after another, each by its own voice. */
+  parts: VoicePart[];
   sampleRate: number;
   kbps: number;
-  /** Peak level of the clip, 0 to 1. */
-  peak: number;
+  /** Integrated loudness of the clip, LUFS. */
+  loudness: number;
+  /** No sample louder than this, 0 to 1. */
+  ceiling: number;
 }
 
 interface PoolWorker {
@@ -34,7 +52,8 @@ let nextId = 1;
 function start(): PoolWorker[] {
   const count = Math.max(1, Math.min(16, os.availableParallelism()));
   return Array.from({ length: count }, () => {
-    const worker = new Worker(new URL("./voice_worker.mjs", import.meta.url), { execArgv: [] });
+    // Node calls WASI experimental, once a thread: fifteen lines of it would bury the build's log.
+    const worker = new Worker(new URL("./voice_worker.mjs", import.meta.url), { execArgv: ["--disable-warning=ExperimentalWarning"] });
     const entry: PoolWorker = { worker, busy: 0 };
     worker.on("message", ({ id, mp3, level, error }: { id: number; mp3?: Uint8Array; level?: ClipLevel; error?: string }) => {
       const job = pending.get(id);
@@ -66,7 +85,7 @@ function start(): PoolWorker[] {
 export function warmVoicePool(): void {
   if (workers) return;
   workers = start();
-  for (const { worker } of workers) worker.postMessage({ warm: true });
+  for (const { worker } of workers) worker.postMessage({ warm: ["espeak", "flite"] });
 }
 
 /** Speaks `request` in a worker and gives back the MP3 bytes (their measured level noted, see `measuredLevelOf`). */

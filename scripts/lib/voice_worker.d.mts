@@ -1,10 +1,21 @@
-import type { ClipRequest } from "./voice_pool";
+import type { ClipRequest, VoicePart } from "./voice_pool";
 
 /** One loaded eSpeak NG engine; every run starts from its freshly loaded state. */
 export class Speaker {
   static load(): Promise<Speaker>;
-  say(request: Pick<ClipRequest, "voice" | "speed" | "pitch" | "text">): { samples: Float32Array; rate: number };
+  say(part: { voice: string; speed: number; pitch: number; text: string }): { samples: Float32Array; rate: number };
+  /** eSpeak's phoneme mnemonics for `text` (' before a stressed vowel). */
+  phonemes(part: { voice: string; text: string }): string;
 }
+
+/** Flite run afresh for each text. */
+export class FliteSpeaker {
+  static load(): Promise<FliteSpeaker>;
+  say(part: Extract<VoicePart, { engine: "flite" }>): { samples: Float32Array; rate: number };
+}
+
+/** Cuts the silence around a text, keeping 5 ms before it and 20 ms after it. */
+export function trim(samples: Float32Array, rate: number): Float32Array;
 
 /** The MP3 of one clip. */
 export function makeClip(request: ClipRequest): Promise<Uint8Array>;

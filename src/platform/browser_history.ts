@@ -11,7 +11,8 @@ export interface HistoryNavigator {
 
 /**
  * Mirrors the route stack in the browser's history, so the back button, the back gesture and
- * Escape act as the system back action. The URL never changes: asset paths stay relative to it.
+ * Escape act as the system back action. The URL never changes (asset paths resolve from the app's
+ * root, the page's base, whatever the URL).
  */
 export class BrowserHistorySync {
   /** Index of the history entry we are on, counted from the app's first entry. */

@@ -51,7 +51,7 @@ const index: ClipIndex = {
     "=": "voice/tr/eq.mp3",
     "ılık": "voice/tr/ilik.mp3",
   },
-  en: { "bear": "voice/en/bear.mp3" },
+  en: { "bear": "voice/en/bear.mp3", "ç, çilek (strawberry)": "voice/en/cilek.mp3" },
 };
 
 function engineWith(device: FakeDeviceVoice, options: { wait?: () => Promise<void>; index?: Promise<ClipIndex | null> } = {}) {
@@ -91,6 +91,38 @@ describe("choosing a voice per utterance", () => {
     voice.end();
     await said;
     expect(voice.utterances).toHaveLength(device);
+    expect(clips.played).toEqual(expected);
+  });
+
+  it.each([
+    {
+      case: "with both voices, each part in its own language",
+      voices: ["tr-TR", "en-US"],
+      text: "Ç, Çilek (Strawberry)",
+      utterances: [
+        { text: "Ç, Çilek", language: "tr-TR" },
+        { text: "Strawberry", language: "en-US" },
+      ],
+      clips: [],
+    },
+    { case: "a Turkish letter alone, by the Turkish voice", voices: ["tr-TR", "en-US"], text: "ğ", utterances: [{ text: "ğ", language: "tr-TR" }], clips: [] },
+    {
+      case: "without a Turkish voice, the clip made part by part",
+      voices: ["en-US"],
+      text: "Ç, Çilek (Strawberry)",
+      utterances: [],
+      clips: [["voice/en/cilek.mp3"]],
+    },
+  ])("an English text with Turkish words: $case", async ({ voices, text, utterances, clips: expected }) => {
+    const voice = new FakeDeviceVoice(voices);
+    const { engine, clips } = engineWith(voice);
+    const said = say(engine, text, "en-US");
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      voice.end();
+    }
+    await said;
+    expect(voice.utterances).toEqual(utterances);
     expect(clips.played).toEqual(expected);
   });
 

@@ -1,4 +1,4 @@
-import { type ClipIndex, clipKey, clipsForText, voiceLanguageOfTag } from "../utils/voice_text";
+import { type ClipIndex, clipKey, clipsForText, languageParts, speechLanguageTag, voiceLanguageOfTag } from "../utils/voice_text";
 import type { ClipPlayer } from "./clip_player";
 import type { DeviceVoice, SpeechEngine, UtteranceSettings } from "./speech_engine";
 import { speechTimeoutMs } from "./speech_engine";
@@ -77,24 +77,41 @@ export class ChoosingSpeechEngine implements SpeechEngine {
 
   private async say(text: string, turn: number, settings: UtteranceSettings): Promise<void> {
     if (text.trim() === "") return;
-    if (!this.recordedOnly && this.device.hasVoiceFor(settings.language)) {
-      const utterance = this.device.utter(text, settings);
-      let timedOut = false;
-      const started = await Promise.race([
-        utterance.started,
-        this.wait(this.startWaitMs).then(() => {
-          timedOut = true;
-          return false;
-        }),
-      ]);
-      if (started) {
-        await utterance.finished;
-        return;
+    const shown = voiceLanguageOfTag(settings.language);
+    const parts = languageParts(text, shown);
+    // Words of the other language ("ç, çilek (strawberry)" on an English screen): the device says
+    // each part with its own language's voice when it has both; else the clip, made the same way.
+    const voices = parts.map((part) => (part.language === shown ? settings.language : speechLanguageTag(part.language)));
+    if (!this.recordedOnly && voices.every((voice) => this.device.hasVoiceFor(voice))) {
+      for (const [i, part] of parts.entries()) {
+        const said = await this.sayOnDevice(part.text, { ...settings, language: voices[i]! }, turn);
+        if (turn !== this.turn) return;
+        // A part that cannot be said leaves the rest to the clip only when nothing was said yet.
+        if (!said && i > 0) return;
+        if (!said) break;
+        if (i === parts.length - 1) return;
       }
-      if (turn !== this.turn) return;
-      if (timedOut) this.device.cancel();
     }
     await this.playClip(text, settings.language, turn);
+  }
+
+  /** Says `text` on the device's voice; false when the utterance failed or did not start in time. */
+  private async sayOnDevice(text: string, settings: UtteranceSettings, turn: number): Promise<boolean> {
+    const utterance = this.device.utter(text, settings);
+    let timedOut = false;
+    const started = await Promise.race([
+      utterance.started,
+      this.wait(this.startWaitMs).then(() => {
+        timedOut = true;
+        return false;
+      }),
+    ]);
+    if (started) {
+      await utterance.finished;
+      return true;
+    }
+    if (turn === this.turn && timedOut) this.device.cancel();
+    return false;
   }
 
   private async playClip(text: string, languageTag: string, turn: number): Promise<void> {

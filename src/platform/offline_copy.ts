@@ -7,7 +7,9 @@ export type OfflineCopyPhase =
   | "storing"
   | "ready"
   /** The install gave up; the next start tries again. */
-  | "failed";
+  | "failed"
+  /** The device's storage was too full: nothing of the copy is kept, the app runs online. */
+  | "noSpace";
 
 export interface OfflineCopyStatus {
   readonly phase: OfflineCopyPhase;
@@ -30,9 +32,12 @@ export class OfflineCopy {
     return () => void this.#listeners.delete(listener);
   }
 
-  /** Bytes stored so far; "ready" is final for this page, a late progress message does not undo it. */
+  /**
+   * Bytes stored so far; "ready" and "noSpace" are final for this page (the next start tries
+   * again), so a late progress message does not undo them.
+   */
   storing(bytes: number, totalBytes: number): void {
-    if (this.#status.phase === "ready") return;
+    if (this.#status.phase === "ready" || this.#status.phase === "noSpace") return;
     this.#set({ phase: "storing", fraction: totalBytes > 0 ? Math.min(1, Math.max(0, bytes / totalBytes)) : 0 });
   }
 
@@ -40,8 +45,13 @@ export class OfflineCopy {
     this.#set({ phase: "ready", fraction: 1 });
   }
 
+  /** The worker's end ("redundant") may arrive before or after the reason it gave up. */
   failed(): void {
-    if (this.#status.phase !== "ready") this.#set({ phase: "failed", fraction: this.#status.fraction });
+    if (this.#status.phase !== "ready" && this.#status.phase !== "noSpace") this.#set({ phase: "failed", fraction: this.#status.fraction });
+  }
+
+  noSpace(): void {
+    if (this.#status.phase !== "ready") this.#set({ phase: "noSpace", fraction: 0 });
   }
 
   #set(next: OfflineCopyStatus) {

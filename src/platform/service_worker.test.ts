@@ -201,4 +201,21 @@ describe("offline copy progress", () => {
     installing.moveTo("redundant");
     expect(status.status.phase).toBe("failed");
   });
+
+  it.each([
+    ["before the worker ends", ["message", "redundant"]],
+    ["after the worker ends", ["redundant", "message"]],
+  ] as const)("says the storage is full when the worker tells it %s, and a late progress message keeps that", async (_name, order) => {
+    const installing = new FakeWorker("installing");
+    const container = new FakeContainer(null, new FakeRegistration(installing, null, null));
+    const { status, log } = await start(container);
+    container.receive(progress(400, 1000));
+    for (const step of order) {
+      if (step === "message") container.receive({ type: WorkerMessageType.storageFull });
+      else installing.moveTo("redundant");
+    }
+    container.receive(progress(450, 1000));
+    expect(status.status).toEqual({ phase: "noSpace", fraction: 0 });
+    expect(log.lines).toContain(`warn: ${M.storageFull}`);
+  });
 });

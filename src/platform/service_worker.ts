@@ -58,6 +58,8 @@ export const ServiceWorkerMessages = {
   updateWaiting: "An update of the app has been downloaded; it takes effect the next time the app starts.",
   updateFailed: "An update of the app could not be downloaded; the current version stays in use.",
   installFailed: "The app could not be stored for offline use; it will try again on the next start.",
+  storageFull:
+    "The device's storage is too full to keep the app offline: what was stored of it has been removed, and the app runs online (it will try again on the next start).",
   controllerChanged: "Another window started a newer version; this one keeps running what it loaded until it is started again.",
 } as const;
 
@@ -87,8 +89,14 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
   container.addEventListener("message", (event) => {
     const message = event.data;
     if (!isWorkerMessage(message)) return;
-    if (message.type === WorkerMessageType.ready) status.ready();
-    else status.storing(message.progress.bytes, message.progress.totalBytes);
+    if (message.type === WorkerMessageType.ready) {
+      status.ready();
+    } else if (message.type === WorkerMessageType.storageFull) {
+      log.warn(ServiceWorkerMessages.storageFull);
+      status.noSpace();
+    } else {
+      status.storing(message.progress.bytes, message.progress.totalBytes);
+    }
   });
   // Set when this window was already served by a worker; the first visit's worker then claiming it is expected.
   let hadController = container.controller != null;

@@ -1,7 +1,16 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import type { CacheLike, PrecacheEntry } from "./precache_installer";
-import { cacheKey, entriesFromManifest, entryFromManifest, installPrecache, keyForRequest, PrecacheError, removeStale } from "./precache_installer";
+import {
+  cacheKey,
+  entriesFromManifest,
+  entryFromManifest,
+  installPrecache,
+  keyForRequest,
+  PrecacheError,
+  removeStale,
+  StorageFullError,
+} from "./precache_installer";
 
 const scope = "https://app.test/pebblenook/";
 const resolve = (url: string) => new URL(url, scope).href;
@@ -22,6 +31,19 @@ class MapCache implements CacheLike {
   }
 }
 
+/** A cache that refuses a write past `capacity` bytes, as a full origin does. */
+class FullingCache extends MapCache {
+  constructor(private readonly capacity: number) {
+    super();
+  }
+  override async put(key: string, response: Response) {
+    const used = (await Promise.all([...this.stored.values()].map(async (r) => (await r.clone().arrayBuffer()).byteLength))).reduce((a, b) => a + b, 0);
+    const size = (await response.clone().arrayBuffer()).byteLength;
+    if (used + size > this.capacity) throw new DOMException("Quota exceeded.", "QuotaExceededError");
+    await super.put(key, response);
+  }
+}
+
 const files: Record<string, Uint8Array> = {
   "index.html": new TextEncoder().encode("<!doctype html><title>Pebblenook</title>"),
   "assets/database/Pebblenook.db": new Uint8Array(Array.from({ length: 4096 }, (_, i) => (i * 7) % 256)),
@@ -38,7 +60,7 @@ const entries = Object.keys(files).map((url) => entryOf(url));
 type Answer = "intact" | "short" | "corrupt" | "missing" | "cut";
 
 /** A server whose answers for a file follow a script, then stay intact; it records every request. */
-function server(script: Record<string, Answer[]> = {}) {
+function server(script: Record<string, Answer[]> = {}, served: Record<string, Uint8Array> = files) {
   const requests: { url: string; cache: RequestCache }[] = [];
   let inFlight = 0;
   let mostAtOnce = 0;
@@ -50,7 +72,7 @@ function server(script: Record<string, Answer[]> = {}) {
     inFlight--;
     const path = url.slice(scope.length);
     const answer = script[path]?.shift() ?? "intact";
-    const bytes = files[path]!;
+    const bytes = served[path]!;
     if (answer === "missing") return new Response("not found", { status: 404 });
     if (answer === "cut") throw new TypeError("network error: connection reset");
     if (answer === "short") return new Response(bytes.slice(0, bytes.length - 100));
@@ -163,6 +185,44 @@ describe("precache installer", () => {
       ),
     );
     expect(bear?.headers.get("content-type")).toBe("image/webp");
+  });
+});
+
+describe("a full storage", () => {
+  const total = entries.reduce((sum, e) => sum + e.size, 0);
+  const changed: Record<string, Uint8Array> = {
+    "assets/database/Pebblenook.db": new Uint8Array(Array.from({ length: 3000 }, (_, i) => (i * 31) % 256)),
+    "assets/sounds/Wrong.mp3": new Uint8Array([1, 2, 3, 4, 5]),
+  };
+
+  it.each([
+    // Room for the database alone; the other downloads are in flight when it fills.
+    ["a first visit", [] as PrecacheEntry[], entries, 4500],
+    // The running version fits; its update's new sound fits beside it, its new database does not.
+    ["an update", entries, entries.map((e) => (changed[e.url] ? entryOf(e.url, changed[e.url]) : e)), total + 1000],
+  ])("on %s removes every file the install stored and keeps the running version's", async (_name, running, next, capacity) => {
+    const cache = new FullingCache(capacity);
+    if (running.length > 0) await installPrecache(running, { cache, fetch: server().fetch, resolve });
+    const before = new Set(cache.stored.keys());
+    const served = running.length > 0 ? { ...files, ...changed } : files;
+    const error = await installPrecache(next, { cache, fetch: server({}, served).fetch, resolve, parallel: 4 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect((error as Error).message).toMatch(/storage is full/);
+    expect(new Set(cache.stored.keys())).toEqual(before);
+    for (const entry of running) expect(await storedBytes(cache, entry)).toEqual(files[entry.url]);
+  });
+
+  it("stores every copy with the host's headers beside its type", async () => {
+    const cache = new MapCache();
+    const headers = { "content-security-policy": "default-src 'self'; frame-ancestors 'none'", "x-content-type-options": "nosniff" };
+    await installPrecache(entries, { cache, fetch: server().fetch, resolve, headers });
+    const page = await cache.match(
+      cacheKey(
+        entries.find((e) => e.url === "index.html")!,
+        resolve,
+      ),
+    );
+    expect(Object.fromEntries(page!.headers)).toMatchObject({ ...headers, "content-type": "text/html; charset=utf-8" });
   });
 });
 

@@ -59,9 +59,20 @@ export interface InstallerOptions {
   attempts?: number;
   onProgress?: (progress: InstallProgress) => void;
   log?: { warn(...data: unknown[]): void };
+  /** Sent with every stored copy: a page the worker answers never sees the server's own headers. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export class PrecacheError extends Error {}
+
+/** The device has no room for the copy; what this install stored of it is gone again. */
+export class StorageFullError extends PrecacheError {}
+
+/** A refused write because the origin's storage is full (Firefox names it its own way). */
+export function isStorageFull(error: unknown): boolean {
+  const name = typeof error === "object" && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED";
+}
 
 /**
  * The build's list (vite.config.ts): files and packs. The web manifest is listed twice (once by
@@ -139,8 +150,8 @@ const typeByExtension: Record<string, string> = {
 };
 
 /** The stored copy's headers: the type the server named, or the one its extension implies. */
-function storedHeaders(entry: PrecacheEntry, response: Response | null): Headers {
-  const headers = new Headers();
+function storedHeaders(entry: PrecacheEntry, response: Response | null, extra: Readonly<Record<string, string>> = {}): Headers {
+  const headers = new Headers(extra);
   const extension = /\.([a-z0-9]+)$/i.exec(entry.url)?.[1]?.toLowerCase() ?? "";
   headers.set("content-type", response?.headers.get("content-type") ?? typeByExtension[extension] ?? "application/octet-stream");
   headers.set("content-length", String(entry.size));
@@ -179,7 +190,9 @@ interface Task {
 
 /**
  * Stores every file not stored yet. Rejects when a file stays broken after its tries; files
- * stored by then stay, so the next try downloads only the rest.
+ * stored by then stay, so the next try downloads only the rest. When the storage is full it
+ * removes every file it stored itself (a partial copy only takes the room the page needs) and
+ * rejects with a StorageFullError.
  */
 export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheList, options: InstallerOptions): Promise<void> {
   const { files: listed, packs } = Array.isArray(list) ? { files: list as readonly PrecacheEntry[], packs: [] as PackEntry[] } : (list as PrecacheList);
@@ -205,8 +218,12 @@ export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheL
   }
   report();
 
+  // Keys this run wrote; files stored before belong to the running version (or an earlier try) too.
+  const added: string[] = [];
   const store = async (entry: PrecacheEntry, body: ArrayBuffer, served: Response | null) => {
-    await options.cache.put(cacheKey(entry, options.resolve), new Response(body, { status: 200, headers: storedHeaders(entry, served) }));
+    const key = cacheKey(entry, options.resolve);
+    await options.cache.put(key, new Response(body, { status: 200, headers: storedHeaders(entry, served, options.headers) }));
+    added.push(key);
     progress.files++;
     progress.bytes += entry.size;
     report();
@@ -265,8 +282,23 @@ export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheL
     }
   };
   const lanes = Math.max(1, Math.min(options.parallel ?? 6, tasks.length));
+  // Every lane has ended here, so nothing is stored after the clean-up below.
   await Promise.all(Array.from({ length: lanes }, lane));
-  if (failure !== null) throw failure.error;
+  if (failure === null) return;
+  if (!isStorageFull(failure.error)) throw failure.error;
+  const storedFiles = progress.files;
+  let removed = 0;
+  for (const key of added) {
+    try {
+      if (await options.cache.delete(key)) removed++;
+    } catch (error) {
+      options.log?.warn(`Offline copy: ${key} could not be removed after the storage filled up.`, error);
+    }
+  }
+  throw new StorageFullError(
+    `Offline copy: the device's storage is full (${storedFiles} of ${progress.totalFiles} files stored); the ${removed} files this install stored are removed again.`,
+    { cause: failure.error },
+  );
 }
 
 /** Deletes stored files the given entries no longer list (old versions, once the new one runs). */

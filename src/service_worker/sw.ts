@@ -2,7 +2,7 @@
 // it from there. A new version installs beside the running one and waits: no skipWaiting, so a
 // child in the middle of an activity keeps the version it has until every window has closed.
 import type { InstallProgress, PrecacheEntry } from "./precache_installer";
-import { cacheKey, entriesFromManifest, installPrecache, keyForRequest, removeStale } from "./precache_installer";
+import { cacheKey, entriesFromManifest, installPrecache, keyForRequest, removeStale, StorageFullError } from "./precache_installer";
 import { type WorkerMessage, WorkerMessageType } from "./worker_messages";
 
 // The worker's own globals, declared here because the app's type library is the page's (DOM).
@@ -17,7 +17,7 @@ interface WorkerClient {
   postMessage(message: WorkerMessage): void;
 }
 interface WorkerScope {
-  readonly registration: { readonly scope: string };
+  readonly registration: { readonly scope: string; readonly active: unknown };
   readonly clients: {
     claim(): Promise<void>;
     matchAll(options: { includeUncontrolled: boolean; type: "window" }): Promise<readonly WorkerClient[]>;
@@ -27,6 +27,8 @@ interface WorkerScope {
   addEventListener(type: "message", listener: (event: ExtendableEvent & { data: unknown; source: WorkerClient | null }) => void): void;
 }
 declare const self: WorkerScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+/** The host's security headers (scripts/lib/security_headers.ts), set by the build. */
+declare const __SECURITY_HEADERS__: Record<string, string>;
 
 const cacheName = "pebblenook-offline";
 const list = entriesFromManifest(self.__WB_MANIFEST);
@@ -47,26 +49,44 @@ self.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(cacheName);
-      await installPrecache(list, {
-        cache,
-        fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
-        resolve,
-        // Of the six connections a browser opens to the host, two stay free for the page (a
-        // reload while this runs still gets its pictures); packs keep four busy enough.
-        parallel: 4,
-        log: console,
-        onProgress: (now) => {
-          progress = now;
-          // About a hundred messages over the whole install.
-          const step = Math.floor((now.bytes / Math.max(1, now.totalBytes)) * 100);
-          if (step === lastSent && now.files < now.totalFiles) return;
-          lastSent = step;
-          void tellWindows({ type: WorkerMessageType.progress, progress: now });
-        },
-      });
+      try {
+        await install(cache);
+      } catch (error) {
+        if (!(error instanceof StorageFullError)) throw error;
+        console.warn(error.message);
+        if (self.registration.active) {
+          console.warn("Offline copy: the version in use stays stored; this update is tried again on a later start.");
+        } else {
+          // Nothing serves from the cache before a first version runs: leftovers of earlier tries go too.
+          await caches.delete(cacheName);
+          await tellWindows({ type: WorkerMessageType.storageFull });
+        }
+        throw error;
+      }
     })(),
   );
 });
+
+function install(cache: Cache) {
+  return installPrecache(list, {
+    cache,
+    fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
+    resolve,
+    headers: __SECURITY_HEADERS__,
+    // Of the six connections a browser opens to the host, two stay free for the page (a
+    // reload while this runs still gets its pictures); packs keep four busy enough.
+    parallel: 4,
+    log: console,
+    onProgress: (now) => {
+      progress = now;
+      // About a hundred messages over the whole install.
+      const step = Math.floor((now.bytes / Math.max(1, now.totalBytes)) * 100);
+      if (step === lastSent && now.files < now.totalFiles) return;
+      lastSent = step;
+      void tellWindows({ type: WorkerMessageType.progress, progress: now });
+    },
+  });
+}
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(

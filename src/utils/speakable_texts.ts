@@ -118,7 +118,7 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
     texts.push(t(word), ...spellingLetters(word), ...spellingLetters(t(word)));
   }
   for (let n = 0; n <= largestSpokenNumber; n++) texts.push(String(n), NumberToWord.inLanguage(n, language));
-  texts.push(...letterNames.values());
+  texts.push(...letterNames);
   // The screens say these through the translation tables, keyed by their Turkish text.
   for (const text of [...timeSpoken.values(), ...screenWords]) texts.push(t(text));
   for (const entry of [...monthTable.values(), ...dayTable.values()]) texts.push(t(entry.name));

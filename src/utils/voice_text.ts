@@ -62,3 +62,42 @@ export function clipsForText(index: ClipIndex, language: VoiceLanguage, text: st
   const clips = parts.map((part) => table[part]);
   return clips.every((clip): clip is string => typeof clip === "string") ? clips : null;
 }
+
+/** One stretch of a text and the language it is in. */
+export interface LanguagePart {
+  readonly language: VoiceLanguage;
+  readonly text: string;
+}
+
+// Letters that only Turkish of the two languages writes.
+const turkishOnlyLetters = /[çğıöşüİ]/iu;
+
+// Each language's name for itself, as the language choices show it: said by its own voice on either screen.
+const ownNames: ReadonlyMap<string, VoiceLanguage> = new Map([
+  ["türkçe", "tr"],
+  ["english", "en"],
+]);
+
+/**
+ * A text shown in `language` cut into the stretches each voice must say. An English text can
+ * carry Turkish: the Turkish alphabet's "ç, çilek (strawberry)" is the Turkish letter and word
+ * with the English word after it. A stretch is Turkish when it writes a letter only Turkish has,
+ * or when it is one of `turkishTexts` (the Turkish alphabet's "e, elma", which has none), keyed
+ * by its lower case in either language and giving its Turkish text (English lower case turns
+ * "I, Ispanak" into "i, ispanak"); a trailing "(…)" stays in the language shown. Turkish texts
+ * are Turkish throughout. A language's own name ("Türkçe", "English") is said by its own voice.
+ */
+export function languageParts(text: string, language: VoiceLanguage, turkishTexts: ReadonlyMap<string, string> = new Map()): LanguagePart[] {
+  const named = ownNames.get(clipKey(text, language));
+  if (named) return [{ language: named, text }];
+  if (language === "tr") return [{ language, text }];
+  const asTurkish = (part: string): LanguagePart | null => {
+    const known = turkishTexts.get(clipKey(part, language));
+    if (known !== undefined) return { language: "tr", text: known };
+    return turkishOnlyLetters.test(part) ? { language: "tr", text: part } : null;
+  };
+  const glossed = /^(.*\S)\s*\(([^()]*)\)\s*$/u.exec(text);
+  const head = glossed ? asTurkish(glossed[1]!) : null;
+  if (glossed && head) return [head, { language, text: glossed[2]! }];
+  return [asTurkish(text) ?? { language, text }];
+}

@@ -1088,4 +1088,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtGateAnswer": "Tap the answer",
   "txtPlus": "Plus",
   "txtReadyOffline": "Ready offline",
+
+  // Settings, when the device is too full to keep the app offline
+  "txtOfflineNoSpace": "Not enough space to keep Pebblenook offline",
 };

@@ -164,13 +164,16 @@ describe("a question", () => {
 
 describe("speech of money", () => {
   it.each([
-    ["tr", 17, "Half", "Half Dolar"],
+    ["tr", 17, "Half", "Yarım Dolar"],
     ["en", 17, "Half", "Half Dollar"],
     ["tr", 17, "Dollar", "Bir Dolar"],
     ["en", 17, "Dollar", "One Dollar"],
-    ["tr", 17, "Quarter", "Quarter"],
-    ["tr", 8, "Half", "Half"],
-    ["tr", 8, "Dollar", "Dollar"],
+    ["tr", 17, "Quarter", "Yirmi Beş Sent"],
+    ["tr", 17, "Penny", "Bir Sent"],
+    ["tr", 17, "Nickel", "Beş Sent"],
+    ["tr", 17, "Dime", "On Sent"],
+    ["en", 17, "Dime", "Dime"],
+    ["tr", 8, "Half", "Yarım"],
   ])("in %s, category %i, %s is spoken as %j", (language, categoryId, name, expected) => {
     translator.updateLocale({ languageCode: language, countryCode: language === "en" ? "US" : "TR" });
     expect(spokenName(new DragItemTable({ itemName: name }), categoryId)).toBe(expected);
@@ -185,7 +188,7 @@ describe("speech of money", () => {
     }
     dragAndDrop(quiz, quiz.rightAnswer);
     await settle();
-    expect(test.speech.spoken.at(-1)).toBe("Half Dolar");
+    expect(test.speech.spoken.at(-1)).toBe("Yarım Dolar");
   });
 });
 

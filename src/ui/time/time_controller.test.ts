@@ -6,11 +6,12 @@ import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
-import { dragOnto, openActivity, playCount, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { appTranslations, dragOnto, openActivity, playCount, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { timeAssets } from "./time_assets";
 import { TimeController, drawTimeQuestion, questionEndPauseMs, timePraise } from "./time_controller";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
+import { tr, translator } from "../../framework/translation";
 
 let test: TestPlatform;
 
@@ -19,6 +20,9 @@ beforeEach(async () => {
 });
 
 afterEach(tearDownScreenTest);
+
+/** The phrase said for `label` in the language shown. */
+const said = (label: string) => tr(timeSpoken.get(label)!);
 
 const openTime = () => openActivity(Routes.time, ["Zaman", 13], TimeController);
 
@@ -101,7 +105,7 @@ describe("a series", () => {
     test.speech.calls.length = 0;
     expect(dropRight(time, first!)).toBe("accepted");
     await settle();
-    expect(test.speech.spoken).toEqual([timeSpoken.get(first!)]);
+    expect(test.speech.spoken).toEqual([said(first!)]);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
     expect([time.isClockMatched(clock), time.showsSuccessOn(clock), time.showsSuccessOn(timePictures.get(second!)!)]).toEqual([true, true, false]);
     expect(time.drops.pickUp("second", second!)).toBe(false);
@@ -121,7 +125,7 @@ describe("a series", () => {
     const before = [...time.clockList];
     dropRight(time, labels[3]!);
     await settle();
-    expect(test.speech.spoken).toEqual([timeSpoken.get(labels[3]!), timePraise]);
+    expect(test.speech.spoken).toEqual([said(labels[3]!), timePraise]);
     vi.advanceTimersByTime(successPauseMs + questionEndPauseMs - 1);
     expect([time.progressText, time.pager.page]).toEqual(["1/15", 0]);
     vi.advanceTimersByTime(1);
@@ -145,7 +149,7 @@ describe("a series", () => {
     expect(test.speech.spoken.filter((t) => t === timePraise)).toHaveLength(0);
     test.speech.finishUtterance();
     await settle();
-    expect(test.speech.spoken).toEqual([...labels.map((l) => timeSpoken.get(l)), timePraise]);
+    expect(test.speech.spoken).toEqual([...labels.map(said), timePraise]);
   });
 
   it("says Mükemmel and moves on even when the speech of the fourth time never ends", async () => {
@@ -156,7 +160,7 @@ describe("a series", () => {
     await settle();
     vi.advanceTimersByTime(successPauseMs + questionEndPauseMs);
     expect(time.progressText).toBe("2/15");
-    const spokenText = timeSpoken.get(labels[3]!)!;
+    const spokenText = said(labels[3]!);
     vi.advanceTimersByTime(speechTimeoutMs(spokenText));
     await settle();
     // The next question's matched set is empty by then: no praise for a question already gone.
@@ -201,5 +205,28 @@ describe("a series", () => {
     expect([time.pager.page, time.progressText]).toEqual([0, "1/15"]);
     expect(test.speech.spoken).not.toContain(timePraise);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the Turkish phrases", () => {
+  beforeEach(() => {
+    const { tables, locale, fallbackLocale } = appTranslations();
+    translator.configure(tables, { locale, fallbackLocale });
+  });
+
+  it.each([
+    ["08:45", "Dokuza Çeyrek Var"],
+    ["10:15", "Onu On Beş Geçiyor"],
+    ["04:15", "Dördü Çeyrek Geçiyor"],
+    ["01:30", "Bir Buçuk"],
+    ["06:00", "Saat Altı"],
+  ])("%s is said %j", (label, phrase) => {
+    expect(said(label)).toBe(phrase);
+  });
+
+  it.each(clockTable.map((clock) => [clock.label]))("%s is said as people say it: no zero hour, no apostrophe, a quarter always past or to", (label) => {
+    const phrase = said(label).toLocaleLowerCase("tr");
+    expect(phrase).not.toMatch(/sıfır|'/u);
+    if (/çeyrek|on beş/u.test(phrase)) expect(phrase).toMatch(/ (geçiyor|var)$/u);
   });
 });

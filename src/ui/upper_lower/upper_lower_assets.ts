@@ -1,17 +1,9 @@
 import type { ContentTables } from "../../database/schema";
 import { ShellAssets } from "../../utils/asset_paths";
 import { successAnimationPath } from "../../activity/activity_paths";
-import { blankBoxPicture, capitalPictures, dottedCapitalPicture, smallPictures } from "./upper_lower_table";
+import { allLetterPictures, blankBoxPicture } from "./upper_lower_table";
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function upperLowerAssets(_content: ContentTables): string[] {
-  return [
-    ShellAssets.screenBackground,
-    ShellAssets.restartButton,
-    successAnimationPath,
-    blankBoxPicture,
-    ...capitalPictures.values(),
-    dottedCapitalPicture,
-    ...smallPictures.values(),
-  ];
+  return [ShellAssets.screenBackground, ShellAssets.restartButton, successAnimationPath, blankBoxPicture, ...allLetterPictures()];
 }

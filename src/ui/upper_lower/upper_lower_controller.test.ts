@@ -7,9 +7,8 @@ import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { upperLowerAssets } from "./upper_lower_assets";
-import { capitalOf, capitalPicture } from "./upper_lower_table";
+import { alphabets, capitalOf, capitalPicture, letterOf, smallPicture } from "./upper_lower_table";
 import { UpperLowerController, drawLetters, upperPraise } from "./upper_lower_controller";
-import { letterOf, smallPictures } from "./upper_lower_table";
 
 let test: TestPlatform;
 
@@ -22,7 +21,7 @@ afterEach(tearDownScreenTest);
 const openLetters = () => openActivity(Routes.upper, ["Büyük ve Küçük Harfler", 19], UpperLowerController);
 
 /** Drags the small letter `n` over the box of letter `box` and lets go. */
-const drop = (letters: UpperLowerController, n: number, box: number) => dragOnto(letters.drops, `small-${n}`, smallPictures.get(n)!, box);
+const drop = (letters: UpperLowerController, n: number, box: number) => dragOnto(letters.drops, `small-${n}`, smallPicture(n, letters.language), box);
 
 const extras = (letters: UpperLowerController) => letters.optionLetters.filter((n) => !letters.questionLetters.includes(n));
 
@@ -33,23 +32,27 @@ async function playQuestion(letters: UpperLowerController) {
 }
 
 describe("drawing a question", () => {
-  it("eight different capitals and fifteen different small letters: theirs, and extras from a to x only", () => {
+  it.each([
+    { language: "en" as const, extrasUpTo: 24, last: "x" },
+    { language: "tr" as const, extrasUpTo: 27, last: "v" },
+  ])("$language: eight different capitals and fifteen different small letters: theirs, and extras from a to $last only", ({ language, extrasUpTo, last }) => {
+    expect(letterOf(extrasUpTo, language)).toBe(last);
     const extraSeen = new Set<number>();
     const places = new Set<number>();
     for (let run = 0; run < 1000; run++) {
-      const { capitals, options } = drawLetters();
+      const { capitals, options } = drawLetters(language);
       expect(capitals).toHaveLength(8);
       expect(new Set(capitals).size).toBe(8);
       expect(options).toHaveLength(15);
       expect(new Set(options).size).toBe(15);
       for (const n of capitals) expect(options).toContain(n);
       for (const n of options.filter((o) => !capitals.includes(o))) {
-        expect(n >= 1 && n <= 24).toBe(true);
+        expect(n >= 1 && n <= extrasUpTo).toBe(true);
         extraSeen.add(n);
       }
       places.add(options.indexOf(capitals[0]!));
     }
-    expect(extraSeen.size).toBe(24);
+    expect(extraSeen.size).toBe(extrasUpTo);
     expect(places.size).toBe(15);
   });
 
@@ -65,11 +68,13 @@ describe("drawing a question", () => {
     expect(asked).toBeGreaterThan(0);
   });
 
-  it("lists every capital, small letter and the blank box among the screen's assets", () => {
+  it("lists every capital and small letter of both alphabets and the blank box among the screen's assets", () => {
     const assets = upperLowerAssets(contentWith());
-    for (let n = 1; n <= 26; n++) {
-      expect(assets).toContain(`assets/drag assets/upper/${letterOf(n).toUpperCase()}.avif`);
-      expect(assets).toContain(`assets/drag assets/lower/${letterOf(n)}.avif`);
+    for (const language of ["en", "tr"] as const) {
+      for (let n = 1; n <= alphabets[language].length; n++) {
+        expect(assets).toContain(capitalPicture(n, language));
+        expect(assets).toContain(smallPicture(n, language));
+      }
     }
     expect(assets).toContain("assets/drag assets/numbers/blank.avif");
   });
@@ -103,16 +108,17 @@ describe("a series", () => {
       await settle();
       expect(letters.isSuccess).toBe(false);
     }
-    expect(test.speech.spoken).toEqual(asked.slice(0, 7).map(letterOf));
+    const named = (n: number) => letterOf(n, letters.language);
+    expect(test.speech.spoken).toEqual(asked.slice(0, 7).map(named));
     // A matched letter cannot be picked up again, nor fill a second box.
-    expect(letters.drops.pickUp("again", smallPictures.get(asked[0]!)!)).toBe(false);
+    expect(letters.drops.pickUp("again", smallPicture(asked[0]!, letters.language))).toBe(false);
     drop(letters, asked[7]!, asked[7]!);
     await settle();
-    expect(test.speech.spoken).toEqual([...asked.map(letterOf), upperPraise]);
+    expect(test.speech.spoken).toEqual([...asked.map(named), upperPraise]);
     expect(letters.isSuccess).toBe(true);
     // The extras can still be picked up during the pause; no box takes them.
     const extra = extras(letters)[0]!;
-    expect(letters.drops.pickUp("extra", smallPictures.get(extra)!)).toBe(true);
+    expect(letters.drops.pickUp("extra", smallPicture(extra, letters.language))).toBe(true);
     letters.drops.arrive(letters.drops.target(asked[0]!));
     expect(letters.drops.release()).toBe("refused");
     vi.advanceTimersByTime(successPauseMs - 1);
@@ -148,13 +154,38 @@ describe("a series", () => {
   });
 });
 
-describe("capitals by language", () => {
-  it.each<[number, "tr" | "en", string, string]>([
-    [9, "tr", "İ", "assets/drag assets/upper/I_dot.avif"],
-    [9, "en", "I", "assets/drag assets/upper/I.avif"],
-    [1, "tr", "A", "assets/drag assets/upper/A.avif"],
-    [11, "en", "K", "assets/drag assets/upper/K.avif"],
-  ])("letter %i in %s has the capital %s drawn as %s", (n, language, capital, picture) => {
-    expect([capitalOf(n, language), capitalPicture(n, language)]).toEqual([capital, picture]);
+describe("letters by language", () => {
+  it.each<[number, "tr" | "en", string, string, string]>([
+    [12, "tr", "i", "İ", "assets/drag assets/upper/I_dot.avif"],
+    [11, "tr", "ı", "I", "assets/drag assets/upper/I.avif"],
+    [9, "en", "i", "I", "assets/drag assets/upper/I.avif"],
+    [1, "tr", "a", "A", "assets/drag assets/upper/A.avif"],
+    [4, "tr", "ç", "Ç", "assets/drag assets/upper/C_cedilla.avif"],
+    [9, "tr", "ğ", "Ğ", "assets/drag assets/upper/G_breve.avif"],
+    [23, "tr", "ş", "Ş", "assets/drag assets/upper/S_cedilla.avif"],
+    [29, "tr", "z", "Z", "assets/drag assets/upper/Z.avif"],
+    [11, "en", "k", "K", "assets/drag assets/upper/K.avif"],
+  ])("letter %i in %s is %s, its capital %s drawn as %s", (n, language, small, capital, picture) => {
+    expect([letterOf(n, language), capitalOf(n, language), capitalPicture(n, language)]).toEqual([small, capital, picture]);
+  });
+
+  it.each([
+    ["tr", 29, "abcçdefgğhıijklmnoöprsştuüvyz"],
+    ["en", 26, "abcdefghijklmnopqrstuvwxyz"],
+  ] as const)("the %s alphabet has %i letters", (language, length, letters) => {
+    expect(alphabets[language].join("")).toBe(letters);
+    expect(alphabets[language]).toHaveLength(length);
+  });
+
+  it("in Turkish the screen offers the Turkish alphabet, with no q, w or x", async () => {
+    const letters = await openLetters();
+    expect(letters.language).toBe("tr");
+    const seen = new Set<string>();
+    for (let q = 0; q < 40; q++) {
+      for (const n of letters.optionLetters) seen.add(letters.letter(n));
+      letters.getOptions();
+    }
+    expect([...seen].filter((l) => "qwx".includes(l))).toEqual([]);
+    expect([...seen].filter((l) => "çğıöşü".includes(l)).length).toBeGreaterThan(3);
   });
 });

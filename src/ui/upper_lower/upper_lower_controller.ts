@@ -3,24 +3,25 @@ import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { letterNames, letterNumbers, letterOfSmallPicture, smallPictures } from "./upper_lower_table";
+import { letterNumbers, letterOf, letterOfSmallPicture, smallPicture } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
+import { type TextLanguage, shownLanguage } from "../../localization/text_case";
 
 /** Capitals per question. */
 export const capitalsPerQuestion = 8;
 /** Small letters offered per question. */
 export const optionsPerQuestion = 15;
-/** Extra small letters are drawn from 1..24 (a to x). */
-export const highestExtraLetter = 24;
+/** Extra small letters are drawn from the alphabet without its last two letters (a to x, a to v). */
+export const highestExtraLetter = (language: TextLanguage) => letterNumbers(language).length - 2;
 /** Said after the eighth letter of a question. */
 export const upperPraise = "Mükemmel";
 
-/** Eight different capitals, and fifteen different small letters: their eight and seven extras from a..x. */
-export function drawLetters(random: () => number = Math.random): { capitals: number[]; options: number[] } {
-  const capitals = sample(letterNumbers, capitalsPerQuestion, random);
+/** Eight different capitals of `language`'s alphabet, and fifteen different small letters: their eight and seven extras from all but its last two. */
+export function drawLetters(language: TextLanguage = "en", random: () => number = Math.random): { capitals: number[]; options: number[] } {
+  const capitals = sample(letterNumbers(language), capitalsPerQuestion, random);
   const options = new Set(capitals);
   while (options.size < optionsPerQuestion) {
-    const r = randomInt(0, highestExtraLetter, random);
+    const r = randomInt(0, highestExtraLetter(language), random);
     if (r !== 0) options.add(r);
   }
   return { capitals, options: shuffle([...options], random) };
@@ -36,6 +37,8 @@ export class UpperLowerController extends ActivityController<string, number> {
   optionLetters: number[] = [];
   /** Letters whose small form is in its box. */
   readonly matchedSet = new Set<number>();
+  /** The alphabet of the language shown when the screen opened; the letter numbers count in it. */
+  language: TextLanguage = "en";
 
   constructor() {
     super();
@@ -48,6 +51,7 @@ export class UpperLowerController extends ActivityController<string, number> {
   }
 
   override onInit(): void {
+    this.language = shownLanguage();
     this.getDataFromArgs();
     this.sayTitle();
     this.getOptions();
@@ -55,24 +59,29 @@ export class UpperLowerController extends ActivityController<string, number> {
 
   /** Draws the question, replacing both letter lists. */
   getOptions(): void {
-    const { capitals, options } = drawLetters();
+    const { capitals, options } = drawLetters(this.language);
     this.questionLetters = capitals;
     this.optionLetters = options;
     console.debug("Upper and lower case: capitals", capitals, "options", options);
   }
 
+  /** Small letter n of the screen's alphabet. */
+  letter(n: number): string {
+    return letterOf(n, this.language);
+  }
+
   /** What an option drags: its small letter's picture. */
   optionValue(n: number): string {
-    return smallPictures.get(n) ?? "";
+    return smallPicture(n, this.language);
   }
 
   override canPickUp(picture: string): boolean {
-    const n = letterOfSmallPicture(picture);
+    const n = letterOfSmallPicture(picture, this.language);
     return !this.isDragging && n !== null && !this.matchedSet.has(n);
   }
 
   protected override isRight(slot: number, picture: string): boolean {
-    return letterOfSmallPicture(picture) === slot && this.questionLetters.includes(slot) && !this.matchedSet.has(slot);
+    return letterOfSmallPicture(picture, this.language) === slot && this.questionLetters.includes(slot) && !this.matchedSet.has(slot);
   }
 
   protected override rightDrop(slot: number): void {
@@ -82,7 +91,7 @@ export class UpperLowerController extends ActivityController<string, number> {
   /** A right small letter landed in the box of letter `n`. */
   onAccept(n: number): void {
     void MyApp.tts.stop();
-    void Utils.textToSpeech(letterNames.get(n) ?? "", MyApp.tts);
+    void Utils.textToSpeech(this.letter(n), MyApp.tts);
     if (this.matchedSet.size < capitalsPerQuestion) {
       this.matchedSet.add(n);
       this.update();

@@ -7,8 +7,7 @@ import { ActivityScaffold, SuccessAnimation } from "../../activity/activity_scaf
 import { AssetImage } from "../../widgets/asset_image";
 import { Draggable, DropTarget } from "../../activity/drag_drop";
 import { UpperLowerController } from "./upper_lower_controller";
-import { shownLanguage } from "../../localization/text_case";
-import { blankBoxPicture, capitalOf, capitalPicture, letterOf, smallPictures } from "./upper_lower_table";
+import { blankBoxPicture, capitalOf, capitalPicture, smallPicture } from "./upper_lower_table";
 import "./upper_lower.css";
 
 // The route loads the screen and its controllers together, in one chunk.
@@ -31,7 +30,7 @@ export function UpperLowerScreen() {
 
 function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
   const feedbackSide = h(6.8);
-  const language = shownLanguage();
+  const language = controller.language;
   const gridPadding = { "--upper-pad-x": `${AppFontSize.size_10}px`, "--upper-pad-y": `${AppFontSize.size_8}px` } as CSSProperties;
   return (
     <div className="upper-page">
@@ -43,8 +42,8 @@ function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
             return (
               <div key={n} className="upper-capital-cell">
                 <AssetImage src={capitalPicture(n, language)} className="upper-letter-picture" />
-                <DropTarget slot={n} label={matched ? letterOf(n) : capital} className="upper-box">
-                  <AssetImage src={matched ? (smallPictures.get(n) ?? "") : blankBoxPicture} className="upper-letter-picture" />
+                <DropTarget slot={n} label={matched ? controller.letter(n) : capital} className="upper-box">
+                  <AssetImage src={matched ? smallPicture(n, language) : blankBoxPicture} className="upper-letter-picture" />
                 </DropTarget>
               </div>
             );
@@ -59,12 +58,12 @@ function UpperLowerPage({ controller }: { controller: UpperLowerController }) {
             <Draggable
               key={n}
               value={controller.optionValue(n)}
-              label={letterOf(n)}
-              feedback={<AssetImage src={smallPictures.get(n) ?? ""} className="upper-feedback-picture" />}
+              label={controller.letter(n)}
+              feedback={<AssetImage src={smallPicture(n, language)} className="upper-feedback-picture" />}
               feedbackSize={{ width: feedbackSide, height: feedbackSide }}
               className="upper-option"
             >
-              <AssetImage src={smallPictures.get(n) ?? ""} className="upper-option-picture" />
+              <AssetImage src={smallPicture(n, language)} className="upper-option-picture" />
             </Draggable>
           ),
         )}

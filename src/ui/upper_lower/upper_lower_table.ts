@@ -1,38 +1,61 @@
 import { upperCase, type TextLanguage } from "../../localization/text_case";
 import { AssetPaths } from "../../utils/asset_paths";
 
-/** Letter number n (1..26) to the n-th letter a..z. */
-export function letterOf(n: number): string {
-  return String.fromCharCode(96 + n);
+/** The small letters of each alphabet the screen teaches, in order: the Turkish one has ç, ğ, ı, ö, ş, ü and no q, w, x. */
+export const alphabets: Readonly<Record<TextLanguage, readonly string[]>> = {
+  en: [..."abcdefghijklmnopqrstuvwxyz"],
+  tr: [..."abcçdefgğhıijklmnoöprsştuüvyz"],
+};
+
+// Picture files have ASCII names; the letters beyond a–z are named after the letter they build on.
+const smallFiles: Readonly<Record<string, string>> = { ç: "c_cedilla", ğ: "g_breve", ı: "i_dotless", ö: "o_dots", ş: "s_cedilla", ü: "u_dots" };
+const capitalFiles: Readonly<Record<string, string>> = { Ç: "C_cedilla", Ğ: "G_breve", İ: "I_dot", Ö: "O_dots", Ş: "S_cedilla", Ü: "U_dots" };
+
+/** The picture file name (without folder and extension) of a small letter, and of a capital. */
+export const smallFileOf = (letter: string) => smallFiles[letter] ?? letter;
+export const capitalFileOf = (capital: string) => capitalFiles[capital] ?? capital;
+
+/** Letter number n (1 to the alphabet's length) of `language`'s alphabet; "" past its end. */
+export function letterOf(n: number, language: TextLanguage = "en"): string {
+  return alphabets[language][n - 1] ?? "";
 }
 
-export const letterNumbers: readonly number[] = Array.from({ length: 26 }, (_, i) => i + 1);
+/** The letter numbers of `language`'s alphabet, 1 to its length. */
+export function letterNumbers(language: TextLanguage): number[] {
+  return alphabets[language].map((_, i) => i + 1);
+}
 
-export const capitalPictures: ReadonlyMap<number, string> = new Map(
-  letterNumbers.map((n) => [n, AssetPaths.dragAsset(`upper/${letterOf(n).toUpperCase()}.avif`)]),
-);
-/** The Turkish capital of i, İ: its picture has an ASCII name like the others. */
-export const dottedCapitalPicture = AssetPaths.dragAsset("upper/I_dot.avif");
-
-/** Letter number n as a capital by the rules of `language`: in Turkish i is İ, not I. */
+/** Letter number n as a capital by the rules of `language`: in Turkish i is İ and ı is I. */
 export function capitalOf(n: number, language: TextLanguage): string {
-  return upperCase(letterOf(n), language);
+  return upperCase(letterOf(n, language), language);
 }
 
-/** The picture of the capital that belongs to small letter n in `language`. */
+/** The picture of the capital of letter n in `language`. */
 export function capitalPicture(n: number, language: TextLanguage): string {
-  return capitalOf(n, language) === "İ" ? dottedCapitalPicture : (capitalPictures.get(n) ?? "");
+  return AssetPaths.dragAsset(`upper/${capitalFileOf(capitalOf(n, language))}.avif`);
 }
 
-export const smallPictures: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, AssetPaths.dragAsset(`lower/${letterOf(n)}.avif`)]));
-/** The name spoken for a letter: the small letter itself. */
-export const letterNames: ReadonlyMap<number, string> = new Map(letterNumbers.map((n) => [n, letterOf(n)]));
+/** The picture of small letter n in `language`. */
+export function smallPicture(n: number, language: TextLanguage): string {
+  return AssetPaths.dragAsset(`lower/${smallFileOf(letterOf(n, language))}.avif`);
+}
 
-const numberOfSmall = new Map([...smallPictures].map(([n, picture]) => [picture, n]));
+/** Every capital and small letter picture of both alphabets. */
+export function allLetterPictures(): string[] {
+  const pictures = new Set<string>();
+  for (const language of Object.keys(alphabets) as TextLanguage[]) {
+    for (const n of letterNumbers(language)) pictures.add(capitalPicture(n, language)).add(smallPicture(n, language));
+  }
+  return [...pictures];
+}
 
-/** The letter number of a small letter's picture, or null for a picture of no letter. */
-export function letterOfSmallPicture(picture: string): number | null {
-  return numberOfSmall.get(picture) ?? null;
+/** Every letter either alphabet names aloud: the small letter itself. */
+export const letterNames: readonly string[] = [...new Set([...alphabets.tr, ...alphabets.en])];
+
+/** The letter number in `language` of a small letter's picture, or null for a picture of no letter of it. */
+export function letterOfSmallPicture(picture: string, language: TextLanguage): number | null {
+  const n = letterNumbers(language).find((k) => smallPicture(k, language) === picture);
+  return n ?? null;
 }
 
 /** The empty box a small letter is dropped into. */
