@@ -442,6 +442,9 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
   /** Taps in a row on a Back or Home control that left the stack as it was, by route and label. */
   const missedBacks = new Map<string, number>();
   let nothingSince: number | null = null;
+  /** When a finger last left the screen while moving (a swipe, a pinch): a fling may still run. */
+  let flungAt = 0;
+  const flingMs = 2_000;
   /** Touches since the page last answered anything, and when it did. */
   let unanswered = 0;
   let lastResponses = -1;
@@ -595,8 +598,9 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (way === "control") {
       const t = pick(control);
       const before = stack.join(" ");
-      // Soon after a route change the tap may be the held rest of a double tap; only a settled screen's Back must work.
-      const settledScreen = Date.now() - stackSince > tapHoldMs;
+      // Soon after a route change the tap may be the held rest of a double tap, and during a fling
+      // it only stops the fling (as on any phone): only a settled screen's Back must work.
+      const settledScreen = Date.now() - stackSince > tapHoldMs && Date.now() - flungAt > flingMs;
       if (await tapOn(t, "back: tap")) {
         // The control must change the stack; a few taps in a row that do not are a fault of their own.
         const moved = await page
@@ -693,6 +697,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     await finger.down(from);
     await finger.move(to, 6);
     await finger.up();
+    flungAt = Date.now();
   };
 
   /** Two taps of one finger on one spot, 80–250 ms apart: the second must not act on what the first opened. */
@@ -754,6 +759,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       await hand.down(points);
       await hand.move(to, 8);
       await hand.up();
+      flungAt = Date.now();
       return;
     }
     const gap = way === "together" ? 0 : 150 + random() * 600;
