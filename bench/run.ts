@@ -439,7 +439,10 @@ function reportSoak(say: (line: string) => void, run: Awaited<ReturnType<typeof 
   say(
     `  growth: ${run.heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(run.heapGrowthPerMinute)} MB per minute (least squares over the readings)`}`,
   );
-  if (run.failure) say(`  the soak stopped early: ${run.failure.split("\n")[0]}`);
+  if (run.failure) {
+    say(`  the soak stopped early: ${run.failure.split("\n")[0]}`);
+    for (const line of run.report.split("\n").slice(run.report.split("\n").findIndex((l) => l.startsWith("FAILED")))) say(`    ${line}`);
+  }
 }
 
 function reportHeap(say: (line: string) => void, run: Awaited<ReturnType<typeof heapBench>>) {
