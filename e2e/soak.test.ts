@@ -6,7 +6,7 @@ import { dirname } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useApp } from "./support/app";
 import { parentalGateRoute } from "../src/dialog/parental_gate/parental_gate_route";
-import { defaultSeed, soak, soakRoutes } from "./support/soak";
+import { defaultSeed, growthPerStep, soak, soakRoutes, tapsWithoutClick } from "./support/soak";
 
 // Two minutes of a seeded random walk over the whole app: taps, drags, swipes and back actions.
 // `npm run soak -- --minutes N --seed S` runs the same walk for longer or from another seed.
@@ -141,6 +141,31 @@ const cases: [string, Record<string, FixtureScreen>, RegExp][] = [
     /^the Back button on \/stuck did nothing, 3 taps in a row/,
   ],
 ];
+
+describe("the report's sums", () => {
+  const tap = (id: number, click: boolean) => [
+    `1.00 s pointerdown #${id} on button "A".tappable`,
+    `1.00 s pointerup #${id} on button "A".tappable (seen first)`,
+    `1.00 s pointerup #${id} on button "A".tappable`,
+    ...(click ? [`1.01 s click #${id} on button "A".tappable`] : []),
+  ];
+  it.each([
+    ["every tap clicked", [...tap(1, true), ...tap(2, true)], 0],
+    ["the last two taps without a click", [...tap(1, true), ...tap(2, false), ...tap(3, false)], 2],
+    ["a tap without a click before one that clicked", [...tap(1, false), ...tap(2, true)], 0],
+  ] as const)("taps without a click: %s", (_name, input, expected) => {
+    expect(tapsWithoutClick(input)).toBe(expected);
+  });
+
+  it.each([
+    [[3, 5, 7], 2],
+    [[10, 10, 10, 10], 0],
+    [[8, 6], -2],
+    [[4], null],
+  ] as const)("heap growth per minute of %j is %s", (samples, expected) => {
+    expect(growthPerStep(samples)).toBe(expected);
+  });
+});
 
 describe("the walk's checks, on pages with one fault each", () => {
   let server: Server;

@@ -87,6 +87,22 @@ export function growthPerStep(samples: readonly number[]): number | null {
   return num / den;
 }
 
+/**
+ * From the page's input log: how many of the last taps (pointer up without a move between) came to
+ * no click at all, counted back from the end until one did.
+ */
+export function tapsWithoutClick(input: readonly string[]): number {
+  const seen = input.filter((line) => !line.endsWith("(seen first)"));
+  let count = 0;
+  for (let i = seen.length - 1; i >= 0; i--) {
+    const up = / pointerup #(\d+) /.exec(seen[i]!);
+    if (!up) continue;
+    if (seen.slice(i + 1).some((line) => line.includes(` click #${up[1]} `))) break;
+    count++;
+  }
+  return count;
+}
+
 /** mulberry32: small, fast and the same on every machine. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
@@ -981,6 +997,9 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     `JavaScript heap after garbage collection, each minute (MB): ${heap.map(mb).join(", ") || "none read"}; growth ${heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(heapGrowthPerMinute)} MB per minute`}`,
   );
   for (const exit of exits.filter((e) => e.throughGate)) lines.push(`Left through the parental gate at ${Math.round(exit.at)} s: ${exit.how} to ${exit.url}`);
+  const unclicked = tapsWithoutClick(input);
+  // The app's handlers never saw those taps: the browser made no click of them.
+  if (failure && unclicked >= 2) failure += ` (the browser made no click of the last ${unclicked} taps, though their touches reached the page unprevented)`;
   if (failure) {
     lines.push(`FAILED (seed ${seed}): ${failure}`);
     lines.push(`Route stack: ${stack.join(" > ") || "(empty)"}; screen ${screen.width} x ${screen.height}; network ${offline ? "gone" : "on"}`);
