@@ -9,7 +9,7 @@ import { ServiceWorkerMessages } from "../../src/platform/service_worker";
 import { Routes } from "../../src/routes/route_names";
 import { newTouchContext, recordProblems, routeStack } from "./page";
 import type { Point } from "./touch";
-import { centreOf, Finger, Hand, touchDrag } from "./touch";
+import { Finger, Hand, touchDrag } from "./touch";
 import { answerVideoService, tinyPicture } from "./video_service";
 
 // A child let loose on the app: random taps and double taps, long presses, drags (held still on
@@ -284,6 +284,14 @@ interface Sight {
   covers: Record<string, number>;
   /** The page's answers so far (see watchResponses). */
   responses: number;
+  /** The pinch zoom: boxes are in page coordinates, fingers land on the zoomed screen. */
+  zoom: Zoom;
+}
+
+interface Zoom {
+  scale: number;
+  left: number;
+  top: number;
 }
 
 /** In the page: the top route's touchable elements, each stamped with an id for this look only. */
@@ -296,7 +304,8 @@ const look = (): Sight => {
   const touchables: Touchable[] = [];
   const covers: Record<string, number> = {};
   const responses = (window as unknown as { __soakResponses?: { count: number } }).__soakResponses?.count ?? 0;
-  if (!top) return { stack, touchables, exits, covers, responses };
+  const zoom = { scale: visualViewport?.scale ?? 1, left: visualViewport?.offsetLeft ?? 0, top: visualViewport?.offsetTop ?? 0 };
+  if (!top) return { stack, touchables, exits, covers, responses, zoom };
   const selector =
     "button, [role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], [role=slider], [role=option], a[href], input, select, [data-drop-target], canvas, .video-tap-layer";
   for (const el of top.querySelectorAll<HTMLElement>(selector)) {
@@ -331,15 +340,19 @@ const look = (): Sight => {
     el.setAttribute("data-soak-id", String(id));
     touchables.push({ id, kind, label, box: { x: r.left, y: r.top, width: r.width, height: r.height }, onScreen: inView });
   }
-  return { stack, touchables, exits, covers, responses };
+  return { stack, touchables, exits, covers, responses, zoom };
 };
 
-/** In the page: whether the point hits the stamped element (or something inside it). */
-const hits = ([id, x, y]: [number, number, number]) => {
+/** In the page: whether the point hits the stamped element (or something inside it), and the zoom now; null when it does not. */
+const hits = ([id, x, y]: [number, number, number]): Zoom | null => {
   const el = document.querySelector(`[data-soak-id="${id}"]`);
   const hit = document.elementFromPoint(x, y);
-  return Boolean(el && hit && (hit === el || el.contains(hit)));
+  if (!el || !hit || !(hit === el || el.contains(hit))) return null;
+  return { scale: visualViewport?.scale ?? 1, left: visualViewport?.offsetLeft ?? 0, top: visualViewport?.offsetTop ?? 0 };
 };
+
+/** Where a point of the page lies on the (pinch-zoomed) screen, where a finger goes. */
+const onScreen = (point: Point, zoom: Zoom): Point => ({ x: (point.x - zoom.left) * zoom.scale, y: (point.y - zoom.top) * zoom.scale });
 
 const isBackControl = (t: Touchable) => t.kind === "button" && (t.label === "Back" || t.label === "Home");
 
@@ -593,8 +606,12 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       x: box.x + box.width * (0.5 + (random() - 0.5) * spread),
       y: box.y + box.height * (0.5 + (random() - 0.5) * spread),
     };
-    if (point.x < 1 || point.x > screen.width - 1 || point.y < 1 || point.y > screen.height - 1) return null;
-    return (await page.evaluate(hits, [t.id, point.x, point.y] as [number, number, number]).catch(() => false)) ? point : null;
+    const zoom = await page.evaluate(hits, [t.id, point.x, point.y] as [number, number, number]).catch(() => null);
+    if (!zoom) return null;
+    // A child's pinch may have zoomed the page: the finger goes where the control shows.
+    const finger = onScreen(point, zoom);
+    if (finger.x < 1 || finger.x > screen.width - 1 || finger.y < 1 || finger.y > screen.height - 1) return null;
+    return finger;
   };
 
   const tapOn = async (t: Touchable, why: string) => {
@@ -628,7 +645,12 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
             () => false,
           );
         const key = `the ${t.label} button on ${stack.at(-1)}`;
-        const missed = moved ? 0 : (missedBacks.get(key) ?? 0) + (settledScreen ? 1 : 0);
+        // A tap the browser made no click of never reached the button: that is no fault of the button's.
+        const clicked =
+          moved ||
+          tapsWithoutClick(await page.evaluate(() => (window as unknown as { __soakInput?: string[] }).__soakInput ?? []).catch(() => [] as string[])) === 0;
+        if (!clicked) record(`(the browser made no click of that tap on "${t.label}")`);
+        const missed = moved ? 0 : (missedBacks.get(key) ?? 0) + (settledScreen && clicked ? 1 : 0);
         missedBacks.set(key, missed);
         if (missed >= 3) throw new SoakFailure(`${key} did nothing, ${missed} taps in a row`);
         return;
@@ -658,19 +680,23 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     const [source, target] = weighted(pairs.map((pair) => [pair, triedDrags.has(`${pair[0].label}>${pair[1]?.label}`) ? 1 : 6] as const));
     if (target) triedDrags.add(`${source.label}>${target.label}`);
     const end: Point = target
-      ? { x: target.box.x + target.box.width * (0.3 + random() * 0.4), y: target.box.y + target.box.height * (0.3 + random() * 0.4) }
+      ? onScreen({ x: target.box.x + target.box.width * (0.3 + random() * 0.4), y: target.box.y + target.box.height * (0.3 + random() * 0.4) }, sight.zoom)
       : { x: 10 + random() * (screen.width - 20), y: 60 + random() * (screen.height - 70) };
     const steps = 4 + Math.floor(random() * 5);
     const where = target ? `target "${target.label}"` : `${Math.round(end.x)},${Math.round(end.y)}`;
     // Now and then the finger stops on the way and stays, as a child that looks up does.
     const holdMs = random() < 0.25 ? 600 + random() * 2400 : 0;
+    const from = onScreen({ x: source.box.x + source.box.width / 2, y: source.box.y + source.box.height / 2 }, sight.zoom);
+    // Zoomed in, the option may lie off the screen: then the finger cannot take it.
+    const outside = (p: Point) => p.x < 1 || p.y < 1 || p.x > screen.width - 1 || p.y > screen.height - 1;
+    if (outside(from)) return;
+    end.x = Math.min(screen.width - 1, Math.max(1, end.x));
+    end.y = Math.min(screen.height - 1, Math.max(1, end.y));
     if (holdMs === 0) {
       record(`drag "${source.label}" to ${where}`);
-      await touchDrag(page, locate(source), end, steps);
+      await touchDrag(page, from, end, steps);
       return;
     }
-    const from = await centreOf(locate(source)).catch(() => null);
-    if (!from) return;
     const stop = { x: from.x + (end.x - from.x) * random(), y: from.y + (end.y - from.y) * random() };
     record(`drag "${source.label}" to ${where}, held still ${Math.round(holdMs)} ms on the way at ${Math.round(stop.x)},${Math.round(stop.y)}`);
     const finger = await Finger.on(page);
@@ -745,10 +771,10 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
 
   /** A place for a finger: mostly on something touchable, now and then anywhere on the screen. */
   const somewhere = (sight: Sight): Point => {
-    const onScreen = sight.touchables.filter((t) => t.onScreen);
-    if (onScreen.length > 0 && random() < 0.7) {
-      const box = pick(onScreen).box;
-      return { x: box.x + box.width * (0.2 + random() * 0.6), y: box.y + box.height * (0.2 + random() * 0.6) };
+    const visible = sight.touchables.filter((t) => t.onScreen);
+    if (visible.length > 0 && random() < 0.7) {
+      const box = pick(visible).box;
+      return onScreen({ x: box.x + box.width * (0.2 + random() * 0.6), y: box.y + box.height * (0.2 + random() * 0.6) }, sight.zoom);
     }
     return { x: 5 + random() * (screen.width - 10), y: 5 + random() * (screen.height - 10) };
   };

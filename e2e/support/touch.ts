@@ -74,10 +74,10 @@ export class Finger {
   }
 }
 
-/** Drags `source` with a finger to the centre of `target` (or a point) and lets go. */
-export async function touchDrag(page: Page, source: Locator, target: Locator | Point, steps = 10): Promise<void> {
+/** Drags `source` (its centre, or a point) with a finger to the centre of `target` (or a point) and lets go. */
+export async function touchDrag(page: Page, source: Locator | Point, target: Locator | Point, steps = 10): Promise<void> {
   const finger = await Finger.on(page);
-  await finger.down(await centreOf(source));
+  await finger.down("x" in source ? source : await centreOf(source));
   const end = "x" in target ? target : await centreOf(target);
   await finger.move(end, steps);
   // The finger rests before it lifts: lifting while moving is a fling to Chromium, and a tap that
