@@ -20,7 +20,7 @@ import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { headlessChromium } from "../e2e/support/chromium";
-import { defaultSeed, soak } from "../e2e/support/soak";
+import { defaultSeed, growthPerStep, soak } from "../e2e/support/soak";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -433,11 +433,13 @@ async function soakHeap(url: string) {
 }
 
 function reportSoak(say: (line: string) => void, run: Awaited<ReturnType<typeof soak>>) {
+  const warm = growthPerStep(run.heap.slice(1));
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
   say(`JavaScript heap after garbage collection during a ${soakMinutes}-minute soak from seed ${run.seed} (${run.actions} actions), every minute:`);
   say(`  ${run.heap.map((bytes, minute) => `${minute} min ${mb(bytes)} MB`).join("; ")}`);
   say(
-    `  growth: ${run.heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(run.heapGrowthPerMinute)} MB per minute (least squares over the readings)`}`,
+    `  growth: ${run.heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(run.heapGrowthPerMinute)} MB per minute (least squares over the readings)`}` +
+      `; from the first minute on (the screens' code and pictures loaded by then): ${warm === null ? "unknown" : `${mb(warm)} MB per minute`}`,
   );
   if (run.failure) {
     say(`  the soak stopped early: ${run.failure.split("\n")[0]}`);
