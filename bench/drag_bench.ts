@@ -106,7 +106,7 @@ interface TracedTasks {
 }
 
 /** Main-thread tasks from a trace: the renderer's RunTask events, in ms. */
-function mainThreadTasks(events: TraceEvent[]): TracedTasks {
+export function mainThreadTasks(events: TraceEvent[]): TracedTasks {
   const mainThreads = new Set(
     events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
   );
@@ -137,14 +137,14 @@ function mainThreadTasks(events: TraceEvent[]): TracedTasks {
   };
 }
 
-async function startTrace(cdp: CDPSession) {
+export async function startTrace(cdp: CDPSession) {
   await cdp.send("Tracing.start", {
     transferMode: "ReturnAsStream",
     traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "__metadata"], recordMode: "recordUntilFull" },
   });
 }
 
-async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+export async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   const complete = new Promise<string>((resolve) => cdp.once("Tracing.tracingComplete", (e) => resolve(e.stream ?? "")));
   await cdp.send("Tracing.end");
   const stream = await complete;

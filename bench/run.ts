@@ -12,6 +12,9 @@
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
 //   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3;
+//   card: tap on a picture card -> first sound of its name, against a bare page playing the same clip, at 4x CPU slowdown;
+//   colouring: the memory of 30 undo steps of a 1080 x 1920 board; the longest task during a
+//              brush stroke at 4x CPU slowdown;
 //   soak: the JavaScript heap every minute of a 10-minute soak from the default seed, and its growth per minute.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -24,11 +27,12 @@ import { defaultSeed, growthPerStep, soak } from "../e2e/support/soak";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
+import { brushStrokeBench, undoMemoryBench } from "./colouring_bench";
 import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
-import { freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
+import { cardTapToSound, freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -181,7 +185,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "size", "coverage", "offline", "voice", "soak"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "colouring", "size", "coverage", "offline", "voice", "card", "soak"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -226,6 +230,17 @@ async function mainBench() {
         say(`  ${entry}: ${kb(coverage.unusedBytes)} of ${kb(coverage.bytes)} (${((coverage.unusedBytes / coverage.bytes) * 100).toFixed(0)} %)`);
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
+      if (wants("colouring")) {
+        const strokes = await brushStrokeBench(url);
+        say("Brush stroke on the colouring board, thick brush, touch moves 8 ms apart, 4x CPU slowdown, traced:");
+        for (const run of strokes) {
+          const parts = run.longestParts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(", ");
+          say(
+            `  ${run.moves} moves: longest task ${run.longestTask === null ? "none" : ms(run.longestTask)}, tasks over 16 ms: ${run.tasksOver16ms}${parts ? `; longest spent on ${parts}` : ""}`,
+          );
+          for (const problem of new Set(run.problems)) say(`    ${problem}`);
+        }
+      }
       if (wants("heap")) reportHeap(say, await heapBench(url));
       if (wants("memory")) {
         const runs = [];
@@ -240,6 +255,13 @@ async function mainBench() {
         say(`  ${ms(median(first.times))}   [${first.times.map((v) => v.toFixed(1)).join(", ")}]`);
         for (const problem of new Set(first.problems)) say(`  ${problem}`);
       }
+      if (wants("card")) {
+        const card = await cardTapToSound(url);
+        const ratio = median(card.card) / median(card.bare);
+        say(`Picture card, tap -> first sound of its name, against a bare page playing the same clip, 4x CPU slowdown, median of ${card.card.length}:`);
+        say(`  card ${ms(median(card.card))}, bare page ${ms(median(card.bare))}: ratio ${ratio.toFixed(2)} (budget 1.30)`);
+        for (const problem of new Set(card.problems)) say(`  ${problem}`);
+      }
     } finally {
       await server.close();
     }
@@ -247,6 +269,13 @@ async function mainBench() {
       const db = await database();
       say("Database (Node, same engine), median of 50:");
       for (const [name, value] of Object.entries(db)) say(`  ${name}: ${ms(value)}`);
+    }
+    if (wants("colouring")) {
+      const undo = undoMemoryBench();
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+      say(`Undo history, ${undo.steps} steps (fills, thick strokes, stamps, a restart) of a ${undo.width} x ${undo.height} board:`);
+      say(`  held: ${mb(undo.historyBytes)}; as a file: ${mb(undo.serialisedBytes)}; a copy per step would be ${mb(undo.copyPerStepBytes)}`);
+      if (undo.heapGrowth !== null) say(`  heap growth of the run, the board's own pixels included: ${mb(undo.heapGrowth)}`);
     }
     if (wants("fill")) {
       say("Flood fill, ours against q-floodfill on the same pixels:");

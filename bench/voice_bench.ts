@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { integratedLoudness } from "../scripts/lib/loudness.mjs";
 import { precacheUrls } from "./build_size";
 import { launchBrowser, newTouchContext, recordProblems, tap, topScreen, waitForHome, waitForTopRoute } from "./browser";
+import { type ClipIndex, voiceLanguages } from "../src/utils/voice_text";
 
 export interface VoiceSizes {
   clips: Record<string, number>;
@@ -21,12 +22,12 @@ export interface VoiceSizes {
 
 /** Clips and their bytes per language from the built index, and the bytes of the voice among the precached files. */
 export function voiceSizes(dir: string): VoiceSizes {
-  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as Record<string, Record<string, string>>;
-  const clips = Object.fromEntries(Object.entries(index).map(([language, table]) => [language, new Set(Object.values(table)).size]));
+  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as ClipIndex;
+  const clips = Object.fromEntries(voiceLanguages.map((language) => [language, new Set(Object.values(index[language])).size]));
   const clipBytes = Object.fromEntries(
-    Object.entries(index).map(([language, table]) => [
+    voiceLanguages.map((language) => [
       language,
-      [...new Set(Object.values(table))].reduce((sum, asset) => sum + readFileSync(path.join(dir, "assets", asset)).byteLength, 0),
+      [...new Set(Object.values(index[language]))].reduce((sum, asset) => sum + readFileSync(path.join(dir, "assets", asset)).byteLength, 0),
     ]),
   );
   let voiceBytes = 0;
@@ -50,7 +51,7 @@ export interface VoiceLevels {
 
 /** Decodes every clip of the built index and measures its loudness and its lead-in. */
 export async function voiceLevels(dir: string): Promise<VoiceLevels> {
-  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as Record<string, Record<string, string>>;
+  const index = JSON.parse(readFileSync(path.join(dir, "assets/voice/index.json"), "utf8")) as ClipIndex;
   const decoder = new MPEGDecoder();
   await decoder.ready;
   const loudness: VoiceLevels["loudness"] = {};
@@ -58,7 +59,8 @@ export async function voiceLevels(dir: string): Promise<VoiceLevels> {
   const leads: number[] = [];
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   try {
-    for (const [language, table] of Object.entries(index)) {
+    for (const language of voiceLanguages) {
+      const table = index[language];
       const levels: number[] = [];
       for (const asset of new Set(Object.values(table))) {
         const { channelData, samplesDecoded, sampleRate } = decoder.decode(new Uint8Array(readFileSync(path.join(dir, "assets", asset))));
@@ -170,4 +172,85 @@ async function openViewer(page: Page) {
   await tap(topScreen(page).locator(".item-card").first());
   await waitForTopRoute(page, "/singleItem");
   await page.waitForTimeout(2_000);
+}
+
+/** Records each pointer-down (negative) and each first `playing` of a voice clip (positive), by page time. */
+const soundMarks = () => {
+  const marks = ((window as unknown as { __sound: number[] }).__sound = [] as number[]);
+  document.addEventListener("pointerdown", () => marks.push(-performance.now()), { capture: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this.src.includes("/assets/voice/")) {
+      (window as unknown as { __clip: string }).__clip = this.src;
+      this.addEventListener("playing", () => marks.push(performance.now()), { once: true });
+    }
+    return play.call(this);
+  };
+};
+
+/** From the last pointer-down to the first clip sounding after it, once one has. */
+async function downToSound(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __sound: number[] }).__sound.some((t) => t > 0), null, { timeout: 10_000 });
+  const marks = await page.evaluate(() => (window as unknown as { __sound: number[] }).__sound);
+  return marks.find((t) => t > 0)! + marks.filter((t) => t < 0).at(-1)!;
+}
+
+/**
+ * Milliseconds from a tap on a picture card to its name's clip sounding, against a bare page of
+ * the same origin that plays the same clip on a tap; both at 4x CPU slowdown, without a device voice.
+ */
+export async function cardTapToSound(url: string): Promise<{ card: number[]; bare: number[]; problems: string[] }> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newTouchContext(browser);
+    await context.addInitScript(soundMarks);
+    const page = await context.newPage();
+    const problems = recordProblems(page);
+    await page.goto(url);
+    await waitForHome(page);
+    await tap(page.locator(".home-row").first());
+    await waitForTopRoute(page, "/subcategory");
+    await tap(topScreen(page).locator(".subcategory-tile").first());
+    await waitForTopRoute(page, "/items");
+    await page.waitForTimeout(3_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const card: number[] = [];
+    let clip = "";
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => ((window as unknown as { __sound: number[] }).__sound.length = 0));
+      await tap(topScreen(page).locator(".item-card").first());
+      card.push(await downToSound(page));
+      clip = await page.evaluate(() => (window as unknown as { __clip: string }).__clip);
+      await waitForTopRoute(page, "/singleItem");
+      await page.waitForTimeout(1_000);
+      await page.goBack();
+      await waitForTopRoute(page, "/items");
+      await page.waitForTimeout(1_000);
+    }
+    // The floor: the same clip, already cached, played by a page that does nothing else.
+    await page.goto(new URL("assets/voice/index.json", url).href);
+    await page.setContent(`<button id="b" style="width:200px;height:200px">play</button>`);
+    // The new document has none of the first one's listeners.
+    await page.evaluate(soundMarks);
+    // As the app does it: on the click, on one element whose source is set then.
+    await page.evaluate((src) => {
+      const audio = new Audio();
+      document.getElementById("b")!.addEventListener("click", () => {
+        audio.src = src;
+        audio.currentTime = 0;
+        void audio.play();
+      });
+    }, clip);
+    const bare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => ((window as unknown as { __sound: number[] }).__sound.length = 0));
+      await tap(page.locator("#b"));
+      bare.push(await downToSound(page));
+      await page.waitForTimeout(1_000);
+    }
+    return { card, bare, problems };
+  } finally {
+    await browser.close();
+  }
 }

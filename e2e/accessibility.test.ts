@@ -217,6 +217,19 @@ const button = (page: Page, name: string) => topScreen(page).getByRole("button",
 const group = (page: Page, name: string) => topScreen(page).getByRole("group", { name, exact: true });
 
 const statesOf: Record<string, ScreenState[]> = {
+  "/settings": [
+    {
+      name: "parental gate",
+      open: async (page) => {
+        await tap(button(page, tr("txtRate")));
+        await page.locator(".parental-gate").waitFor();
+      },
+      close: async (page) => {
+        await tap(page.locator(".parental-gate").getByRole("button", { name: "Close" }));
+        await page.locator(".parental-gate").waitFor({ state: "detached" });
+      },
+    },
+  ],
   "/paint": [
     {
       name: "colour panel",
@@ -249,6 +262,29 @@ const statesOf: Record<string, ScreenState[]> = {
       close: async (page) => {
         await tap(button(page, tr("txtNo")));
         await topScreen(page).getByRole("dialog").waitFor({ state: "detached" });
+      },
+    },
+    {
+      name: "brush sizes",
+      open: async (page) => {
+        await tap(button(page, tr("txtBrushTool")));
+        await group(page, tr("txtBrushTool")).waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, tr("txtMedium")));
+        await group(page, tr("txtBrushTool")).waitFor({ state: "detached" });
+        await tap(button(page, tr("txtBrushTool")));
+      },
+    },
+    {
+      name: "stamp tray",
+      open: async (page) => {
+        await tap(button(page, tr("txtStamp")));
+        await group(page, tr("txtStamp")).locator(".paint-stamp-cell").first().waitFor();
+      },
+      close: async (page) => {
+        await tap(button(page, tr("txtStamp")));
+        await group(page, tr("txtStamp")).waitFor({ state: "detached" });
       },
     },
     {

@@ -103,7 +103,7 @@ describe("activity menu", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 
-  it("opens each named activity with [name, id] and every other one as a drag quiz after saying its name", async () => {
+  it("opens each named activity with [name, id] and every other one as a drag quiz; each says its name as it opens", async () => {
     const page = await newPage();
     await openMenu(page);
     for (const category of content.DragCategoryTable) {
@@ -112,8 +112,7 @@ describe("activity menu", () => {
       const before = (await spoken(page)).length;
       await openActivity(page, category, route);
       expect(await routeArgs(page)).toEqual([name, category.category_id]);
-      const said = (await spoken(page)).slice(before).map((u) => u.text);
-      if (route === "/dragQuiz") expect(said[0]).toBe(name);
+      await expect.poll(async () => (await spoken(page)).slice(before)[0]?.text).toBe(name);
       await page.goBack();
       await waitForTopRoute(page, "/dragSubcategory");
     }
@@ -287,7 +286,8 @@ describe("counting", () => {
       expect(values).toHaveLength(4);
       expect(new Set(values).size).toBe(4);
       expect(values).toContain(answer);
-      await expect.poll(async () => (await spoken(page)).filter((u) => u.text === "Nesneleri Say").length).toBe(question);
+      // The question, once per question (more only if the child waited 10 s).
+      await expect.poll(async () => (await spoken(page)).filter((u) => u.text === tr("txtAskHowMany")).length).toBeGreaterThanOrEqual(question);
       const tile = topScreen(page)
         .getByRole("button", { name: String(answer), exact: true })
         .and(topScreen(page).locator(".draggable"));

@@ -6,6 +6,7 @@ import type { ContentTables } from "../src/database/schema";
 import type { PixelPoint } from "./support/answers";
 import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
+import { Finger, centreOf } from "./support/touch";
 import { servedContent, tr } from "./support/content";
 import { passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
@@ -35,7 +36,7 @@ interface Rgb {
   b: number;
 }
 
-const boardCanvas = '[data-route="/paint"] canvas.flood-fill-image';
+const boardCanvas = '[data-route="/paint"] canvas.paint-board-canvas';
 const letterCanvas = '[data-route="/alphabets"] canvas.flood-fill-image';
 
 /** Share sheet and download recorders: the gallery hands the picture over through one of them. */
@@ -146,7 +147,7 @@ async function expectPixel(page: Page, canvas: string, point: PixelPoint, colour
 async function changesSince(page: Page, name: string, tapped: PixelPoint) {
   return page.evaluate(
     ([key, tx, ty]) => {
-      const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.flood-fill-image')!;
+      const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.paint-board-canvas')!;
       const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key as string]!;
       const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
       const { width, height } = now;
@@ -201,6 +202,9 @@ async function changesSince(page: Page, name: string, tapped: PixelPoint) {
   );
 }
 
+/** Waits until the board's picture, its history and the gallery are written. */
+const pictureKept = (page: Page) => page.locator(".paint-screen[data-image-file]:not([data-saving])").waitFor();
+
 const raised = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).evaluate((n) => n.classList.contains("paint-tool-raised"));
 const toast = (page: Page) => page.locator(".toast");
 
@@ -227,8 +231,8 @@ describe("colouring board", () => {
       unfilledNeighbours: 0,
       fill: firstColour,
     });
-    // The restart tool appears with the first fill.
-    await page.getByRole("button", { name: "Restart" }).waitFor();
+    // The restart tool can act from the first fill.
+    await expect.poll(() => page.getByRole("button", { name: "Restart" }).isEnabled()).toBe(true);
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -247,7 +251,7 @@ describe("colouring board", () => {
     await tapPixel(page, boardCanvas, outline!);
     await page.waitForTimeout(200);
     expect((await changesSince(page, "clean", outline!)).count).toBe(0);
-    expect(await page.getByRole("button", { name: "Restart" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Restart" }).isDisabled()).toBe(true);
   });
 
   it("the eraser fills white and gives the colour back when turned off", async () => {
@@ -269,7 +273,7 @@ describe("colouring board", () => {
     await expectPixel(page, boardCanvas, inside, red);
   });
 
-  it("restart after a fill brings the clean picture back and hides the restart tool", async () => {
+  it("restart after a fill brings the clean picture back as one step that Undo takes back", async () => {
     const page = await newPage();
     await openPaint(page);
     const inside = await pointInsideShape(page, boardCanvas);
@@ -280,10 +284,11 @@ describe("colouring board", () => {
     await page.getByRole("dialog").getByText(tr("txtAreYouSureYouWantToReset")).waitFor();
     await tap(page.getByRole("button", { name: tr("txtYes") }));
     await expectPixel(page, boardCanvas, inside, white);
-    await page.locator(`${boardCanvas}[data-ready]`).waitFor();
     expect((await changesSince(page, "clean", inside)).count).toBe(0);
-    expect(await page.getByRole("button", { name: "Restart" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Restart" }).isDisabled()).toBe(true);
     expect(await page.getByRole("dialog").count()).toBe(0);
+    await tap(page.getByRole("button", { name: tr("txtUndo") }));
+    await expectPixel(page, boardCanvas, inside, firstColour);
   });
 
   it("save before any fill hands nothing over and shows no toast", async () => {
@@ -427,10 +432,10 @@ describe("kept colouring", () => {
     await waitForTopRoute(page, "/home");
     await openPaint(page);
     await expectPixel(page, boardCanvas, inside, firstColour);
-    await page.getByRole("button", { name: "Restart" }).waitFor();
+    await expect.poll(() => page.getByRole("button", { name: "Restart" }).isEnabled()).toBe(true);
 
     await choosePicture(page, 1);
-    expect(await page.getByRole("button", { name: "Restart" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Restart" }).isDisabled()).toBe(true);
     await choosePicture(page, 0);
     await expectPixel(page, boardCanvas, inside, firstColour);
 
@@ -442,6 +447,7 @@ describe("kept colouring", () => {
     await tap(page.getByRole("button", { name: "Restart" }));
     await tap(page.getByRole("button", { name: tr("txtYes") }));
     await expectPixel(page, boardCanvas, inside, white);
+    await pictureKept(page);
     await page.reload();
     await openPaint(page);
     await expectPixel(page, boardCanvas, inside, white);
@@ -494,7 +500,7 @@ describe("kept colouring", () => {
     const inside = await pointInsideShape(page, boardCanvas);
     await tapPixel(page, boardCanvas, inside);
     await expectPixel(page, boardCanvas, inside, firstColour);
-    await page.locator("[data-image-file]").waitFor();
+    await pictureKept(page);
     const files = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle("documents", { create: true });
@@ -505,11 +511,177 @@ describe("kept colouring", () => {
       return found;
     });
     expect(files.filter((f) => f.size === 0)).toEqual([]);
+    // A grown-up is told that the picture will not outlast the app.
+    await toast(page)
+      .filter({ hasText: tr("txtDeviceFull") })
+      .waitFor();
     // The colouring still lasts while the app is open.
     await tap(backArrow(page));
     await waitForTopRoute(page, "/home");
     await openPaint(page);
     await expectPixel(page, boardCanvas, inside, firstColour);
+  });
+});
+
+describe("colouring studio", () => {
+  const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+  /** Page coordinates of a board pixel. */
+  async function onScreen(page: Page, point: PixelPoint) {
+    return page.evaluate(
+      ([selector, px, py]) => {
+        const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+        const rect = c.getBoundingClientRect();
+        return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
+      },
+      [boardCanvas, point.x, point.y] as const,
+    );
+  }
+
+  /** The board's pixels along row y as [x, r, g, b, a], every `step` pixels. */
+  async function row(page: Page, y: number, step: number) {
+    return page.evaluate(
+      ([selector, py, s]) => {
+        const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+        const d = c.getContext("2d")!.getImageData(0, Number(py), c.width, 1).data;
+        const out: number[][] = [];
+        for (let x = 0; x < c.width; x += Number(s)) out.push([x, d[x * 4]!, d[x * 4 + 1]!, d[x * 4 + 2]!, d[x * 4 + 3]!]);
+        return out;
+      },
+      [boardCanvas, y, step] as const,
+    );
+  }
+
+  it("a fill is undone back to white and redone; Undo and Redo can act only when there is a step", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    expect([await button(page, tr("txtUndo")).isDisabled(), await button(page, tr("txtRedo")).isDisabled()]).toEqual([true, true]);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await tap(button(page, tr("txtUndo")));
+    await expectPixel(page, boardCanvas, inside, white);
+    expect(await button(page, tr("txtUndo")).isDisabled()).toBe(true);
+    await tap(button(page, tr("txtRedo")));
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    expect(await button(page, tr("txtRedo")).isDisabled()).toBe(true);
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("a brush stroke colours the pixels along its path and leaves the picture's lines black", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    const width = await page.locator(boardCanvas).evaluate((c) => (c as HTMLCanvasElement).width);
+    const before = await row(page, inside.y, 2);
+    const dark = before.filter(([, r, g, b, a]) => a! === 255 && Math.max(r!, g!, b!) < 20).map(([x]) => x!);
+    expect(dark.length).toBeGreaterThan(0);
+    await tap(button(page, tr("txtBrushTool")));
+    await tap(button(page, tr("txtMedium")));
+    const finger = await Finger.on(page);
+    await finger.down(await onScreen(page, { x: Math.round(width * 0.02), y: inside.y }));
+    await finger.move(await onScreen(page, { x: Math.round(width * 0.98), y: inside.y }), 20);
+    await finger.move(await onScreen(page, { x: Math.round(width * 0.98), y: inside.y }), 1);
+    await finger.up();
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    const after = await row(page, inside.y, 2);
+    const turned = after.filter(([x, r, g, b]) => before[x! / 2]![4] === 255 && r === firstColour.r && g === firstColour.g && b === firstColour.b);
+    expect(turned.length).toBeGreaterThan(before.filter(([, r, g, b, a]) => a === 255 && r! > 250 && g! > 250 && b! > 250).length * 0.9);
+    for (const x of dark) expect(after[x / 2]!.slice(1)).toEqual(before[x / 2]!.slice(1));
+    expect(await button(page, tr("txtUndo")).isEnabled()).toBe(true);
+  });
+
+  it("with the brush, single taps draw dots; two fingers, or a stroke that starts on the tool bar, draw nothing", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tap(button(page, tr("txtBrushTool")));
+    await tap(button(page, tr("txtThin")));
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await snapshot(page, boardCanvas, "dot");
+    const cdp = await page.context().newCDPSession(page);
+    const a = await onScreen(page, { x: inside.x + 30, y: inside.y });
+    const b = await onScreen(page, { x: inside.x - 30, y: inside.y + 10 });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [
+        { ...a, id: 1 },
+        { ...b, id: 2 },
+      ],
+    });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [
+        { x: a.x + 20, y: a.y, id: 1 },
+        { x: b.x, y: b.y + 20, id: 2 },
+      ],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(200);
+    expect((await changesSince(page, "dot", inside)).count).toBe(0);
+    const finger = await Finger.on(page);
+    await finger.down(await centreOf(page.locator(".paint-toolbar")));
+    await finger.move(await onScreen(page, inside), 12);
+    await finger.move(await onScreen(page, { x: inside.x + 40, y: inside.y }), 6);
+    await finger.move(await onScreen(page, { x: inside.x + 40, y: inside.y }), 1);
+    await finger.up();
+    await page.waitForTimeout(200);
+    expect((await changesSince(page, "dot", inside)).count).toBe(0);
+  });
+
+  it("a stamp placed on the board says its name", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tap(button(page, tr("txtStamp")));
+    const tray = page.getByRole("group", { name: tr("txtStamp") });
+    const first = content.ItemTable.find((r) => r.sub_category_id === 1 && r.item_name)!;
+    await tap(tray.getByRole("button", { name: tr(first.item_name), exact: true }));
+    await snapshot(page, boardCanvas, "clean");
+    await tapPixel(page, boardCanvas, inside);
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toContain(tr(first.item_name_tts ?? first.item_name));
+    expect((await changesSince(page, "clean", inside)).count).toBeGreaterThan(0);
+    await tap(button(page, tr("txtUndo")));
+    await expect.poll(async () => (await changesSince(page, "clean", inside)).count).toBe(0);
+  });
+
+  it("after leaving and reopening the board, Undo still takes the last step back", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await page.locator("[data-image-file]").waitFor();
+    await tap(page.locator('[data-route="/paint"]').getByRole("button", { name: "Back" }));
+    await waitForTopRoute(page, "/home");
+    await openPaint(page);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await tap(button(page, tr("txtUndo")));
+    await expectPixel(page, boardCanvas, inside, white);
+  });
+
+  it("My pictures shows the coloured picture, which opens again on the board", async () => {
+    const page = await newPage();
+    await openPaint(page);
+    const inside = await pointInsideShape(page, boardCanvas);
+    await tapPixel(page, boardCanvas, inside);
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    await expect.poll(() => button(page, tr("txtMyPictures")).isEnabled()).toBe(true);
+    // Another picture on the board, then back to the coloured one through the gallery.
+    await tap(button(page, "Pictures"));
+    const other = content.PaintTable[1]!;
+    await tap(button(page, tr(other.item_name)));
+    await page.locator(`${boardCanvas}[data-src="assets/${other.item_image}.webp"][data-ready]`).waitFor();
+    await tap(button(page, tr("txtMyPictures")));
+    const gallery = page.getByRole("group", { name: tr("txtMyPictures") });
+    const first = content.PaintTable[0]!;
+    await gallery.locator(`img[data-picture="${first.item_image}.webp"]`).waitFor();
+    await tap(gallery.getByRole("button", { name: tr(first.item_name), exact: true }));
+    await page.locator(`${boardCanvas}[data-src="assets/${first.item_image}.webp"][data-ready]`).waitFor();
+    await expectPixel(page, boardCanvas, inside, firstColour);
+    expect(await button(page, tr("txtUndo")).isEnabled()).toBe(true);
+    expect(problemsOf(page)).toEqual([]);
   });
 });
 
@@ -549,7 +721,8 @@ describe("alphabets", () => {
     expect(await raisedPencil(page)).toBe("blue");
     const point = await fillLetter(page);
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
-    await expect.poll(async () => (await spoken(page)).map((u) => u.text)).toEqual([first.tts_text]);
+    // The word (its praise follows once it has ended, on this page's paused clock later).
+    await expect.poll(async () => (await spoken(page)).map((u) => u.text).at(-1)).toBe(first.tts_text);
     expect(await objectOpacity(page)).toBe("1");
     expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.
@@ -575,10 +748,11 @@ describe("alphabets", () => {
         if (data[i * 4 + 3]! > 250 && data[i * 4]! < 10 && data[i * 4 + 1]! < 10 && data[i * 4 + 2]! < 10) return { x: i % width, y: Math.floor(i / width) };
       return null;
     }, letterCanvas);
+    const before = (await spoken(page)).length;
     await tapPixel(page, letterCanvas, outline!);
     await page.clock.runFor(2000);
     expect(await pageIndex(page)).toBe("0");
-    expect(await spoken(page)).toEqual([]);
+    expect((await spoken(page)).slice(before)).toEqual([]);
     expect(await objectOpacity(page)).toBe("0");
   });
 
@@ -595,8 +769,10 @@ describe("alphabets", () => {
     }
     await page.getByRole("button", { name: "Restart" }).waitFor();
     expect(await topRoute(page)).toBe("/completeDialog");
+    // Each letter's word, in order, among the letters' names and the praises.
     const said = (await spoken(page)).map((u) => u.text);
-    expect(said).toEqual(turkishLetters.map((row) => row.tts_text));
+    const words = new Set(turkishLetters.map((row) => row.tts_text));
+    expect(said.filter((text) => words.has(text))).toEqual(turkishLetters.map((row) => row.tts_text));
     await tap(page.getByRole("button", { name: "Restart" }));
     await waitForTopRoute(page, "/alphabets");
     await expect.poll(() => pageIndex(page)).toBe("0");

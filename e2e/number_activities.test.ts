@@ -6,6 +6,7 @@ import { problemsOf, routeStack, spoken, tap, topRoute, useApp, waitForTopRoute 
 import { openActivityMenu, openMenuActivity, screenOf, titleOf } from "./support/navigation";
 import { newPageRecordingSounds, spokenTexts, wrongPlays } from "./support/sounds";
 import { touchDrag } from "./support/touch";
+import { tr } from "./support/content";
 
 // The number activities as a new user finds them: home, the "Eğitim" tile, the activity's tile,
 // at 400 x 800 with touch. Every answer is read from what the screen shows (the operands, the
@@ -13,6 +14,9 @@ import { touchDrag } from "./support/touch";
 // side by side, each in its own browser context, since each waits out its real pauses.
 
 const app = useApp();
+
+/** The praise after the k-th right answer of a series (from 1): they take turns. */
+const praiseOf = (k: number) => [tr("txtPraiseWellDone"), tr("txtPraiseGreat"), tr("txtPraiseSuper")][(k - 1) % 3]!;
 
 const newPage = (storage?: Record<string, unknown>) => newPageRecordingSounds(app, storage);
 
@@ -40,11 +44,11 @@ async function dialogOpen(expect: ExpectStatic, page: Page) {
 }
 
 describe.concurrent("number activities", () => {
-  it("numbers: the title, then the word for 1; a tile shows its number on the board and in words and says it", async ({ expect }) => {
+  it("numbers: the title, what to do, then the word for 1; a tile shows its number on the board and in words and says it", async ({ expect }) => {
     const page = await newPage();
     const { screen, said } = await openActivity(page, "Sayılar", "/numbers");
     expect(await titleOf(page, "/numbers").textContent()).toBe("Sayılar");
-    await expect.poll(() => said()).toEqual(["Sayılar", "Bir "]);
+    await expect.poll(() => said()).toEqual(["Sayılar", tr("txtDoNumbers"), "Bir "]);
     expect(await screen.getByTestId("number-digits").textContent()).toBe("1");
     expect(await screen.getByTestId("number-word").textContent()).toBe("BİR ");
     const tiles = screen.locator(".numbers-tile");
@@ -63,7 +67,7 @@ describe.concurrent("number activities", () => {
       expect(await screen.getByTestId("number-digits").textContent()).toBe(String(number));
       expect(await screen.getByTestId("number-word").textContent()).toBe(capitals);
     }
-    expect((await said()).slice(2)).toEqual(["On Üç", "İki ", "On altı ", "Otuz "]);
+    expect((await said()).slice(3)).toEqual(["On Üç", "İki ", "On altı ", "Otuz "]);
     await tap(screen.getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/dragSubcategory");
     expect(problemsOf(page)).toEqual([]);
@@ -84,7 +88,7 @@ describe.concurrent("number activities", () => {
     ["Çıkarma", true],
   ] as const) {
     it(
-      `${name}: says each task, the grasped tile's number and Harika, waits 2200 ms, opens the dialog after 20/20 and restarts`,
+      `${name}: asks each sum whole, says the grasped tile's number, names the answer and praises, waits 2200 ms, opens the dialog after 20/20 and restarts`,
       { timeout: 480_000 },
       async ({ expect }) => {
         const route = "/addSubtract";
@@ -97,7 +101,7 @@ describe.concurrent("number activities", () => {
         const readTask = async () => {
           const { first, second, sign, answer } = await sumOnScreen(screen);
           expect(sign).toBe(subtract ? "assets/icons/ic_minus.webp" : "assets/icons/ic_add.webp");
-          return { first, second, answer, text: `${first} ${subtract ? "Eksi" : "Artı"} ${second} =` };
+          return { first, second, answer, text: `${first} ${subtract ? "eksi" : "artı"} ${second} kaç eder?` };
         };
         const tileOf = (n: number) => screen.locator(`.draggable[data-value="${n}"]`);
 
@@ -112,13 +116,14 @@ describe.concurrent("number activities", () => {
           for (const value of values) expect(value >= 0 && value <= 59).toBe(true);
 
           if (question === 1) {
-            // On entry the task, then the category name.
-            await expect.poll(() => saidHere()).toEqual([task.text, name]);
-            // A wrong tile dragged onto the answer square sounds and goes back.
+            // On entry the name, what to do, then the whole sum.
+            const opening = [name, tr(subtract ? "txtDoSubtracting" : "txtDoAdding"), task.text];
+            await expect.poll(() => saidHere()).toEqual(opening);
+            // A wrong tile dragged onto the answer square sounds, goes back, and the sum is asked again.
             const wrong = values.find((v) => v !== task.answer)!;
             await touchDrag(page, tileOf(wrong), target());
             await expect.poll(() => wrongPlays(page)).toBe(1);
-            await expect.poll(() => saidHere()).toEqual([task.text, name, String(wrong)]);
+            await expect.poll(() => saidHere()).toEqual([...opening, String(wrong), task.text]);
             expect(await title.textContent()).toBe("1/20");
             expect(await target().textContent()).toBe("");
           }
@@ -132,15 +137,17 @@ describe.concurrent("number activities", () => {
             since = Date.now();
             await tap(target());
           }
-          await expect.poll(async () => (await spokenTexts(page)).slice(before).at(-1)).toBe("Harika");
+          await expect.poll(async () => (await spokenTexts(page)).slice(before).at(-1)).toBe(praiseOf(question));
           expect(await target().textContent()).toBe(String(task.answer));
           expect(await screen.locator(".add-subtract-success img").getAttribute("src")).toBe("assets/animation/animation_success.gif");
           if (question === 20) break;
           if (question <= 2) await pauseThenTitle(expect, title, `${question}/20`, `${question + 1}/20`, since, 2200);
           else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
           const next = await readTask();
-          // The tile's number when grasped, the praise, then the next task.
-          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([String(task.answer), "Harika", next.text]);
+          // The tile's number when grasped, the answer, the praise, then the next sum.
+          await expect
+            .poll(async () => (await spokenTexts(page)).slice(before))
+            .toEqual([String(task.answer), String(task.answer), praiseOf(question), next.text]);
         }
         await dialogOpen(expect, page);
         expect(await title.textContent()).toBe("20/20");
@@ -157,7 +164,7 @@ describe.concurrent("number activities", () => {
   }
 
   it(
-    "comparing: asks which group has fewer or more, lets a wrong tap try again, moves 3 s after the right one, 30 questions, the dialog once, restart",
+    "comparing: asks which group has fewer or more, asks again after a wrong tap, names and praises the right one, moves 3 s after it, 30 questions, the dialog once, restart",
     { timeout: 480_000 },
     async ({ expect }) => {
       const route = "/compare";
@@ -174,16 +181,16 @@ describe.concurrent("number activities", () => {
         for (const size of [shown.upper, shown.lower]) expect(size >= 1 && size <= 29).toBe(true);
         expect(["Hangi grupta daha az var?", "Hangi Grupta Daha Fazla Var?"]).toContain(shown.question);
         const { right, wrong } = shown;
-        if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", shown.question]);
+        if (question === 1) await expect.poll(() => saidHere()).toEqual(["Karşılaştırma", tr("txtDoCompare"), shown.question]);
         const mark = screen.locator(".compare-mark");
         const before = (await spokenTexts(page)).length;
-        // Every third question is first answered wrongly: the wrong mark and "Tekrar Dene", and the
-        // question waits for another try.
+        // Every third question is first answered wrongly: the wrong mark, the gentle sound and the
+        // question again, which waits for another try.
         if (question % 3 === 0) {
           await tap(optionOf(wrong));
           expect(await mark.getAttribute("data-mark")).toBe("wrong");
           expect(await mark.locator("img").getAttribute("src")).toBe("assets/drag assets/animation/animation_wrong.gif");
-          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Tekrar Dene"]);
+          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([shown.question]);
           if (question === 3) {
             await page.waitForTimeout(3300);
             expect(await title.textContent()).toBe(`${question}/30`);
@@ -193,7 +200,7 @@ describe.concurrent("number activities", () => {
         const said = (await spokenTexts(page)).length;
         const since = Date.now();
         await tap(optionOf(right));
-        const word = "Mükemmel";
+        const words = [String(right), praiseOf(question)];
         expect(await mark.count()).toBe(1);
         expect(await mark.getAttribute("data-mark")).toBe("right");
         expect(await mark.locator("img").getAttribute("src")).toBe("assets/drag assets/animation/animation_right.gif");
@@ -208,12 +215,12 @@ describe.concurrent("number activities", () => {
           }
           if ((await title.textContent()) === `${question}/30`) expect(await mark.getAttribute("data-mark")).toBe("right");
         }
-        await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual([word]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual(words);
         if (question === 30) break;
         if (question <= 3) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 3000);
         else await expect.poll(() => title.textContent(), { timeout: 7_000 }).toBe(`${question + 1}/30`);
         expect(await screen.locator(".compare-mark").count()).toBe(0);
-        await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual([word, (await read()).question]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(said)).toEqual([...words, (await read()).question]);
         if (question <= 3) {
           // A stray move from the extra taps would skip a question here.
           await page.waitForTimeout(3300);
@@ -237,7 +244,7 @@ describe.concurrent("number activities", () => {
   );
 
   it(
-    "missing numbers: fills each run by number, refuses a wrong one silently, Mükemmel and 2280 ms, 30 runs, the dialog, restart",
+    "missing numbers: says its row, fills each run by number, refuses a wrong one with the gentle sound, names the last and praises, 2280 ms, 30 runs, the dialog, restart",
     { timeout: 480_000 },
     async ({ expect }) => {
       const route = "/missingNum";
@@ -249,8 +256,8 @@ describe.concurrent("number activities", () => {
       /** The run as the child sees it: the given cards fix every blank, the numbers being consecutive. */
       const readRun = () => missingRun(screen);
 
-      await page.waitForTimeout(300);
-      expect(await saidHere()).toEqual([]);
+      await expect.poll(async () => (await saidHere()).slice(0, 2)).toEqual(["Eksik Sayılar", tr("txtDoMissing")]);
+      await expect.poll(async () => (await saidHere()).at(-1)).toBe(tr("txtAskMissing"));
       for (let question = 1; question <= 30; question++) {
         expect(await title.textContent()).toBe(`${question}/30`);
         const { run, blanks, given } = await readRun();
@@ -267,15 +274,15 @@ describe.concurrent("number activities", () => {
 
         const cellOf = (n: number) => missingCell(screen, run, n);
         if (question === 1) {
-          // A neighbouring number dropped on a blank is refused without a sound.
+          // A neighbouring number dropped on a blank is refused with the gentle sound, and the row is asked again.
           const blank = blanks[0]!;
           const wrong = [blank - 1, blank + 1, ...free].find((n) => n !== blank && free.includes(n))!;
           await touchDrag(page, optionOf(wrong), cellOf(blank));
           await page.waitForTimeout(300);
           expect(await cellOf(blank).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.avif");
           expect(await optionOf(wrong).count()).toBe(1);
-          expect(await wrongPlays(page)).toBe(0);
-          expect(await saidHere()).toEqual([String(wrong)]);
+          expect(await wrongPlays(page)).toBe(1);
+          await expect.poll(async () => (await saidHere()).at(-1)).toBe(tr("txtAskMissing"));
         }
         const spokenBefore = (await spokenTexts(page)).length;
         // From the last blank back to the first: any order completes the run.
@@ -293,7 +300,9 @@ describe.concurrent("number activities", () => {
           await expect.poll(() => cellOf(n).locator("img").getAttribute("src")).toBe(`assets/drag assets/numbers/${n}.avif`);
           if (i < order.length - 1) expect(await screen.locator(".success-animation").count()).toBe(0);
         }
-        await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore)).toEqual([...order.map(String), "Mükemmel"]);
+        // Each number as it is picked up and placed; the last one's placing is followed by the praise.
+        await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore).slice(-2)).toEqual([String(order.at(-1)), praiseOf(question)]);
+        expect(new Set((await spokenTexts(page)).slice(spokenBefore, -1))).toEqual(new Set(order.map(String)));
         expect(await screen.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
         if (question === 30) break;
         if (question <= 2) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 2280);
@@ -312,7 +321,7 @@ describe.concurrent("number activities", () => {
   );
 
   it(
-    "quantity: the wrong sound for a wrong card, the words and Mükemmel for the right one, 2280 ms, 20 different numbers, the dialog, restart",
+    "quantity: the wrong sound and the question again for a wrong card, the words, the number and a praise for the right one, 2280 ms, 20 different numbers, the dialog, restart",
     { timeout: 480_000 },
     async ({ expect }) => {
       const route = "/quantity";
@@ -337,7 +346,7 @@ describe.concurrent("number activities", () => {
         if (answer > 1) expect(sorted[0]).toBeLessThan(answer);
         if (answer < 30) expect(sorted[14]).toBeGreaterThan(answer);
         expect(await words.evaluate((n) => getComputedStyle(n).opacity)).toBe("0");
-        if (question === 1) await expect.poll(() => saidHere()).toEqual(["Kaç Adet Nesne Var"]);
+        if (question === 1) await expect.poll(() => saidHere()).toEqual(["Miktar", tr("txtDoQuantity"), tr("txtAskHowMany")]);
         const before = (await spokenTexts(page)).length;
         if (question <= 2) {
           const wrong = cards.filter((n) => n !== answer);
@@ -359,11 +368,12 @@ describe.concurrent("number activities", () => {
           await page.waitForTimeout(200);
           expect(await wrongPlays(page)).toBe(plays);
         }
-        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Mükemmel"]);
+        const saidRight = [String(answer), praiseOf(question)];
+        await expect.poll(async () => (await spokenTexts(page)).slice(before).slice(-2)).toEqual(saidRight);
         if (question === 20) break;
         if (question <= 2) await pauseThenTitle(expect, title, `${question}/20`, `${question + 1}/20`, since, 2280);
         else await expect.poll(() => title.textContent(), { timeout: 6_000 }).toBe(`${question + 1}/20`);
-        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual(["Mükemmel", "Kaç Adet Nesne Var"]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before).slice(-3)).toEqual([...saidRight, tr("txtAskHowMany")]);
       }
       expect(new Set(answers).size).toBe(20);
       for (const n of answers) expect(n >= 1 && n <= 30).toBe(true);

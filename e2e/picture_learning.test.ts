@@ -82,14 +82,17 @@ describe("picture cards", () => {
     expect(await cards.locator("img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")))).toEqual(
       items.filter((i) => i.item_image).map((i) => picture(i.item_image)),
     );
-    expect(await spokenTexts(page)).toEqual([]);
+    // The category's and the grid's names as they open, then what to do; no card's name yet.
+    await expect.poll(() => spokenTexts(page)).toEqual([categoryName(1), tr(learning.sub_category_name), tr("txtDoItems")]);
+    const opening = (await spokenTexts(page)).length;
+    const saidSince = async () => (await spokenTexts(page)).slice(opening);
 
     // Open on the second card (the first when there is only one).
     const start = Math.min(1, items.length - 1);
     await tap(cards.nth(start));
     await waitForTopRoute(page, "/singleItem");
     expect(await routeArgs(page)).toBe(start);
-    await expect.poll(() => spokenTexts(page)).toEqual([spokenName(items[start]!.item_name_tts)]);
+    await expect.poll(saidSince).toEqual([spokenName(items[start]!.item_name_tts)]);
 
     const viewer = topScreen(page);
     const shows = async (index: number) => {
@@ -105,13 +108,13 @@ describe("picture cards", () => {
       await tap(viewer.getByRole("button", { name: "Next" }));
       expected.push(spokenName(items[i]!.item_name_tts));
       await shows(i);
-      await expect.poll(() => spokenTexts(page)).toEqual(expected);
+      await expect.poll(saidSince).toEqual(expected);
     }
     for (let i = items.length - 2; i >= 0; i--) {
       await tap(viewer.getByRole("button", { name: "Previous" }));
       expected.push(spokenName(items[i]!.item_name_tts));
       await shows(i);
-      await expect.poll(() => spokenTexts(page)).toEqual(expected);
+      await expect.poll(saidSince).toEqual(expected);
     }
 
     await tap(viewer.getByRole("button", { name: "Back" }));
@@ -159,9 +162,14 @@ describe("picture quiz", () => {
 
     const right = await promptOf(page, mode);
     expect(right).toBeDefined();
-    // Said once when the question shows, however often the screen draws.
-    await expect.poll(() => spokenTexts(page)).toEqual([tr(right.item_name_tts)]);
     const names = await labels(options);
+    // Said once when the question shows, however often the screen draws: in picture mode "Bu ne?"
+    // and each answer in turn, in sound mode the name asked for.
+    const wordOf = (label: string) => tr(itemsOf(quizzing).find((i) => tr(i.item_name) === label)?.item_name_tts);
+    const asked = mode === 3 ? [tr("txtAskWhatIsThis"), ...names.map(wordOf)] : [tr(right.item_name_tts)];
+    await expect.poll(async () => (await spokenTexts(page)).slice(-asked.length), { timeout: 15_000 }).toEqual(asked);
+    await page.waitForTimeout(300);
+    expect((await spokenTexts(page)).filter((text) => text === asked[0])).toHaveLength(1);
     expect(new Set(names).size).toBe(optionCount);
     const rightIndex = names.indexOf(tr(right.item_name));
     expect(rightIndex).toBeGreaterThanOrEqual(0);
@@ -186,7 +194,8 @@ describe("picture quiz", () => {
     const before = (await spokenTexts(page)).length;
     await tap(options.nth(rightIndex));
     await expect.poll(() => background(rightIndex)).toBe(green);
-    await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain("Doğru Cevap");
+    // The answer's name, then a praise.
+    await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(tr("txtPraiseWellDone"));
     // The advance waits 1.2 s: well before that the answer still shows.
     await page.waitForTimeout(500);
     expect(await quiz.locator(".quiz-options").getAttribute("data-question")).toBe("0");

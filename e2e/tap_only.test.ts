@@ -273,7 +273,7 @@ describe.concurrent("every activity by taps alone", () => {
           wrong: wrong === undefined ? undefined : { option: option(wrong), target: target(blanks[0]!) },
         };
       },
-      { wrongSound: false, countedTitle: true },
+      { wrongSound: true, countedTitle: true },
     );
   });
 
@@ -292,7 +292,7 @@ describe.concurrent("every activity by taps alone", () => {
           wrong: { option: optionOf(s, labels[0]!), target: clockOf(s, labels[1]!) },
         };
       },
-      { wrongSound: false, countedTitle: true, nextWithin: pauseMs + 1180 },
+      { wrongSound: true, countedTitle: true, nextWithin: pauseMs + 1180 },
     );
   });
 
@@ -312,7 +312,7 @@ describe.concurrent("every activity by taps alone", () => {
           wrong: wrong === undefined ? undefined : { option: calendarOption(s, wrong), target: calendarSlot(s, open[0]!) },
         };
       },
-      { wrongSound: false, countedTitle: true },
+      { wrongSound: true, countedTitle: true },
     );
   });
 
@@ -331,7 +331,7 @@ describe.concurrent("every activity by taps alone", () => {
           wrong: { option: upperOption(s, letters[0]!), target: upperBox(s, 1) },
         };
       },
-      { wrongSound: false, countedTitle: false },
+      { wrongSound: true, countedTitle: false },
     );
   });
 
@@ -353,7 +353,7 @@ describe.concurrent("every activity by taps alone", () => {
     ] as const) {
       expect(await pagerPage(screen)).toBe(word);
       const question = await read(screen);
-      if (word === 0 && question.wrong) await refusedByTaps(expect, page, screen, question.wrong, false);
+      if (word === 0 && question.wrong) await refusedByTaps(expect, page, screen, question.wrong, true);
       await answerByTaps(expect, page, question, word === 1);
       // The last letter completes the word: Harika, the word, Tebrikler, then the dialog.
       await page.getByRole("button", { name: action }).waitFor({ timeout: pauseMs + 5_000 });

@@ -28,6 +28,9 @@ import { Finger, centreOf, touchDrag } from "./support/touch";
 // option's value, a box's letter and a tile's letter. The long series run side by side.
 
 const app = useApp();
+
+/** The praise after the k-th right answer of a series (from 1): they take turns. */
+const praiseOf = (k: number) => [tr("txtPraiseWellDone"), tr("txtPraiseGreat"), tr("txtPraiseSuper")][(k - 1) % 3]!;
 const pauseMs = 2280;
 const questionEndMs = 1180;
 
@@ -56,12 +59,13 @@ async function dialogOpen(expect: ExpectStatic, page: Page, action: "Restart" | 
 
 describe.concurrent("time, calendar and letters", () => {
   it(
-    "telling the time: four clocks and their labels per question, the times and Mükemmel spoken, 15 questions, the dialog",
+    "telling the time: four clocks and their labels per question, the times and a praise spoken, 15 questions, the dialog",
     { timeout: 480_000 },
     async ({ expect }) => {
       const page = await openActivity(expect, "Zaman", "/time");
       const time = screenOf(page, "/time");
-      await expect.poll(() => spokenTexts(page)).toEqual(["Zaman"]);
+      // After the menu's own name.
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual(["Zaman", tr("txtDoTime"), tr("txtAskTime")]);
       // Said from the Turkish table, the way people say it ("Dokuza Çeyrek Var").
       const spokenOf = new Map(clockTable.map((c) => [c.label, tr(c.spoken)]));
 
@@ -76,16 +80,17 @@ describe.concurrent("time, calendar and letters", () => {
         const backgrounds = await time.locator(".time-label-card").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundImage));
         expect(backgrounds[0]).toContain("rgb(229, 160, 1)");
         expect(backgrounds[3]).toContain("rgb(163, 15, 232)");
-        const before = (await spokenTexts(page)).length;
+        let before = (await spokenTexts(page)).length;
 
         if (question === 1) {
-          // A label dragged onto another clock flies back; nothing is said and nothing changes.
+          // A label dragged onto another clock flies back: its time was said on pick-up, then the question again; nothing changes.
           const wrongClock = clocks.find((c) => c !== clockPicture(labels[0]!))!;
           await touchDrag(page, time.locator(`.draggable[data-value="${labels[0]}"]`), time.locator(`[data-slot=${quoted(wrongClock)}]`));
           await page.waitForTimeout(400);
           expect(await time.locator(".time-clock-picture").count()).toBe(4);
           expect(await time.locator(`.draggable[data-value="${labels[0]}"]`).isVisible()).toBe(true);
-          expect((await spokenTexts(page)).length).toBe(before);
+          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([spokenOf.get(labels[0]!), tr("txtAskTime")]);
+          before = (await spokenTexts(page)).length;
         }
 
         for (const [k, label] of labels.entries()) {
@@ -105,7 +110,10 @@ describe.concurrent("time, calendar and letters", () => {
             await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
           }
         }
-        await expect.poll(async () => (await spokenTexts(page)).slice(before), { timeout: 3_000 }).toEqual([...labels.map((l) => spokenOf.get(l)), "Mükemmel"]);
+        // Each time when picked up and when placed; the praise after the last.
+        await expect
+          .poll(async () => (await spokenTexts(page)).slice(before), { timeout: 3_000 })
+          .toEqual([...labels.flatMap((l) => [spokenOf.get(l), spokenOf.get(l)]), praiseOf(question)]);
         if (question < 15) {
           // The animation ends after the pause, and the next question follows a little later.
           await expect.poll(() => time.locator(".success-animation").count(), { timeout: pauseMs + 2_000 }).toBe(0);
@@ -127,13 +135,13 @@ describe.concurrent("time, calendar and letters", () => {
     ["Aylar", monthTable, 11],
     ["Günler", dayTable, 6],
   ] as const)(
-    "%s: numbered slots in calendar order, every picture offered, the names and Mükemmel spoken, 15 questions, the dialog",
+    "%s: numbered slots in calendar order, every picture offered, the names and a praise spoken, 15 questions, the dialog",
     { timeout: 480_000 },
     async ([name, table, most], { expect }) => {
       const page = await openActivity(expect, name, "/month");
       const calendar = screenOf(page, "/month");
-      await page.waitForTimeout(500);
-      expect(await spokenTexts(page)).toEqual([]);
+      const ask = tr("txtAskWhichMissing");
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual([name, tr(name === "Aylar" ? "txtDoMonths" : "txtDoDays"), ask]);
 
       for (let question = 1; question <= 15; question++) {
         expect(await titleOf(page, "/month").textContent()).toBe(`${question}/15`);
@@ -151,7 +159,7 @@ describe.concurrent("time, calendar and letters", () => {
         expect(await calendar.locator(".calendar-card-empty").count()).toBe(given.length);
         const pictures = await attributes(calendar.locator(".calendar-option img"), "src");
         expect(pictures).toEqual(options.map((n) => table.get(n)!.picture));
-        const before = (await spokenTexts(page)).length;
+        let before = (await spokenTexts(page)).length;
 
         if (question === 1) {
           const wrong = options.find((n) => n !== open[0])!;
@@ -159,7 +167,9 @@ describe.concurrent("time, calendar and letters", () => {
           await page.waitForTimeout(400);
           expect(await calendar.locator(`[data-slot="${open[0]}"]`).count()).toBe(1);
           expect(await calendar.locator(`.calendar-option[data-value="${wrong}"]`).isVisible()).toBe(true);
-          expect((await spokenTexts(page)).length).toBe(before);
+          // The gentle sound and the question again.
+          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([ask]);
+          before = (await spokenTexts(page)).length;
         }
 
         for (const [k, n] of open.entries()) {
@@ -171,7 +181,7 @@ describe.concurrent("time, calendar and letters", () => {
           await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(table.get(n)!.name);
         }
         expect(await calendar.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
-        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...open.map((n) => table.get(n)!.name), "Mükemmel"]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...open.map((n) => table.get(n)!.name), praiseOf(question)]);
         if (question < 15) await expect.poll(() => titleOf(page, "/month").textContent(), { timeout: pauseMs + 3_000 }).toBe(`${question + 1}/15`);
       }
       await dialogOpen(expect, page, "Restart");
@@ -191,12 +201,12 @@ describe.concurrent("time, calendar and letters", () => {
   );
 
   it(
-    "upper and lower case: eight capitals, fifteen small letters, each letter and Mükemmel spoken, 30 questions, the dialog",
+    "upper and lower case: eight capitals, fifteen small letters, each letter and a praise spoken, 30 questions, the dialog",
     { timeout: 480_000 },
     async ({ expect }) => {
       const page = await openActivity(expect, "Büyük ve Küçük Harfler", "/upper");
       const letters = screenOf(page, "/upper");
-      await expect.poll(() => spokenTexts(page)).toEqual(["Büyük ve Küçük Harfler"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(1)).toEqual(["Büyük ve Küçük Harfler", tr("txtDoUpperLower"), tr("txtAskSmallLetters")]);
       expect(await titleOf(page, "/upper").textContent()).toBe("Büyük ve Küçük Harfler");
       const small = smallLetterPicture;
 
@@ -212,7 +222,7 @@ describe.concurrent("time, calendar and letters", () => {
         for (const extra of ["y", "z"]) if (!capitals.includes(extra)) expect(options).not.toContain(small(extra));
         const boxes = await attributes(letters.locator("[data-drop-target] img"), "src");
         expect(boxes).toEqual(capitals.map(() => "assets/drag assets/numbers/blank.avif"));
-        const before = (await spokenTexts(page)).length;
+        let before = (await spokenTexts(page)).length;
 
         if (question === 1) {
           const [a, b] = capitals;
@@ -220,7 +230,9 @@ describe.concurrent("time, calendar and letters", () => {
           await page.waitForTimeout(400);
           expect(await letters.locator(".upper-box").nth(1).locator("img").getAttribute("src")).toBe("assets/drag assets/numbers/blank.avif");
           expect(b).not.toBe(a);
-          expect((await spokenTexts(page)).length).toBe(before);
+          // The gentle sound and the question again.
+          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([tr("txtAskSmallLetters")]);
+          before = (await spokenTexts(page)).length;
         }
 
         for (const [k, c] of capitals.entries()) {
@@ -232,7 +244,7 @@ describe.concurrent("time, calendar and letters", () => {
           await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(c);
         }
         expect(await letters.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
-        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...capitals, "Mükemmel"]);
+        await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([...capitals, praiseOf(question)]);
         if (question < 30) await expect.poll(() => pageIndex(page, "/upper"), { timeout: pauseMs + 3_000 }).toBe(question);
       }
       await dialogOpen(expect, page, "Restart");
@@ -245,14 +257,14 @@ describe.concurrent("time, calendar and letters", () => {
   );
 
   it(
-    "spelling: every word once with its letters as hints and tiles, Harika, the word and Tebrikler, then the next word and the first again",
+    "spelling: says each word first, every word once with its letters as hints and tiles, Harika, the word and Tebrikler, then the next word and the first again",
     { timeout: 480_000 },
     async ({ expect }) => {
       const words = content.DragSpellingTable.filter((r) => (r.spelling ?? "").trim() !== "");
       expect(words.length).toBeGreaterThan(1);
       const page = await openActivity(expect, "Kelimeler", "/spelling");
       const spelling = screenOf(page, "/spelling");
-      await expect.poll(() => spokenTexts(page)).toEqual(["Kelimeler"]);
+      await expect.poll(async () => (await spokenTexts(page)).slice(1, 3)).toEqual(["Kelimeler", tr("txtDoSpelling")]);
       expect(await titleOf(page, "/spelling").textContent()).toBe("Kelimeler");
       const wordOf = async () => {
         const src = await pictureSource(spelling.locator(".spelling-picture"));
@@ -269,6 +281,8 @@ describe.concurrent("time, calendar and letters", () => {
         const word = await wordOf();
         expect(word, `word ${k + 1} is a row of the table`).toBeDefined();
         seen.push(word.spelling!);
+        // The word is said before its letters are dragged.
+        await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(word.spelling);
         const letters = await boxLetters();
         expect(letters).toEqual([...word.spelling!.toLocaleLowerCase("tr")].filter((l) => l !== " "));
         // Boxes and tiles show their letters in Turkish capitals: i shows İ, ı shows I.
@@ -281,13 +295,13 @@ describe.concurrent("time, calendar and letters", () => {
         expect(colours.slice(0, 3)).toEqual(["rgb(154, 133, 122)", "rgb(210, 77, 88)", "rgb(106, 135, 195)"].slice(0, colours.length));
 
         if (k === 0) {
-          // A tile on a box of another letter flies back: only its own letter is said on pick-up.
+          // A tile on a box of another letter flies back: its own letter is said on pick-up, then the word again.
           const other = tiles.find((t) => t.letter !== letters[0]);
           if (other) {
             const before = (await spokenTexts(page)).length;
             await touchDrag(page, tile(other.place), box(0));
             await page.waitForTimeout(400);
-            expect((await spokenTexts(page)).slice(before)).toEqual([other.letter]);
+            await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([other.letter, word.spelling]);
             expect(await tile(other.place).isVisible()).toBe(true);
           }
           // A right tile dragged across its box hears Harika, and flies back when let go elsewhere.

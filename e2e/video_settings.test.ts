@@ -5,7 +5,7 @@ import { tr_TR } from "../src/localization/languages/language_tr";
 import { BuildSettings } from "../src/utils/build_settings";
 import { routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
-import { gate, holdGateButton, passParentalGate, sumOfWords } from "./support/gate";
+import { askedDigits, enterDigits, gate, passParentalGate } from "./support/gate";
 import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
 import { endVideo, playerApiUrl, playerStandIn, readyPlayer, standInPlayers } from "./support/video_service";
 
@@ -256,7 +256,7 @@ describe("settings", () => {
     }
   });
 
-  it("rating, sharing and feedback wait behind a gate that taps cannot pass and that has a way back; the switches stay free", async () => {
+  it("rating, sharing and feedback wait behind a gate that has a way back and asks again after a wrong answer; the switches stay free", async () => {
     const page = await openApp();
     await openSettings(page);
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
@@ -265,30 +265,20 @@ describe("settings", () => {
     for (const key of ["txtRate", "txtSendFeedback"] as const) {
       await tap(topScreen(page).getByRole("button", { name: tr_TR[key] }));
       await gate(page).waitFor();
-      // A child's taps, quick and many, and a press let go too soon.
-      const hold = gate(page).locator(".parental-gate-hold");
-      for (let i = 0; i < 12; i++) await hold.tap();
-      await holdGateButton(page, 1_500);
-      expect(await gate(page).getByTestId("gate-sum").count()).toBe(0);
-      await tap(gate(page).getByRole("button", { name: "Back" }));
+      await tap(gate(page).getByRole("button", { name: "Close" }));
       expect(await gate(page).count()).toBe(0);
       expect(await opened()).toBe(0);
     }
-    // A wrong answer closes it too.
+    // A wrong answer opens nothing and asks a new question.
     await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
-    await holdGateButton(page, 3_300);
-    const sum = sumOfWords((await gate(page).getByTestId("gate-sum").textContent()) ?? "", tr_TR.txtPlus);
-    const answers = (await gate(page).locator(".parental-gate-answer").allTextContents()).map(Number);
-    expect(answers).toHaveLength(3);
-    expect(new Set(answers).size).toBe(3);
-    expect(answers).toContain(sum);
-    await tap(gate(page).getByRole("button", { name: String(answers.find((a) => a !== sum)), exact: true }));
-    expect(await gate(page).count()).toBe(0);
+    const [a, b, c] = (await askedDigits(page)) as [number, number, number];
+    await enterDigits(page, [a, b, (c + 1) % 10]);
+    await expect.poll(() => gate(page).getByRole("status").textContent()).toBe(tr_TR.txtGateWrong);
     expect(await opened()).toBe(0);
-    expect(await routeStack(page)).toEqual(["/home", "/settings"]);
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
+    expect(await routeStack(page)).toEqual(["/home", "/settings", "/parentalGate"]);
     await passParentalGate(page);
     await expect.poll(opened).toBe(1);
+    expect(await routeStack(page)).toEqual(["/home", "/settings"]);
   });
 
   it("with sound off nothing is spoken in picture learning; on again, the same tap speaks", async () => {
@@ -335,7 +325,9 @@ describe("settings", () => {
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
     await openFirstItem();
-    await expect.poll(async () => (await spoken(page)).length).toBe(1);
+    // The category's name as it opens, its grid's name and instruction, then the card's name.
+    await expect.poll(async () => (await spoken(page))[0]?.text).toBe(tr_TR.txtLetsStartLearning);
+    await expect.poll(async () => (await spoken(page)).length).toBe(4);
   });
 
   it("rating opens the store page, sharing hands over the joined text, and feedback opens the exact mailto address", async () => {

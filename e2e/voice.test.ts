@@ -82,13 +82,16 @@ describe("a voice on every device", () => {
     const name = await tapFirstCard(page);
     const clip = clipOf("tr", name);
     expect(clip).toBeTruthy();
-    await expect.poll(() => clipPlays(page)).toEqual([new URL("assets/" + clip, app.url()).href]);
+    const href = new URL("assets/" + clip, app.url()).href;
+    // The grids said their names first; the card's name comes last.
+    await expect.poll(async () => (await clipPlays(page)).at(-1)).toBe(href);
     // No voice: the device is not even asked.
     expect(await spoken(page)).toEqual([]);
 
     // A tap on the picture names it again.
+    const plays = (await clipPlays(page)).length;
     await tap(topScreen(page).locator(".single-item-picture-button"));
-    await expect.poll(async () => (await clipPlays(page)).length).toBe(2);
+    await expect.poll(async () => (await clipPlays(page)).slice(plays)).toEqual([href]);
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -98,11 +101,13 @@ describe("a voice on every device", () => {
   ])("with device voices, $language speaks in its own language and plays no clip", async ({ language, storage }) => {
     const page = await openPage({}, storage);
     const name = await tapFirstCard(page, language);
-    await expect.poll(async () => (await spoken(page)).length).toBe(1);
-    const [utterance] = await spoken(page);
+    const lowered = language === "tr" ? name.toLocaleLowerCase("tr-TR") : name.toLowerCase();
+    await expect.poll(async () => (await spoken(page)).at(-1)?.text).toBe(lowered);
+    const utterance = (await spoken(page)).at(-1);
     expect(utterance!.lang.startsWith(language)).toBe(true);
     expect(utterance!.voice?.startsWith(language)).toBe(true);
-    expect(utterance!.text).toBe(language === "tr" ? name.toLocaleLowerCase("tr-TR") : name.toLowerCase());
+    // Every utterance, the grids' names and instruction too, in the language shown.
+    expect((await spoken(page)).every((u) => u.lang.startsWith(language))).toBe(true);
     await page.waitForTimeout(300);
     expect(await clipPlays(page)).toEqual([]);
   });
@@ -110,14 +115,14 @@ describe("a voice on every device", () => {
   it.each(["synthesis-failed", "language-unavailable", "voice-unavailable"])("an utterance failing with %s falls back to the clip", async (failWith) => {
     const page = await openPage({ failWith });
     const name = await tapFirstCard(page);
-    await expect.poll(() => clipPlays(page)).toEqual([new URL("assets/" + clipOf("tr", name), app.url()).href]);
-    expect((await spoken(page)).map((u) => u.text)).toEqual([name.toLocaleLowerCase("tr-TR")]);
+    await expect.poll(async () => (await clipPlays(page)).at(-1)).toBe(new URL("assets/" + clipOf("tr", name), app.url()).href);
+    expect((await spoken(page)).map((u) => u.text).at(-1)).toBe(name.toLocaleLowerCase("tr-TR"));
   });
 
   it("recorded voice always plays clips even with a device voice", async () => {
     const page = await openPage({}, { RECORDED_VOICE_ALWAYS: true });
     const name = await tapFirstCard(page);
-    await expect.poll(() => clipPlays(page)).toEqual([new URL("assets/" + clipOf("tr", name), app.url()).href]);
+    await expect.poll(async () => (await clipPlays(page)).at(-1)).toBe(new URL("assets/" + clipOf("tr", name), app.url()).href);
     expect(await spoken(page)).toEqual([]);
   });
 });
@@ -134,7 +139,7 @@ describe("in an activity", () => {
   it("a drag start stops a playing clip", async () => {
     const page = await openPage({ voices: [] });
     await openCounting(page);
-    const instruction = new URL("assets/" + clipOf("tr", "Nesneleri Say"), app.url()).href;
+    const instruction = new URL("assets/" + clipOf("tr", tr("txtDoCounting")), app.url()).href;
     await expect.poll(() => clipPlays(page)).toContain(instruction);
     const finger = await Finger.on(page);
     const tile = topScreen(page).locator(".counting-options .draggable").first();
@@ -148,7 +153,7 @@ describe("in an activity", () => {
   it("Say again repeats the task, on a button a finger can hit", async () => {
     const page = await openPage({});
     await openCounting(page);
-    const instructions = async () => (await spoken(page)).filter((u) => u.text === "Nesneleri Say").length;
+    const instructions = async () => (await spoken(page)).filter((u) => u.text === tr("txtDoCounting")).length;
     await expect.poll(instructions).toBe(1);
     const button = topScreen(page).getByRole("button", { name: "Say again", exact: true });
     const box = (await button.boundingBox())!;

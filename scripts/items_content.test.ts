@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
+import { stampPictures } from "../src/ui/paint/paint_stamps";
 import { itemsGenerator } from "./generators/items";
 import { tableNames, tablesDir, validateRows } from "./lib/content_tables";
 import { itemSvg } from "./lib/items_art";
@@ -120,9 +121,13 @@ describe("alphabet cards", () => {
 });
 
 describe("items generator", () => {
-  it("makes one picture for every tile and every item row, at the paths the screens build", async () => {
+  it("makes one picture for every tile, every item row and every stamp of the colouring board, at the paths the screens build", async () => {
     const outputs = (await itemsGenerator.jobs({ content })).flatMap((job) => job.outputs);
-    const expected = [...subs.map((s) => `assets/subcategory/${s.sub_category_image}`), ...items.map((i) => `assets/${i.item_image}.avif`)];
+    const expected = [
+      ...subs.map((s) => `assets/subcategory/${s.sub_category_image}`),
+      ...items.map((i) => `assets/${i.item_image}.avif`),
+      ...stampPictures(content),
+    ];
     expect(outputs.sort()).toEqual(expected.sort());
   });
 

@@ -10,6 +10,7 @@ import { speakableTexts } from "../src/utils/speakable_texts";
 import { keysNamedInCode, projectSpeakableTexts } from "./lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/utils/voice_text";
 import { type PronunciationFixes, type VoiceRecipe, clipParts, spokenForm, turkishAlphabetTexts } from "./generators/voice";
+import { measureMp3 } from "./lib/clip_check";
 import { readRecipe } from "./lib/recipes";
 import { Speaker } from "./lib/voice_worker.mjs";
 import { loadContentTables } from "./lib/content_tables";
@@ -41,16 +42,27 @@ describe("the recorded voice covers everything the app says", () => {
     expect(missing).toEqual([]);
   });
 
-  it("every sum the activity can draw is said as its parts", () => {
-    translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale: null });
+  it("records every clip's length as its decoded audio lasts", async () => {
+    const clips = voiceLanguages.flatMap((language) => Object.values(index[language]));
+    expect(clips.filter((clip) => !(index.clipMs[clip]! > 0))).toEqual([]);
+    // A few clips decoded afresh, the longest among them: a length taken from the file size or a guess would differ.
+    const sample = [...clips].sort((a, b) => index.clipMs[b]! - index.clipMs[a]!).filter((_, i) => i % 97 === 0);
+    for (const clip of sample) {
+      const level = await measureMp3(new Uint8Array(readFileSync(path.join(assetsDir, ...clip.split("/")))));
+      expect(Math.abs(index.clipMs[clip]! - level.seconds * 1000), clip).toBeLessThan(1);
+    }
+  });
+
+  it.each(["tr", "en"] as const)("every %s sum the activity can draw is said as its parts", (language) => {
+    translator.configure(AppLanguages.keys, { locale: { languageCode: language, countryCode: null }, fallbackLocale: null });
     let seed = 7;
     const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 400; i++) {
       const subtract = i % 2 === 1;
       const q = drawAddSubtract(subtract, random);
       const text = taskText(q.first, q.second, subtract);
-      expect(clipsForText(index, "tr", text), text).not.toBeNull();
-      expect(clipsForText(index, "tr", text)!.length, text).toBeGreaterThan(1);
+      expect(clipsForText(index, language, text), text).not.toBeNull();
+      expect(clipsForText(index, language, text)!.length, text).toBeGreaterThan(1);
     }
   });
 

@@ -1,45 +1,51 @@
 import type { Page } from "playwright-core";
+import { gateDigitKeys } from "../../src/framework/parental_gate";
 import { enUS } from "../../src/localization/languages/language_en";
 import { tr_TR } from "../../src/localization/languages/language_tr";
-import { gateNumberKeys } from "../../src/framework/parental_gate";
-import { centreOf, Finger } from "./touch";
+import { lowerCase } from "../../src/localization/text_case";
 
-// The parental gate as a grown-up passes it: a finger held on its button for three seconds,
-// then the sum read from its words and the right answer tapped.
+// The parental gate as a grown-up passes it: the three number words read from its question and
+// their digits entered on its keypad (or on the keyboard).
 
-const valueOfWord = new Map<string, number>();
-for (const table of [tr_TR, enUS] as Record<string, string>[]) {
-  gateNumberKeys.forEach((key, value) => valueOfWord.set(table[key]!, value));
-}
+export type GateLanguage = "tr" | "en";
+
+const tables: Record<GateLanguage, Record<string, string>> = { tr: tr_TR, en: enUS };
 
 export const gate = (page: Page) => page.locator(".parental-gate");
+export const gateQuestion = (page: Page) => gate(page).getByTestId("gate-question");
+export const gateKey = (page: Page, digit: number) => gate(page).getByRole("button", { name: String(digit), exact: true });
 
-/** Reads "Yedi Artı Beş" as 12. */
-export function sumOfWords(text: string, plus: string): number {
-  const [left, right] = text.split(` ${plus} `);
-  const a = valueOfWord.get(left!.trim());
-  const b = valueOfWord.get(right!.trim());
-  if (a === undefined || b === undefined) throw new Error(`Not a sum in words: "${text}"`);
-  return a + b;
+/** Reads "Girin: yedi, iki, dokuz" as [7, 2, 9]; throws on anything else. */
+export function digitsOfQuestion(text: string, language: GateLanguage): number[] {
+  const table = tables[language];
+  const prefix = table.txtGateEnter! + " ";
+  if (!text.startsWith(prefix)) throw new Error(`Not a gate question in ${language}: "${text}"`);
+  const words = gateDigitKeys.map((key) => lowerCase(table[key]!, language));
+  return text
+    .slice(prefix.length)
+    .split(", ")
+    .map((word) => {
+      const digit = words.indexOf(word);
+      if (digit < 0) throw new Error(`Not a number word in ${language}: "${word}" in "${text}"`);
+      return digit;
+    });
 }
 
-/** Holds the gate's button with a finger for `ms`, then lets go. */
-export async function holdGateButton(page: Page, ms: number): Promise<void> {
-  const finger = await Finger.on(page);
-  const point = await centreOf(gate(page).locator(".parental-gate-hold"));
-  await finger.down(point);
-  await page.waitForTimeout(ms);
-  await finger.up();
+/** The digits the open gate asks for. */
+export async function askedDigits(page: Page, language: GateLanguage = "tr"): Promise<number[]> {
+  await gate(page).waitFor();
+  return digitsOfQuestion((await gateQuestion(page).textContent()) ?? "", language);
+}
+
+/** Enters digits as a grown-up would: tapping the keys, or typing them on the number row or the numeric keypad. */
+export async function enterDigits(page: Page, digits: readonly number[], by: "touch" | "keys" | "numpad" = "touch"): Promise<void> {
+  for (const digit of digits) {
+    if (by === "touch") await gateKey(page, digit).tap();
+    else await page.keyboard.press(by === "keys" ? `Digit${digit}` : `Numpad${digit}`);
+  }
 }
 
 /** Passes the open gate as a grown-up would. */
-export async function passParentalGate(page: Page, language: "tr" | "en" = "tr"): Promise<void> {
-  await gate(page).waitFor();
-  await holdGateButton(page, 3_300);
-  const sumText = (await gate(page).getByTestId("gate-sum").textContent()) ?? "";
-  const plus = (language === "tr" ? tr_TR : enUS).txtPlus;
-  const answer = sumOfWords(sumText, plus);
-  await gate(page)
-    .getByRole("button", { name: String(answer), exact: true })
-    .tap();
+export async function passParentalGate(page: Page, language: GateLanguage = "tr", by: "touch" | "keys" | "numpad" = "touch"): Promise<void> {
+  await enterDigits(page, await askedDigits(page, language), by);
 }

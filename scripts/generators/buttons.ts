@@ -75,6 +75,7 @@ const glyphs = {
   gear: (c: string) => gear(c),
   home: (c: string) => home(c),
   sound: () => speaker(),
+  close: () => stroke("M35 35 L65 65") + stroke("M65 35 L35 65"),
 };
 
 export function buttonSvg(size: number, glyph: keyof typeof glyphs, colour: string): string {

@@ -2,6 +2,8 @@ import type { AssetJob, Generator } from "../lib/job";
 import { svgJob } from "../lib/job";
 import { itemSvg, tileSvg } from "../lib/items_art";
 import { type ItemRecipe, type SubcategoryRecipe, itemImagePath, loadItemsRecipe, recipeFile } from "../lib/items_catalog";
+import { emojiAloneSvg } from "../lib/picture_edges";
+import { stampRows } from "../../src/ui/paint/paint_stamps";
 
 // The picture cards: one tile per SubCategoryTable row ("assets/subcategory/" + file) and one
 // card per ItemTable row ("assets/" + item_image + ".webp"), drawn from content/pictures/items.json.
@@ -36,6 +38,12 @@ export const itemsGenerator: Generator = {
       seen.add(image);
       jobs.push(svgJob(`assets/${image}.avif`, itemSvg(entry.sub, entry.item, entry.index)));
     });
+    // The colouring board's stamps: the art alone, so a stamp sits on the picture without a card.
+    for (const row of stampRows(content)) {
+      const entry = items.get(row.item_image!);
+      if (!entry?.item.emoji) throw new Error(`The stamp of ${row.item_image} needs an emoji picture in content/${recipeFile}`);
+      jobs.push(svgJob(`assets/stamp/${row.item_image}.webp`, emojiAloneSvg(entry.item.emoji, "flat", 256)));
+    }
     return jobs;
   },
 };

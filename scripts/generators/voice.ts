@@ -1,6 +1,7 @@
 import { fileHash, importClosure, sha256, stableJson } from "../lib/hash";
 import type { AssetJob, Generator } from "../lib/job";
-import { packageVersion } from "../lib/paths";
+import { packageVersion, publicDir } from "../lib/paths";
+import { measureClips } from "../lib/clip_check";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { type VoicePart, type VoiceSettings, synthesiseClip, warmVoicePool } from "../lib/voice_pool";
 import { projectSpeakableTexts } from "../lib/code_keys";
@@ -109,11 +110,23 @@ export const voiceGenerator: Generator = {
         });
       }
     }
-    const indexJson = JSON.stringify(index satisfies ClipIndex);
+    // The index records each clip's length as decoded, so speech steps follow one another by it.
+    const root = context.publicRoot ?? publicDir;
     jobs.push({
       outputs: ["assets/" + clipIndexAsset],
-      key: sha256("clip index", indexJson),
-      build: async () => [new TextEncoder().encode(indexJson)],
+      key: sha256("clip index", JSON.stringify(index), ...jobs.map((job) => job.key)),
+      afterOthers: true,
+      build: async () => {
+        const assets = voiceLanguages.flatMap((language) => Object.values(index[language]));
+        const levels = await measureClips(root, assets);
+        const clipMs: Record<string, number> = {};
+        for (const asset of assets) {
+          const level = levels.get(asset);
+          if (!level) throw new Error(`${asset} could not be measured`);
+          clipMs[asset] = Math.round(level.seconds * 1000);
+        }
+        return [new TextEncoder().encode(JSON.stringify({ ...index, clipMs } satisfies ClipIndex))];
+      },
     });
     return jobs;
   },

@@ -72,7 +72,46 @@ function language(): string {
   return `<circle cx="50" cy="50" r="25" ${line}/>` + `<ellipse cx="50" cy="50" rx="11" ry="25" ${line}/>` + stroke("M25 50 H75", 5);
 }
 
+// A round brush held on a slant: handle, band and a loaded tip.
+function brush(): string {
+  return (
+    stroke("M70 28 L50 50", 9) +
+    `<rect x="43" y="47" width="14" height="10" rx="2" fill="${white}" transform="rotate(-45 50 52)"/>` +
+    `<path d="M44 56 C 38 58 33 63 31 72 C 40 71 46 66 48 60 Z" fill="${white}" stroke="${white}" stroke-width="3" stroke-linejoin="round"/>`
+  );
+}
+
+// A rubber stamp: knob, neck, pad, and the print under it.
+function stamp(): string {
+  return (
+    circle(50, 31, 8, `fill="${white}"`) +
+    `<rect x="45" y="36" width="10" height="14" fill="${white}"/>` +
+    `<rect x="28" y="49" width="44" height="14" rx="4" fill="${white}"/>` +
+    stroke("M30 73 H70", 6)
+  );
+}
+
+// A curved arrow, pointing left for undo; redo is its mirror image.
+function undo(): string {
+  return stroke("M38 42 H56 C 77 42 77 70 56 70 H42", 9) + stroke("M46 30 L34 42 L46 54", 9);
+}
+
+function redo(): string {
+  return group(undo(), `transform="translate(100 0) scale(-1 1)"`);
+}
+
+// A framed picture with a heart: the child's own.
+function myPictures(): string {
+  const heart = `<path d="M50 64 C 36 55 34 47 38 42 C 42 37 48 39 50 44 C 52 39 58 37 62 42 C 66 47 64 55 50 64 Z" fill="${white}"/>`;
+  return `<rect x="25" y="28" width="50" height="44" rx="6" fill="none" stroke="${white}" stroke-width="6"/>` + heart;
+}
+
 const glyphs = {
+  brush,
+  stamp,
+  undo,
+  redo,
+  myPictures,
   add: () => stroke("M50 29 V71", 12) + stroke("M29 50 H71", 12),
   // A filled bar: a lone horizontal stroke has a zero-height box, which empties the glyph's filter region.
   minus: () => `<rect x="23" y="44" width="54" height="12" rx="6" fill="${white}"/>`,

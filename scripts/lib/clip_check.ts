@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import os from "node:os";
 import { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
@@ -94,31 +94,59 @@ export async function checkClips(
     return { checked: 0, problems: [`assets/${clipIndexAsset}: ${(error as Error).message}`] };
   }
   const problems: string[] = [];
+  let checked = 0;
   for (const language of voiceLanguages) {
     for (const key of texts[language]) {
       if (!index[language]?.[key]) problems.push(`assets/${clipIndexAsset}: no ${language} clip for "${key}"`);
     }
   }
-  const cache = readCache(cacheFile);
-  const next: LevelCache = {};
-  const toMeasure: { language: VoiceLanguage; key: string; asset: string; file: string; size: number; mtimeMs: number }[] = [];
-  let checked = 0;
+  const assets: string[] = [];
   for (const language of voiceLanguages) {
     for (const [key, asset] of Object.entries(index[language] ?? {})) {
       checked++;
-      const file = path.join(root, "assets", ...asset.split("/"));
-      let stat;
-      try {
-        stat = statSync(file);
-      } catch {
-        problems.push(`assets/${asset} (${language} "${key}"): missing`);
-        continue;
-      }
-      const known = cache[asset];
-      // A record from before loudness was measured is measured again.
-      if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs && typeof known.level.loudness === "number") next[asset] = known;
-      else toMeasure.push({ language, key, asset, file, size: stat.size, mtimeMs: stat.mtimeMs });
+      if (existsSync(path.join(root, "assets", ...asset.split("/")))) assets.push(asset);
+      else problems.push(`assets/${asset} (${language} "${key}"): missing`);
     }
+  }
+  const levels = await measureClips(root, assets, cacheFile);
+  for (const language of voiceLanguages) {
+    for (const [key, asset] of Object.entries(index[language] ?? {})) {
+      const level = levels.get(asset);
+      if (!level) continue;
+      if (level.peakDb < quietestPeakDb) {
+        problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
+      }
+      if (loudness && !(Math.abs(level.loudness - loudness.target) <= loudness.tolerance)) {
+        problems.push(`assets/${asset} (${language} "${key}"): ${level.loudness.toFixed(1)} LUFS, not within ${loudness.tolerance} LU of ${loudness.target}`);
+      }
+      if (level.seconds < shortestClipSeconds) {
+        problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);
+      }
+    }
+  }
+  return { checked, problems };
+}
+
+/**
+ * The levels of clips (asset paths under `root`/assets), each decoded unless the cache knows its
+ * file by size and time. Missing files are left out.
+ */
+export async function measureClips(root: string, assets: readonly string[], cacheFile = levelCacheOf(root)): Promise<Map<string, ClipLevel>> {
+  const cache = readCache(cacheFile);
+  const next: LevelCache = {};
+  const toMeasure: { asset: string; file: string; size: number; mtimeMs: number }[] = [];
+  for (const asset of assets) {
+    const file = path.join(root, "assets", ...asset.split("/"));
+    let stat;
+    try {
+      stat = statSync(file);
+    } catch {
+      continue;
+    }
+    const known = cache[asset];
+    // A record from before loudness was measured is measured again.
+    if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs && typeof known.level.loudness === "number") next[asset] = known;
+    else toMeasure.push({ asset, file, size: stat.size, mtimeMs: stat.mtimeMs });
   }
   // A fresh build has every clip to decode: a few decoders in worker threads share them.
   const decoders = Array.from({ length: Math.min(toMeasure.length, Math.max(1, Math.min(8, os.availableParallelism()))) }, () =>
@@ -137,21 +165,6 @@ export async function checkClips(
   } finally {
     await Promise.all(decoders.map(async (decoder) => decoder.free()));
   }
-  for (const language of voiceLanguages) {
-    for (const [key, asset] of Object.entries(index[language] ?? {})) {
-      const level = next[asset]?.level;
-      if (!level) continue;
-      if (level.peakDb < quietestPeakDb) {
-        problems.push(`assets/${asset} (${language} "${key}"): peak ${level.peakDb.toFixed(1)} dBFS, quieter than ${quietestPeakDb}`);
-      }
-      if (loudness && !(Math.abs(level.loudness - loudness.target) <= loudness.tolerance)) {
-        problems.push(`assets/${asset} (${language} "${key}"): ${level.loudness.toFixed(1)} LUFS, not within ${loudness.tolerance} LU of ${loudness.target}`);
-      }
-      if (level.seconds < shortestClipSeconds) {
-        problems.push(`assets/${asset} (${language} "${key}"): ${level.seconds.toFixed(2)} s, shorter than ${shortestClipSeconds} s`);
-      }
-    }
-  }
   writeCache(cacheFile, next);
-  return { checked, problems };
+  return new Map(Object.entries(next).map(([asset, entry]) => [asset, entry.level]));
 }

@@ -28,6 +28,8 @@ export interface AssetJob {
   prepare?: () => void;
   /** The pictures cover their canvas on purpose (backgrounds, banners, frames, full cards). */
   fillsFrame?: boolean;
+  /** Reads what the other jobs wrote (the clip index measures the clips): runs once they have all finished. */
+  afterOthers?: boolean;
 }
 
 /** Marks a picture job as covering its canvas on purpose, so the edge check leaves it alone. */
@@ -38,6 +40,8 @@ export function fillingFrame(job: AssetJob): AssetJob {
 export interface BuildContext {
   /** The validated rows of content/tables. */
   content: ContentTables;
+  /** The folder the asset paths are relative to (public/, or a bench's own build). */
+  publicRoot?: string;
 }
 
 /** A family of assets: pictures of one kind, the sounds, the fonts, the database. */

@@ -147,6 +147,22 @@ describe("buildContent", () => {
     expect(events).toEqual([]);
   });
 
+  it("runs a job that reads the others' outputs only once they are all written", async () => {
+    const slow = (output: string, ms: number): AssetJob => ({
+      ...textJob(output, output),
+      build: () => new Promise((resolve) => setTimeout(() => resolve([new TextEncoder().encode(output)]), ms)),
+    });
+    const reader: AssetJob = {
+      outputs: ["assets/index.txt"],
+      key: "index",
+      afterOthers: true,
+      build: async () => [new TextEncoder().encode(["assets/a.txt", "assets/b.txt"].map((a) => (exists(a) ? read(a) : "missing")).join(","))],
+    };
+    // Listed first and quick, it would otherwise run before the slow ones had written.
+    expect(await run(generatorOf([reader, slow("assets/a.txt", 30), slow("assets/b.txt", 60)]))).toBe(0);
+    expect(read("assets/index.txt")).toBe("assets/a.txt,assets/b.txt");
+  });
+
   it("encodes two pictures of the same drawing and encoding once and writes both", async () => {
     const picture = (output: string, svg: string): AssetJob => ({
       ...textJob(output, svg),

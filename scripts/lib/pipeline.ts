@@ -136,7 +136,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
 
   let context: BuildContext;
   try {
-    context = { content: loadContentTables(options.tablesDir) };
+    context = { content: loadContentTables(options.tablesDir), publicRoot: root };
   } catch (error) {
     out.write(`${error instanceof ContentError ? error.message : String(error)}\n`);
     return 1;
@@ -248,16 +248,24 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
   };
   await Promise.all([
     runPool(
-      pending.filter(({ job }) => !job.onMainThread),
+      pending.filter(({ job }) => !job.onMainThread && !job.afterOthers),
       concurrency,
       runJob,
     ),
     runPool(
-      pending.filter(({ job }) => job.onMainThread),
+      pending.filter(({ job }) => job.onMainThread && !job.afterOthers),
       1,
       runJob,
     ),
   ]);
+  // The levels measured while building are what the later jobs read first.
+  recordClipLevels(root, clipLevels);
+  clipLevels.length = 0;
+  await runPool(
+    pending.filter(({ job }) => job.afterOthers),
+    concurrency,
+    runJob,
+  );
   progress.finish();
   writeManifest(manifestFile, manifest);
   if (check) recordClipLevels(root, clipLevels);

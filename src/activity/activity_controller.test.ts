@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { createTestPlatform, type TestPlatform } from "../platform/fakes/test_platform";
 import { installPlatform } from "../platform/platform";
+import { MyApp } from "../my_app";
 import { AppPages } from "../routes/app_pages";
 import { Preference } from "../utils/preference";
 import { Utils } from "../utils/utils";
-import { ActivityController, successPauseMs } from "./activity_controller";
+import { ActivityController, firstHintKey, successPauseMs } from "./activity_controller";
+import { translator } from "../framework/translation";
+import { AppLanguages } from "../localization/app_languages";
+import { fallbackLocale } from "../localization/locale_constant";
+import { settle } from "../test_support/screen_harness";
 import { navigation as appNavigation, type Navigator } from "../framework/navigator";
 import { registry } from "../framework/registry";
 
@@ -19,7 +24,7 @@ class ThreeQuestions extends ActivityController<number, string> {
   protected isRight(_slot: string, value: number) {
     return value === this.pager.page;
   }
-  protected rightDrop() {
+  protected rightDrop(_slot: string, _value: number) {
     this.succeed();
   }
   protected setUpQuestion(index: number) {
@@ -30,10 +35,31 @@ class ThreeQuestions extends ActivityController<number, string> {
   }
 }
 
+/** Three narrated questions: question i asks "question i", its answer i is dragged onto "answer". */
+class Narrated extends ThreeQuestions {
+  override onInit() {
+    super.onInit();
+    this.narrateEntry();
+  }
+  protected override get instructionKey() {
+    return "instruction";
+  }
+  protected override get spokenQuestion() {
+    return `question ${this.pager.page}`;
+  }
+  protected override hintMove() {
+    return { value: this.pager.page, slot: "answer" };
+  }
+  protected override rightDrop(_slot: string, value: number) {
+    this.succeed(this.successPauseMs, this.sayAnswer(String(value)));
+  }
+}
+
 const routes = [
   ...AppPages.dialogs,
   { name: "/menu", screen: null },
   { name: "/three", binding: { dependencies: () => registry.lazyPut(ThreeQuestions, () => new ThreeQuestions()) }, screen: null },
+  { name: "/narrated", binding: { dependencies: () => registry.lazyPut(Narrated, () => new Narrated()) }, screen: null },
   { name: "/other", screen: null },
 ];
 
@@ -46,9 +72,11 @@ beforeEach(async () => {
   vi.useFakeTimers();
   test = createTestPlatform();
   installPlatform(test);
+  MyApp.resetForTests();
   Utils.resetForTests();
   Preference.reset();
   await Preference.instance();
+  translator.configure(AppLanguages.keys, { locale: { languageCode: "tr", countryCode: "TR" }, fallbackLocale });
   registry.clear();
   navigation.reset();
   navigation.configure(routes);
@@ -151,5 +179,122 @@ describe("the shared question flow", () => {
     navigation.toNamed("/other");
     vi.advanceTimersByTime(successPauseMs);
     expect(navigation.stack.map((e) => e.name)).toEqual(["/menu", "/three", "/other"]);
+  });
+});
+
+describe("narration", () => {
+  async function openNarrated() {
+    navigation.toNamed("/narrated", ["Title", 1]);
+    const activity = registry.find(Narrated);
+    await settle(100);
+    return activity;
+  }
+  const hintShown = (activity: Narrated) => [activity.hint, activity.hintShows];
+
+  it("says the title, the instruction and the question on entry, then shows the hint hand once on the first visit only", async () => {
+    const first = await openNarrated();
+    expect(test.speech.spoken).toEqual(["Title", "instruction", "question 0"]);
+    expect(hintShown(first)).toEqual([{ value: 0, slot: "answer" }, 1]);
+    expect(Preference.getBool(firstHintKey("/narrated:1"))).toBe(true);
+    navigation.back();
+    const again = await openNarrated();
+    expect(hintShown(again)).toEqual([null, 0]);
+  });
+
+  it("a right answer is named first, the praise after it has ended, and the next question waits for both", async () => {
+    const activity = await openNarrated();
+    test.speech.calls.length = 0;
+    test.speech.holdUtterances = true;
+    drop(activity, 0);
+    await settle(40);
+    expect(test.speech.spoken).toEqual(["0"]);
+    await vi.advanceTimersByTimeAsync(successPauseMs * 2);
+    // The answer is still sounding: neither the praise nor the next question cuts it.
+    expect([test.speech.spoken, activity.pager.page]).toEqual([["0"], 0]);
+    test.speech.finishUtterance();
+    await settle(40);
+    expect(test.speech.spoken).toEqual(["0", "Aferin!"]);
+    expect(activity.pager.page).toBe(0);
+    test.speech.finishUtterance();
+    await settle(40);
+    expect(activity.pager.page).toBe(1);
+    expect(test.speech.spoken.at(-1)).toBe("question 1");
+  });
+
+  it("praises vary from one right answer to the next", async () => {
+    const activity = await openNarrated();
+    test.speech.calls.length = 0;
+    for (const value of [0, 1]) {
+      drop(activity, value);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
+      await settle(40);
+    }
+    const praises = test.speech.spoken.filter((t) => !/^\d$|^question/.test(t));
+    expect(praises).toHaveLength(2);
+    expect(praises[0]).not.toBe(praises[1]);
+  });
+
+  it("a wrong try plays the gentle sound and asks again; the second brings the hint hand", async () => {
+    const activity = await openNarrated();
+    activity.hideHint();
+    test.speech.calls.length = 0;
+    const hints: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      expect(drop(activity, 2)).toBe("refused");
+      await settle(40);
+      hints.push(activity.hint);
+    }
+    expect(wrongPlays()).toBe(2);
+    expect(test.speech.spoken).toEqual(["question 0", "question 0"]);
+    expect(hints).toEqual([null, { value: 0, slot: "answer" }]);
+  });
+
+  it("10 s of quiet bring the question and the hint hand back, twice, and then silence", async () => {
+    const activity = await openNarrated();
+    activity.hideHint();
+    test.speech.calls.length = 0;
+    const shows = activity.hintShows;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(test.speech.spoken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(40);
+    expect([test.speech.spoken, activity.hintShows]).toEqual([["question 0"], shows + 1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    expect([test.speech.spoken, activity.hintShows]).toEqual([["question 0", "question 0"], shows + 2]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle(40);
+    expect([test.speech.spoken.length, activity.hintShows]).toEqual([2, shows + 2]);
+    // The child acts: the prompts start again from the first.
+    activity.drops.pickUp("option", 2);
+    activity.drops.cancel();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    expect(test.speech.spoken.length).toBe(3);
+  });
+
+  it("a drag cuts the narration off: nothing of it follows the drag", async () => {
+    navigation.toNamed("/narrated", ["Title", 1]);
+    const activity = registry.find(Narrated);
+    test.speech.holdUtterances = true;
+    await settle(20);
+    activity.drops.pickUp("option", 1);
+    test.speech.finishUtterance();
+    await settle(60);
+    expect(test.speech.spoken).toEqual(["Title"]);
+  });
+
+  it("the completion dialog says its praise; its quiet brings no prompt under it", async () => {
+    const activity = await openNarrated();
+    for (const value of [0, 1, 2]) {
+      drop(activity, value);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
+      await settle(40);
+    }
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/menu", "/narrated", completeDialogRoute]);
+    expect(test.speech.spoken.at(-1)).toBe("Tebrikler! Hepsini bitirdin.");
+    const said = test.speech.spoken.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(test.speech.spoken.length).toBe(said);
   });
 });

@@ -1,8 +1,12 @@
 import { completeDialogRoute, showCompleteDialog } from "../dialog/complete_dialog/complete_dialog_route";
 import { MyApp } from "../my_app";
 import { ShellAssets } from "../utils/asset_paths";
-import { sayInOrder } from "./speech_steps";
+import { sayInOrder, stopSaying } from "./speech_steps";
 import { Utils } from "../utils/utils";
+import { Preference } from "../utils/preference";
+import { type IdleEvent, IdleWatch } from "./idle_prompt";
+import { praiseWord } from "./praise";
+import { type HintMove, firstHintKey, hintAfterWrongTries, hintUpdateId } from "./hint";
 import type { DragDropHandler } from "./drag_drop_session";
 import { DragDropSession } from "./drag_drop_session";
 import { navigation } from "../framework/navigator";
@@ -12,6 +16,8 @@ import { tr } from "../framework/translation";
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
+
+export { type HintMove, firstHintKey, hintAfterWrongTries } from "./hint";
 
 /**
  * The pattern most activities share: a pager of questions the program jumps through, the
@@ -42,6 +48,22 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   protected completionIcon: string = ShellAssets.restartButton;
 
   #cancelPause: (() => void) | null = null;
+  /** The move the hint hand shows now, and a count that starts its animation afresh. */
+  hint: HintMove<V, S> | null = null;
+  hintShows = 0;
+  /** Wrong tries at the current question. */
+  wrongTries = 0;
+  readonly #idle = new IdleWatch(
+    (ms, action) => this.later(ms, action),
+    () => {
+      this.showHint();
+      void this.narrate(this.questionTexts);
+    },
+  );
+  #narrationTurn = 0;
+  /** While the narration says something: the child's quiet time starts only after it. */
+  #speaking = false;
+  #praiseTurn = 0;
 
   /** How many questions a series has. */
   abstract get questionCount(): number;
@@ -66,25 +88,117 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     return this.title;
   }
 
-  /** Stops what is being said and says the activity's name, if it has one. */
-  protected sayTitle(): void {
-    void MyApp.tts.stop();
-    if (this.title) void Utils.textToSpeech(tr(this.title), MyApp.tts);
-  }
-
-  /** What the activity asks of the child, as said (translated), where it says a task; "say again" says the title otherwise. */
-  protected get spokenTask(): string | null {
+  /** The instruction said after the activity's title: a translation key of the tables' instruction block. */
+  protected get instructionKey(): string | null {
     return null;
   }
 
-  /** The current question's own word, said after the task, where the question has one. */
-  protected get questionWord(): string | null {
+  /** The current question, spoken whole (translated); null while there is none. */
+  protected get spokenQuestion(): string | null {
     return null;
   }
 
-  /** "Say again": the task (or the activity's name), then the current question's word. */
+  /** What is said as the current question: its question, and more where a question has more to say. */
+  protected get questionTexts(): readonly (string | null)[] {
+    return [this.spokenQuestion];
+  }
+
+  /** The right move of the current question for the hint hand; null where there is nothing to show. */
+  protected hintMove(): HintMove<V, S> | null {
+    return null;
+  }
+
+  /** Which activity this is, for its stored first-visit hint: the route and, where the menu passed one, its category. */
+  protected get activityKey(): string {
+    return `${this.ownRoute()?.name ?? this.constructor.name}:${this.categoryId ?? ""}`;
+  }
+
+  /** The instruction in the language shown. */
+  protected get spokenInstruction(): string | null {
+    return this.instructionKey ? tr(this.instructionKey) : null;
+  }
+
+  /**
+   * Says `texts` in order (cutting off what was being said) while the idle timer waits, and
+   * resolves true when all were said; false when something newer was said or the screen closed.
+   */
+  protected async narrate(texts: readonly (string | null | undefined)[]): Promise<boolean> {
+    const turn = ++this.#narrationTurn;
+    this.#speaking = true;
+    this.idle("busy");
+    const done = await sayInOrder(this, texts);
+    if (turn === this.#narrationTurn) this.#speaking = false;
+    if (!done || turn !== this.#narrationTurn || this.isClosed) return false;
+    if (!this.isSuccess && !this.isDragging && !this.isCompletionOpen) this.idle("quiet");
+    return true;
+  }
+
+  /** On entry: the title, the instruction and the first question, then, on the first visit, the hint hand once. */
+  protected narrateEntry(): void {
+    void this.narrate([tr(this.title), this.spokenInstruction, ...this.questionTexts]).then((done) => {
+      if (done) this.showFirstVisitHint();
+    });
+  }
+
+  /** A new question of the series is asked. */
+  protected narrateQuestion(): void {
+    this.idle("question");
+    void this.narrate(this.questionTexts);
+  }
+
+  protected showFirstVisitHint(): void {
+    const key = firstHintKey(this.activityKey);
+    if (Preference.getBool(key)) return;
+    if (this.showHint()) void Preference.setBool(key, true);
+  }
+
+  /** Shows the hint hand once over the right move; false when the question has none to show. */
+  protected showHint(): boolean {
+    const move = this.hintMove();
+    if (!move || this.isSuccess) return false;
+    this.hint = move;
+    this.hintShows++;
+    this.update([hintUpdateId]);
+    return true;
+  }
+
+  /** The hint hand has shown its move (the screen says so at the end of its animation), or a drag began. */
+  hideHint(): void {
+    if (!this.hint) return;
+    this.hint = null;
+    this.update([hintUpdateId]);
+  }
+
+  /** Feeds the idle rule and runs what it asks for. */
+  protected idle(event: IdleEvent): void {
+    this.#idle.feed(event);
+  }
+
+  /** "Say again": the instruction, then the current question. */
   sayAgain(): void {
-    void sayInOrder(this, [this.spokenTask ?? tr(this.title), this.questionWord]);
+    void this.narrate([this.spokenInstruction ?? tr(this.title), ...this.questionTexts]);
+  }
+
+  /** A short praise, varied: said after the answer's own word. */
+  protected nextPraise(): string {
+    return tr(praiseWord(this.#praiseTurn++));
+  }
+
+  /**
+   * A right answer: its word first, then a praise once the word has ended. Resolves when both
+   * have been said (or were cut off by something newer).
+   */
+  protected sayAnswer(answer: string | null, praise: string | null = this.nextPraise()): Promise<boolean> {
+    return this.narrate([answer, praise]);
+  }
+
+  /** A wrong try: the gentle sound (unless it sounded on arrival), the question again, and after the second wrong try the hint hand. */
+  protected wrongAnswer(soundAlreadyPlayed = this.wrongSoundOnArrival): void {
+    this.wrongTries++;
+    this.idle("acted");
+    if (!soundAlreadyPlayed) Utils.playWrong();
+    void this.narrate(this.questionTexts);
+    if (this.wrongTries >= hintAfterWrongTries) this.showHint();
   }
 
   // The drop protocol, called through `drops` by the shared drag-and-drop pieces.
@@ -98,11 +212,18 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   // of the pick-up calls `update` itself.
   onDragStart(value: V): void {
     this.isDragging = true;
+    // The child has taken over: what was being said stops, and nothing of it follows.
+    this.#narrationTurn++;
+    this.#speaking = false;
+    stopSaying(this);
+    this.idle("acted");
+    this.hideHint();
     this.dragStarted(value);
   }
 
   onDragEnd(): void {
     this.isDragging = false;
+    if (!this.isSuccess && !this.#speaking) this.idle("quiet");
   }
 
   judge(slot: S, value: V): boolean {
@@ -120,7 +241,10 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** An answer given by a tap on an option (no target to move it to): judged and, if right, taken. */
   tapAnswer(value: V, slot: S): boolean {
-    if (!this.judge(slot, value)) return false;
+    if (!this.judge(slot, value)) {
+      if (!this.isSuccess) this.wrongAnswer();
+      return false;
+    }
     this.accept(slot, value);
     return true;
   }
@@ -143,16 +267,41 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     if (this.wrongSoundOnArrival) Utils.playWrong();
   }
 
-  /** Marks the question answered and, after the pause, moves on (or opens the completion dialog). */
-  protected succeed(pauseMs: number = this.successPauseMs): void {
+  refused(_value: V): void {
+    if (!this.isSuccess) this.wrongAnswer();
+  }
+
+  /**
+   * Marks the question answered and moves on (or opens the completion dialog) once the pause is
+   * over and `said` (the answer and its praise) has been said, whichever comes later.
+   */
+  protected succeed(pauseMs: number = this.successPauseMs, said?: Promise<unknown>): void {
     this.isSuccess = true;
+    this.idle("acted");
+    this.hideHint();
     this.update();
     this.#cancelPause?.();
-    // The pause is a controller timer: leaving the screen cancels it with the screen.
-    const cancel = this.later(pauseMs, () => {
+    let paused = false;
+    let spoken = said === undefined;
+    const cancelled = { value: false };
+    const goOn = () => {
+      if (cancelled.value || !paused || !spoken) return;
       if (this.#cancelPause === cancel) this.#cancelPause = null;
       this.afterSuccessPause();
+    };
+    // The pause is a controller timer: leaving the screen cancels it with the screen.
+    const cancelTimer = this.later(pauseMs, () => {
+      paused = true;
+      goOn();
     });
+    void said?.finally(() => {
+      spoken = true;
+      goOn();
+    });
+    const cancel = () => {
+      cancelled.value = true;
+      cancelTimer();
+    };
     this.#cancelPause = cancel;
   }
 
@@ -174,18 +323,23 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.pager.jumpToPage(this.pager.page + 1);
     this.questionNumber++;
     this.isSuccess = false;
+    this.wrongTries = 0;
+    this.hint = null;
     this.setUpQuestion(this.pager.page);
     this.update();
+    this.narrateQuestion();
   }
 
   /** Opens the completion dialog over this screen, but only while this screen is on top; its action restarts the series unless `onAction` is given. */
-  protected showCompletion(onAction: () => void = () => this.restart()): boolean {
+  protected showCompletion(onAction: () => void = () => this.restart(), praiseKey: string | null = "txtSeriesDone"): boolean {
     const own = this.ownRoute();
     if (!own || navigation.top !== own) {
       console.info(`${this.constructor.name}: the series is finished but the screen is not on top; no dialog.`);
       return false;
     }
+    this.idle("busy");
     showCompleteDialog({ onAction, actionIcon: this.completionIcon });
+    if (praiseKey) void this.narrate([tr(praiseKey)]);
     return true;
   }
 
@@ -196,21 +350,30 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.#cancelPause = null;
     this.drops.cancel();
     this.isSuccess = false;
+    this.wrongTries = 0;
+    this.hint = null;
     this.questionNumber = 1;
     this.pager.jumpToPage(0);
     this.startSeries();
     this.update();
+    this.narrateQuestion();
+  }
+
+  /** Whether the completion dialog is open right above this screen. */
+  protected get isCompletionOpen(): boolean {
+    const stack = navigation.stack;
+    const top = stack[stack.length - 1];
+    return top?.name === completeDialogRoute && stack[stack.length - 2] === this.ownRoute();
   }
 
   /** Closes the completion dialog if it is open right above this screen. */
   protected closeCompletion(): void {
-    const stack = navigation.stack;
-    const top = stack[stack.length - 1];
-    if (top?.name === completeDialogRoute && stack[stack.length - 2] === this.ownRoute()) navigation.back();
+    if (this.isCompletionOpen) navigation.back();
   }
 
   override onClose(): void {
     this.#cancelPause = null;
     this.drops.cancel();
+    void MyApp.tts.stop();
   }
 }

@@ -5,6 +5,7 @@ import { AppBar } from "../widgets/app_bar";
 import { successAnimationPath } from "./activity_paths";
 import { AssetImage } from "../widgets/asset_image";
 import { SayAgainButton } from "../widgets/say_again_button";
+import { HintHand, type HintSource } from "./hint_hand";
 import "./activity.css";
 
 export { successAnimationPath };
@@ -20,11 +21,21 @@ export interface ActivityScaffoldProps {
   background?: string;
   /** Repeats the task or name: the "Say again" button in the app bar. */
   onSayAgain?: () => void;
+  /** The controller whose hint hand shows over the body. */
+  hint?: HintSource;
   children: ReactNode;
 }
 
 /** An activity screen: the app bar with its back button, and a body over a stretched background picture. */
-export function ActivityScaffold({ title, pageColor, padding = 15, background = ShellAssets.screenBackground, onSayAgain, children }: ActivityScaffoldProps) {
+export function ActivityScaffold({
+  title,
+  pageColor,
+  padding = 15,
+  background = ShellAssets.screenBackground,
+  onSayAgain,
+  hint,
+  children,
+}: ActivityScaffoldProps) {
   return (
     <div className="screen activity-screen" style={{ background: cssColor(pageColor) }}>
       <AppBar title={title} actions={onSayAgain ? <SayAgainButton onSayAgain={onSayAgain} /> : undefined} />
@@ -33,6 +44,7 @@ export function ActivityScaffold({ title, pageColor, padding = 15, background = 
         <div className="activity-content" style={{ padding }}>
           {children}
         </div>
+        {hint ? <HintHand source={hint} /> : null}
       </div>
     </div>
   );

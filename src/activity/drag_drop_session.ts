@@ -12,6 +12,8 @@ export interface DragDropHandler<V, S> {
   judge(slot: S, value: V): boolean;
   /** `value` was released over target `slot`, which had judged it right. */
   accept(slot: S, value: V): void;
+  /** `value` was let go over a target that judged it wrong: a wrong try. */
+  refused?(value: V): void;
 }
 
 /** A drop target as the session sees it; by default it asks the handler. */
@@ -151,6 +153,7 @@ export class DragDropSession<V, S = unknown> {
       outcome = "accepted";
     }
     this.handler.onDragEnd();
+    if (over && !over.right) this.handler.refused?.(active.value);
     this.#changed();
     return outcome;
   }

@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NumberToWord } from "../custom/convert/number_to_word";
 import type { TestPlatform } from "../platform/fakes/test_platform";
 import { Routes } from "../routes/route_names";
-import { openActivity, settle, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
-import { AddSubtractController, taskText } from "../ui/add_subtract/add_subtract_controller";
+import { appTranslations, openActivity, settle, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
+import { AddSubtractController } from "../ui/add_subtract/add_subtract_controller";
 import { CompareController } from "../ui/compare/compare_controller";
-import { CountingController, countingInstruction } from "../ui/counting/counting_controller";
+import { CountingController } from "../ui/counting/counting_controller";
 import { MissingNumbersController } from "../ui/missing_numbers/missing_numbers_controller";
 import { NumbersController } from "../ui/numbers/numbers_controller";
-import { QuantityController, quantityInstruction } from "../ui/quantity/quantity_controller";
+import { QuantityController } from "../ui/quantity/quantity_controller";
 import { TimeController } from "../ui/time/time_controller";
 import type { Type } from "../framework/registry";
 
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = await setUpScreenTest({ quiet: true });
+  test = await setUpScreenTest({ quiet: true, translations: appTranslations() });
 });
 
 afterEach(tearDownScreenTest);
@@ -34,37 +34,60 @@ async function sayAgainOn<T extends SaysAgainController>(route: string, title: s
 }
 
 describe("say again", () => {
+  // The instruction, then the question, in the language shown.
   it.each([
-    { name: "counting says its task", route: Routes.counting, title: "Sayma", type: CountingController, expected: () => [countingInstruction] },
-    { name: "quantity says its task", route: Routes.quantity, title: "Miktar", type: QuantityController, expected: () => [quantityInstruction] },
     {
-      name: "comparing asks its question again",
+      name: "counting",
+      route: Routes.counting,
+      title: "Sayma",
+      type: CountingController,
+      expected: () => ["Nesneleri say. Doğru sayıyı kutuya sürükle.", "Kaç tane var?"],
+    },
+    {
+      name: "quantity",
+      route: Routes.quantity,
+      title: "Miktar",
+      type: QuantityController,
+      expected: () => ["Nesneleri say. Doğru sayıya dokun.", "Kaç tane var?"],
+    },
+    {
+      name: "comparing",
       route: Routes.compare,
       title: "Karşılaştırma",
       type: CompareController,
-      expected: (c: CompareController) => [c.question],
+      expected: (c: CompareController) => ["İki gruba bak. Doğru gruba dokun.", c.question],
     },
     {
-      name: "adding says the current sum",
+      name: "adding, the whole sum",
       route: Routes.addSubtract,
       title: "Toplama",
       type: AddSubtractController,
-      expected: (c: AddSubtractController) => [taskText(c.firstOperand, c.secondOperand, c.isSubtraction)],
+      expected: (c: AddSubtractController) => ["Sayıları topla. Doğru sayıyı kutuya sürükle.", `${c.firstOperand} artı ${c.secondOperand} kaç eder?`],
     },
     {
-      name: "missing numbers says its name",
+      name: "missing numbers, its row with the gaps",
       route: Routes.missingNum,
       title: "Eksik Sayılar",
       type: MissingNumbersController,
-      expected: () => ["Eksik Sayılar"],
+      expected: (c: MissingNumbersController) => [
+        "Eksik sayıları bul. Onları boş yerlere sürükle.",
+        [...c.run].map((n) => (c.shown.has(n) ? String(n) : "Boşluk")).join(" "),
+        "Hangi sayılar eksik?",
+      ],
     },
-    { name: "telling the time says its name", route: Routes.time, title: "Saat", type: TimeController, expected: () => ["Saat"] },
     {
-      name: "numbers says its name, then the current number's word",
+      name: "telling the time",
+      route: Routes.time,
+      title: "Saat",
+      type: TimeController,
+      expected: () => ["Saatlere bak. Her yazıyı doğru saate sürükle.", "Saat kaç?"],
+    },
+    {
+      name: "numbers, then the current number's word",
       route: Routes.numbers,
       title: "Sayılar",
       type: NumbersController,
-      expected: (c: NumbersController) => ["Sayılar", NumberToWord.convert(c.currentNumber)],
+      expected: (c: NumbersController) => ["Bir sayıya dokun, adını dinle.", NumberToWord.convert(c.currentNumber)],
     },
   ] as const)("$name", async ({ route, title, type, expected }) => {
     const { controller, said } = await sayAgainOn(route, title, type as Type<SaysAgainController>);
@@ -88,6 +111,6 @@ describe("say again", () => {
         .slice(before)
         .filter((c) => c.op === "speak")
         .map((c) => (c as { value: string }).value),
-    ).toEqual(["Sayılar", "Sayılar", NumberToWord.convert(controller.currentNumber)]);
+    ).toEqual(["Bir sayıya dokun, adını dinle.", "Bir sayıya dokun, adını dinle.", NumberToWord.convert(controller.currentNumber)]);
   });
 });

@@ -1,89 +1,81 @@
-// A check in front of everything that leaves the app (store page, e-mail, share sheet): a
-// pre-reader cannot pass it by tapping. First a press held for three seconds, then a sum written
-// in words with three answers; a wrong answer or the back button closes it, nothing opens.
+// A check in front of everything that leaves the app (store page, e-mail, share sheet, the
+// parents' pages): three digits written as words in the app's language, entered on a shuffled
+// keypad. A pre-reader cannot read the words, so a lucky pass is one in a thousand, and three
+// wrong answers in a row shut the keypad for a minute, kept in the settings store so that leaving,
+// reopening or reloading does not lift it.
 
+import { lowerCase } from "../localization/text_case";
+import { Preference, PreferenceKey } from "../utils/preference";
 import { randomInt, shuffle } from "./random";
+import { tr } from "./translation";
 
-/** How long the button must be held. */
-export const gateHoldMs = 3_000;
+/** The keys of the words for the digits 0 to 9 ("txtSeven" and so on). */
+export const gateDigitKeys = ["txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine"] as const;
 
-/** The keys of the number words 0 to 20 the question is written in ("txtSeven" and so on). */
-export const gateNumberKeys = [
-  "txtZero",
-  "txtOne",
-  "txtTwo",
-  "txtThree",
-  "txtFour",
-  "txtFive",
-  "txtSix",
-  "txtSeven",
-  "txtEight",
-  "txtNine",
-  "txtTen",
-  "txtEleven",
-  "txtTwelve",
-  "txtThirteen",
-  "txtFourteen",
-  "txtFifteen",
-  "txtSixteen",
-  "txtSeventeen",
-  "txtEighteen",
-  "txtNineteen",
-  "txtTwenty",
-] as const;
+/** Digits in a question. They may repeat, so every one of the 1,000 answers is as likely. */
+export const gateDigitCount = 3;
+/** Wrong answers in a row that shut the keypad. */
+export const gateWrongAnswersBeforeLock = 3;
+export const gateLockMs = 60_000;
 
 export interface GateQuestion {
-  readonly left: number;
-  readonly right: number;
-  /** Three different sums, the right one among them. */
-  readonly answers: readonly number[];
+  readonly digits: readonly number[];
+  /** The ten digits in the order the keypad shows them. */
+  readonly keypad: readonly number[];
 }
 
-export type GatePhase = "hold" | "sum";
+export type GateState =
+  | {
+      readonly phase: "asking";
+      readonly question: GateQuestion;
+      /** The digits entered so far (fewer than three: the third one is checked at once). */
+      readonly entered: readonly number[];
+      /** The answer before this question was wrong. */
+      readonly afterWrongAnswer: boolean;
+    }
+  // The keypad is shut; how long for is kept from the screen, so nothing counts down to a child.
+  | { readonly phase: "locked" };
 
-export interface GateState {
-  readonly phase: GatePhase;
-  readonly question: GateQuestion;
-  /** The press is held down now. */
-  readonly holding: boolean;
-  /** Held long enough: letting go shows the sum (only then, so the lifting finger cannot answer). */
-  readonly held: boolean;
-}
-
-/** Addends 2 to 9: two words a parent reads at a glance, sums 4 to 18. */
 export function drawGateQuestion(random: () => number = Math.random): GateQuestion {
-  const left = randomInt(2, 9, random);
-  const right = randomInt(2, 9, random);
-  const sum = left + right;
-  const wrong = new Set<number>();
-  while (wrong.size < 2) {
-    const candidate = sum + randomInt(-4, 4, random);
-    if (candidate !== sum && candidate >= 1) wrong.add(candidate);
-  }
-  return { left, right, answers: shuffle([sum, ...wrong], random) };
+  const digits = Array.from({ length: gateDigitCount }, () => randomInt(0, 9, random));
+  return { digits, keypad: shuffle([0, 1, 2, 3, 4, 5, 6, 7, 8, 9], random) };
 }
 
-export interface GateTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+/** "Girin: yedi, iki, dokuz": the number words of the language shown, lower-cased by its rules (İki → iki). */
+export function gateQuestionText(digits: readonly number[]): string {
+  const words = digits.map((digit) => lowerCase(tr(gateDigitKeys[digit]!)));
+  return `${tr("txtGateEnter")} ${words.join(", ")}`;
 }
 
-const realTimers: GateTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** Where the gate keeps its wrong answers and its lock: the settings store unless a test gives one. */
+export interface GateStore {
+  getInt(key: string): number | null;
+  setInt(key: string, value: number): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+export interface GateOptions {
+  store?: GateStore;
+  random?: () => number;
+  /** Wall-clock time in milliseconds: the lock must outlive a reload. */
+  now?: () => number;
+}
 
 export class ParentalGate {
   private current: GateState | null = null;
   private pass: (() => void) | null = null;
   private onClose: (() => void) | null = null;
-  private holdTimer: unknown = null;
+  private unlockTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly store: GateStore;
+  private readonly random: () => number;
+  private readonly now: () => number;
 
-  constructor(
-    private readonly timers: GateTimers = realTimers,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(options: GateOptions = {}) {
+    this.store = options.store ?? Preference;
+    this.random = options.random ?? Math.random;
+    this.now = options.now ?? (() => Date.now());
+  }
 
   get state(): GateState | null {
     return this.current;
@@ -94,40 +86,40 @@ export class ParentalGate {
     this.finish(false);
     this.pass = action;
     this.onClose = closed ?? null;
-    this.current = { phase: "hold", question: drawGateQuestion(this.random), holding: false, held: false };
+    this.current = this.lockedUntil() === null ? this.asking(false) : { phase: "locked" };
+    this.scheduleUnlock();
     this.emit();
   }
 
-  holdStarted(): void {
+  /** A digit from the keypad or the keyboard; the third one is checked at once. */
+  press(digit: number): void {
+    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return;
+    this.unlockIfDue();
     const state = this.current;
-    if (!state || state.phase !== "hold" || state.holding) return;
-    this.current = { ...state, holding: true };
-    this.holdTimer = this.timers.setTimeout(() => {
-      this.holdTimer = null;
-      if (this.current?.phase === "hold" && this.current.holding) {
-        this.current = { ...this.current, held: true };
-        this.emit();
-      }
-    }, gateHoldMs);
+    if (state?.phase !== "asking") return;
+    const entered = [...state.entered, digit];
+    if (entered.length < gateDigitCount) {
+      this.current = { ...state, entered };
+      this.emit();
+      return;
+    }
+    if (entered.every((d, i) => d === state.question.digits[i])) {
+      void this.store.remove(PreferenceKey.parentalGateWrongAnswers);
+      this.finish(true);
+      return;
+    }
+    this.wrongAnswer();
+  }
+
+  /** Takes back the last digit entered (the keyboard's Backspace). */
+  erase(): void {
+    const state = this.current;
+    if (state?.phase !== "asking" || state.entered.length === 0) return;
+    this.current = { ...state, entered: state.entered.slice(0, -1) };
     this.emit();
   }
 
-  /** The finger let go (or slid off): after the three seconds the sum shows, before them it starts over. */
-  holdEnded(): void {
-    const state = this.current;
-    if (!state || state.phase !== "hold" || !state.holding) return;
-    this.cancelHold();
-    this.current = state.held ? { ...state, phase: "sum", holding: false } : { ...state, holding: false };
-    this.emit();
-  }
-
-  answer(value: number): void {
-    const state = this.current;
-    if (!state || state.phase !== "sum") return;
-    this.finish(value === state.question.left + state.question.right);
-  }
-
-  /** The gate's back button, the system back action or a route change. */
+  /** The gate's Close button, the system back action or a route change. */
   cancel(): void {
     this.finish(false);
   }
@@ -137,11 +129,79 @@ export class ParentalGate {
     return () => void this.listeners.delete(listener);
   }
 
+  private wrongAnswer(): void {
+    const wrong = this.wrongAnswersInARow() + 1;
+    if (wrong >= gateWrongAnswersBeforeLock) {
+      void this.store.setInt(PreferenceKey.parentalGateLockedUntil, this.now() + gateLockMs);
+      void this.store.remove(PreferenceKey.parentalGateWrongAnswers);
+      this.current = { phase: "locked" };
+      this.scheduleUnlock();
+    } else {
+      void this.store.setInt(PreferenceKey.parentalGateWrongAnswers, wrong);
+      this.current = this.asking(true);
+    }
+    this.emit();
+  }
+
+  private asking(afterWrongAnswer: boolean): GateState {
+    return { phase: "asking", question: drawGateQuestion(this.random), entered: [], afterWrongAnswer };
+  }
+
+  private wrongAnswersInARow(): number {
+    const stored = this.store.getInt(PreferenceKey.parentalGateWrongAnswers) ?? 0;
+    if (stored >= 0 && stored < gateWrongAnswersBeforeLock) return stored;
+    console.warn(`Parental gate: ${stored} wrong answers stored, which cannot be; counting ${gateWrongAnswersBeforeLock - 1}.`);
+    return stored < 0 ? 0 : gateWrongAnswersBeforeLock - 1;
+  }
+
+  /** When the keypad opens again, or null when it is open; a lock that has run out is forgotten. */
+  private lockedUntil(): number | null {
+    const until = this.store.getInt(PreferenceKey.parentalGateLockedUntil);
+    if (until === null) return null;
+    const now = this.now();
+    if (until <= now) {
+      void this.store.remove(PreferenceKey.parentalGateLockedUntil);
+      return null;
+    }
+    if (until - now > gateLockMs) {
+      // The device's clock went back (or the value is damaged): a minute from now, never longer.
+      console.warn("Parental gate: the stored lock ends more than a minute from now; it ends a minute from now instead.");
+      void this.store.setInt(PreferenceKey.parentalGateLockedUntil, now + gateLockMs);
+      return now + gateLockMs;
+    }
+    return until;
+  }
+
+  private unlockIfDue(): void {
+    if (this.current?.phase === "locked" && this.lockedUntil() === null) {
+      this.cancelUnlock();
+      this.current = this.asking(false);
+      this.emit();
+    }
+  }
+
+  private scheduleUnlock(): void {
+    this.cancelUnlock();
+    const until = this.current?.phase === "locked" ? this.lockedUntil() : null;
+    if (until === null) return;
+    this.unlockTimer = setTimeout(() => {
+      this.unlockTimer = null;
+      this.unlockIfDue();
+      // A timer that fires early (a clock change) waits again for the stored end.
+      if (this.current?.phase === "locked") this.scheduleUnlock();
+    }, until - this.now());
+  }
+
+  private cancelUnlock(): void {
+    if (this.unlockTimer !== null) clearTimeout(this.unlockTimer);
+    this.unlockTimer = null;
+  }
+
   private finish(passed: boolean): void {
     if (!this.current) return;
     const action = this.pass;
     const closed = this.onClose;
-    this.cancelHold();
+    this.cancelUnlock();
     this.current = null;
     this.pass = null;
     this.onClose = null;
@@ -151,15 +211,10 @@ export class ParentalGate {
     else closed?.();
   }
 
-  private cancelHold(): void {
-    if (this.holdTimer !== null) this.timers.clearTimeout(this.holdTimer);
-    this.holdTimer = null;
-  }
-
   private emit(): void {
     this.listeners.forEach((listener) => listener());
   }
 }
 
-/** The app's one gate, drawn by the gate host of the application root. */
+/** The app's one gate, drawn by its dialog route. */
 export const parentalGate = new ParentalGate();

@@ -6,8 +6,8 @@ import type { Navigator } from "./navigator";
  * stopped before any screen sees it, with its release and its click.
  *
  * A small cover lies over the held spot while the hold lasts, so that a test's tap waits for it as
- * it would for any element in the way. It ends by its own CSS animation; nothing has to run for
- * taps to count again, and taps elsewhere never meet it.
+ * it would for any element in the way. It is shown only by its own animation and so ends by time;
+ * nothing has to run for taps to count again, and taps elsewhere never meet it.
  */
 export function installTapHold(target: Window, navigator: Navigator<unknown, object>): () => void {
   const document = target.document;
@@ -55,13 +55,16 @@ export function installTapHold(target: Window, navigator: Navigator<unknown, obj
     element.setAttribute("aria-hidden", "true");
     element.style.left = `${spot.x}px`;
     element.style.top = `${spot.y}px`;
-    element.style.animationDuration = `${Math.round(spot.remainingMs)}ms`;
-    element.addEventListener("animationend", () => {
-      element.remove();
-      if (cover === element) cover = null;
-    });
     document.body.append(element);
     cover = element;
+    // Timed from this frame's start, not from when a busy page first draws it: the cover may end
+    // before the hold (the listener still holds), never after it, where it would eat a tap.
+    const shown = element.animate([{ visibility: "visible" }, { visibility: "visible" }], { duration: spot.remainingMs });
+    shown.startTime = document.timeline.currentTime;
+    shown.onfinish = () => {
+      element.remove();
+      if (cover === element) cover = null;
+    };
   };
 
   const unsubscribe = navigator.subscribe(showCover);

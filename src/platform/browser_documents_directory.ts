@@ -16,6 +16,8 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   /** Writes of one name wait for each other, so the later one is the one that stays. */
   readonly #writes = new Map<string, Promise<unknown>>();
   #warned = false;
+  /** Files whose last write the disk refused, so they live only in memory. */
+  readonly #refused = new Set<string>();
 
   constructor(storage: Pick<StorageManager, "getDirectory"> | undefined) {
     this.#storage = storage;
@@ -55,9 +57,11 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       await write;
       // A copy kept from an earlier fallback would hide the file now on disk.
       this.#memory.files.delete(prefix + name);
+      this.#refused.delete(prefix + name);
       return prefix + name;
     } catch (error) {
       this.warn(`writing ${name} failed`, error);
+      this.#refused.add(prefix + name);
       return this.#memory.writeFile(name, bytes);
     } finally {
       if (this.#writes.get(name) === write) this.#writes.delete(name);
@@ -82,7 +86,12 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     }
   }
 
+  keptInMemory(path: string): boolean {
+    return this.#refused.has(path);
+  }
+
   async deleteFile(path: string): Promise<void> {
+    this.#refused.delete(path);
     await this.#memory.deleteFile(path);
     const name = nameOf(path);
     const folder = name ? await this.folder() : null;

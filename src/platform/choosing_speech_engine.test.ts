@@ -3,6 +3,7 @@ import type { ClipIndex } from "../utils/voice_text";
 import { ChoosingSpeechEngine } from "./choosing_speech_engine";
 import { RecordingClipPlayer } from "./fakes/recording_clip_player";
 import type { DeviceUtterance, DeviceVoice, UtteranceSettings } from "./speech_engine";
+import { longestSpeechMs } from "./speech_engine";
 
 type Behaviour = "speaks" | "fails before start" | "never starts";
 
@@ -21,8 +22,11 @@ class FakeDeviceVoice implements DeviceVoice {
     return this.voices.some((v) => v.split("-")[0] === language.split("-")[0]);
   }
 
+  readonly limits: (number | undefined)[] = [];
+
   utter(text: string, settings: UtteranceSettings): DeviceUtterance {
     this.utterances.push({ text, language: settings.language });
+    this.limits.push(settings.limitMs);
     if (this.behaviour === "fails before start") return { started: Promise.resolve(false), finished: Promise.resolve() };
     if (this.behaviour === "never starts") return { started: new Promise(() => {}), finished: new Promise(() => {}) };
     return {
@@ -52,6 +56,17 @@ const index: ClipIndex = {
     "ılık": "voice/tr/ilik.mp3",
   },
   en: { "bear": "voice/en/bear.mp3", "ç, çilek (strawberry)": "voice/en/cilek.mp3" },
+  // Real lengths: a slow voice's sum lasts longer than any guess from its eleven characters.
+  clipMs: {
+    "voice/tr/k.mp3": 700,
+    "voice/tr/12.mp3": 1_100,
+    "voice/tr/arti.mp3": 800,
+    "voice/tr/5.mp3": 600,
+    "voice/tr/eq.mp3": 1_400,
+    "voice/tr/ilik.mp3": 500,
+    "voice/en/bear.mp3": 450,
+    "voice/en/cilek.mp3": 900,
+  },
 };
 
 function engineWith(device: FakeDeviceVoice, options: { wait?: () => Promise<void>; index?: Promise<ClipIndex | null> } = {}) {
@@ -175,6 +190,35 @@ describe("choosing a voice per utterance", () => {
     expect(clips.stops).toBe(1);
   });
 
+  it.each([
+    { case: "one clip", text: "kurbağa", ms: 700 },
+    { case: "a sum of four clips", text: "12 Artı 5 =", ms: 3_900 },
+  ])("the time limit of $case covers its real length and each clip's start", async ({ text, ms }) => {
+    const { engine, clips } = engineWith(new FakeDeviceVoice([]));
+    await say(engine, text, "tr-TR");
+    const [limit] = clips.limits;
+    expect(limit).toBeGreaterThanOrEqual(ms + 400 * clips.played[0]!.length);
+  });
+
+  it("a clip the index has no length for may play up to the ceiling, and says so", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { engine, clips } = engineWith(new FakeDeviceVoice([]), { index: Promise.resolve({ ...index, clipMs: {} }) });
+    await say(engine, "kurbağa", "tr-TR");
+    expect(clips.limits).toEqual([longestSpeechMs]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("a device utterance waits for its end event far longer than its recorded clip lasts", async () => {
+    const voice = new FakeDeviceVoice(["tr-TR"]);
+    const { engine } = engineWith(voice);
+    await new Promise((r) => setTimeout(r, 0));
+    const said = say(engine, "12 Artı 5 =", "tr-TR");
+    await new Promise((r) => setTimeout(r, 0));
+    voice.end();
+    await said;
+    expect(voice.limits[0]).toBeGreaterThanOrEqual(2 * 3_900);
+  });
+
   it("a text without a clip ends at once and is reported once", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { engine, clips } = engineWith(new FakeDeviceVoice([]));
@@ -182,6 +226,25 @@ describe("choosing a voice per utterance", () => {
     await say(engine, "Zürafa", "tr-TR");
     expect(clips.played).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells when an utterance sounds: its clip playing, not the request", async () => {
+    let loaded: (value: ClipIndex) => void = () => {};
+    const { engine, clips } = engineWith(new FakeDeviceVoice([]), {
+      index: new Promise((resolve) => {
+        loaded = resolve;
+      }),
+    });
+    clips.hold = true;
+    await say(engine, "", "tr-TR");
+    void engine.speak("kurbağa");
+    let sounded = false;
+    void engine.started().then(() => (sounded = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sounded).toBe(false);
+    loaded(index);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([sounded, clips.played]).toEqual([true, [["voice/tr/k.mp3"]]]);
   });
 
   it("a stop while the index loads keeps the clip from starting later", async () => {

@@ -1,7 +1,7 @@
-import { type ClipIndex, clipKey, clipsForText, languageParts, speechLanguageTag, voiceLanguageOfTag } from "../utils/voice_text";
+import { type ClipIndex, clipKey, clipsDurationMs, clipsForText, languageParts, speechLanguageTag, voiceLanguageOfTag } from "../utils/voice_text";
 import type { ClipPlayer } from "./clip_player";
 import type { DeviceVoice, SpeechEngine, UtteranceSettings } from "./speech_engine";
-import { speechTimeoutMs } from "./speech_engine";
+import { clipPlayLimitMs, deviceSpeechLimitMs } from "./speech_engine";
 
 /** How long the device's voice may take to start before the recorded clip is played instead. */
 export const deviceStartWaitMs = 1_500;
@@ -21,6 +21,8 @@ export class ChoosingSpeechEngine implements SpeechEngine {
   private index: ClipIndex | null = null;
   private readonly indexLoad: Promise<ClipIndex | null>;
   private readonly reportedMissing = new Set<string>();
+  /** Settles once the latest utterance sounds (or ends without sounding). */
+  private sounding: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly device: DeviceVoice,
@@ -65,17 +67,24 @@ export class ChoosingSpeechEngine implements SpeechEngine {
 
   speak(text: string): Promise<void> {
     const turn = ++this.turn;
-    const said = this.say(text, turn, { ...this.settings });
+    let sounded: () => void = () => {};
+    this.sounding = new Promise((resolve) => (sounded = resolve));
+    const said = this.say(text, turn, { ...this.settings }, sounded).finally(sounded);
     return this.awaitCompletion ? said : Promise.resolve();
+  }
+
+  started(): Promise<void> {
+    return this.sounding;
   }
 
   async stop(): Promise<void> {
     this.turn++;
+    this.sounding = Promise.resolve();
     this.device.cancel();
     this.clips.stop();
   }
 
-  private async say(text: string, turn: number, settings: UtteranceSettings): Promise<void> {
+  private async say(text: string, turn: number, settings: UtteranceSettings, sounded: () => void): Promise<void> {
     if (text.trim() === "") return;
     const shown = voiceLanguageOfTag(settings.language);
     const parts = languageParts(text, shown);
@@ -84,7 +93,7 @@ export class ChoosingSpeechEngine implements SpeechEngine {
     const voices = parts.map((part) => (part.language === shown ? settings.language : speechLanguageTag(part.language)));
     if (!this.recordedOnly && voices.every((voice) => this.device.hasVoiceFor(voice))) {
       for (const [i, part] of parts.entries()) {
-        const said = await this.sayOnDevice(part.text, { ...settings, language: voices[i]! }, turn);
+        const said = await this.sayOnDevice(part.text, { ...settings, language: voices[i]! }, turn, sounded);
         if (turn !== this.turn) return;
         // A part that cannot be said leaves the rest to the clip only when nothing was said yet.
         if (!said && i > 0) return;
@@ -92,12 +101,15 @@ export class ChoosingSpeechEngine implements SpeechEngine {
         if (i === parts.length - 1) return;
       }
     }
-    await this.playClip(text, settings.language, turn);
+    await this.playClip(text, settings.language, turn, sounded);
   }
 
   /** Says `text` on the device's voice; false when the utterance failed or did not start in time. */
-  private async sayOnDevice(text: string, settings: UtteranceSettings, turn: number): Promise<boolean> {
-    const utterance = this.device.utter(text, settings);
+  private async sayOnDevice(text: string, settings: UtteranceSettings, turn: number, sounded: () => void): Promise<boolean> {
+    // The clip's real length sizes the guard against a lost end event; the index is usually loaded by now.
+    const clips = this.index ? clipsForText(this.index, voiceLanguageOfTag(settings.language), text) : null;
+    const clipMs = this.index && clips ? clipsDurationMs(this.index, clips) : null;
+    const utterance = this.device.utter(text, { ...settings, limitMs: deviceSpeechLimitMs(clipMs) });
     let timedOut = false;
     const started = await Promise.race([
       utterance.started,
@@ -107,6 +119,7 @@ export class ChoosingSpeechEngine implements SpeechEngine {
       }),
     ]);
     if (started) {
+      sounded();
       await utterance.finished;
       return true;
     }
@@ -114,7 +127,7 @@ export class ChoosingSpeechEngine implements SpeechEngine {
     return false;
   }
 
-  private async playClip(text: string, languageTag: string, turn: number): Promise<void> {
+  private async playClip(text: string, languageTag: string, turn: number, sounded: () => void): Promise<void> {
     const index = this.index ?? (await this.indexLoad);
     if (turn !== this.turn) return;
     const language = voiceLanguageOfTag(languageTag);
@@ -127,6 +140,8 @@ export class ChoosingSpeechEngine implements SpeechEngine {
       }
       return;
     }
-    await this.clips.play(clips, speechTimeoutMs(text));
+    const ms = index ? clipsDurationMs(index, clips) : null;
+    if (ms === null) console.warn(`The clip index has no length for "${text}" (${language}); it may play for up to its ceiling.`);
+    await this.clips.play(clips, clipPlayLimitMs(ms, clips.length), sounded);
   }
 }

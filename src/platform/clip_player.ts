@@ -3,8 +3,8 @@
 // latest after the time limit the caller gives (a lost `ended` must not hold a chain).
 
 export interface ClipPlayer {
-  /** Plays the clips (paths under "assets/") one after another; settles when they are done. */
-  play(assetPaths: readonly string[], limitMs: number): Promise<void>;
+  /** Plays the clips (paths under "assets/") one after another; settles when they are done. `onSound` runs when the first one sounds. */
+  play(assetPaths: readonly string[], limitMs: number, onSound?: () => void): Promise<void>;
   stop(): void;
 }
 
@@ -14,7 +14,7 @@ export class HtmlClipPlayer implements ClipPlayer {
 
   constructor(private readonly baseUrl: string) {}
 
-  async play(assetPaths: readonly string[], limitMs: number): Promise<void> {
+  async play(assetPaths: readonly string[], limitMs: number, onSound: () => void = () => {}): Promise<void> {
     this.stop();
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +32,7 @@ export class HtmlClipPlayer implements ClipPlayer {
     try {
       for (const assetPath of assetPaths) {
         if (stopped) break;
-        await Promise.race([this.playOne(assetPath), cancelled]);
+        await Promise.race([this.playOne(assetPath, onSound), cancelled]);
       }
     } finally {
       clearTimeout(timer);
@@ -51,13 +51,15 @@ export class HtmlClipPlayer implements ClipPlayer {
     if (!this.audio) return;
     this.audio.onended = null;
     this.audio.onerror = null;
+    this.audio.onplaying = null;
     this.audio.pause();
   }
 
-  private playOne(assetPath: string): Promise<void> {
+  private playOne(assetPath: string, onSound: () => void): Promise<void> {
     this.audio ??= new Audio();
     const audio = this.audio;
     return new Promise<void>((resolve) => {
+      audio.onplaying = () => onSound();
       audio.onended = () => resolve();
       audio.onerror = () => {
         console.warn("Recorded speech could not be played:", audio.src);

@@ -7,6 +7,8 @@ export interface DocumentsDirectory {
   deleteFile(path: string): Promise<void>;
   /** The paths of every file there. */
   listFiles(): Promise<string[]>;
+  /** The device refused the last write of this file (a full disk): it is kept only until the app closes. */
+  keptInMemory(path: string): boolean;
 }
 
 /** The path of a file of the documents directory by its name. */
@@ -17,10 +19,18 @@ export function documentsPath(name: string): string {
 /** Test fake and the stand-in where the private file system is unavailable. */
 export class MemoryDocumentsDirectory implements DocumentsDirectory {
   readonly files = new Map<string, Uint8Array>();
+  /** Tests: writes act as on a full disk, kept but refused. */
+  full = false;
+  readonly #refused = new Set<string>();
   async writeFile(name: string, bytes: Uint8Array) {
     const path = documentsPath(name);
     this.files.set(path, bytes.slice());
+    if (this.full) this.#refused.add(path);
+    else this.#refused.delete(path);
     return path;
+  }
+  keptInMemory(path: string) {
+    return this.#refused.has(path);
   }
   async readFile(path: string) {
     return this.files.get(path)?.slice() ?? null;

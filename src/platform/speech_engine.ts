@@ -12,12 +12,27 @@ export interface SpeechEngine {
   setRecordedVoiceOnly(on: boolean): Promise<void>;
   /** Resolves when the utterance has ended (if completion is awaited), was stopped, or failed. */
   speak(text: string): Promise<void>;
+  /** Resolves once the latest utterance sounds, or has ended, failed or been stopped without sounding. */
+  started(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** Longest a spoken text may take before it counts as finished; browsers lose end events. */
-export function speechTimeoutMs(text: string): number {
-  return Math.min(20_000, 1_500 + 110 * [...text].length);
+/**
+ * How long the device's voice may take for a text before its utterance counts as finished:
+ * browsers lose end events, and a chain waiting for one must go on. Far longer than any voice
+ * takes, so it never cuts speech short: twice the recorded clip's real length where that is
+ * known, and a flat ceiling otherwise.
+ */
+export function deviceSpeechLimitMs(clipMs: number | null): number {
+  return clipMs === null ? longestSpeechMs : Math.min(longestSpeechMs, 3_000 + 2 * clipMs);
+}
+
+/** No one text of the app takes longer to say than this, on any voice. */
+export const longestSpeechMs = 20_000;
+
+/** How long recorded clips may take beyond their real length: each one's load and start. */
+export function clipPlayLimitMs(clipMs: number | null, clipCount: number): number {
+  return clipMs === null ? longestSpeechMs : clipMs + 1_000 + 500 * clipCount;
 }
 
 /** The settings an utterance is spoken with. */
@@ -27,6 +42,8 @@ export interface UtteranceSettings {
   pitch: number;
   /** 0.5 is the normal pace. */
   rate: number;
+  /** When the utterance counts as finished even without its end event. */
+  limitMs?: number;
 }
 
 /** One utterance on the device's own voice. */
@@ -76,7 +93,7 @@ export class WebSpeechVoice implements DeviceVoice {
       reportStart = resolve;
     });
     const finished = new Promise<void>((resolve) => {
-      const timer = setTimeout(() => finish(), speechTimeoutMs(text));
+      const timer = setTimeout(() => finish(), settings.limitMs ?? longestSpeechMs);
       const finish = () => {
         clearTimeout(timer);
         if (this.finishCurrent === finish) this.finishCurrent = null;

@@ -113,6 +113,12 @@ export async function openActivity<T>(name: string, args: unknown, type: Type<T>
   return controller;
 }
 
+/** Lets an activity's opening words be said, then forgets every speech call: a test then sees only what follows. */
+export async function afterOpeningWords(test: TestPlatform): Promise<void> {
+  await settle(120);
+  test.speech.calls.length = 0;
+}
+
 /** Lets awaited steps run (engine settings before each utterance, a read of the database). */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

@@ -24,6 +24,7 @@ export const AssetPaths = {
 export const ShellAssets = {
   settingsIcon: AssetPaths.icon("ic_setting.webp"),
   backButton: AssetPaths.icon("btn_back_150.png"),
+  closeButton: AssetPaths.icon("btn_close_150.png"),
   homeButton: AssetPaths.icon("ic_home.webp"),
   restartButton: AssetPaths.icon("ic_drag_restart.webp"),
   nextButton: AssetPaths.icon("ic_next.webp"),

@@ -17,6 +17,9 @@ export const PreferenceKey = {
   hintEducation: "HINT_EDUCATION",
   hintVehicles: "HINT_VEHICLES",
   hintMoney: "HintMoney",
+  /** The parental gate's wrong answers in a row, and when its keypad opens again (ms since 1970). */
+  parentalGateWrongAnswers: "PARENTAL_GATE_WRONG_ANSWERS",
+  parentalGateLockedUntil: "PARENTAL_GATE_LOCKED_UNTIL",
 } as const;
 
 let handle: KeyValueStore | null = null;
@@ -68,6 +71,22 @@ export const Preference = {
         () => true,
         () => false,
       );
+  },
+
+  /** Stores a whole number; like `setBool`, resolves false when the device could not keep it. */
+  setInt(key: string, value: number): Promise<boolean> {
+    return store()
+      .setInt(key, value)
+      .then(
+        () => true,
+        () => false,
+      );
+  },
+
+  remove(key: string): Promise<void> {
+    return store()
+      .remove(key)
+      .catch(() => undefined);
   },
 
   getInterstitialAdCount(): number {

@@ -7,20 +7,14 @@ import type { ContentTables } from "../database/schema";
 import { Translator } from "../framework/translation";
 import { translator } from "../framework/translation";
 import { AppLanguages } from "../localization/app_languages";
-import { addSubtractPraise, taskText } from "../ui/add_subtract/add_subtract_controller";
-import { fewerQuestion, moreQuestion, rightWord, wrongWord } from "../ui/compare/compare_controller";
-import { countingInstruction } from "../ui/counting/counting_controller";
+import { questionTemplates } from "../activity/narration_texts";
+import { taskText } from "../ui/add_subtract/add_subtract_controller";
+import { fewerQuestion, moreQuestion } from "../ui/compare/compare_controller";
 import { moneyCategoryId, spokenName } from "../ui/dragquiz/dragquiz_controller";
-import { missingPraise } from "../ui/missing_numbers/missing_numbers_controller";
-import { calendarPraise } from "../ui/months_days/months_days_controller";
 import { dayTable, monthTable } from "../ui/months_days/months_days_table";
-import { quantityInstruction, quantityPraise } from "../ui/quantity/quantity_controller";
-import { rightAnswerWords } from "../ui/quiz/quiz_controller";
 import { spellingArrivalPraise, spellingWordPraise } from "../ui/spelling/spelling_controller";
 import { spellingLetters } from "../ui/spelling/spelling_letters";
-import { timePraise } from "../ui/time/time_controller";
 import { timeSpoken } from "../ui/time/time_table";
-import { upperPraise } from "../ui/upper_lower/upper_lower_controller";
 import { letterNames } from "../ui/upper_lower/upper_lower_table";
 import { videoCategories } from "../ui/video_subcategory/video_categories";
 import { type VoiceLanguage, clipKey, clipParts, voiceLanguages } from "./voice_text";
@@ -51,26 +45,12 @@ const interfaceKeys = new Set([
   "txtAreYouSureYouWantToSave",
   "txtAreYouSureYouWantToReset",
   "txtImageSaved",
+  // Said with their places filled, word by word.
+  ...questionTemplates,
 ]);
 
 /** The fixed words of the screens, whatever the content. */
-const screenWords = [
-  rightAnswerWords,
-  countingInstruction,
-  quantityInstruction,
-  fewerQuestion,
-  moreQuestion,
-  rightWord,
-  wrongWord,
-  addSubtractPraise,
-  missingPraise,
-  calendarPraise,
-  quantityPraise,
-  timePraise,
-  upperPraise,
-  spellingArrivalPraise,
-  spellingWordPraise,
-];
+const screenWords = [fewerQuestion, moreQuestion, spellingArrivalPraise, spellingWordPraise];
 
 /**
  * Keys of the translation tables that can be spoken: those the content rows name, those the

@@ -65,8 +65,12 @@ export const Utils = {
     void Utils.wrongPlayer.play(ShellAssets.wrongSound);
   },
 
-  /** Speaks text, in the language shown, when speech is on; resolves when it has been spoken (or stopped). */
-  async textToSpeech(text: string, engine: SpeechEngine = MyApp.tts): Promise<void> {
+  /**
+   * Speaks text, in the language shown, when speech is on; resolves when it has been spoken (or
+   * stopped). `stillWanted`, asked just before the utterance starts, lets a chain that was cut
+   * off meanwhile say nothing.
+   */
+  async textToSpeech(text: string, engine: SpeechEngine = MyApp.tts, stillWanted: () => boolean = () => true): Promise<void> {
     const soundOn = Preference.getBool(PreferenceKey.sound) ?? true;
     if (!soundOn) {
       await engine.stop();
@@ -81,6 +85,7 @@ export const Utils = {
     await engine.setSpeechRate(0.5);
     // Takes effect at once; not awaited, so the utterance starts as soon as it did before.
     void engine.setRecordedVoiceOnly(Preference.getBool(PreferenceKey.recordedVoiceAlways) ?? false);
+    if (!stillWanted()) return;
     await engine.speak(text);
   },
 

@@ -33,13 +33,27 @@ export function clipKey(text: string, language: VoiceLanguage): string {
   return lowerCaseIn(text, language).replace(/\s+/gu, " ").trim();
 }
 
-/** The words of a composed text ("12 artı 5 =") that are played one after another. */
+/** The words of a composed text ("12 artı 5 kaç eder?") that are played one after another, without the marks around them. */
 export function clipParts(key: string): string[] {
-  return key.split(" ").filter((part) => part !== "");
+  return key
+    .split(" ")
+    .map((part) => (part.length > 1 ? part.replace(/^[("'¿¡]+|[?!.,;:)"']+$/gu, "") : part))
+    .filter((part) => part !== "");
 }
 
-/** Key → asset path (under "assets/") of its clip, one table per voice language. */
-export type ClipIndex = { readonly [L in VoiceLanguage]: Readonly<Record<string, string>> };
+/** Key → asset path (under "assets/") of its clip, one table per voice language; and each clip's length in ms, as decoded. */
+export type ClipIndex = { readonly [L in VoiceLanguage]: Readonly<Record<string, string>> } & { readonly clipMs: Readonly<Record<string, number>> };
+
+/** How long `clips` play one after another, by the index; null when one of them has no length recorded. */
+export function clipsDurationMs(index: ClipIndex, clips: readonly string[]): number | null {
+  let total = 0;
+  for (const clip of clips) {
+    const ms = index.clipMs?.[clip];
+    if (typeof ms !== "number" || !Number.isFinite(ms)) return null;
+    total += ms;
+  }
+  return total;
+}
 
 /** Where the clip index lies, under "assets/". */
 export const clipIndexAsset = "voice/index.json";

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation as appNavigation, type Navigator } from "../../framework/navigator";
-import { gateHoldMs, parentalGate } from "../../framework/parental_gate";
+import { parentalGate } from "../../framework/parental_gate";
+import { createTestPlatform } from "../../platform/fakes/test_platform";
+import { installPlatform } from "../../platform/platform";
+import { Preference } from "../../utils/preference";
 import { askGrownUp, parentalGateRoute } from "./parental_gate_route";
 
 // The app's one navigator, seen without the app's route table: these routes are the test's own.
 const navigation: Navigator = appNavigation;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
+  installPlatform(createTestPlatform());
+  Preference.reset();
+  await Preference.instance();
   navigation.reset();
   navigation.configure([
     { name: "/home", screen: null },
@@ -26,12 +32,12 @@ afterEach(() => {
 
 const routes = () => navigation.stack.map((entry) => entry.name);
 
-function reachSum() {
-  parentalGate.holdStarted();
-  vi.advanceTimersByTime(gateHoldMs);
-  parentalGate.holdEnded();
-  const { left, right, answers } = parentalGate.state!.question;
-  return { sum: left + right, wrong: answers.find((a) => a !== left + right)! };
+/** The open gate's question, entered right or with its last digit wrong. */
+function answer(right: boolean) {
+  const state = parentalGate.state;
+  if (state?.phase !== "asking") throw new Error("The gate asks nothing.");
+  const [a, b, c] = state.question.digits as [number, number, number];
+  [a, b, right ? c : (c + 1) % 10].forEach((d) => parentalGate.press(d));
 }
 
 describe("asking a grown-up", () => {
@@ -39,14 +45,23 @@ describe("asking a grown-up", () => {
     const action = vi.fn(() => expect(routes()).toEqual(["/home", "/settings"]));
     askGrownUp(action);
     expect(routes()).toEqual(["/home", "/settings", parentalGateRoute]);
-    parentalGate.answer(reachSum().sum);
+    answer(true);
+    expect(action).toHaveBeenCalledOnce();
+    expect(routes()).toEqual(["/home", "/settings"]);
+  });
+
+  it("a wrong answer keeps the dialog open with a new question", () => {
+    const action = vi.fn();
+    askGrownUp(action);
+    answer(false);
+    expect(routes()).toEqual(["/home", "/settings", parentalGateRoute]);
+    answer(true);
     expect(action).toHaveBeenCalledOnce();
     expect(routes()).toEqual(["/home", "/settings"]);
   });
 
   it.each([
-    ["a wrong answer", () => parentalGate.answer(reachSum().wrong)],
-    ["the gate's Back", () => parentalGate.cancel()],
+    ["the gate's Close", () => parentalGate.cancel()],
     ["the system back action", () => navigation.systemBack()],
   ])("%s closes the dialog without the action, and the screen beneath stays", (_case, leave) => {
     const action = vi.fn();

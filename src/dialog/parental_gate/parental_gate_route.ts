@@ -1,18 +1,20 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
 import { parentalGate } from "../../framework/parental_gate";
+import { ShellAssets } from "../../utils/asset_paths";
 
 export const parentalGateRoute = "/parentalGate";
 
 export const parentalGateDescriptor: RouteDescriptor<typeof parentalGateRoute> = {
   name: parentalGateRoute,
   kind: "dialog",
+  assets: () => [ShellAssets.closeButton],
   load: () => import("./parental_gate_screen").then((m) => ({ screen: m.ParentalGateScreen })),
 };
 
 /**
  * Opens the parental gate as a dialog over the current screen; `action` runs once a grown-up has
- * passed it, `closed` when it closes without (a wrong answer, its Back, the system back action).
+ * passed it, `closed` when it closes without (its Close button, the system back action).
  */
 export function askGrownUp(action: () => void, closed?: () => void): void {
   const entry = navigation.toNamed(parentalGateRoute);

@@ -53,6 +53,9 @@ export class RecordingSpeechEngine implements SpeechEngine {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
+  // Its utterances sound at once.
+  async started() {}
+
   finishUtterance() {
     this.pending.shift()?.();
   }

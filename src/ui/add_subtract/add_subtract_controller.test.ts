@@ -4,7 +4,17 @@ import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialo
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { dragOnto, openActivity, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
+import {
+  appTranslations,
+  dragOnto,
+  openActivity,
+  routeNames,
+  scriptedRandom,
+  settle,
+  setUpScreenTest,
+  tearDownScreenTest,
+  wrongPlays,
+} from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { addSubtractAssets } from "./add_subtract_assets";
 import { AddSubtractController, addSubtractPauseMs, addSubtractSlot, addSubtractTileColors, drawAddSubtract, taskText } from "./add_subtract_controller";
@@ -12,7 +22,7 @@ import { AddSubtractController, addSubtractPauseMs, addSubtractSlot, addSubtract
 let test: TestPlatform;
 
 beforeEach(async () => {
-  test = await setUpScreenTest({ fakeTimers: true, quiet: true });
+  test = await setUpScreenTest({ fakeTimers: true, quiet: true, translations: appTranslations() });
 });
 
 afterEach(tearDownScreenTest);
@@ -77,10 +87,10 @@ describe("drawing a question", () => {
   });
 
   it.each([
-    [12, 5, false, "12 Artı 5 ="],
-    [8, 3, true, "8 Eksi 3 ="],
-    [1, 0, true, "1 Eksi 0 ="],
-  ])("the task of %i and %i (subtract: %s) is spoken as %j", (first, second, subtract, text) => {
+    [12, 5, false, "12 artı 5 kaç eder?"],
+    [8, 3, true, "8 eksi 3 kaç eder?"],
+    [1, 0, true, "1 eksi 0 kaç eder?"],
+  ])("the question of %i and %i (subtract: %s) is spoken whole as %j", (first, second, subtract, text) => {
     expect(taskText(first, second, subtract)).toBe(text);
   });
 });
@@ -90,11 +100,13 @@ describe("a series", () => {
     ["Toplama", 12, false],
     ["Çıkarma", 14, true],
     ["Anything", 99, false],
-  ])("%s (id %i) subtracts: %s; on entry the task is said, then the name", async (name, id, subtract) => {
+  ])("%s (id %i) subtracts: %s; on entry the name is said, then what to do, then the whole question", async (name, id, subtract) => {
     const controller = await open(name, id);
+    await settle(80);
     expect(controller.isSubtraction).toBe(subtract);
     expect(controller.progressText).toBe("1/20");
-    expect(test.speech.spoken).toEqual([task(controller), name]);
+    const instruction = subtract ? "Sayıları çıkar. Doğru sayıyı kutuya sürükle." : "Sayıları topla. Doğru sayıyı kutuya sürükle.";
+    expect(test.speech.spoken).toEqual([name, instruction, task(controller)]);
     expect(controller.answer).toBe(subtract ? controller.firstOperand - controller.secondOperand : controller.firstOperand + controller.secondOperand);
     expect(controller.optionList).toContain(controller.answer);
   });
@@ -117,23 +129,24 @@ describe("a series", () => {
     expect([controller.isDragging, controller.isSuccess, controller.progressText]).toEqual([false, false, "1/20"]);
   });
 
-  it("a right drop says Harika, holds 2200 ms, then shows the next question and says its task", async () => {
+  it("a right drop names the answer, then praises, holds 2200 ms, then shows the next question and asks it", async () => {
     const controller = await open("Çıkarma", 14);
     const answer = controller.answer;
     const color = addSubtractTileColors[Math.min(controller.optionList.indexOf(answer), 2)];
     test.speech.calls.length = 0;
     expect(dragAndDrop(controller, answer)).toBe("accepted");
-    await settle();
-    expect(test.speech.spoken).toEqual([String(answer), "Harika"]);
+    await settle(60);
+    // The tile's number when it is picked up; the answer and the praise when it lands.
+    expect(test.speech.spoken).toEqual([String(answer), String(answer), "Aferin!"]);
     expect([controller.isSuccess, controller.answerColor]).toEqual([true, color]);
     // No tile can be picked up during the pause.
     expect(controller.drops.pickUp("again", controller.optionList[0]!)).toBe(false);
-    vi.advanceTimersByTime(addSubtractPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(addSubtractPauseMs - 1);
     expect([controller.progressText, controller.isSuccess]).toEqual(["1/20", true]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect([controller.progressText, controller.pager.page, controller.isSuccess]).toEqual(["2/20", 1, false]);
-    expect(test.speech.spoken).toEqual([String(answer), "Harika", task(controller)]);
+    expect(test.speech.spoken).toEqual([String(answer), String(answer), "Aferin!", task(controller)]);
   });
 
   it("by tap-to-place works the same", async () => {
@@ -151,7 +164,7 @@ describe("a series", () => {
     await test.store.setBool(PreferenceKey.sound, false);
     const controller = await open("Toplama", 12);
     dragAndDrop(controller, controller.answer);
-    vi.advanceTimersByTime(addSubtractPauseMs);
+    await vi.advanceTimersByTimeAsync(addSubtractPauseMs);
     await settle();
     expect(test.speech.spoken).toEqual([]);
     expect(controller.progressText).toBe("2/20");
@@ -162,7 +175,7 @@ describe("a series", () => {
     for (let i = 0; i < 20; i++) {
       expect(controller.progressText).toBe(`${i + 1}/20`);
       dragAndDrop(controller, controller.answer);
-      vi.advanceTimersByTime(addSubtractPauseMs);
+      await vi.advanceTimersByTimeAsync(addSubtractPauseMs);
     }
     expect(routeNames()).toEqual(["/dragSubcategory", "/addSubtract", completeDialogRoute]);
     expect([controller.progressText, controller.isSuccess]).toEqual(["20/20", false]);
@@ -179,11 +192,11 @@ describe("a series", () => {
     const controller = await open("Toplama", 12);
     for (let i = 0; i < 19; i++) {
       dragAndDrop(controller, controller.answer);
-      vi.advanceTimersByTime(addSubtractPauseMs);
+      await vi.advanceTimersByTimeAsync(addSubtractPauseMs);
     }
     dragAndDrop(controller, controller.answer);
     navigation.back();
-    vi.advanceTimersByTime(addSubtractPauseMs);
+    await vi.advanceTimersByTimeAsync(addSubtractPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(controller.pager.page).toBe(19);
   });

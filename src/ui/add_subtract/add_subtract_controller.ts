@@ -2,7 +2,8 @@ import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { tr } from "../../framework/translation";
+import { fillIn } from "../../activity/narration_texts";
+import type { HintMove } from "../../activity/activity_controller";
 
 export type AddSubtractSlot = "answer";
 export const addSubtractSlot: AddSubtractSlot = "answer";
@@ -12,9 +13,6 @@ export const subtractionCategoryId = 14;
 
 /** The pause after a right answer in this activity. */
 export const addSubtractPauseMs = 2200;
-
-/** The praise spoken for a right drop. */
-export const addSubtractPraise = "Harika";
 
 /** The colours of the three option places, left to right (ARGB). */
 export const addSubtractTileColors = [0xff782aa6, 0xfff42533, 0xff205cd5] as const;
@@ -47,9 +45,9 @@ export function drawAddSubtract(subtract: boolean, random: () => number = Math.r
   return { first, second, answer, options };
 }
 
-/** The spoken task in the language shown: "12 Artı 5 =" or "8 Eksi 3 =" ("12 plus 5 ="). */
+/** The question in the language shown: "12 artı 5 kaç eder?" ("What is 12 plus 5?"). */
 export function taskText(first: number, second: number, subtract: boolean): string {
-  return `${first} ${tr(subtract ? "Eksi" : "Artı")} ${second} =`;
+  return fillIn(subtract ? "txtAskDifference" : "txtAskSum", first, second);
 }
 
 export class AddSubtractController extends ActivityController<number, AddSubtractSlot> {
@@ -76,15 +74,22 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
     return addSubtractTileColors[place === 0 || place === 1 ? place : 2];
   }
 
-  protected override get spokenTask(): string {
+  protected override get instructionKey(): string {
+    return this.isSubtraction ? "txtDoSubtracting" : "txtDoAdding";
+  }
+
+  protected override get spokenQuestion(): string {
     return taskText(this.firstOperand, this.secondOperand, this.isSubtraction);
+  }
+
+  protected override hintMove(): HintMove<number, AddSubtractSlot> {
+    return { value: this.answer, slot: addSubtractSlot };
   }
 
   override onInit(): void {
     this.getDataFromArgs();
     this.generateNumbers();
-    // Asked after the first task, as the activity always has.
-    this.sayTitle();
+    this.narrateEntry();
   }
 
   generateNumbers(): void {
@@ -95,12 +100,6 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
     this.answer = question.answer;
     this.optionList = question.options;
     console.debug("Add/subtract: options", this.optionList, "answer", this.answer);
-    this.textSpeech();
-  }
-
-  textSpeech(): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(taskText(this.firstOperand, this.secondOperand, this.isSubtraction), MyApp.tts);
   }
 
   protected override isRight(_slot: AddSubtractSlot, value: number): boolean {
@@ -108,14 +107,11 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
   }
 
   protected override dragStarted(value: number): void {
-    void MyApp.tts.stop();
     void Utils.textToSpeech(String(value), MyApp.tts);
   }
 
   protected override rightDrop(): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(addSubtractPraise), MyApp.tts);
-    this.succeed();
+    this.succeed(this.successPauseMs, this.sayAnswer(String(this.answer)));
   }
 
   protected override setUpQuestion(): void {

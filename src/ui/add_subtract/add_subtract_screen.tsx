@@ -15,7 +15,7 @@ export function AddSubtractScreen() {
   const controller = useController(AddSubtractController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
+    <ActivityScaffold hint={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
       <ActivityPages controller={controller} page={() => <AddSubtractPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -32,17 +32,20 @@ afterEach(tearDownScreenTest);
 async function openAlphabets() {
   const alphabets = await openActivity(Routes.alphabets, ["Alfabe", 11], AlphabetsController);
   await vi.advanceTimersByTimeAsync(0);
-  await settle();
+  await settle(100);
   return alphabets;
 }
 
+/** Forgets what the screen said so far: a test then sees only what follows. */
+const forgetSpeech = () => void (test.speech.calls.length = 0);
+
 describe("alphabets", () => {
-  it("opens on the first letter with the orange pencil, the title as given and nothing said", async () => {
+  it("opens on the first letter with the orange pencil and says the title, what to do and the letter", async () => {
     const alphabets = await openAlphabets();
     expect(alphabets.title).toBe("Alfabe");
     expect(alphabets.letters.map((l) => l.name)).toEqual(["A", "B", "C"]);
     expect([alphabets.pager.page, alphabets.isColoured, alphabets.selectedColor]).toEqual([0, false, 0xffed4a0d]);
-    expect(test.speech.calls).toEqual([]);
+    expect(test.speech.spoken).toEqual(["Alfabe", "txtDoAlphabets", "A"]);
   });
 
   it("a pencil chooses the fill colour", async () => {
@@ -51,16 +54,17 @@ describe("alphabets", () => {
     expect(alphabets.selectedColor).toBe(0xff4253ff);
   });
 
-  it("the first fill says the word, shows the object and 1500 ms later shows the next letter uncoloured", async () => {
+  it("the first fill says the word and a praise, shows the object and 1500 ms later shows the next letter uncoloured", async () => {
     const alphabets = await openAlphabets();
+    forgetSpeech();
     alphabets.onLetterFilled(0);
-    await settle();
+    await settle(60);
     expect(alphabets.isColoured).toBe(true);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
-    expect(test.speech.spoken).toEqual(["A, Arı"]);
-    vi.advanceTimersByTime(alphabetsPauseMs - 1);
+    expect(test.speech.spoken).toEqual(["A, Arı", "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs - 1);
     expect(alphabets.pager.page).toBe(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([alphabets.pager.page, alphabets.isColoured]).toEqual([1, false]);
   });
 
@@ -70,28 +74,30 @@ describe("alphabets", () => {
     alphabets.onLetterFilled(0);
     alphabets.selectColor(color("pink"));
     expect(alphabets.selectedColor).toBe(color("green"));
-    vi.advanceTimersByTime(alphabetsPauseMs);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs);
     alphabets.selectColor(color("pink"));
     expect(alphabets.selectedColor).toBe(color("pink"));
   });
 
   it("only the first fill of a letter counts: a second fill in the pause says nothing and moves nothing", async () => {
     const alphabets = await openAlphabets();
+    forgetSpeech();
     alphabets.onLetterFilled(0);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     alphabets.onLetterFilled(0);
     await settle();
-    vi.advanceTimersByTime(alphabetsPauseMs - 1000);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs - 1000);
     expect(alphabets.pager.page).toBe(1);
-    vi.advanceTimersByTime(alphabetsPauseMs * 3);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs * 3);
     expect([alphabets.pager.page, alphabets.isColoured]).toEqual([1, false]);
-    expect(test.speech.spoken).toEqual(["A, Arı"]);
+    // The word and its praise once, then the next letter.
+    expect(test.speech.spoken).toEqual(["A, Arı", "txtPraiseWellDone", "B"]);
   });
 
   it("a fill reported for a page no longer shown counts for nothing", async () => {
     const alphabets = await openAlphabets();
     alphabets.onLetterFilled(0);
-    vi.advanceTimersByTime(alphabetsPauseMs);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs);
     alphabets.onLetterFilled(0);
     expect(alphabets.isColoured).toBe(false);
   });
@@ -101,7 +107,7 @@ describe("alphabets", () => {
     alphabets.selectColor(color("violet"));
     for (let i = 0; i < letters.length; i++) {
       alphabets.onLetterFilled(i);
-      vi.advanceTimersByTime(alphabetsPauseMs);
+      await vi.advanceTimersByTimeAsync(alphabetsPauseMs);
     }
     expect(routeNames()).toEqual(["/dragSubcategory", "/alphabets", completeDialogRoute]);
     expect([alphabets.pager.page, alphabets.isColoured]).toEqual([2, true]);
@@ -116,7 +122,7 @@ describe("alphabets", () => {
     const alphabets = await openAlphabets();
     alphabets.onLetterFilled(0);
     navigation.back();
-    vi.advanceTimersByTime(alphabetsPauseMs * 2);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs * 2);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(alphabets.pager.page).toBe(0);
   });
@@ -126,7 +132,7 @@ describe("alphabets", () => {
     const alphabets = await openAlphabets();
     alphabets.onLetterFilled(0);
     navigation.back();
-    vi.advanceTimersByTime(alphabetsPauseMs);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
   });
 
@@ -135,7 +141,7 @@ describe("alphabets", () => {
     const alphabets = await openAlphabets();
     alphabets.onLetterFilled(0);
     await settle();
-    vi.advanceTimersByTime(alphabetsPauseMs);
+    await vi.advanceTimersByTimeAsync(alphabetsPauseMs);
     expect(test.speech.spoken).toEqual([]);
     expect(alphabets.pager.page).toBe(1);
   });
@@ -181,8 +187,9 @@ describe("the alphabet of the language shown", () => {
     translator.configure(AppLanguages.keys, { locale: { languageCode }, fallbackLocale });
     const alphabets = await openAlphabets();
     expect(alphabets.letters.map((l) => l.name)).toEqual(names);
+    forgetSpeech();
     alphabets.onLetterFilled(0);
-    await settle();
-    expect(test.speech.spoken).toEqual([said]);
+    await settle(60);
+    expect(test.speech.spoken[0]).toBe(said);
   });
 });

@@ -3,7 +3,6 @@ import type { AlphabetsTable } from "../../database/tables/alphabets_table";
 import { ActivityController } from "../../activity/activity_controller";
 import { tr } from "../../framework/translation";
 import { shownLanguage } from "../../localization/text_case";
-import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 
 /** The pause between the first fill of a letter and the next letter. */
@@ -48,6 +47,16 @@ export class AlphabetsController extends ActivityController<never, never> {
       this.letters = [];
     }
     this.update();
+    if (!this.isClosed) this.narrateEntry();
+  }
+
+  protected override get instructionKey(): string {
+    return "txtDoAlphabets";
+  }
+
+  /** The letter shown, by its name. */
+  protected override get spokenQuestion(): string | null {
+    return this.letters[this.pager.page]?.name ?? null;
   }
 
   /** A pencil; ignored while a coloured letter waits for the next one. */
@@ -65,10 +74,8 @@ export class AlphabetsController extends ActivityController<never, never> {
     if (this.isColoured || index !== this.pager.page) return;
     const letter = this.letters[index];
     if (!letter) return;
-    void MyApp.tts.stop();
-    if (letter.ttsText) void Utils.textToSpeech(tr(letter.ttsText), MyApp.tts);
-    else console.warn(`Alphabets: letter ${letter.name ?? index} has no word to say.`);
-    this.succeed();
+    if (!letter.ttsText) console.warn(`Alphabets: letter ${letter.name ?? index} has no word to say.`);
+    this.succeed(this.successPauseMs, this.sayAnswer(letter.ttsText ? tr(letter.ttsText) : null));
   }
 
   protected override isRight(): boolean {

@@ -4,11 +4,11 @@ import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialo
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { openActivity, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { openActivity, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { compareAssets } from "./compare_assets";
 import type { ComparePlace } from "./compare_controller";
-import { CompareController, compareMoveMs, drawCompare, fewerQuestion, moreQuestion, rightWord, wrongWord } from "./compare_controller";
+import { CompareController, compareMoveMs, drawCompare, fewerQuestion, moreQuestion } from "./compare_controller";
 
 let test: TestPlatform;
 
@@ -59,50 +59,54 @@ describe("drawing a question", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/30, says the title, then the question", async () => {
+  it("opens at 1/30, says the title, what to do, then the question", async () => {
     const compare = await openCompare();
+    await settle(80);
     expect(compare.progressText).toBe("1/30");
-    expect(test.speech.spoken).toEqual(["Karşılaştırma", compare.question]);
-    expect(test.speech.calls.filter((c) => c.op === "stop").length).toBe(2);
+    expect(test.speech.spoken).toEqual(["Karşılaştırma", "txtDoCompare", compare.question]);
   });
 
-  it("a right tap marks the group, says Mükemmel and 3 s later shows the next question", async () => {
+  it("a right tap marks the group, names its number, praises and 3 s later shows the next question", async () => {
     const compare = await openCompare();
     const tapped = rightPlace(compare);
     test.speech.calls.length = 0;
     compare.onOptionTap(tapped);
-    await settle();
+    await settle(60);
     expect([compare.showsMark(tapped), compare.showsMark(wrongPlace(compare))]).toEqual([true, false]);
-    expect(test.speech.spoken).toEqual([rightWord]);
-    vi.advanceTimersByTime(compareMoveMs - 1);
+    expect(test.speech.spoken).toEqual([String(compare.countAnswer), "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(compareMoveMs - 1);
     expect([compare.progressText, compare.pager.page]).toEqual(["1/30", 0]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect([compare.progressText, compare.pager.page, compare.option1Tapped, compare.option2Tapped]).toEqual(["2/30", 1, false, false]);
-    expect(test.speech.spoken).toEqual([rightWord, compare.question]);
+    expect(test.speech.spoken.slice(2)).toEqual([compare.question]);
   });
 
-  it("a wrong tap marks the group and says Tekrar Dene, and the same question waits for another try until it is right", async () => {
+  it("a wrong tap marks the group, sounds gently and asks again; after the second the hint hand taps the right group", async () => {
     const compare = await openCompare();
     const question = { options: compare.options, question: compare.question };
     const wrong = wrongPlace(compare);
     const right = rightPlace(compare);
     test.speech.calls.length = 0;
+    const hints: unknown[] = [];
     for (let attempt = 1; attempt <= 2; attempt++) {
       compare.onOptionTap(wrong);
-      await settle();
-      expect([compare.showsMark(wrong), compare.showsMark(right), compare.wrongTaps]).toEqual([true, false, attempt]);
-      vi.advanceTimersByTime(2 * compareMoveMs);
+      await settle(40);
+      hints.push(compare.hint);
+      expect([compare.showsMark(wrong), compare.showsMark(right), compare.wrongTaps, wrongPlays(test)]).toEqual([true, false, attempt, attempt]);
+      await vi.advanceTimersByTimeAsync(2 * compareMoveMs);
       expect([compare.progressText, compare.pager.page]).toEqual(["1/30", 0]);
       expect({ options: compare.options, question: compare.question }).toEqual(question);
     }
-    expect(test.speech.spoken).toEqual([wrongWord, wrongWord]);
+    expect(hints).toEqual([null, { value: compare.countAnswer, slot: null }]);
+    // No word of blame: the question, each time.
+    expect(test.speech.spoken).toEqual([compare.question, compare.question]);
     compare.onOptionTap(right);
-    await settle();
+    await settle(60);
     // The right group's mark takes the place of the wrong one's.
     expect([compare.showsMark(right), compare.showsMark(wrong)]).toEqual([true, false]);
-    expect(test.speech.spoken).toEqual([wrongWord, wrongWord, rightWord]);
-    vi.advanceTimersByTime(compareMoveMs);
+    expect(test.speech.spoken.slice(2)).toEqual([String(compare.countAnswer), "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(compareMoveMs);
     await settle();
     expect([compare.progressText, compare.pager.page, compare.wrongTaps]).toEqual(["2/30", 1, 0]);
     expect(test.speech.spoken.at(-1)).toBe(compare.question);
@@ -112,16 +116,17 @@ describe("a series", () => {
     const compare = await openCompare();
     const first = rightPlace(compare);
     compare.onOptionTap(first);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     compare.onOptionTap(first);
     compare.onOptionTap(first);
     compare.onOptionTap(wrongPlace(compare));
     await settle();
-    expect(test.speech.spoken.filter((t) => t === rightWord || t === wrongWord)).toEqual([rightWord]);
+    expect(test.speech.spoken.filter((t) => t.startsWith("txtPraise"))).toEqual(["txtPraiseWellDone"]);
+    expect(wrongPlays(test)).toBe(0);
     expect([compare.showsMark(first), compare.showsMark(wrongPlace(compare))]).toEqual([true, false]);
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect([compare.progressText, compare.pager.page]).toEqual(["2/30", 1]);
-    vi.advanceTimersByTime(3 * compareMoveMs);
+    await vi.advanceTimersByTimeAsync(3 * compareMoveMs);
     expect([compare.progressText, compare.pager.page]).toEqual(["2/30", 1]);
   });
 
@@ -133,11 +138,11 @@ describe("a series", () => {
       const taps = i % 2 === 0 ? [rightPlace(compare)] : [wrongPlace(compare), rightPlace(compare)];
       for (const place of [...taps, ...taps]) {
         compare.onOptionTap(place);
-        vi.advanceTimersByTime(500);
+        await vi.advanceTimersByTimeAsync(500);
       }
-      vi.advanceTimersByTime(compareMoveMs);
+      await vi.advanceTimersByTimeAsync(compareMoveMs);
     }
-    vi.advanceTimersByTime(10 * compareMoveMs);
+    await vi.advanceTimersByTimeAsync(10 * compareMoveMs);
     expect(dialogs()).toBe(1);
     expect(routeNames()).toEqual(["/dragSubcategory", "/compare", completeDialogRoute]);
     expect([compare.progressText, compare.pager.page]).toEqual(["30/30", 29]);
@@ -146,7 +151,7 @@ describe("a series", () => {
     expect([compare.showsMark(0), compare.showsMark(1)]).toEqual([false, false]);
     compare.onOptionTap(0);
     compare.onOptionTap(1);
-    vi.advanceTimersByTime(2 * compareMoveMs);
+    await vi.advanceTimersByTimeAsync(2 * compareMoveMs);
     expect(dialogs()).toBe(1);
     await settle();
     test.speech.calls.length = 0;
@@ -157,7 +162,7 @@ describe("a series", () => {
     expect(test.speech.spoken).toEqual([compare.question]);
     compare.onOptionTap(rightPlace(compare));
     expect(compare.showsMark(rightPlace(compare))).toBe(true);
-    vi.advanceTimersByTime(compareMoveMs);
+    await vi.advanceTimersByTimeAsync(compareMoveMs);
     expect(compare.progressText).toBe("2/30");
   });
 
@@ -165,11 +170,11 @@ describe("a series", () => {
     const compare = await openCompare();
     for (let i = 0; i < 29; i++) {
       compare.onOptionTap(rightPlace(compare));
-      vi.advanceTimersByTime(compareMoveMs);
+      await vi.advanceTimersByTimeAsync(compareMoveMs);
     }
     compare.onOptionTap(rightPlace(compare));
     navigation.back();
-    vi.advanceTimersByTime(compareMoveMs);
+    await vi.advanceTimersByTimeAsync(compareMoveMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(compare.pager.page).toBe(29);
   });
@@ -178,7 +183,7 @@ describe("a series", () => {
     await test.store.setBool(PreferenceKey.sound, false);
     const compare = await openCompare();
     compare.onOptionTap(rightPlace(compare));
-    vi.advanceTimersByTime(compareMoveMs);
+    await vi.advanceTimersByTimeAsync(compareMoveMs);
     await settle();
     expect([test.speech.spoken, compare.progressText]).toEqual([[], "2/30"]);
   });

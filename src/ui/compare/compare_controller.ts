@@ -1,6 +1,6 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
-import { MyApp } from "../../my_app";
+import type { HintMove } from "../../activity/activity_controller";
 import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
 
@@ -12,8 +12,6 @@ const compareSlot: CompareSlot = "group";
 /** Shown and spoken as they stand, whatever the language. */
 export const fewerQuestion = "Hangi grupta daha az var?";
 export const moreQuestion = "Hangi Grupta Daha Fazla Var?";
-export const rightWord = "Mükemmel";
-export const wrongWord = "Tekrar Dene";
 
 /** From the right tap of a question to the next question. */
 export const compareMoveMs = 3000;
@@ -69,14 +67,22 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     return place === 0 ? this.option1Tapped : this.option2Tapped;
   }
 
-  protected override get spokenTask(): string | null {
+  protected override get instructionKey(): string {
+    return "txtDoCompare";
+  }
+
+  protected override get spokenQuestion(): string | null {
     return this.question ? tr(this.question) : null;
+  }
+
+  protected override hintMove(): HintMove<number, CompareSlot> {
+    return { value: this.countAnswer, slot: null };
   }
 
   override onInit(): void {
     this.getDataFromArgs();
-    this.sayTitle();
     this.getOptions();
+    this.narrateEntry();
   }
 
   getOptions(): void {
@@ -85,8 +91,6 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     this.options = drawn.options;
     this.question = drawn.question;
     console.debug("Compare: options", this.options, "answer", this.countAnswer);
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(this.question), MyApp.tts);
   }
 
   /**
@@ -98,6 +102,7 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     // Only the group just tapped shows its mark.
     this.option1Tapped = place === 0;
     this.option2Tapped = place === 1;
+    this.hideHint();
     this.tapAnswer(this.options[place], compareSlot);
   }
 
@@ -106,16 +111,13 @@ export class CompareController extends ActivityController<number, CompareSlot> {
   }
 
   protected override rightDrop(): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(rightWord), MyApp.tts);
-    this.succeed();
+    this.succeed(this.successPauseMs, this.sayAnswer(String(this.countAnswer)));
   }
 
-  // The child sees the wrong mark, hears "Tekrar Dene" and answers the same question again.
+  // The child sees the wrong mark, hears the gentle sound and the question, and tries again.
   protected override wrongArrival(): void {
     this.wrongTaps++;
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(wrongWord), MyApp.tts);
+    Utils.playWrong();
     this.update();
   }
 

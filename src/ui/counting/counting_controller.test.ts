@@ -9,7 +9,7 @@ import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownSc
 import { PreferenceKey } from "../../utils/preference";
 import { countingAssets } from "./counting_assets";
 import { drawNumbers } from "../../activity/number_series_controller";
-import { CountingController, countingInstruction, countingSlot, countingTileColors, drawCountingOptions } from "./counting_controller";
+import { CountingController, countingSlot, countingTileColors, drawCountingOptions } from "./counting_controller";
 
 let test: TestPlatform;
 
@@ -62,10 +62,11 @@ describe("numbers and options", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/20 and says the category name, then the instruction", async () => {
+  it("opens at 1/20 and says the category name, then the instruction, then the question", async () => {
     const counting = await openCounting();
+    await settle(80);
     expect(counting.progressText).toBe("1/20");
-    expect(test.speech.spoken).toEqual(["Sayma", countingInstruction]);
+    expect(test.speech.spoken).toEqual(["Sayma", "txtDoCounting", "txtAskHowMany"]);
     expect(counting.optionList).toContain(counting.answer);
     expect(counting.answer).toBe(counting.numberList[0]);
   });
@@ -85,21 +86,21 @@ describe("a series", () => {
     expect([counting.isSuccess, counting.progressText, counting.pager.page]).toEqual([false, "1/20", 0]);
   });
 
-  it("a right drop says the answer and, 2280 ms later, shows the next question and says the instruction", async () => {
+  it("a right drop says the answer, then a praise, and 2280 ms later shows the next question and asks it", async () => {
     const counting = await openCounting();
     const answer = counting.answer;
     test.speech.calls.length = 0;
     expect(dragAndDrop(counting, answer)).toBe("accepted");
-    await settle();
+    await settle(60);
     expect(counting.isSuccess).toBe(true);
-    expect(test.speech.spoken).toEqual([String(answer)]);
+    expect(test.speech.spoken).toEqual([String(answer), "txtPraiseWellDone"]);
     expect(counting.answerColor).toBe(countingTileColors[counting.optionList.indexOf(answer)]);
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(counting.progressText).toBe("1/20");
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect([counting.progressText, counting.pager.page, counting.isSuccess, counting.answer]).toEqual(["2/20", 1, false, counting.numberList[1]]);
-    expect(test.speech.spoken).toEqual([String(answer), countingInstruction]);
+    expect(test.speech.spoken).toEqual([String(answer), "txtPraiseWellDone", "txtAskHowMany"]);
   });
 
   it("by tap-to-place works the same", async () => {
@@ -117,7 +118,7 @@ describe("a series", () => {
     await test.store.setBool(PreferenceKey.sound, false);
     const counting = await openCounting();
     dragAndDrop(counting, counting.answer);
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     await settle();
     expect(test.speech.spoken).toEqual([]);
     expect(counting.progressText).toBe("2/20");
@@ -129,7 +130,7 @@ describe("a series", () => {
     for (let i = 0; i < 20; i++) {
       answers.push(counting.answer);
       dragAndDrop(counting, counting.answer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     expect(new Set(answers).size).toBe(20);
     expect(routeNames()).toEqual(["/dragSubcategory", "/counting", completeDialogRoute]);
@@ -146,11 +147,11 @@ describe("a series", () => {
     const counting = await openCounting();
     for (let i = 0; i < 19; i++) {
       dragAndDrop(counting, counting.answer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     dragAndDrop(counting, counting.answer);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(counting.pager.page).toBe(19);
   });

@@ -1,14 +1,10 @@
 import { NumberSeriesController } from "../../activity/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
+import type { HintMove } from "../../activity/activity_controller";
 
 export type CountingSlot = "answer";
 export const countingSlot: CountingSlot = "answer";
-
-/** The instruction spoken with every question. */
-export const countingInstruction = "Nesneleri Say";
 
 /** The colours of the four option places, left to right (ARGB). */
 export const countingTileColors = [0xff782aa6, 0xfff42533, 0xff205cd5, 0xff25acf5] as const;
@@ -43,15 +39,23 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
     return countingTileColors[place >= 0 && place < 3 ? place : 3];
   }
 
-  protected override get spokenTask(): string {
-    return tr(countingInstruction);
+  protected override get instructionKey(): string {
+    return "txtDoCounting";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskHowMany");
+  }
+
+  protected override hintMove(): HintMove<number, CountingSlot> {
+    return { value: this.answer, slot: countingSlot };
   }
 
   override onInit(): void {
     this.getDataFromArgs();
-    this.sayTitle();
     this.getNumbers();
     this.getOptions(0);
+    this.narrateEntry();
   }
 
   override getNumbers(): void {
@@ -63,17 +67,10 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
     this.answer = this.numberList[index] ?? 0;
     this.optionList = drawCountingOptions(this.answer);
     console.debug("Counting: options", this.optionList, "answer", this.answer);
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(countingInstruction), MyApp.tts);
     this.update([CountingController.idCounting]);
   }
 
-  protected override dragStarted(): void {
-    void MyApp.tts.stop();
-  }
-
   protected override rightDrop(): void {
-    void Utils.textToSpeech(String(this.answer), MyApp.tts);
-    this.succeed();
+    this.succeed(this.successPauseMs, this.sayAnswer(String(this.answer)));
   }
 }

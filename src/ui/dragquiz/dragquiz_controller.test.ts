@@ -115,18 +115,19 @@ describe("a question", () => {
     expect([quiz.isSuccess, quiz.isDragging, quiz.pager.page, quiz.progressText]).toEqual([false, false, 0, "1/5"]);
   });
 
-  it("a right drop succeeds, says the name, and after 2280 ms shows the next question one higher", async () => {
+  it("a right drop succeeds, says the name and then a praise, and after 2280 ms shows the next question one higher", async () => {
     const quiz = await openQuiz(1);
     const first = quiz.itemList[0]!;
+    const before = test.speech.spoken.length;
     expect(dragAndDrop(quiz, quiz.rightAnswer)).toBe("accepted");
-    await settle();
+    await settle(60);
     expect(quiz.isSuccess).toBe(true);
-    expect(test.speech.spoken).toEqual([first.itemName]);
+    expect(test.speech.spoken.slice(before)).toEqual([first.itemName, "Aferin!"]);
     // No second answer during the pause.
     expect(quiz.canPickUp(quiz.optionList[0]!)).toBe(false);
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(quiz.progressText).toBe("1/5");
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([quiz.pager.page, quiz.progressText, quiz.isSuccess]).toEqual([1, "2/5", false]);
     expect(quiz.rightAnswer).toBe(quiz.itemList[1]!.itemImage);
     expect(quiz.optionList).toContain(quiz.rightAnswer);
@@ -150,7 +151,7 @@ describe("a question", () => {
     dragAndDrop(quiz, quiz.rightAnswer);
     await settle();
     expect(test.speech.spoken).toEqual([]);
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect(quiz.progressText).toBe("2/3");
   });
 
@@ -184,11 +185,12 @@ describe("speech of money", () => {
     expect(quiz.isMoney).toBe(true);
     while (quiz.itemList[quiz.pager.page]!.itemName !== "Half") {
       dragAndDrop(quiz, quiz.rightAnswer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
+    const before = test.speech.spoken.length;
     dragAndDrop(quiz, quiz.rightAnswer);
-    await settle();
-    expect(test.speech.spoken.at(-1)).toBe("Yarım Dolar");
+    await settle(60);
+    expect(test.speech.spoken[before]).toBe("Yarım Dolar");
   });
 });
 
@@ -196,7 +198,7 @@ describe("completion", () => {
   async function finish(quiz: DragQuizController) {
     for (let i = 0; i < quiz.questionCount; i++) {
       dragAndDrop(quiz, quiz.rightAnswer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
   }
 
@@ -218,7 +220,7 @@ describe("completion", () => {
     const quiz = await openQuiz(10);
     dragAndDrop(quiz, quiz.rightAnswer);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(quiz.isClosed).toBe(true);
   });
@@ -227,7 +229,7 @@ describe("completion", () => {
     const quiz = await openQuiz(1);
     dragAndDrop(quiz, quiz.rightAnswer);
     navigation.systemBack();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect([quiz.pager.page, quiz.questionNumber]).toEqual([0, 1]);
   });
 });

@@ -3,9 +3,8 @@ import type { DragItemTable } from "../../database/tables/drag_item_table";
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { tr } from "../../framework/translation";
-import { MyApp } from "../../my_app";
 import { Preference, PreferenceKey } from "../../utils/preference";
-import { Utils } from "../../utils/utils";
+import type { HintMove } from "../../activity/activity_controller";
 
 /** The one drop target of a question. */
 export type DragQuizSlot = "picture";
@@ -50,7 +49,7 @@ export function drawOptions(items: readonly DragItemTable[], index: number, rand
 
 export class DragQuizController extends ActivityController<string, DragQuizSlot> {
   /** The hint hands alone: hiding them at pick-up leaves the rest of the screen as it is. */
-  static readonly idHint = "idHint";
+  static readonly idHintHands = "idHint";
   itemList: DragItemTable[] = [];
   optionList: string[] = [];
   rightAnswer = "";
@@ -59,6 +58,7 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
   /** Settles when the latest read of the items has finished. */
   loaded: Promise<void> = Promise.resolve();
   #loads = 0;
+  #narrated = false;
 
   get questionCount(): number {
     return this.itemList.length;
@@ -128,7 +128,25 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
     this.itemList = shuffle(usable);
     this.generateOptions(0);
     this.update();
+    if (this.#narrated) this.narrateQuestion();
+    else this.narrateEntry();
+    this.#narrated = true;
   }
+
+  protected override get instructionKey(): string {
+    return "txtDoDragQuiz";
+  }
+
+  protected override get spokenQuestion(): string | null {
+    return this.rightAnswer ? tr("txtAskSame") : null;
+  }
+
+  protected override hintMove(): HintMove<string, DragQuizSlot> | null {
+    return this.rightAnswer ? { value: this.rightAnswer, slot: dragQuizSlot } : null;
+  }
+
+  // Its own hint hands show on a first visit, until the first pick-up.
+  protected override showFirstVisitHint(): void {}
 
   generateOptions(index: number): void {
     this.rightAnswer = this.itemList[index]?.itemImage ?? "";
@@ -144,14 +162,12 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
   protected override dragStarted(): void {
     if (!this.isHint) return;
     this.isHint = false;
-    this.update([DragQuizController.idHint]);
+    this.update([DragQuizController.idHintHands]);
   }
 
   protected override rightDrop(): void {
     const item = this.itemList[this.pager.page];
-    this.succeed();
-    void MyApp.tts.stop();
-    if (item) void Utils.textToSpeech(spokenName(item, this.categoryId), MyApp.tts);
+    this.succeed(this.successPauseMs, this.sayAnswer(item ? spokenName(item, this.categoryId) : null));
   }
 
   protected override setUpQuestion(index: number): void {

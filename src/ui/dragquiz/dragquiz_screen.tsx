@@ -21,7 +21,7 @@ export function DragQuizScreen() {
   const controller = useController(DragQuizController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
+    <ActivityScaffold hint={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
       <ActivityPages controller={controller} page={(index) => <DragQuizPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );
@@ -90,7 +90,7 @@ function DragQuizPage({ controller, index }: { controller: DragQuizController; i
 
 /** Hands rising from the right option towards the target, until the first pick-up. */
 function HintHands({ controller, options, optionSize }: { controller: DragQuizController; options: readonly string[]; optionSize: number }) {
-  useUpdates(controller, DragQuizController.idHint);
+  useUpdates(controller, DragQuizController.idHintHands);
   const hintPlace = controller.isHint ? options.indexOf(controller.rightAnswer) : -1;
   if (hintPlace < 0) return null;
   return (

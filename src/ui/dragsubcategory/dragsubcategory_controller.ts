@@ -3,10 +3,9 @@ import type { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { TitledController } from "../../framework/titled_controller";
-import { MyApp } from "../../my_app";
 import { Routes, type TitledArguments, type TitledRouteName } from "../../routes/route_names";
 import { Constant } from "../../utils/constant";
-import { Utils } from "../../utils/utils";
+import { sayInOrder } from "../../activity/speech_steps";
 
 /** The activity routes by the exact Turkish name of their category; any other name is a drag quiz. */
 export const activityRoutes: ReadonlyMap<string, TitledRouteName> = new Map([
@@ -39,6 +38,7 @@ export class DragSubcategoryControllers extends TitledController {
 
   override onInit(): void {
     this.getDataFromArgs();
+    if (this.title) void sayInOrder(this, [tr(this.title)]);
     this.loaded = this.getDataFromDatabase();
   }
 
@@ -66,9 +66,7 @@ export class DragSubcategoryControllers extends TitledController {
       navigation.toNamed(route, args);
       return;
     }
-    // A drag-quiz category says its name as it opens; the screen does not wait for the speech.
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(name), MyApp.tts);
+    // The drag quiz says its name as it opens, like every activity.
     navigation.toNamed(Routes.dragQuiz, args);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
@@ -7,7 +7,7 @@ import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { spokenItemName } from "../../utils/item_speech";
 import { itemsAssets } from "./items_assets";
 import { ItemController } from "./items_controller";
-import { english, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { afterOpeningWords, english, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { setUpPictureLearning } from "../../test_support/picture_learning";
 
 const item = (sub: number, id: number, name: string, tts: string, image: string | null = `item/${name}`) => ({
@@ -38,6 +38,7 @@ async function openItems(args: unknown, options: { soundOff?: boolean } = {}): P
   navigation.toNamed("/subcategory", ["txtCat", 1]);
   const grid = openRoute("/items", args, ItemController);
   await grid.getDataFromDatabase();
+  await afterOpeningWords(test);
   return grid;
 }
 
@@ -57,14 +58,23 @@ describe("item grid", () => {
     expect(grid.items).toEqual([]);
   });
 
-  it("a tap on the third card opens the viewer at the bare position 2 and names that item in lower case", async () => {
+  it("a tap on the third card names that item in lower case and opens the viewer at the bare position 2", async () => {
     const grid = await openItems(["txtFruit", 7]);
+    const open = navigation.toNamed.bind(navigation);
+    let spokenAtOpening: string[] = [];
+    vi.spyOn(navigation, "toNamed").mockImplementation(((...args: Parameters<typeof open>) => {
+      spokenAtOpening = [...test.speech.spoken];
+      return open(...args);
+    }) as typeof open);
     grid.onItemTap(2);
-    expect([navigation.currentRoute, navigation.currentArguments]).toEqual(["/singleItem", 2]);
-    // The navigation does not wait for the speech.
-    expect(test.speech.spoken).toEqual([]);
-    await settle();
-    expect(speechOf(test)).toEqual(["<stop>", "ışık"]);
+    // A second tap of a double tap opens nothing more.
+    grid.onItemTap(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([navigation.currentRoute, navigation.currentArguments, navigation.stack.length]).toEqual(["/singleItem", 2, 3]);
+    // The name was already being said when the viewer was asked for, so drawing it does not hold the name back.
+    expect(spokenAtOpening).toEqual(["ışık"]);
+    // Once for what the grid was saying, once by the name itself.
+    expect(speechOf(test)).toEqual(["<stop>", "<stop>", "ışık"]);
   });
 
   it("speaks the translated speech key, not the shown name", async () => {
@@ -77,7 +87,7 @@ describe("item grid", () => {
   it("with the sound setting off still opens the viewer and says nothing", async () => {
     const grid = await openItems(["txtFruit", 7], { soundOff: true });
     grid.onItemTap(0);
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.currentArguments).toBe(0);
     expect(test.speech.spoken).toEqual([]);
   });

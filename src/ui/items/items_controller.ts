@@ -4,6 +4,12 @@ import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
 import { speakItemName } from "../../utils/item_speech";
+import { MyApp } from "../../my_app";
+
+/** The longest a card's viewer waits for the card's name to sound. */
+export const viewerWaitMs = 150;
+import { sayInOrder, stopSaying } from "../../activity/speech_steps";
+import { tr } from "../../framework/translation";
 
 /** The item grid of one subcategory; the single-item viewer above it shares its list. */
 export class ItemController extends Controller {
@@ -15,6 +21,7 @@ export class ItemController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
     void this.getDataFromDatabase();
   }
 
@@ -43,11 +50,28 @@ export class ItemController extends Controller {
     this.update([ItemController.idItem]);
   }
 
-  /** Opens the viewer at the card's position and names the item; the navigation does not wait. */
+  /**
+   * Names the item and opens the viewer at the card's position once the name sounds (or after a
+   * short wait at most): drawn first, the viewer would hold the sound back by its whole first frame.
+   */
   onItemTap(index: number): void {
     const item = this.items[index];
-    if (!item) return;
-    navigation.toNamed(Routes.singleItem, index);
+    if (!item || this.#opening) return;
+    stopSaying(this);
     speakItemName(item.itemNameTts);
+    this.#opening = true;
+    let opened = false;
+    const open = () => {
+      if (opened || this.isClosed) return;
+      opened = true;
+      this.#opening = false;
+      navigation.toNamed(Routes.singleItem, index);
+    };
+    this.later(viewerWaitMs, open);
+    // The engine hears of the utterance a few steps later; asked in the next task, it knows.
+    this.later(0, () => void MyApp.tts.started().then(open));
   }
+
+  /** Between a card's tap and its viewer's opening: a second tap opens nothing more. */
+  #opening = false;
 }

@@ -7,7 +7,7 @@ import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
 import { openActivity, playCount, routeNames, scriptedRandom, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { missingNumbersAssets } from "./missing_numbers_assets";
-import { MissingNumbersController, drawMissing, givenDraws, missingPraise } from "./missing_numbers_controller";
+import { MissingNumbersController, drawMissing, givenDraws } from "./missing_numbers_controller";
 
 let test: TestPlatform;
 
@@ -102,47 +102,49 @@ describe("drawing a question", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/30 and says nothing; given cards cannot be picked up", async () => {
+  it("opens at 1/30 and says its name, what to do and its row with the gaps; given cards cannot be picked up", async () => {
     const missing = await openMissing();
+    await settle(100);
     expect(missing.progressText).toBe("1/30");
-    expect(test.speech.calls).toEqual([]);
+    const row = [...missing.run].map((n) => (missing.shown.has(n) ? String(n) : "txtGap")).join(" ");
+    expect(test.speech.spoken).toEqual(["Eksik Sayılar", "txtDoMissing", row, "txtAskMissing"]);
     const given = [...missing.shown][0]!;
     expect(missing.optionList).toContain(given);
     expect(drop(missing, given, given)).toBe("not picked up");
     expect(missing.isDragging).toBe(false);
   });
 
-  it("a drag says the card's number; a wrong number is refused without a sound", async () => {
+  it("a drag says the card's number; a wrong number is refused with the gentle sound and the question again", async () => {
     const missing = await openMissing();
     const blank = [...missing.run].find((n) => !missing.shown.has(n))!;
     const wrong = missing.optionList.find((n) => n !== blank && missing.isFree(n))!;
     test.speech.calls.length = 0;
     expect(drop(missing, wrong, blank)).toBe("refused");
-    await settle();
+    await settle(80);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
-    expect(test.speech.spoken).toEqual([String(wrong)]);
-    expect(playCount(test)).toBe(0);
+    expect(test.speech.spoken.slice(-2)).toEqual([expect.stringContaining("txtGap"), "txtAskMissing"]);
+    expect(playCount(test)).toBe(1);
     expect(missing.shown.has(blank)).toBe(false);
     expect(drop(missing, blank, blank)).toBe("accepted");
     expect(missing.shown.has(blank)).toBe(true);
     expect(missing.isFree(blank)).toBe(false);
   });
 
-  it("the pause starts only with the last blank, in any order: Mükemmel, 2280 ms, the next run", async () => {
+  it("the pause starts only with the last blank, in any order: its number and a praise, 2280 ms, the next run", async () => {
     const missing = await openMissing();
     const blanks = [...missing.run].filter((n) => !missing.shown.has(n)).reverse();
     for (const number of blanks.slice(0, -1)) drop(missing, number, number);
     expect(missing.isSuccess).toBe(false);
-    vi.advanceTimersByTime(10 * successPauseMs);
+    await vi.advanceTimersByTimeAsync(10 * successPauseMs);
     expect(missing.progressText).toBe("1/30");
     test.speech.calls.length = 0;
     drop(missing, blanks.at(-1)!, blanks.at(-1)!);
-    await settle();
+    await settle(60);
     expect(missing.isSuccess).toBe(true);
-    expect(test.speech.spoken.at(-1)).toBe(missingPraise);
-    vi.advanceTimersByTime(successPauseMs - 1);
+    expect(test.speech.spoken.slice(-2)).toEqual([String(blanks.at(-1)), "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(missing.progressText).toBe("1/30");
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([missing.progressText, missing.pager.page, missing.isSuccess]).toEqual(["2/30", 1, false]);
     expect(missing.shown.size).toBeGreaterThanOrEqual(1);
     expect(missing.shown.size).toBeLessThan(missing.run.size);
@@ -161,7 +163,7 @@ describe("a series", () => {
     for (let i = 0; i < 30; i++) {
       expect(missing.progressText).toBe(`${i + 1}/30`);
       fill(missing, (b) => (i % 2 ? b.reverse() : b));
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     expect(routeNames()).toEqual(["/dragSubcategory", "/missingNum", completeDialogRoute]);
     expect([missing.progressText, missing.isSuccess]).toEqual(["30/30", true]);
@@ -176,11 +178,11 @@ describe("a series", () => {
     const missing = await openMissing();
     for (let i = 0; i < 29; i++) {
       fill(missing);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     fill(missing);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(missing.pager.page).toBe(29);
   });

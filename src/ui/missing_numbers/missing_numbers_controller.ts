@@ -3,10 +3,10 @@ import { randomInt, shuffle } from "../../framework/random";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
+import type { HintMove } from "../../activity/activity_controller";
 
 /** How many option cards a question offers. */
 export const missingOptionCount = 20;
-export const missingPraise = "Mükemmel";
 
 export interface MissingQuestion {
   /** 5 to 18 consecutive numbers within 1..29, ascending. */
@@ -56,9 +56,26 @@ export class MissingNumbersController extends ActivityController<number, number>
     return MissingNumbersController.questionTotal;
   }
 
+  protected override get instructionKey(): string {
+    return "txtDoMissing";
+  }
+
+  /** The row as it stands, a gap said for each blank, then the question. */
+  protected override get questionTexts(): readonly (string | null)[] {
+    if (this.run.size === 0) return [];
+    const row = [...this.run].map((n) => (this.shown.has(n) ? String(n) : tr("txtGap"))).join(" ");
+    return [row, tr("txtAskMissing")];
+  }
+
+  protected override hintMove(): HintMove<number, number> | null {
+    const first = [...this.run].find((n) => !this.shown.has(n));
+    return first === undefined ? null : { value: first, slot: first };
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.getOptions();
+    this.narrateEntry();
   }
 
   getOptions(): void {
@@ -81,7 +98,6 @@ export class MissingNumbersController extends ActivityController<number, number>
 
   protected override dragStarted(value: number): void {
     if (!this.isFree(value)) return;
-    void MyApp.tts.stop();
     void Utils.textToSpeech(String(value), MyApp.tts);
   }
 
@@ -98,11 +114,8 @@ export class MissingNumbersController extends ActivityController<number, number>
       this.shown.add(number);
       this.update();
     }
-    if (this.shown.size === this.run.size) {
-      void MyApp.tts.stop();
-      void Utils.textToSpeech(tr(missingPraise), MyApp.tts);
-      this.succeed();
-    }
+    if (this.shown.size === this.run.size) this.succeed(this.successPauseMs, this.sayAnswer(String(number)));
+    else void this.narrate([String(number)]);
   }
 
   protected override setUpQuestion(): void {

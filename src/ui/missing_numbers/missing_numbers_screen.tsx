@@ -15,7 +15,13 @@ export function MissingNumbersScreen() {
   const controller = useController(MissingNumbersController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(1)}px 15px`}>
+    <ActivityScaffold
+      hint={controller}
+      onSayAgain={() => controller.sayAgain()}
+      title={controller.progressText}
+      pageColor={0xffdcedf7}
+      padding={`${h(1)}px 15px`}
+    >
       <ActivityPages controller={controller} page={() => <MissingNumbersPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -8,9 +8,9 @@ import { AppLanguages } from "../../localization/app_languages";
 import { fallbackLocale } from "../../localization/locale_constant";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { monthsDaysAssets } from "./months_days_assets";
-import { MonthsDaysController, calendarPraise, drawGiven, drawSlots } from "./months_days_controller";
+import { MonthsDaysController, drawGiven, drawSlots } from "./months_days_controller";
 import { dayTable, monthTable } from "./months_days_table";
 
 let test: TestPlatform;
@@ -22,6 +22,14 @@ beforeEach(async () => {
 afterEach(tearDownScreenTest);
 
 const openCalendar = (args: unknown = ["Aylar", 16]) => openActivity(Routes.month, args, MonthsDaysController);
+
+/** Opens it and lets its opening words be said, then forgets them: a test sees only what follows. */
+async function openQuietly(args?: unknown) {
+  const calendar = await openCalendar(args);
+  await settle(100);
+  test.speech.calls.length = 0;
+  return calendar;
+}
 const drop = (calendar: MonthsDaysController, n: number, slot: number) => dragOnto(calendar.drops, `option-${n}`, n, slot);
 const open = (calendar: MonthsDaysController) => calendar.slotNumbers.filter((n) => !calendar.placedSet.has(n));
 
@@ -80,27 +88,31 @@ describe("drawing a question", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/15 and says nothing", async () => {
-    const calendar = await openCalendar();
+  it.each([
+    { args: ["Aylar", 16], said: ["Aylar", "txtDoMonths", "txtAskWhichMissing"] },
+    { args: ["Günler", 15], said: ["Günler", "txtDoDays", "txtAskWhichMissing"] },
+  ])("opens $args at 1/15 and says its name, what to do and the question", async ({ args, said }) => {
+    const calendar = await openCalendar(args);
+    await settle(100);
     expect(calendar.progressText).toBe("1/15");
-    expect(test.speech.spoken).toEqual([]);
+    expect(test.speech.spoken).toEqual(said);
   });
 
-  it("a picture on a slot of another number returns silently; a given picture cannot be picked up", async () => {
-    const calendar = await openCalendar();
+  it("a picture on a slot of another number returns with the gentle sound and the question again; a given picture cannot be picked up", async () => {
+    const calendar = await openQuietly();
     const slot = open(calendar)[0]!;
     const other = calendar.optionNumbers.find((n) => n !== slot && !calendar.placedSet.has(n))!;
     expect(drop(calendar, other, slot)).toBe("refused");
-    await settle();
-    expect(test.speech.calls).toEqual([]);
-    expect(test.players.flatMap((p) => p.events)).toEqual([]);
+    await settle(40);
+    expect(test.speech.spoken).toEqual(["txtAskWhichMissing"]);
+    expect(wrongPlays(test)).toBe(1);
     expect(calendar.placedSet.has(slot)).toBe(false);
     const given = [...calendar.placedSet][0]!;
     expect(calendar.drops.pickUp("given", given)).toBe(false);
   });
 
-  it("names each right picture; the last name is followed by Mükemmel and the next question comes 2280 ms later", async () => {
-    const calendar = await openCalendar();
+  it("names each right picture; the last name is followed by a praise and the next question comes 2280 ms later", async () => {
+    const calendar = await openQuietly();
     const slots = open(calendar);
     for (const n of slots.slice(0, -1)) {
       drop(calendar, n, n);
@@ -110,18 +122,18 @@ describe("a series", () => {
     expect(test.speech.spoken).toEqual(slots.slice(0, -1).map((n) => monthTable.get(n)!.name));
     test.speech.calls.length = 0;
     drop(calendar, slots.at(-1)!, slots.at(-1)!);
-    await settle();
-    expect(test.speech.spoken).toEqual([monthTable.get(slots.at(-1)!)!.name, calendarPraise]);
+    await settle(60);
+    expect(test.speech.spoken).toEqual([monthTable.get(slots.at(-1)!)!.name, "txtPraiseWellDone"]);
     expect(calendar.isSuccess).toBe(true);
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(calendar.progressText).toBe("1/15");
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([calendar.progressText, calendar.pager.page, calendar.isSuccess]).toEqual(["2/15", 1, false]);
     expect(open(calendar).length).toBe(calendar.slotNumbers.length - calendar.placedSet.size);
   });
 
-  it("says Mükemmel once, after the last name, when the last drop cuts the name before it short", async () => {
-    const calendar = await openCalendar(["Günler", 15]);
+  it("says the praise once, after the last name, when the last drop cuts the name before it short", async () => {
+    const calendar = await openQuietly(["Günler", 15]);
     test.speech.holdUtterances = true;
     const slots = open(calendar);
     for (const n of slots) {
@@ -129,10 +141,10 @@ describe("a series", () => {
       await settle();
     }
     // Every name but the last was stopped by the next drop; the last is still being spoken.
-    expect(test.speech.spoken).not.toContain(calendarPraise);
+    expect(test.speech.spoken).not.toContain("txtPraiseWellDone");
     test.speech.finishUtterance();
-    await settle();
-    expect(test.speech.spoken).toEqual([...slots.map((n) => dayTable.get(n)!.name), calendarPraise]);
+    await settle(40);
+    expect(test.speech.spoken).toEqual([...slots.map((n) => dayTable.get(n)!.name), "txtPraiseWellDone"]);
   });
 
   it("plays 15 questions, opens the dialog at 15/15 and restarts at 1/15 with a new draw", async () => {
@@ -140,7 +152,7 @@ describe("a series", () => {
     for (let q = 1; q <= 15; q++) {
       expect(calendar.progressText).toBe(`${q}/15`);
       await fill(calendar);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     expect(routeNames()).toEqual(["/dragSubcategory", "/month", completeDialogRoute]);
     expect(calendar.progressText).toBe("15/15");
@@ -154,7 +166,7 @@ describe("a series", () => {
     const calendar = await openCalendar();
     await fill(calendar);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs * 2);
+    await vi.advanceTimersByTimeAsync(successPauseMs * 2);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(calendar.pager.page).toBe(0);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,15 +1,11 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { speakAndWait } from "../../activity/speech_steps";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
+import type { HintMove } from "../../activity/activity_controller";
 import { shownLanguage } from "../../localization/text_case";
 import { calendarPicture, dayTable, monthTable, monthsCategoryName } from "./months_days_table";
 import { tr } from "../../framework/translation";
 
-/** Said after the last slot of a question is filled. */
-export const calendarPraise = "Mükemmel";
 /** Fewest slots a question has. */
 export const fewestSlots = 3;
 /** From this many slots on, two pictures are given instead of one. */
@@ -56,9 +52,6 @@ export class MonthsDaysController extends ActivityController<number, number> {
   /** Every active number, in the order its picture is offered. */
   optionNumbers: number[] = [];
 
-  /** Only the speech of the latest right drop may be followed by the praise. */
-  #speechTurn = 0;
-
   constructor() {
     super();
     this.wrongSoundOnArrival = false;
@@ -82,9 +75,23 @@ export class MonthsDaysController extends ActivityController<number, number> {
     return this.slotNumbers.length > 0 && this.slotNumbers.every((n) => this.placedSet.has(n));
   }
 
+  protected override get instructionKey(): string {
+    return this.isMonths ? "txtDoMonths" : "txtDoDays";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskWhichMissing");
+  }
+
+  protected override hintMove(): HintMove<number, number> | null {
+    const slot = this.slotNumbers.find((n) => !this.placedSet.has(n));
+    return slot === undefined ? null : { value: slot, slot };
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
     this.monthOption();
+    this.narrateEntry();
   }
 
   /** Chooses the table and draws the question; adds to the maps, so callers empty them first. */
@@ -116,13 +123,9 @@ export class MonthsDaysController extends ActivityController<number, number> {
       this.placedSet.add(n);
       this.update();
     }
-    const turn = ++this.#speechTurn;
-    void MyApp.tts.stop();
-    void speakAndWait(this, this.activeNames.get(n) ?? "").then((open) => {
-      // A later drop cut this name short: the praise follows that drop's name instead.
-      if (open && turn === this.#speechTurn && this.allPlaced) void Utils.textToSpeech(tr(calendarPraise), MyApp.tts);
-    });
-    if (this.allPlaced) this.succeed();
+    const name = this.activeNames.get(n) ?? "";
+    if (this.allPlaced) this.succeed(this.successPauseMs, this.sayAnswer(name));
+    else void this.narrate([name]);
   }
 
   protected override setUpQuestion(): void {

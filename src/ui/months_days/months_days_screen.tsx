@@ -14,7 +14,13 @@ export function MonthsDaysScreens() {
   const controller = useController(MonthsDaysController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={`${AppSizes.height_1}px 15px`}>
+    <ActivityScaffold
+      hint={controller}
+      onSayAgain={() => controller.sayAgain()}
+      title={controller.progressText}
+      pageColor={0xffdcedf7}
+      padding={`${AppSizes.height_1}px 15px`}
+    >
       <ActivityPages controller={controller} page={() => <MonthsDaysPage controller={controller} />} />
     </ActivityScaffold>
   );

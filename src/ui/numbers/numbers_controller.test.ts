@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
-import { speechTimeoutMs } from "../../platform/speech_engine";
+import { longestSpeechMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
 import { openActivity, openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
@@ -20,7 +20,7 @@ afterEach(tearDownScreenTest);
 const openNumbers = () => openActivity(Routes.numbers, ["Sayılar", 7], NumbersController);
 
 describe("opening", () => {
-  it("shows 1 and says the title, then the word for 1 once the title has finished", async () => {
+  it("shows 1 and says the title, what to do and the word for 1, each once the one before has finished", async () => {
     test.speech.holdUtterances = true;
     const numbers = await openNumbers();
     expect([numbers.currentNumber, numbers.wordCapitals, numbers.title]).toEqual([1, "BİR ", "Sayılar"]);
@@ -28,33 +28,34 @@ describe("opening", () => {
     expect(test.speech.spoken).toEqual(["Sayılar"]);
     test.speech.finishUtterance();
     await settle();
-    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
-  });
-
-  it("never hangs: a title that never ends is followed by the word all the same", async () => {
-    test.speech.holdUtterances = true;
-    await openNumbers();
-    vi.advanceTimersByTime(speechTimeoutMs("Sayılar") + 999);
-    await settle();
-    expect(test.speech.spoken).toEqual(["Sayılar"]);
-    vi.advanceTimersByTime(1);
-    await settle();
-    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
-    // A title that ends late says nothing more.
+    expect(test.speech.spoken).toEqual(["Sayılar", "txtDoNumbers"]);
     test.speech.finishUtterance();
     await settle();
-    expect(test.speech.spoken).toEqual(["Sayılar", "Bir "]);
+    expect(test.speech.spoken).toEqual(["Sayılar", "txtDoNumbers", "Bir "]);
   });
 
-  it("a tap during the title stops it and says the tapped number; the chain then says the current number again", async () => {
+  it("never hangs: a title that never ends is followed by the rest all the same, and not before the longest speech", async () => {
+    test.speech.holdUtterances = true;
+    await openNumbers();
+    vi.advanceTimersByTime(longestSpeechMs);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar"]);
+    vi.advanceTimersByTime(1_000);
+    await settle();
+    expect(test.speech.spoken).toEqual(["Sayılar", "txtDoNumbers"]);
+  });
+
+  it("a tap during the title stops it and says the tapped number; nothing of the opening follows", async () => {
     test.speech.holdUtterances = true;
     const numbers = await openNumbers();
     test.speech.calls.length = 0;
     numbers.onTtsClick(12);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
-    await settle();
+    await settle(60);
+    test.speech.finishUtterance();
+    await settle(60);
     expect([numbers.currentNumber, numbers.wordCapitals]).toEqual([13, "ON ÜÇ"]);
-    expect(test.speech.spoken).toEqual(["On Üç", "On Üç"]);
+    expect(test.speech.spoken).toEqual(["On Üç"]);
   });
 
   it("leaving during the title stops it and says nothing more", async () => {
@@ -68,10 +69,10 @@ describe("opening", () => {
     expect(test.speech.calls.at(-1)).toEqual({ op: "stop" });
   });
 
-  it("without a title goes straight to the word", async () => {
+  it("without a title goes straight to what to do and the word", async () => {
     openRoute(Routes.numbers, undefined, NumbersController);
-    await settle();
-    expect(test.speech.spoken).toEqual(["Bir "]);
+    await settle(60);
+    expect(test.speech.spoken).toEqual(["txtDoNumbers", "Bir "]);
   });
 });
 

@@ -1,8 +1,7 @@
 import { NumberToWord } from "../../custom/convert/number_to_word";
-import { sayInOrder } from "../../activity/speech_steps";
+import { sayInOrder, stopSaying } from "../../activity/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
-import { speechTimeoutMs } from "../../platform/speech_engine";
 import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
 import { shownLanguage, upperCase } from "../../localization/text_case";
@@ -25,28 +24,13 @@ export class NumbersController extends TitledController {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void MyApp.tts.stop();
-    void this.speakOpening();
+    // The title, what to do, then the number shown; each waits for the one before.
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoNumbers"), this.word]);
   }
 
-  /** The title, then the number word once the title's request has finished. */
-  private async speakOpening(): Promise<void> {
-    if (this.title) {
-      const title = Utils.textToSpeech(tr(this.title), MyApp.tts).catch((error: unknown) => {
-        console.warn("Numbers: the title could not be spoken.", error);
-      });
-      // The engine ends an utterance by a timeout of its own; this one covers an engine that
-      // never settles at all, so the number word always follows.
-      await Promise.race([title, this.delay(speechTimeoutMs(tr(this.title)) + 1_000)]);
-    }
-    // Leaving the screen stops the title; nothing may be said for a closed screen.
-    if (this.isClosed) return;
-    void Utils.textToSpeech(this.word, MyApp.tts);
-  }
-
-  /** "Say again": the title, then the current number's word, as on opening. */
+  /** "Say again": what to do, then the current number's word. */
   sayAgain(): void {
-    void sayInOrder(this, [tr(this.title), this.word]);
+    void sayInOrder(this, [tr("txtDoNumbers"), this.word]);
   }
 
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */
@@ -56,7 +40,8 @@ export class NumbersController extends TitledController {
       return;
     }
     this.currentNumber = index + 1;
-    void MyApp.tts.stop();
+    // The child's tap takes over from the opening: nothing of it follows.
+    stopSaying(this);
     void Utils.textToSpeech(this.word, MyApp.tts);
     this.update([NumbersController.idNumbers]);
   }

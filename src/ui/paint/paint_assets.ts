@@ -1,5 +1,6 @@
 import type { ContentTables } from "../../database/schema";
 import { AssetPaths } from "../../utils/asset_paths";
+import { stampPictures } from "./paint_stamps";
 
 /** The pictures of the colouring board's own: background, tools and the custom-colour icon. */
 export const PaintAssets = {
@@ -10,6 +11,11 @@ export const PaintAssets = {
   saveTool: AssetPaths.icon("ic_save.webp"),
   picturesTool: AssetPaths.icon("ic_images.webp"),
   customColour: AssetPaths.icon("ic_color_picker.webp"),
+  brushTool: AssetPaths.icon("ic_brush.webp"),
+  stampTool: AssetPaths.icon("ic_stamp.webp"),
+  myPicturesTool: AssetPaths.icon("ic_my_pictures.webp"),
+  undo: AssetPaths.icon("ic_undo.webp"),
+  redo: AssetPaths.icon("ic_redo.webp"),
 } as const;
 
 /** The board's first picture, relative to "assets/" (the first row of the picture table). */
@@ -27,7 +33,7 @@ export function paintRowPicture(itemImage: string): string {
 
 /** Every asset path this screen builds, from its built-in tables and from the content rows. */
 export function paintAssets(content: ContentTables): string[] {
-  const paths: string[] = [...Object.values(PaintAssets), paintPicture(firstPaintPicture)];
+  const paths: string[] = [...Object.values(PaintAssets), paintPicture(firstPaintPicture), ...stampPictures(content)];
   for (const row of content.PaintTable) {
     if (row.item_image) paths.push(paintPicture(paintRowPicture(row.item_image)));
   }

@@ -4,25 +4,73 @@ import { contentWith, installFixtureDatabase } from "../../test_support/fixture_
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { appTranslations, openRoute, settle as settleSteps, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { appTranslations, openRoute, settle as settleSteps, setUpScreenTest, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { Utils } from "../../utils/utils";
 import { paintAssets } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
-import { PaintController, restartBlankMs, whiteColor, workingFileName } from "./paint_controller";
+import type { PixelImage } from "../../widgets/flood_fill/flood_fill";
+import type { MutablePixelImage } from "./colouring_board";
+import { blankImage, copyImage } from "./colouring_board";
+import type { BoardSeam } from "./paint_controller";
+import { PaintController, persistDelayMs, whiteColor, workingFileName } from "./paint_controller";
 
 let test: TestPlatform;
 
 const rows = [1, 2, 3].map((n) => ({ category_id: 1, item_id: n, item_name: `txtPicture${n}`, item_image: `item/${n}` }));
+const stampRows = [
+  { sub_category_id: 1, category_id: 1, item_id: 1, item_name: "txtBear", item_name_tts: "txtBear", item_image: "item/animal/bear" },
+  { sub_category_id: 4, category_id: 1, item_id: 2, item_name: "txtApple", item_name_tts: "txtApple", item_image: "item/fruit/apple" },
+  { sub_category_id: 9, category_id: 1, item_id: 3, item_name: "txtOne", item_name_tts: "txtOne", item_image: "item/number/one" },
+];
 const firstColor = Utils.colorPickerList[0]!;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** Stands in for the canvas: a "PNG" that names the picture it was made from. */
-const fakePng = (what: string) => new Uint8Array([...pngSignature, ...new TextEncoder().encode(what)]);
-const pngText = (png: Uint8Array | null | undefined) => (png ? new TextDecoder().decode(png.slice(8)) : null);
+/** Stands in for the canvas: a "PNG" that names the picture it was made from, then (after a 0) holds its pixels. */
+const fakePng = (what: string, pixels?: PixelImage) =>
+  new Uint8Array([...pngSignature, ...new TextEncoder().encode(what), ...(pixels ? [0, ...pixels.data] : [])]);
+function pngText(png: Uint8Array | null | undefined) {
+  if (!png) return null;
+  const end = png.indexOf(0, 8);
+  return new TextDecoder().decode(png.slice(8, end < 0 ? undefined : end));
+}
+
+/** 8 x 8 line art: a white square inside a black frame. */
+function lineArt(): MutablePixelImage {
+  const image = blankImage(8, 8);
+  for (let i = 0; i < 64; i++) {
+    const x = i % 8;
+    const y = (i - x) / 8;
+    image.data.set(x === 0 || y === 0 || x === 7 || y === 7 ? [0, 0, 0, 255] : [255, 255, 255, 255], i * 4);
+  }
+  return image;
+}
+
+/** What the next board PNG is called. */
+let pngName = "filled";
+
+/** Does what the screen does once the picture is drawn: the pixels of its working copy, if any, go to the board. */
+async function attachBoard(paint: PaintController) {
+  const outline = lineArt();
+  const pixels = copyImage(outline);
+  const copy = paint.workingCopy;
+  const end = copy ? copy.indexOf(0, 8) : -1;
+  if (copy && end > 0 && copy.length - end - 1 === pixels.data.length) pixels.data.set(copy.subarray(end + 1));
+  const seam: BoardSeam = {
+    pixelsPerCss: 1,
+    encodePng: async () => fakePng(pngName, pixels),
+    encodeThumbnail: async () => fakePng(`thumbnail of ${pngName}`),
+    decodeStamp: async (_src, side) => {
+      const stamp = blankImage(side, side);
+      stamp.data.fill(200);
+      return stamp;
+    },
+  };
+  await paint.boardLoaded(paint.currentPicture, outline, pixels, { show: () => {} }, seam);
+}
 
 beforeEach(async () => {
   test = await setUpScreenTest({
-    tables: { PaintTable: rows },
+    tables: { PaintTable: rows, ItemTable: stampRows },
     translations: appTranslations(),
     fakeTimers: { now: new Date(2024, 5, 1, 12, 0, 5, 437) },
   });
@@ -53,9 +101,20 @@ const flags = (p: PaintController) => ({
 });
 const none = { palette: false, eraser: false, restarting: false, save: false, chooser: false };
 
+let fills = 0;
+
+/** A tap inside the square, in a colour other than the last fill's. */
 async function fill(paint: PaintController, what = "filled") {
-  paint.onFillStart();
-  await paint.onFillEnd(fakePng(what));
+  await settle();
+  if (!paint.board) await attachBoard(paint);
+  pngName = what;
+  const kept = paint.currentColor;
+  paint.currentColor = fills++ % 2 ? 0xffff0000 : 0xff0000ff;
+  paint.boardDown(1, { x: 4, y: 4 });
+  paint.boardUp(1, { x: 4, y: 4 });
+  paint.currentColor = kept;
+  await vi.advanceTimersByTimeAsync(persistDelayMs);
+  await settle();
 }
 
 describe("opening", () => {
@@ -217,6 +276,17 @@ describe("files and saving", () => {
     expect(paint.isSaveSelected).toBe(false);
   });
 
+  it("a save right after a step hands over the picture with that step, not the one written before it", async () => {
+    const paint = await openPaint();
+    await fill(paint, "first");
+    pngName = "second";
+    paint.boardDown(1, { x: 4, y: 4 });
+    paint.boardUp(1, { x: 4, y: 4 });
+    paint.saveOption();
+    await paint.onSaveDialogYes();
+    expect(test.gallery.saved.map((s) => pngText(s.png))).toEqual(["second"]);
+  });
+
   it("no toast when the gallery reports that nothing was stored", async () => {
     const paint = await openPaint();
     await fill(paint);
@@ -266,7 +336,12 @@ describe("files and saving", () => {
     const paint = await openPaint();
     await fill(paint, "first");
     await fill(paint, "second");
-    expect([...test.documents.files.keys()]).toEqual(["documents/item-1.png"]);
+    expect([...test.documents.files.keys()].sort()).toEqual([
+      "documents/gallery.json",
+      "documents/item-1.png",
+      "documents/item-1.thumb.png",
+      "documents/item-1.undo",
+    ]);
     expect(pngText(test.documents.files.get("documents/item-1.png"))).toBe("second");
   });
 
@@ -336,12 +411,16 @@ describe("working copies", () => {
 
   it("the board shows no picture until the working copy has been looked for, so it never flashes clean", async () => {
     await test.documents.writeFile("item-1.png", fakePng("coloured"));
-    let release: () => void = () => {};
+    // Every read waits until released (the gallery's index is read too).
+    let released = false;
+    const waiting: (() => void)[] = [];
+    const release = () => {
+      released = true;
+      waiting.splice(0).forEach((go) => go());
+    };
     const read = test.documents.readFile.bind(test.documents);
     vi.spyOn(test.documents, "readFile").mockImplementation(async (path) => {
-      await new Promise<void>((resolve) => {
-        release = resolve;
-      });
+      if (!released) await new Promise<void>((resolve) => waiting.push(resolve));
       return read(path);
     });
     navigation.toNamed(Routes.home);
@@ -352,16 +431,21 @@ describe("working copies", () => {
     expect([paint.boardPicture, pngText(paint.workingCopy)]).toEqual(["assets/item/1.webp", "coloured"]);
   });
 
-  it("only Restart gives the clean picture, also after reopening", async () => {
+  it("Restart gives the clean picture, also after reopening, and Undo there brings the colouring back", async () => {
     const paint = await openPaint();
     await fill(paint, "coloured");
+    const coloured = copyImage(paint.board!.pixels);
+    pngName = "restarted";
     paint.restartOption();
     paint.onRestartDialogYes();
-    vi.advanceTimersByTime(restartBlankMs);
     await settle();
-    expect(test.documents.files.has("documents/item-1.png")).toBe(false);
+    expect([paint.isChanged, paint.board!.isClean, paint.canUndo]).toEqual([false, true, true]);
     const again = await reopen();
-    expect([again.workingCopy, again.isChanged]).toEqual([null, false]);
+    await attachBoard(again);
+    expect([pngText(again.workingCopy), again.isChanged, again.canUndo]).toEqual(["restarted", false, true]);
+    again.undo();
+    expect(again.board!.pixels.data).toEqual(coloured.data);
+    expect(again.isChanged).toBe(true);
   });
 
   it.each([
@@ -377,41 +461,156 @@ describe("working copies", () => {
 });
 
 describe("restart", () => {
-  it("blanks the board for 15 ms, then brings the last chosen picture back clean and writes it", async () => {
+  it("takes the board back to its line art as one step, drops the eraser, and Undo and Redo walk over it", async () => {
     const paint = await openPaint();
     paint.imagePicker(1);
     await fill(paint);
+    const filled = copyImage(paint.board!.pixels);
     paint.eraserOption();
     paint.restartOption();
     paint.onRestartDialogYes();
-    expect([paint.pictureAsset, paint.isChanged, paint.isRestarting, paint.dialog, paint.isEraserOn]).toEqual(["", false, true, null, false]);
-    vi.advanceTimersByTime(restartBlankMs - 1);
-    expect(paint.pictureAsset).toBe("");
-    vi.advanceTimersByTime(1);
-    expect([paint.pictureAsset, paint.isRestarting]).toEqual(["assets/item/2.webp", false]);
+    expect([paint.pictureAsset, paint.isChanged, paint.isRestarting, paint.dialog, paint.isEraserOn]).toEqual([
+      "assets/item/2.webp",
+      false,
+      false,
+      null,
+      false,
+    ]);
+    expect(paint.board!.pixels.data).toEqual(lineArt().data);
+    paint.undo();
+    expect([paint.board!.pixels.data, paint.isChanged, paint.canRedo]).toEqual([filled.data, true, true]);
+    paint.redo();
+    expect([paint.isChanged, paint.canRedo]).toEqual([false, false]);
+  });
+});
+
+describe("brush, stamps and history", () => {
+  const at = (image: PixelImage, x: number, y: number) => Array.from(image.data.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4));
+
+  it("the brush draws along one finger in the current colour; a second finger takes the stroke back", async () => {
+    const paint = await openPaint();
     await settle();
-    expect(pngText(await test.documents.readFile(paint.imageFilePath!))).toBe("unfilled assets/item/2.webp");
+    await attachBoard(paint);
+    paint.brushOption();
+    expect([paint.tool, paint.isBrushPanelOpen]).toEqual(["brush", true]);
+    paint.chooseBrushSize("thin");
+    expect([paint.brushSize, paint.isBrushPanelOpen]).toEqual(["thin", false]);
+    paint.boardDown(1, { x: 2, y: 2 });
+    paint.boardMove(1, { x: 5, y: 2 });
+    paint.boardUp(1, { x: 5, y: 5 });
+    expect(at(paint.board!.pixels, 4, 2)).toEqual([0, 0xc2, 0xaf, 255]);
+    expect(at(paint.board!.pixels, 0, 2)).toEqual([0, 0, 0, 255]);
+    expect(paint.canUndo).toBe(true);
+    const drawn = copyImage(paint.board!.pixels);
+    paint.boardDown(1, { x: 2, y: 5 });
+    paint.boardMove(1, { x: 4, y: 5 });
+    paint.boardDown(2, { x: 6, y: 6 });
+    paint.boardUp(1, { x: 5, y: 5 });
+    paint.boardUp(2, { x: 6, y: 6 });
+    expect(paint.board!.pixels.data).toEqual(drawn.data);
+    paint.brushOption();
+    expect(paint.tool).toBe("fill");
   });
 
-  it("with no pictures read keeps the current picture", async () => {
-    await installFixtureDatabase({ PaintTable: [] });
+  it("a stamp from the tray is placed where tapped, says its name, and is undoable", async () => {
     const paint = await openPaint();
-    await fill(paint);
-    paint.restartOption();
-    paint.onRestartDialogYes();
-    vi.advanceTimersByTime(restartBlankMs);
-    expect([paint.pictureAsset, paint.isChanged]).toEqual(["assets/item/1.webp", false]);
+    await settle();
+    await attachBoard(paint);
+    expect(paint.stamps.map((s) => s.name)).toEqual(["txtBear", "txtApple"]);
+    paint.stampOption();
+    expect([paint.tool, paint.isStampTrayOpen]).toEqual(["stamp", true]);
+    paint.chooseStamp(1);
+    await settle();
+    paint.boardDown(1, { x: 4, y: 4 });
+    paint.boardUp(1, { x: 4, y: 4 });
+    await settle();
+    expect(at(paint.board!.pixels, 4, 4)).not.toEqual([255, 255, 255, 255]);
+    expect(speechOf(test)).toContain("Elma");
+    paint.undo();
+    expect(paint.board!.pixels.data).toEqual(lineArt().data);
   });
 
-  it("a restart pending when the screen closes never touches it", async () => {
+  it("after leaving and reopening, Undo still takes the last step back", async () => {
     const paint = await openPaint();
-    await fill(paint);
-    paint.restartOption();
-    paint.onRestartDialogYes();
+    await fill(paint, "first");
+    await fill(paint, "second");
+    const afterFirst = copyImage(paint.board!.pixels);
+    paint.undo();
+    afterFirst.data.set(paint.board!.pixels.data);
+    paint.redo();
+    await settle();
     navigation.back();
-    vi.advanceTimersByTime(restartBlankMs);
+    const again = await openPaint();
+    await attachBoard(again);
+    expect([again.canUndo, again.canRedo]).toEqual([true, false]);
+    again.undo();
+    expect(again.board!.pixels.data).toEqual(afterFirst.data);
+  });
+
+  it("an unreadable history is left behind with a console message; the picture keeps its colouring", async () => {
+    const paint = await openPaint();
+    await fill(paint, "coloured");
+    await test.documents.writeFile("item-1.undo", new Uint8Array([1, 2, 3]));
+    navigation.back();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const again = await openPaint();
+    await attachBoard(again);
+    expect([again.canUndo, again.isChanged]).toEqual([false, true]);
+    expect(warn.mock.calls.some((call) => String(call[0]).includes("undo history"))).toBe(true);
+    warn.mockRestore();
+  });
+
+  it("a full disk gives a notice, once", async () => {
+    const paint = await openPaint();
+    test.documents.full = true;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await fill(paint);
+    await fill(paint);
+    expect(test.toaster.current.map((t) => t.text)).toEqual(["Cihazda yer kalmadı: bu resim saklanamıyor. Biraz yer açın."]);
+    warn.mockRestore();
+  });
+});
+
+describe("my pictures", () => {
+  it("lists the coloured pictures newest first; a delete asks, then removes the picture and its files", async () => {
+    const paint = await openPaint();
+    await fill(paint, "cat");
+    vi.advanceTimersByTime(1000);
+    paint.imagePicker(2);
+    await fill(paint, "butterfly");
+    expect(paint.galleryPictures.map((e) => e.picture)).toEqual(["item/3.webp", "item/1.webp"]);
+    paint.galleryOption();
     await settle();
-    expect([paint.pictureAsset, paint.isClosed]).toEqual(["", true]);
+    expect(pngText(paint.thumbnails.get("item/1.webp"))).toBe("thumbnail of cat");
+    paint.askDeletePicture("item/1.webp");
+    expect(paint.dialog).toBe("delete");
+    paint.onDeleteDialogNo();
+    expect(paint.gallery).toHaveLength(2);
+    paint.askDeletePicture("item/1.webp");
+    await paint.onDeleteDialogYes();
+    expect(paint.galleryPictures.map((e) => e.picture)).toEqual(["item/3.webp"]);
+    expect([...test.documents.files.keys()].filter((k) => k.includes("item-1"))).toEqual([]);
+  });
+
+  it("a picture opened from the gallery comes back with its history", async () => {
+    const paint = await openPaint();
+    await fill(paint, "cat");
+    paint.imagePicker(1);
+    await settle();
+    paint.galleryOption();
+    paint.openGalleryPicture("item/1.webp");
+    await settle();
+    await attachBoard(paint);
+    expect([paint.pictureAsset, paint.isGalleryOpen, paint.canUndo, pngText(paint.workingCopy)]).toEqual(["assets/item/1.webp", false, true, "cat"]);
+  });
+
+  it("an index that is not one is started afresh, with a console message", async () => {
+    await test.documents.writeFile("gallery.json", new TextEncoder().encode("{not json"));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const paint = await openPaint();
+    expect(paint.gallery).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 
@@ -428,9 +627,23 @@ describe("system back", () => {
 });
 
 describe("asset list", () => {
-  it("names the background, the tools and every row's picture", () => {
-    const paths = paintAssets(contentWith({ PaintTable: [...rows, { item_id: 9, item_image: null }] }));
-    for (const icon of ["ic_paint_dish", "ic_eraser", "ic_restart", "ic_save", "ic_images", "ic_color_picker"])
+  it("names the background, the tools, every row's picture and the stamps", () => {
+    const paths = paintAssets(contentWith({ PaintTable: [...rows, { item_id: 9, item_image: null }], ItemTable: stampRows }));
+    expect(paths).toEqual(expect.arrayContaining(["assets/stamp/item/animal/bear.webp", "assets/stamp/item/fruit/apple.webp"]));
+    expect(paths).not.toContain("assets/stamp/item/number/one.webp");
+    for (const icon of [
+      "ic_paint_dish",
+      "ic_eraser",
+      "ic_restart",
+      "ic_save",
+      "ic_images",
+      "ic_color_picker",
+      "ic_brush",
+      "ic_stamp",
+      "ic_undo",
+      "ic_redo",
+      "ic_my_pictures",
+    ])
       expect(paths).toContain(`assets/icons/${icon}.webp`);
     expect(paths).toContain("assets/background/bg_paint.webp");
     for (const n of [1, 2, 3]) expect(paths).toContain(`assets/item/${n}.webp`);

@@ -8,13 +8,14 @@ import { cssColor } from "../../utils/constant";
 import { Utils } from "../../utils/utils";
 import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
-import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { encodePicturePng } from "../../widgets/flood_fill/picture_canvas";
 import { Tappable } from "../../widgets/tappable";
 import { useBoxSize } from "../../widgets/box_size";
 import { PaintAssets, paintPicture, paintRowPicture } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
-import { PaintController } from "./paint_controller";
+import type { BrushSize } from "./paint_controller";
+import { PaintController, brushRadius, brushSizes } from "./paint_controller";
+import { PaintBoard } from "./paint_board";
 import "./paint.css";
 
 // The route loads the screen and its controllers together, in one chunk.
@@ -54,27 +55,32 @@ export function PaintScreen() {
   }, [controller, boardHeight]);
 
   return (
-    <div className="screen paint-screen" style={{ background: cssColor(pageColor) }} data-image-file={controller.imageFilePath ?? undefined}>
-      <AppBar title={tr(controller.title)} />
+    <div
+      className="screen paint-screen"
+      style={{ background: cssColor(pageColor) }}
+      data-image-file={controller.imageFilePath ?? undefined}
+      data-saving={controller.isSaving ? "true" : undefined}
+    >
+      <AppBar title={tr(controller.title)} actions={<BarActions controller={controller} />} />
       <div className="paint-board" ref={boardRef}>
         <AssetImage src={PaintAssets.background} className="backdrop-picture" />
         <div className="paint-picture" style={{ padding: pictureMargin }}>
           {shownHeight === null ? null : (
-            <FloodFillImage
+            <PaintBoard
+              controller={controller}
               src={controller.boardPicture}
               startFrom={controller.workingCopy}
+              version={controller.pictureVersion}
               height={shownHeight}
-              fillColor={controller.currentColor}
-              tolerance={8}
-              isFillActive
               label={pictureName(controller)}
-              onFillStart={() => controller.onFillStart()}
-              onFillEnd={(png) => void controller.onFillEnd(png)}
             />
           )}
         </div>
         {controller.isPaletteOpen ? <PalettePanel controller={controller} /> : null}
         {controller.isChooserOpen ? <ChooserPanel controller={controller} /> : null}
+        {controller.isBrushPanelOpen ? <BrushPanel controller={controller} /> : null}
+        {controller.isStampTrayOpen ? <StampTray controller={controller} /> : null}
+        {controller.isGalleryOpen ? <GalleryPanel controller={controller} /> : null}
       </div>
       <ToolBar controller={controller} />
       {controller.dialog ? <PaintDialogView controller={controller} /> : null}
@@ -89,30 +95,160 @@ function pictureName(controller: PaintController): string {
   return row?.itemName ? tr(row.itemName) : tr(controller.title);
 }
 
+/** Every tool keeps its place from the start (disabled until it can act), so a tap never lands on a tool that moved in. */
 function ToolBar({ controller }: { controller: PaintController }) {
   return (
     <div className="paint-toolbar" style={{ background: cssColor(0xffffd217) }}>
       <Tool label="Colours" icon={PaintAssets.colourTool} raised={controller.isPaletteOpen} onTap={() => controller.colorOption()} />
+      <Tool label={tr("txtBrushTool")} icon={PaintAssets.brushTool} raised={controller.tool === "brush"} onTap={() => controller.brushOption()} />
+      <Tool
+        label={tr("txtStamp")}
+        icon={PaintAssets.stampTool}
+        raised={controller.tool === "stamp"}
+        disabled={controller.stamps.length === 0}
+        onTap={() => controller.stampOption()}
+      />
       <Tool label="Eraser" icon={PaintAssets.eraserTool} raised={controller.isEraserOn} onTap={() => controller.eraserOption()} />
-      {controller.isChanged ? (
-        <Tool label="Restart" icon={PaintAssets.restartTool} raised={controller.isRestarting} onTap={() => controller.restartOption()} />
-      ) : null}
+      <Tool
+        label="Restart"
+        icon={PaintAssets.restartTool}
+        raised={controller.isRestarting}
+        disabled={!controller.isChanged}
+        onTap={() => controller.restartOption()}
+      />
       <Tool label="Save" icon={PaintAssets.saveTool} raised={controller.isSaveSelected} onTap={() => controller.saveOption()} />
       <Tool label="Pictures" icon={PaintAssets.picturesTool} raised={controller.isChooserOpen} onTap={() => controller.selectImageOption()} />
     </div>
   );
 }
 
-function Tool({ label, icon, raised, onTap }: { label: string; icon: string; raised: boolean; onTap: () => void }) {
+function Tool({ label, icon, raised, disabled = false, onTap }: { label: string; icon: string; raised: boolean; disabled?: boolean; onTap: () => void }) {
   return (
     <Tappable
       label={label}
       className={raised ? "paint-tool paint-tool-raised" : "paint-tool"}
       style={{ height: raised ? 90 : 80, marginTop: raised ? 20 : 30, background: cssColor(raised ? 0xff1a6336 : 0xffa6dd96) }}
+      disabled={disabled}
       onTap={onTap}
     >
       <AssetImage src={icon} className="paint-tool-icon" />
     </Tappable>
+  );
+}
+
+/** The child's own pictures and the history, up in the bar: the tool bar has room for seven tabs a finger wide. */
+function BarActions({ controller }: { controller: PaintController }) {
+  return (
+    <div className="paint-undo-redo">
+      <Tappable
+        label={tr("txtMyPictures")}
+        className={controller.isGalleryOpen ? "icon-button paint-history-button paint-gallery-button-open" : "icon-button paint-history-button"}
+        disabled={controller.gallery.length === 0}
+        onTap={() => controller.galleryOption()}
+      >
+        <AssetImage src={PaintAssets.myPicturesTool} className="paint-history-icon" />
+      </Tappable>
+      <Tappable label={tr("txtUndo")} className="icon-button paint-history-button" disabled={!controller.canUndo} onTap={() => controller.undo()}>
+        <AssetImage src={PaintAssets.undo} className="paint-history-icon" />
+      </Tappable>
+      <Tappable label={tr("txtRedo")} className="icon-button paint-history-button" disabled={!controller.canRedo} onTap={() => controller.redo()}>
+        <AssetImage src={PaintAssets.redo} className="paint-history-icon" />
+      </Tappable>
+    </div>
+  );
+}
+
+const brushSizeKeys: Readonly<Record<BrushSize, string>> = { thin: "txtThin", medium: "txtMedium", thick: "txtThick" };
+
+/** The brush's sizes, each shown as a dot of that size in the current colour: no words to read. */
+function BrushPanel({ controller }: { controller: PaintController }) {
+  return (
+    <Panel label={tr("txtBrushTool")}>
+      <div className="paint-brush-sizes">
+        {brushSizes.map((size) => (
+          <Tappable
+            key={size}
+            label={tr(brushSizeKeys[size])}
+            className={size === controller.brushSize ? "paint-brush-size paint-brush-size-chosen" : "paint-brush-size"}
+            onTap={() => controller.chooseBrushSize(size)}
+          >
+            <span
+              className="paint-brush-dot"
+              style={{
+                width: brushRadius[size] * 2,
+                height: brushRadius[size] * 2,
+                background: cssColor(controller.isEraserOn ? 0xffffffff : controller.currentColor),
+              }}
+            />
+          </Tappable>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+function StampTray({ controller }: { controller: PaintController }) {
+  return (
+    <Panel label={tr("txtStamp")}>
+      <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${fingerPx}px)`, gridAutoColumns: fingerPx }}>
+        {controller.stamps.map((stamp, index) => (
+          <Tappable
+            key={stamp.picture}
+            label={tr(stamp.name)}
+            className={index === controller.selectedStamp ? "paint-stamp-cell paint-stamp-chosen" : "paint-stamp-cell"}
+            onTap={() => controller.chooseStamp(index)}
+          >
+            <AssetImage src={stamp.picture} className="paint-stamp-picture" />
+          </Tappable>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+/** A PNG held in memory, as an address an <img> can show; let go with the component. */
+function useObjectUrl(bytes: Uint8Array | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return setUrl(null);
+    const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: "image/png" }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+/** "My pictures": every picture the child has coloured, newest first, over the whole board. */
+function GalleryPanel({ controller }: { controller: PaintController }) {
+  useUpdates(controller, PaintController.idImagePicker);
+  return (
+    <div className="paint-gallery" role="group" aria-label={tr("txtMyPictures")}>
+      {controller.galleryPictures.map((entry) => (
+        <GalleryTile key={entry.picture} controller={controller} picture={entry.picture} />
+      ))}
+    </div>
+  );
+}
+
+function GalleryTile({ controller, picture }: { controller: PaintController; picture: string }) {
+  const url = useObjectUrl(controller.thumbnails.get(picture));
+  const row = controller.pictures.find((p) => p.itemImage && paintRowPicture(p.itemImage) === picture);
+  const name = row?.itemName ? tr(row.itemName) : picture;
+  return (
+    <div className="paint-gallery-tile">
+      <Tappable label={name} className="paint-gallery-open" onTap={() => controller.openGalleryPicture(picture)}>
+        {url ? (
+          <img src={url} alt="" className="paint-gallery-picture" data-picture={picture} />
+        ) : (
+          <AssetImage src={paintPicture(picture)} className="paint-gallery-picture" />
+        )}
+      </Tappable>
+      <Tappable label={tr("txtDelete")} className="icon-button paint-gallery-delete" onTap={() => controller.askDeletePicture(picture)}>
+        <span aria-hidden="true" className="paint-gallery-delete-mark">
+          ×
+        </span>
+      </Tappable>
+    </div>
   );
 }
 
@@ -196,8 +332,17 @@ function PaintDialogView({ controller }: { controller: PaintController }) {
           <QuestionDialog
             titleId={titleId}
             title={tr("txtAreYouSureYouWantToSave")}
+            icon={PaintAssets.saveTool}
             onNo={() => controller.onSaveDialogNo()}
             onYes={() => void controller.onSaveDialogYes()}
+          />
+        ) : dialog === "delete" ? (
+          <QuestionDialog
+            titleId={titleId}
+            title={tr("txtAreYouSureYouWantToDelete")}
+            picture={controller.pendingDelete ? controller.thumbnails.get(controller.pendingDelete) : undefined}
+            onNo={() => controller.onDeleteDialogNo()}
+            onYes={() => void controller.onDeleteDialogYes()}
           />
         ) : (
           <QuestionDialog
@@ -220,9 +365,23 @@ function DialogButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function QuestionDialog({ titleId, title, onNo, onYes }: { titleId: string; title: string; onNo: () => void; onYes: () => void }) {
+interface QuestionDialogProps {
+  titleId: string;
+  title: string;
+  /** A picture of the action, for a grown-up who reads it at a glance. */
+  icon?: string;
+  /** The picture asked about (PNG). */
+  picture?: Uint8Array;
+  onNo: () => void;
+  onYes: () => void;
+}
+
+function QuestionDialog({ titleId, title, icon, picture, onNo, onYes }: QuestionDialogProps) {
+  const url = useObjectUrl(picture);
   return (
     <>
+      {icon ? <AssetImage src={icon} className="paint-dialog-icon" /> : null}
+      {url ? <img src={url} alt="" className="paint-dialog-picture" /> : null}
       <h2 className="paint-dialog-title" id={titleId}>
         {title}
       </h2>

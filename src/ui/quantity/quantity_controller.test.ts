@@ -8,7 +8,7 @@ import { Routes } from "../../routes/route_names";
 import { openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest, wrongPlays } from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { quantityAssets } from "./quantity_assets";
-import { QuantityController, drawQuantityOptions, quantityInstruction, quantityPraise } from "./quantity_controller";
+import { QuantityController, drawQuantityOptions } from "./quantity_controller";
 
 let test: TestPlatform;
 
@@ -47,46 +47,51 @@ describe("cards", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/20 on the first number and says only the instruction", async () => {
+  it("opens at 1/20 on the first number and says its name, the instruction and the question", async () => {
     const quantity = await openQuantity();
+    await settle(80);
     expect(quantity.progressText).toBe("1/20");
-    expect(test.speech.spoken).toEqual([quantityInstruction]);
+    expect(test.speech.spoken).toEqual(["Miktar", "txtDoQuantity", "txtAskHowMany"]);
     expect(quantity.answer).toBe(quantity.numberList[0]);
     expect(quantity.optionList).toContain(quantity.answer);
   });
 
-  it("each wrong tap plays the wrong sound and leaves the question open", async () => {
+  it("each wrong tap plays the wrong sound, asks again and leaves the question open; the second brings the hint hand", async () => {
     const quantity = await openQuantity();
     const wrong = quantity.optionList.filter((n) => n !== quantity.answer);
     test.speech.calls.length = 0;
     quantity.onCardTap(wrong[0]!);
+    expect(quantity.hint).toBeNull();
     quantity.onCardTap(wrong[1]!);
+    expect(quantity.hint).toEqual({ value: quantity.answer, slot: null });
     quantity.onCardTap(wrong[0]!);
-    await settle();
+    await settle(60);
     expect(wrongPlays(test)).toBe(3);
-    expect(test.speech.calls).toEqual([{ op: "stop" }, { op: "stop" }, { op: "stop" }]);
-    vi.advanceTimersByTime(10 * successPauseMs);
+    // Each try cuts the question before it off; nothing but the question is said.
+    expect(test.speech.spoken).toEqual(["txtAskHowMany"]);
+    await vi.advanceTimersByTimeAsync(10 * successPauseMs);
     expect([quantity.isSuccess, quantity.progressText]).toEqual([false, "1/20"]);
   });
 
-  it("the right tap shows the words and says Mükemmel; taps during the pause do nothing; 2280 ms later the next question", async () => {
+  it("the right tap shows the words, names the number and praises; taps during the pause do nothing; 2280 ms later the next question", async () => {
     const quantity = await openQuantity();
     const answer = quantity.answer;
     test.speech.calls.length = 0;
     quantity.onCardTap(answer);
-    await settle();
+    await settle(60);
     expect(quantity.isSuccess).toBe(true);
-    expect(test.speech.spoken).toEqual([quantityPraise]);
+    const said = [String(answer), "txtPraiseWellDone"];
+    expect(test.speech.spoken).toEqual(said);
     const wrong = quantity.optionList.find((n) => n !== answer)!;
     quantity.onCardTap(answer);
     quantity.onCardTap(wrong);
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     await settle();
-    expect([wrongPlays(test), test.speech.spoken, quantity.progressText]).toEqual([0, [quantityPraise], "1/20"]);
-    vi.advanceTimersByTime(1);
+    expect([wrongPlays(test), test.speech.spoken, quantity.progressText]).toEqual([0, said, "1/20"]);
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect([quantity.progressText, quantity.pager.page, quantity.isSuccess, quantity.answer]).toEqual(["2/20", 1, false, quantity.numberList[1]]);
-    expect(test.speech.spoken).toEqual([quantityPraise, quantityInstruction]);
+    expect(test.speech.spoken).toEqual([...said, "txtAskHowMany"]);
   });
 
   it.each([
@@ -108,7 +113,7 @@ describe("a series", () => {
       expect(quantity.progressText).toBe(`${i + 1}/20`);
       answers.push(quantity.answer);
       quantity.onCardTap(quantity.answer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     expect(new Set(answers).size).toBe(20);
     expect(answers.every((n) => n >= 1 && n <= 30)).toBe(true);
@@ -118,19 +123,19 @@ describe("a series", () => {
     await settle();
     test.speech.calls.length = 0;
     quantity.restart();
-    await settle();
+    await settle(60);
     expect(routeNames()).toEqual(["/dragSubcategory", "/quantity"]);
     expect([quantity.progressText, quantity.pager.page, quantity.isSuccess]).toEqual(["1/20", 0, false]);
     expect(quantity.numberList.join(",")).not.toBe(before);
     expect(quantity.answer).toBe(quantity.numberList[0]);
-    expect(test.speech.spoken).toEqual([quantityInstruction]);
+    expect(test.speech.spoken).toEqual(["txtAskHowMany"]);
   });
 
   it("with the sound off a right tap still moves on", async () => {
     await test.store.setBool(PreferenceKey.sound, false);
     const quantity = await openQuantity();
     quantity.onCardTap(quantity.answer);
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     await settle();
     expect([test.speech.spoken, quantity.progressText]).toEqual([[], "2/20"]);
   });
@@ -139,11 +144,11 @@ describe("a series", () => {
     const quantity = await openQuantity();
     for (let i = 0; i < 19; i++) {
       quantity.onCardTap(quantity.answer);
-      vi.advanceTimersByTime(successPauseMs);
+      await vi.advanceTimersByTimeAsync(successPauseMs);
     }
     quantity.onCardTap(quantity.answer);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(quantity.pager.page).toBe(19);
   });

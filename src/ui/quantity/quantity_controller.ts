@@ -2,15 +2,12 @@ import { NumberToWord } from "../../custom/convert/number_to_word";
 import { NumberSeriesController } from "../../activity/number_series_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { shownLanguage, upperCase } from "../../localization/text_case";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
+import type { HintMove } from "../../activity/activity_controller";
 
 export type QuantitySlot = "answer";
 const quantitySlot: QuantitySlot = "answer";
 
-export const quantityInstruction = "Kaç Adet Nesne Var";
-export const quantityPraise = "Mükemmel";
 /** How many number cards a question offers. */
 export const quantityCardCount = 15;
 
@@ -48,34 +45,39 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     return this.answer > 0 ? upperCase(NumberToWord.inLanguage(this.answer, shownLanguage())) : "";
   }
 
-  // The route's arguments are passed but not needed.
-  protected override get spokenTask(): string {
-    return tr(quantityInstruction);
+  protected override get instructionKey(): string {
+    return "txtDoQuantity";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskHowMany");
+  }
+
+  protected override hintMove(): HintMove<number, QuantitySlot> {
+    return { value: this.answer, slot: null };
   }
 
   override onInit(): void {
+    this.getDataFromArgs();
     this.getNumbers();
     this.getOptions(0);
+    this.narrateEntry();
   }
 
   getOptions(index: number): void {
     this.answer = this.numberList[index] ?? 0;
     this.optionList = this.answer > 0 ? drawQuantityOptions(this.answer) : [];
     console.debug("Quantity: options", this.optionList, "answer", this.answer);
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(quantityInstruction), MyApp.tts);
   }
 
   /** A tap on the card of `number`: the wrong sound, or the praise and the pause. */
   onCardTap(number: number): void {
     if (this.isSuccess) return;
-    void MyApp.tts.stop();
+    this.hideHint();
     this.tapAnswer(number, quantitySlot);
   }
 
   protected override rightDrop(): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(tr(quantityPraise), MyApp.tts);
-    this.succeed();
+    this.succeed(this.successPauseMs, this.sayAnswer(String(this.answer)));
   }
 }

@@ -17,7 +17,13 @@ export function QuantityScreen() {
   const controller = useController(QuantityController);
   useUpdates(controller);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={`${h(2)}px 15px`}>
+    <ActivityScaffold
+      hint={controller}
+      onSayAgain={() => controller.sayAgain()}
+      title={controller.progressText}
+      pageColor={0xffdcedf7}
+      padding={`${h(2)}px 15px`}
+    >
       <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <QuantityPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -36,12 +36,12 @@ function expectWellFormed(question: readonly ExamQuestionAnswer[], items: readon
 }
 
 describe("say again", () => {
-  it.each([1, 3])("in mode %i says the quiz's name, then the name asked for", async (mode) => {
+  it.each([1, 3, 4])("in mode %i says what to do, then the question", async (mode) => {
     const quiz = await openQuiz(mode);
     const before = test.speech.spoken.length;
     quiz.sayAgain();
-    await settle(80);
-    expect(test.speech.spoken.slice(before)).toEqual([tr("txtFruit"), promptWords(quiz)]);
+    await settle(200);
+    expect(test.speech.spoken.slice(before)).toEqual([instructionOf(mode), ...questionWords(quiz)]);
   });
 });
 
@@ -108,6 +108,10 @@ async function openQuiz(mode: number, options: { items?: ReturnType<typeof row>[
 
 const rightIndex = (quiz: QuizController) => quiz.currentQuestion.findIndex((o) => o.isRight);
 const promptWords = (quiz: QuizController) => turkishOf(quiz.rightAnswer!.nameTts);
+/** The question as said: in "Look and choose" "What is this?" and every answer's word in turn; in "Listen and guess" the name asked for. */
+const questionWords = (quiz: QuizController) =>
+  quiz.quizMode === 4 ? [promptWords(quiz)] : ["txtAskWhatIsThis", ...quiz.currentQuestion.map((o) => turkishOf(o.nameTts))];
+const instructionOf = (mode: number) => (mode === 4 ? "txtDoListenAndGuess" : "txtDoLookAndChoose");
 
 /** Clears what was said so far, for a check of what comes next. */
 function forgetSpeech() {
@@ -115,7 +119,7 @@ function forgetSpeech() {
 }
 
 describe("quiz", () => {
-  it.each([3, 4])("in mode %i reads its arguments, draws a question per item and says the first name once", async (mode) => {
+  it.each([3, 4])("in mode %i reads its arguments, draws a question per item and says its name, what to do and the question once", async (mode) => {
     const quiz = await openQuiz(mode);
     expect([quiz.title, quiz.subCategoryId, quiz.quizMode]).toEqual(["txtFruit", 7, mode]);
     expect(quiz.questions).toHaveLength(rows.length);
@@ -125,10 +129,10 @@ describe("quiz", () => {
     expect(quiz.backgroundColors).toEqual(Array(4).fill(QuizColors.restBackground));
     expect(quiz.textColors).toEqual(Array(4).fill(QuizColors.restText));
     // Translated: the stored speech key itself would be read out letter by letter.
-    expect(speechOf(test)).toEqual(["<stop>", promptWords(quiz)]);
+    expect(test.speech.spoken).toEqual([tr("txtFruit"), instructionOf(mode), ...questionWords(quiz)]);
   });
 
-  it('a right tap turns green, says "Doğru Cevap" and shows the next question after 1200 ms', async () => {
+  it("a right tap turns green, names the answer, praises, and shows the next question once both are said and 1200 ms have passed", async () => {
     const quiz = await openQuiz(3);
     forgetSpeech();
     vi.useFakeTimers();
@@ -137,16 +141,16 @@ describe("quiz", () => {
     expect(quiz.backgroundColors[right]).toBe(QuizColors.rightBackground);
     expect(quiz.textColors[right]).toBe(QuizColors.rightText);
     expect(quiz.backgroundColors.filter((c) => c === QuizColors.restBackground)).toHaveLength(3);
-    await settle();
-    expect(speechOf(test)).toEqual(["<stop>", "Doğru Cevap"]);
-    vi.advanceTimersByTime(quizAdvanceDelayMs - 1);
+    await settle(60);
+    expect(test.speech.spoken).toEqual([promptWords(quiz), "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs - 1);
     expect(quiz.position).toBe(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(quiz.position).toBe(1);
     expect(quiz.currentQuestion).toBe(quiz.questions[1]);
     expect(quiz.backgroundColors).toEqual(Array(4).fill(QuizColors.restBackground));
-    await settle();
-    expect(speechOf(test).slice(2)).toEqual(["<stop>", promptWords(quiz)]);
+    await settle(200);
+    expect(test.speech.spoken.slice(2)).toEqual(questionWords(quiz));
   });
 
   it("a wrong tap turns red with white text, plays the wrong sound and keeps the question; a later right tap still advances", async () => {
@@ -157,12 +161,12 @@ describe("quiz", () => {
     expect([quiz.backgroundColors[wrong], quiz.textColors[wrong]]).toEqual([QuizColors.wrongBackground, QuizColors.wrongText]);
     const wrongPlayer = test.players.find((p) => p.source === "sounds/Wrong.mp3");
     expect(wrongPlayer?.events).toEqual([{ kind: "play", source: "sounds/Wrong.mp3", loop: false }]);
-    vi.advanceTimersByTime(5_000);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(quiz.position).toBe(0);
     quiz.checkAnswer(rightIndex(quiz));
     // The red stays until the question changes.
     expect(quiz.backgroundColors[wrong]).toBe(QuizColors.wrongBackground);
-    vi.advanceTimersByTime(quizAdvanceDelayMs);
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs);
     expect(quiz.position).toBe(1);
   });
 
@@ -174,16 +178,16 @@ describe("quiz", () => {
     vi.useFakeTimers();
     quiz.checkAnswer(rightIndex(quiz));
     const colours = [...quiz.backgroundColors];
-    vi.advanceTimersByTime(150);
+    await vi.advanceTimersByTimeAsync(150);
     secondTap(quiz);
     expect(quiz.backgroundColors).toEqual(colours);
-    vi.advanceTimersByTime(quizAdvanceDelayMs);
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs);
     expect(quiz.position).toBe(1);
-    vi.advanceTimersByTime(5 * quizAdvanceDelayMs);
+    await vi.advanceTimersByTimeAsync(5 * quizAdvanceDelayMs);
     expect(quiz.position).toBe(1);
     // The new question takes answers again.
     quiz.checkAnswer(rightIndex(quiz));
-    vi.advanceTimersByTime(quizAdvanceDelayMs);
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs);
     expect(quiz.position).toBe(2);
   });
 
@@ -191,10 +195,10 @@ describe("quiz", () => {
     const quiz = await openQuiz(3);
     vi.useFakeTimers();
     quiz.checkAnswer(rightIndex(quiz));
-    vi.advanceTimersByTime(400);
+    await vi.advanceTimersByTimeAsync(400);
     quiz.onClickNext();
     expect(quiz.position).toBe(1);
-    vi.advanceTimersByTime(5 * quizAdvanceDelayMs);
+    await vi.advanceTimersByTimeAsync(5 * quizAdvanceDelayMs);
     expect(quiz.position).toBe(1);
   });
 
@@ -208,7 +212,7 @@ describe("quiz", () => {
     expect(quiz.currentQuestion).toContain(quiz.rightAnswer);
   });
 
-  it("moving back shows the same questions in the same order; on the first it only says the name again", async () => {
+  it("moving back shows the same questions in the same order; on the first it only asks the question again", async () => {
     const quiz = await openQuiz(3);
     const first = quiz.questions[0];
     quiz.onClickNext();
@@ -222,9 +226,9 @@ describe("quiz", () => {
     let promptRedraws = 0;
     quiz.listen(() => promptRedraws++, QuizController.idImage);
     quiz.onClickPrev();
-    await settle();
+    await settle(200);
     expect([quiz.position, promptRedraws]).toEqual([0, 1]);
-    expect(speechOf(test)).toEqual(["<stop>", promptWords(quiz)]);
+    expect(test.speech.spoken).toEqual(questionWords(quiz));
   });
 
   it("the sound button says the name again", async () => {
@@ -251,7 +255,7 @@ describe("quiz", () => {
     await settle();
     navigation.back();
     forgetSpeech();
-    vi.advanceTimersByTime(quizAdvanceDelayMs * 2);
+    await vi.advanceTimersByTimeAsync(quizAdvanceDelayMs * 2);
     await settle();
     expect(quiz.position).toBe(0);
     expect(test.speech.calls).toEqual([]);
@@ -292,5 +296,61 @@ describe("quiz", () => {
       expect(paths).toContain(path);
     }
     expect(paths).toContain("assets/item/txtFig.avif");
+  });
+});
+
+describe("a quiz a child need not read", () => {
+  it('in "Look and choose" lights each answer while its word is said, then none', async () => {
+    const quiz = await openQuiz(3);
+    forgetSpeech();
+    test.speech.holdUtterances = true;
+    const lit: (number | null)[] = [];
+    quiz.listen(() => lit.push(quiz.litIndex), QuizController.idColor);
+    quiz.initSound();
+    for (let i = 0; i < 6; i++) {
+      await settle(40);
+      test.speech.finishUtterance();
+    }
+    await settle(40);
+    expect(test.speech.spoken).toEqual(questionWords(quiz));
+    expect(lit.filter((index, i) => index !== lit[i - 1])).toEqual([0, null, 1, null, 2, null, 3, null]);
+  });
+
+  it("holding an answer reads it without answering; a tap answers", async () => {
+    const quiz = await openQuiz(3);
+    forgetSpeech();
+    const wrong = (rightIndex(quiz) + 1) % 4;
+    quiz.onOptionHold(wrong);
+    await settle(40);
+    expect(test.speech.spoken).toEqual([turkishOf(quiz.currentQuestion[wrong]!.nameTts)]);
+    expect([quiz.backgroundColors[wrong], quiz.isAdvancing]).toEqual([QuizColors.restBackground, false]);
+  });
+
+  it("a wrong answer asks again; after the second the hint hand taps the right answer", async () => {
+    const quiz = await openQuiz(4);
+    forgetSpeech();
+    const wrong = (rightIndex(quiz) + 1) % 4;
+    quiz.checkAnswer(wrong);
+    await settle(40);
+    expect([quiz.hint, test.speech.spoken]).toEqual([null, [promptWords(quiz)]]);
+    quiz.checkAnswer(wrong);
+    expect(quiz.hint).toEqual({ value: tr(quiz.rightAnswer!.name), slot: null });
+  });
+
+  it("10 s of quiet ask the question again with the hint hand, twice, then nothing more", async () => {
+    const quiz = await openQuiz(4);
+    vi.useFakeTimers();
+    // Said again on fake timers, so the quiet time after it runs on them.
+    quiz.sayAgain();
+    await settle(60);
+    forgetSpeech();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    expect([test.speech.spoken, quiz.hintShows]).toEqual([[promptWords(quiz)], 1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle(40);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle(40);
+    expect([test.speech.spoken.length, quiz.hintShows]).toEqual([2, 2]);
   });
 });

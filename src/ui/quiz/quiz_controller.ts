@@ -5,6 +5,9 @@ import { Controller } from "../../framework/controller";
 import { tr } from "../../framework/translation";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
+import { hintAfterWrongTries, hintUpdateId } from "../../activity/hint";
+import { IdleWatch } from "../../activity/idle_prompt";
+import { praiseWord } from "../../activity/praise";
 import type { ExamQuestionAnswer, RandomSource } from "./quiz_drawing";
 import { drawQuestions } from "./quiz_drawing";
 
@@ -27,7 +30,6 @@ export const QuizColors = {
 } as const;
 
 export const quizAdvanceDelayMs = 1_200;
-export const rightAnswerWords = "Doğru Cevap";
 
 /** A four-option quiz over one subcategory's items, without an end. */
 export class QuizController extends Controller {
@@ -49,6 +51,34 @@ export class QuizController extends Controller {
   #pendingAdvance: (() => void) | null = null;
   /** Settles when the items are read, the questions drawn and the first name spoken. */
   ready: Promise<void> = Promise.resolve();
+  /** The option lit while its word is said, in "Look and choose". */
+  litIndex: number | null = null;
+  /** The option the hint hand taps. */
+  hintIndex: number | null = null;
+
+  /** The hint hand's move: a tap on the right answer, found by its name. */
+  get hint(): { value: string; slot: null } | null {
+    const answer = this.hintIndex === null ? undefined : this.currentQuestion[this.hintIndex];
+    return answer ? { value: tr(answer.name), slot: null } : null;
+  }
+
+  hideHint(): void {
+    if (this.hintIndex === null) return;
+    this.hintIndex = null;
+    this.update([hintUpdateId]);
+  }
+  /** Counts hint showings, so each one starts its animation afresh. */
+  hintShows = 0;
+  wrongTries = 0;
+  #askTurn = 0;
+  #praiseTurn = 0;
+  readonly #idle = new IdleWatch(
+    (ms, action) => this.later(ms, action),
+    () => {
+      this.showHint();
+      void this.askQuestion();
+    },
+  );
 
   constructor(private readonly newRandom: () => RandomSource = () => Math.random) {
     super();
@@ -64,7 +94,68 @@ export class QuizController extends Controller {
     // The child may have left while the items were read.
     if (this.isClosed) return;
     this.getRandomArray();
-    this.initSound();
+    await this.askQuestion([tr(this.title), this.instruction]);
+  }
+
+  /** What the child is asked to do, in the language shown. */
+  get instruction(): string {
+    return tr(this.quizMode === QuizMode.sound ? "txtDoListenAndGuess" : "txtDoLookAndChoose");
+  }
+
+  /**
+   * Says `before`, then the question: in "Look and choose" "Bu ne?" and each answer's word in turn
+   * while its button is lit; in "Listen and guess" the name asked for. Resolves when all was said
+   * or something newer cut it off.
+   */
+  async askQuestion(before: readonly (string | null)[] = []): Promise<void> {
+    const turn = ++this.#askTurn;
+    this.#idle.feed("busy");
+    const right = this.rightAnswer;
+    const listening = this.quizMode === QuizMode.sound;
+    const question = right ? (listening ? tr(right.nameTts) : tr("txtAskWhatIsThis")) : null;
+    if (!(await sayInOrder(this, [...before, question]))) return;
+    if (!listening) {
+      const options = this.currentQuestion;
+      for (let index = 0; index < options.length; index++) {
+        if (turn !== this.#askTurn) return;
+        this.light(index);
+        const said = await sayInOrder(this, [tr(options[index]!.nameTts)]);
+        if (turn === this.#askTurn) this.light(null);
+        if (!said) return;
+      }
+    }
+    if (turn === this.#askTurn && !this.isAdvancing) this.#idle.feed("quiet");
+  }
+
+  private light(index: number | null): void {
+    if (this.litIndex === index || this.isClosed) return;
+    this.litIndex = index;
+    this.update([QuizController.idColor]);
+  }
+
+  /** Ends an asking in progress: its lit button goes dark and its next words are not said. */
+  private stopAsking(): void {
+    this.#askTurn++;
+    this.light(null);
+  }
+
+  private showHint(): void {
+    const index = this.currentQuestion.findIndex((answer) => answer.isRight);
+    if (index < 0 || this.isAdvancing) return;
+    this.hintIndex = index;
+    this.hintShows++;
+    this.update([hintUpdateId]);
+  }
+
+  /** A finger held on an option: its word is said, and nothing is answered. */
+  onOptionHold(index: number): void {
+    const answer = this.currentQuestion[index];
+    if (!answer) return;
+    this.stopAsking();
+    this.#idle.feed("acted");
+    void sayInOrder(this, [tr(answer.nameTts)]).then((said) => {
+      if (said && !this.isAdvancing) this.#idle.feed("quiet");
+    });
   }
 
   getDataFromArgs(): void {
@@ -107,15 +198,14 @@ export class QuizController extends Controller {
    * that shows a prompt calls it once, in both modes.
    */
   initSound(): void {
-    void MyApp.tts.stop();
-    const right = this.rightAnswer;
-    if (right) void Utils.textToSpeech(tr(right.nameTts), MyApp.tts);
+    this.stopAsking();
+    void this.askQuestion();
   }
 
-  /** "Say again": the quiz's name, then the name asked for. */
+  /** "Say again": what to do, then the question. */
   sayAgain(): void {
-    const right = this.rightAnswer;
-    void sayInOrder(this, [tr(this.title), right ? tr(right.nameTts) : null]);
+    this.stopAsking();
+    void this.askQuestion([this.instruction]);
   }
 
   /** The sound button of the listening mode says the name again. */
@@ -153,20 +243,43 @@ export class QuizController extends Controller {
     if (!answer || this.isAdvancing) return;
     this.backgroundColors[index] = answer.isRight ? QuizColors.rightBackground : QuizColors.wrongBackground;
     this.textColors[index] = answer.isRight ? QuizColors.rightText : QuizColors.wrongText;
-    void MyApp.tts.stop();
+    this.stopAsking();
+    this.#idle.feed("acted");
+    this.hideHint();
     if (answer.isRight) {
-      void Utils.textToSpeech(tr(rightAnswerWords), MyApp.tts);
       this.update([QuizController.idColor]);
-      // The timer dies with the quiz.
-      const advance = this.later(quizAdvanceDelayMs, () => {
+      // The answer's word, then a praise; the next question waits for both and for the pause.
+      const praise = tr(praiseWord(this.#praiseTurn++));
+      const said = sayInOrder(this, [tr(answer.nameTts), praise]);
+      let paused = false;
+      let spoken = false;
+      const goOn = () => {
+        if (!paused || !spoken || this.#pendingAdvance !== advance) return;
         this.#pendingAdvance = null;
         this.onClickNext();
+      };
+      // The timer dies with the quiz.
+      const cancelTimer = this.later(quizAdvanceDelayMs, () => {
+        paused = true;
+        goOn();
       });
+      const advance = () => cancelTimer();
       this.#pendingAdvance = advance;
+      void said.finally(() => {
+        spoken = true;
+        goOn();
+      });
     } else {
       Utils.playWrong();
+      this.wrongTries++;
+      if (this.wrongTries >= hintAfterWrongTries) this.showHint();
       this.update([QuizController.idColor]);
+      void this.askQuestion();
     }
+  }
+
+  override onClose(): void {
+    void MyApp.tts.stop();
   }
 
   private showQuestion(position: number): void {
@@ -180,6 +293,10 @@ export class QuizController extends Controller {
     this.#pendingAdvance?.();
     this.#pendingAdvance = null;
     this.position = position;
+    this.stopAsking();
+    this.wrongTries = 0;
+    this.hideHint();
+    this.#idle.feed("question");
     this.currentQuestion = this.questions[position] ?? [];
     this.rightAnswer = this.currentQuestion.find((answer) => answer.isRight) ?? null;
     this.backgroundColors = this.currentQuestion.map(() => QuizColors.restBackground);

@@ -8,6 +8,7 @@ import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { SayAgainButton } from "../../widgets/say_again_button";
 import { Tappable } from "../../widgets/tappable";
+import { HintHand } from "../../activity/hint_hand";
 import { itemPicture } from "../../utils/item_pictures";
 import { QuizAssets } from "./quiz_assets";
 import { QuizColors, QuizController, QuizMode } from "./quiz_controller";
@@ -30,6 +31,7 @@ export function QuizScreen() {
       <div className="quiz-body">
         <QuizPrompt controller={controller} />
         <QuizOptions controller={controller} />
+        <HintHand source={controller} />
         <div className="quiz-nav" style={{ padding: 18 }}>
           <Tappable label="Previous" className="icon-button" onTap={() => controller.onClickPrev()}>
             <AssetImage src={QuizAssets.previousButton} style={{ height: buttonSize, width: buttonSize, objectFit: "contain" }} />
@@ -105,6 +107,8 @@ function QuizOption({ controller, index, ratio }: { controller: QuizController; 
       className="quiz-option"
       style={{ aspectRatio: String(ratio), background: cssColor(controller.backgroundColors[index] ?? QuizColors.restBackground) }}
       onTap={() => controller.checkAnswer(index)}
+      onHold={() => controller.onOptionHold(index)}
+      lit={controller.litIndex === index}
     >
       <span className="quiz-option-content" style={{ padding: 8 }} data-image={option.image ? itemPicture(option.image) : undefined}>
         {controller.quizMode === QuizMode.picture ? (

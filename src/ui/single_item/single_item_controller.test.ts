@@ -4,7 +4,7 @@ import { navigation } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { ItemController } from "../items/items_controller";
-import { openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { afterOpeningWords, openRoute, settle, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { setUpPictureLearning } from "../../test_support/picture_learning";
 import { singleItemAssets } from "./single_item_assets";
 import { SingleItemController } from "./single_item_controller";
@@ -28,6 +28,8 @@ async function openViewer(position: unknown, options: { items?: typeof rows; sou
   test = await setUpPictureLearning({ ItemTable: options.items ?? rows }, options);
   const grid = openRoute("/items", ["txtFruit", 7], ItemController);
   await grid.getDataFromDatabase();
+  // The grid's own opening words are not the viewer's.
+  await afterOpeningWords(test);
   const viewer = openRoute("/singleItem", position, SingleItemController);
   return { grid, viewer };
 }

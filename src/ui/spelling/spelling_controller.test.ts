@@ -8,7 +8,7 @@ import { AppLanguages } from "../../localization/app_languages";
 import { fallbackLocale } from "../../localization/locale_constant";
 import { registry } from "../../framework/registry";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
-import { speechTimeoutMs } from "../../platform/speech_engine";
+import { longestSpeechMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
 import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
 import { ShellAssets } from "../../utils/asset_paths";
@@ -157,9 +157,10 @@ describe("spelling a word", () => {
     expect([...spelling.tileOrder].sort()).toEqual([0, 1, 2, 3]);
   });
 
-  it("says the category name on opening and a tile's letter when it is picked up", async () => {
+  it("says the category name, what to do and the word on opening, and a tile's letter when it is picked up", async () => {
     const spelling = await openSpelling([row(1, "Kuş")]);
-    expect(test.speech.spoken).toEqual(["Kelimeler"]);
+    await settle(100);
+    expect(test.speech.spoken).toEqual(["Kelimeler", "txtDoSpelling", "Kuş"]);
     test.speech.calls.length = 0;
     spelling.drops.pickUp("t", tilesOf(spelling, "ş")[0]!);
     await settle();
@@ -228,10 +229,13 @@ describe("spelling a word", () => {
     test.speech.holdUtterances = true;
     await spell(spelling);
     await settle();
-    vi.advanceTimersByTime(speechTimeoutMs("Ev"));
+    await vi.advanceTimersByTimeAsync(longestSpeechMs);
     await settle();
     expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
-    vi.advanceTimersByTime(speechTimeoutMs(spellingWordPraise));
+    // The word's ceiling, then the praise's.
+    await vi.advanceTimersByTimeAsync(longestSpeechMs + 2_000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(longestSpeechMs + 2_000);
     await settle();
     expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
 
@@ -254,7 +258,7 @@ describe("spelling a word", () => {
       seen.push(spelling.currentWord!.spelling);
       expect(spelling.letterList).toEqual(spellingLetters(spelling.currentWord!.spelling!));
       await spell(spelling);
-      await settle();
+      await settle(60);
       expect(routeNames()).toEqual(["/dragSubcategory", "/spelling", completeDialogRoute]);
       spelling.nextWord();
       expect(routeNames()).toEqual(["/dragSubcategory", "/spelling"]);
@@ -272,7 +276,7 @@ describe("spelling a word", () => {
     navigation.back();
     test.speech.finishUtterance();
     await settle();
-    vi.advanceTimersByTime(60_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     await settle();
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(test.speech.spoken).not.toContain(spellingWordPraise);

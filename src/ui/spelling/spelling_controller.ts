@@ -2,7 +2,7 @@ import { DataBaseHelper } from "../../database/database_helper";
 import type { SpellingTable } from "../../database/tables/spelling_table";
 import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
-import { speakAndWait } from "../../activity/speech_steps";
+import type { HintMove } from "../../activity/activity_controller";
 import { MyApp } from "../../my_app";
 import { ShellAssets } from "../../utils/asset_paths";
 import { Utils } from "../../utils/utils";
@@ -71,13 +71,24 @@ export class SpellingController extends ActivityController<number, number> {
     return this.letterList.length > 0 && this.filledBoxes.size === this.letterList.length;
   }
 
-  protected override get questionWord(): string | null {
+  protected override get instructionKey(): string {
+    return "txtDoSpelling";
+  }
+
+  /** The word to spell, said before its letters are dragged. */
+  protected override get spokenQuestion(): string | null {
     return this.currentWord ? shownWord(this.currentWord) : null;
+  }
+
+  protected override hintMove(): HintMove<number, number> | null {
+    const box = this.letterList.findIndex((_, i) => !this.filledBoxes.has(i));
+    if (box < 0) return null;
+    const place = this.tileOrder.findIndex((_, p) => !this.usedTiles.has(p) && this.tileLetter(p) === this.letterMap.get(box));
+    return place < 0 ? null : { value: place, slot: box };
   }
 
   override onInit(): void {
     this.getDataFromArgs();
-    this.sayTitle();
     this.loaded = this.getDataFromDatabase();
   }
 
@@ -93,6 +104,7 @@ export class SpellingController extends ActivityController<number, number> {
     if (this.wordList.length === 0) console.warn("Spelling: there are no words to spell.");
     this.getOptions(0);
     this.update();
+    this.narrateEntry();
   }
 
   /** Sets up the word at `index`; appends, so callers empty the letters first. */
@@ -116,7 +128,6 @@ export class SpellingController extends ActivityController<number, number> {
 
   protected override dragStarted(place: number): void {
     this.draggedTile = place;
-    void MyApp.tts.stop();
     void Utils.textToSpeech(this.tileLetter(place) ?? "", MyApp.tts);
   }
 
@@ -147,12 +158,12 @@ export class SpellingController extends ActivityController<number, number> {
   private async finishWord(): Promise<void> {
     const word = this.currentWord;
     const page = this.pager.page;
-    void MyApp.tts.stop();
-    if (!(await speakAndWait(this, shownWord(word)))) return;
-    if (!(await speakAndWait(this, tr(spellingWordPraise)))) return;
+    this.idle("acted");
+    if (!(await this.narrate([shownWord(word), tr(spellingWordPraise)]))) return;
     // The child may have left the word meanwhile (a new series, another screen on top).
     if (this.pager.page !== page || this.currentWord !== word || !this.isWordComplete) return;
-    this.showCompletion(() => this.nextWord());
+    // Its own praise has been said: the dialog adds none.
+    this.showCompletion(() => this.nextWord(), null);
   }
 
   /** The dialog's action: the next word, or the first again after the last. */
@@ -164,6 +175,7 @@ export class SpellingController extends ActivityController<number, number> {
     this.pager.jumpToPage(next);
     this.getOptions(next);
     this.update();
+    this.narrateQuestion();
   }
 
   protected override setUpQuestion(index: number): void {

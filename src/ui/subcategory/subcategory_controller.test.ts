@@ -5,7 +5,7 @@ import { translator } from "../../framework/translation";
 import { contentWith } from "../../test_support/fixture_database";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
-import { openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
+import { settle, openRoute, speechOf, tearDownScreenTest } from "../../test_support/screen_harness";
 import { setUpPictureLearning } from "../../test_support/picture_learning";
 import { subcategoryAssets } from "./subcategory_assets";
 import { SubCategoryController } from "./subcategory_controller";
@@ -67,8 +67,11 @@ describe("subcategory grid", () => {
     expect(navigation.stack.map((e) => e.name)).toEqual(["/subcategory"]);
   });
 
-  it("plays no sound", async () => {
+  it("says its name as it opens, and a tile tap adds nothing of its own", async () => {
     const grid = await openGrid(["txtCat", 1]);
+    await settle(40);
+    expect(speechOf(test)).toEqual(["<stop>", "txtCat"]);
+    test.speech.calls.length = 0;
     grid.onSubCategoryTap(grid.subCategories[1]!);
     expect(speechOf(test)).toEqual([]);
   });

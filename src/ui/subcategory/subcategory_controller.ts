@@ -4,6 +4,8 @@ import { navigation } from "../../framework/navigator";
 import { TitledController } from "../../framework/titled_controller";
 import { shownLanguage } from "../../localization/text_case";
 import { Routes } from "../../routes/route_names";
+import { sayInOrder } from "../../activity/speech_steps";
+import { tr } from "../../framework/translation";
 
 /** The subcategory grid: the same tiles for home categories 1, 3 and 4; only the tap differs. */
 export class SubCategoryController extends TitledController {
@@ -19,6 +21,8 @@ export class SubCategoryController extends TitledController {
 
   override onInit(): void {
     this.getDataFromArgs();
+    // A home category says its name as it opens.
+    if (this.title) void sayInOrder(this, [tr(this.title)]);
     void this.getDataFromDatabase();
   }
 

@@ -4,12 +4,22 @@ import { completeDialogRoute } from "../../dialog/complete_dialog/complete_dialo
 import { successPauseMs } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
-import { speechTimeoutMs } from "../../platform/speech_engine";
+import { longestSpeechMs } from "../../platform/speech_engine";
 import { Routes } from "../../routes/route_names";
-import { appTranslations, dragOnto, openActivity, playCount, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import {
+  appTranslations,
+  dragOnto,
+  openActivity,
+  playCount,
+  routeNames,
+  settle,
+  setUpScreenTest,
+  tearDownScreenTest,
+  afterOpeningWords,
+} from "../../test_support/screen_harness";
 import { PreferenceKey } from "../../utils/preference";
 import { timeAssets } from "./time_assets";
-import { TimeController, drawTimeQuestion, questionEndPauseMs, timePraise } from "./time_controller";
+import { TimeController, drawTimeQuestion, questionEndPauseMs } from "./time_controller";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
 import { tr, translator } from "../../framework/translation";
 
@@ -37,7 +47,7 @@ async function matchFirstThree(time: TimeController) {
   const labels = [...time.optionList];
   for (const label of labels.slice(0, 3)) {
     dropRight(time, label);
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
   }
   await settle();
   return labels;
@@ -48,9 +58,9 @@ async function playQuestion(time: TimeController) {
   for (const label of [...time.optionList]) {
     expect(dropRight(time, label)).toBe("accepted");
     await settle();
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
   }
-  vi.advanceTimersByTime(questionEndPauseMs);
+  await vi.advanceTimersByTimeAsync(questionEndPauseMs);
   await settle();
 }
 
@@ -79,22 +89,23 @@ describe("drawing a question", () => {
 });
 
 describe("a series", () => {
-  it("opens at 1/15 with four clocks and says the category name", async () => {
+  it("opens at 1/15 with four clocks and says the category name, what to do and the question", async () => {
     const time = await openTime();
+    await settle(100);
     expect(time.progressText).toBe("1/15");
     expect(time.clockList).toHaveLength(4);
-    expect(test.speech.spoken).toEqual(["Zaman"]);
+    expect(test.speech.spoken).toEqual(["Zaman", "txtDoTime", "txtAskTime"]);
   });
 
-  it("a label on a wrong clock returns silently and changes nothing", async () => {
+  it("a label on a wrong clock says the label, returns with the gentle sound and the question, and changes nothing", async () => {
     const time = await openTime();
     const [label] = time.optionList;
     const wrongClock = time.clockList.find((c) => c !== timePictures.get(label!))!;
-    test.speech.calls.length = 0;
+    await afterOpeningWords(test);
     expect(drop(time, label!, wrongClock)).toBe("refused");
-    await settle();
-    expect(test.speech.calls).toEqual([]);
-    expect(playCount(test)).toBe(0);
+    await settle(60);
+    expect(test.speech.spoken).toEqual([said(label!), "txtAskTime"]);
+    expect(playCount(test)).toBe(1);
     expect([time.isSuccess, time.matchedSet.size, time.isClockMatched(wrongClock)]).toEqual([false, 0, false]);
   });
 
@@ -102,69 +113,66 @@ describe("a series", () => {
     const time = await openTime();
     const [first, second] = time.optionList;
     const clock = timePictures.get(first!)!;
-    test.speech.calls.length = 0;
+    await afterOpeningWords(test);
     expect(dropRight(time, first!)).toBe("accepted");
-    await settle();
-    expect(test.speech.spoken).toEqual([said(first!)]);
+    await settle(40);
+    // Said when picked up, and again as the answer.
+    expect(test.speech.spoken).toEqual([said(first!), said(first!)]);
     expect(test.speech.calls[0]).toEqual({ op: "stop" });
     expect([time.isClockMatched(clock), time.showsSuccessOn(clock), time.showsSuccessOn(timePictures.get(second!)!)]).toEqual([true, true, false]);
     expect(time.drops.pickUp("second", second!)).toBe(false);
     // The matched label cannot be picked up again.
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(time.isSuccess).toBe(true);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([time.isSuccess, time.progressText]).toEqual([false, "1/15"]);
     expect(time.canPickUp(first!)).toBe(false);
     expect(time.drops.pickUp("second", second!)).toBe(true);
   });
 
-  it("after the fourth clock says the time, then Mükemmel, and shows the next question 2280 + 1180 ms later", async () => {
+  it("after the fourth clock says the time, then a praise, and shows the next question 2280 + 1180 ms later", async () => {
     const time = await openTime();
     const labels = await matchFirstThree(time);
     test.speech.calls.length = 0;
     const before = [...time.clockList];
     dropRight(time, labels[3]!);
-    await settle();
-    expect(test.speech.spoken).toEqual([said(labels[3]!), timePraise]);
-    vi.advanceTimersByTime(successPauseMs + questionEndPauseMs - 1);
+    await settle(60);
+    expect(test.speech.spoken).toEqual([said(labels[3]!), said(labels[3]!), "txtPraiseWellDone"]);
+    await vi.advanceTimersByTimeAsync(successPauseMs + questionEndPauseMs - 1);
     expect([time.progressText, time.pager.page]).toEqual(["1/15", 0]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([time.progressText, time.pager.page, time.matchedSet.size, time.optionList.length, time.clockList.length]).toEqual(["2/15", 1, 0, 4, 4]);
     expect(time.clockList).not.toBe(before);
   });
 
-  it("says Mükemmel after the fourth time only, even when the fourth drop cuts the third time short", async () => {
+  it("says the praise after the fourth time only, and the next question waits for it", async () => {
     const time = await openTime();
+    const labels = await matchFirstThree(time);
     test.speech.calls.length = 0;
     test.speech.holdUtterances = true;
-    const labels = [...time.optionList];
-    for (const [i, label] of labels.entries()) {
-      dropRight(time, label);
-      await settle();
-      // No time after the fourth drop: a short time ("On") would otherwise run out its speech wait.
-      if (i < labels.length - 1) vi.advanceTimersByTime(successPauseMs);
-    }
-    // The fourth time is still being spoken.
-    await settle();
-    expect(test.speech.spoken.filter((t) => t === timePraise)).toHaveLength(0);
+    dropRight(time, labels[3]!);
+    await settle(40);
     test.speech.finishUtterance();
-    await settle();
-    expect(test.speech.spoken).toEqual([...labels.map(said), timePraise]);
+    await settle(40);
+    await vi.advanceTimersByTimeAsync(successPauseMs + questionEndPauseMs);
+    // The answer is still being said: nothing cuts it.
+    expect([time.progressText, test.speech.spoken.filter((t) => t === "txtPraiseWellDone")]).toEqual(["1/15", []]);
+    test.speech.finishUtterance();
+    await settle(40);
+    expect(test.speech.spoken.at(-1)).toBe("txtPraiseWellDone");
+    test.speech.finishUtterance();
+    await vi.advanceTimersByTimeAsync(questionEndPauseMs);
+    expect(time.progressText).toBe("2/15");
   });
 
-  it("says Mükemmel and moves on even when the speech of the fourth time never ends", async () => {
+  it("moves on even when the speech of the fourth time never ends", async () => {
     const time = await openTime();
     const labels = await matchFirstThree(time);
     test.speech.holdUtterances = true;
     dropRight(time, labels[3]!);
     await settle();
-    vi.advanceTimersByTime(successPauseMs + questionEndPauseMs);
+    await vi.advanceTimersByTimeAsync(2 * (longestSpeechMs + 1_000) + successPauseMs + questionEndPauseMs);
     expect(time.progressText).toBe("2/15");
-    const spokenText = said(labels[3]!);
-    vi.advanceTimersByTime(speechTimeoutMs(spokenText));
-    await settle();
-    // The next question's matched set is empty by then: no praise for a question already gone.
-    expect(test.speech.spoken.at(-1)).toBe(spokenText);
   });
 
   it("plays 15 questions, opens the dialog at 15/15 and restarts at 1/15 with new clocks", async () => {
@@ -196,14 +204,14 @@ describe("a series", () => {
     const labels = await matchFirstThree(time);
     test.speech.holdUtterances = true;
     dropRight(time, labels[3]!);
-    vi.advanceTimersByTime(successPauseMs);
+    await vi.advanceTimersByTimeAsync(successPauseMs);
     navigation.back();
     test.speech.finishUtterance();
-    vi.advanceTimersByTime(questionEndPauseMs + 20_000);
+    await vi.advanceTimersByTimeAsync(questionEndPauseMs + 20_000);
     await settle();
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect([time.pager.page, time.progressText]).toEqual([0, "1/15"]);
-    expect(test.speech.spoken).not.toContain(timePraise);
+    expect(test.speech.spoken).not.toContain("txtPraiseWellDone");
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,14 +1,12 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { speakAndWait } from "../../activity/speech_steps";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
 import { clockTable, timePictures, timeSpoken } from "./time_table";
 import { tr } from "../../framework/translation";
+import type { HintMove } from "../../activity/activity_controller";
 
-/** Said after the fourth clock of a question. */
-export const timePraise = "Mükemmel";
 /** The further pause after the fourth clock's pause, before the next question. */
 export const questionEndPauseMs = 1180;
 /** Clocks (and labels) per question. */
@@ -50,8 +48,6 @@ export class TimeController extends ActivityController<string, string> {
   draggedPicture: string | null = null;
 
   #cancelQuestionEnd: (() => void) | null = null;
-  /** Only the speech of the latest right drop may be followed by the praise. */
-  #speechTurn = 0;
 
   constructor() {
     super();
@@ -62,10 +58,24 @@ export class TimeController extends ActivityController<string, string> {
     return TimeController.questionTotal;
   }
 
+  protected override get instructionKey(): string {
+    return "txtDoTime";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskTime");
+  }
+
+  protected override hintMove(): HintMove<string, string> | null {
+    const label = this.optionList.find((l) => !this.matchedSet.has(l));
+    const clock = label === undefined ? undefined : timePictures.get(label);
+    return label === undefined || clock === undefined ? null : { value: label, slot: clock };
+  }
+
   override onInit(): void {
     this.getDataFromArgs();
-    this.sayTitle();
     this.generateTime();
+    this.narrateEntry();
   }
 
   /** Draws the current question; appends, so callers empty the lists first. */
@@ -91,8 +101,10 @@ export class TimeController extends ActivityController<string, string> {
     return super.canPickUp(label) && !this.matchedSet.has(label) && this.optionList.includes(label);
   }
 
+  // A child who cannot read hears the label they picked up.
   protected override dragStarted(label: string): void {
     this.draggedPicture = timePictures.get(label) ?? null;
+    void Utils.textToSpeech(tr(timeSpoken.get(label) ?? label), MyApp.tts);
   }
 
   protected override isRight(clock: string, label: string): boolean {
@@ -100,24 +112,24 @@ export class TimeController extends ActivityController<string, string> {
   }
 
   protected override rightDrop(_clock: string, label: string): void {
-    this.succeed();
-    if (this.matchedSet.size >= clocksPerQuestion) return;
+    if (this.matchedSet.size >= clocksPerQuestion) {
+      this.succeed();
+      return;
+    }
     this.matchedSet.add(label);
-    this.update();
-    const turn = ++this.#speechTurn;
-    void MyApp.tts.stop();
-    void speakAndWait(this, tr(timeSpoken.get(label) ?? label)).then((open) => {
-      // A later drop's speech cut this one short: the praise follows that one instead.
-      if (!open || turn !== this.#speechTurn || this.matchedSet.size < clocksPerQuestion) return;
-      void MyApp.tts.stop();
-      void Utils.textToSpeech(tr(timePraise), MyApp.tts);
-    });
+    const said = tr(timeSpoken.get(label) ?? label);
+    // The last clock's time is followed by the praise, and the next question waits for both.
+    const spoken = this.matchedSet.size >= clocksPerQuestion ? this.sayAnswer(said) : this.narrate([said]);
+    this.succeed(this.successPauseMs, spoken);
   }
 
   protected override afterSuccessPause(): void {
     this.isSuccess = false;
     this.update();
-    if (this.matchedSet.size < clocksPerQuestion) return;
+    if (this.matchedSet.size < clocksPerQuestion) {
+      this.idle("quiet");
+      return;
+    }
     this.#cancelQuestionEnd?.();
     this.#cancelQuestionEnd = this.later(questionEndPauseMs, () => {
       this.#cancelQuestionEnd = null;

@@ -5,10 +5,19 @@ import { successPauseMs } from "../../activity/activity_controller";
 import { navigation } from "../../framework/navigator";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { dragOnto, openActivity, routeNames, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import {
+  dragOnto,
+  openActivity,
+  routeNames,
+  settle,
+  setUpScreenTest,
+  tearDownScreenTest,
+  wrongPlays,
+  afterOpeningWords,
+} from "../../test_support/screen_harness";
 import { upperLowerAssets } from "./upper_lower_assets";
 import { alphabets, capitalOf, capitalPicture, letterOf, smallPicture } from "./upper_lower_table";
-import { UpperLowerController, drawLetters, upperPraise } from "./upper_lower_controller";
+import { UpperLowerController, drawLetters } from "./upper_lower_controller";
 
 let test: TestPlatform;
 
@@ -28,7 +37,7 @@ const extras = (letters: UpperLowerController) => letters.optionLetters.filter((
 async function playQuestion(letters: UpperLowerController) {
   for (const n of [...letters.questionLetters]) expect(drop(letters, n, n)).toBe("accepted");
   await settle();
-  vi.advanceTimersByTime(successPauseMs);
+  await vi.advanceTimersByTimeAsync(successPauseMs);
 }
 
 describe("drawing a question", () => {
@@ -81,28 +90,29 @@ describe("drawing a question", () => {
 });
 
 describe("a series", () => {
-  it("says the category name on opening, which is the title", async () => {
+  it("says the category name on opening, which is the title, then what to do and the question", async () => {
     const letters = await openLetters();
-    expect(test.speech.spoken).toEqual(["Büyük ve Küçük Harfler"]);
+    await settle(100);
+    expect(test.speech.spoken).toEqual(["Büyük ve Küçük Harfler", "txtDoUpperLower", "txtAskSmallLetters"]);
     expect(letters.categoryName).toBe("Büyük ve Küçük Harfler");
   });
 
-  it("a small letter on another letter's box returns silently; an extra fits no box", async () => {
+  it("a small letter on another letter's box returns with the gentle sound and the question; an extra fits no box", async () => {
     const letters = await openLetters();
     const [a, b] = letters.questionLetters;
-    test.speech.calls.length = 0;
+    await afterOpeningWords(test);
     expect(drop(letters, a!, b!)).toBe("refused");
     for (const box of letters.questionLetters) expect(drop(letters, extras(letters)[0]!, box)).toBe("refused");
-    await settle();
-    expect(test.speech.calls).toEqual([]);
-    expect(test.players.flatMap((p) => p.events)).toEqual([]);
+    await settle(60);
+    expect(test.speech.spoken).toEqual(["txtAskSmallLetters"]);
+    expect(wrongPlays(test)).toBe(1 + letters.questionLetters.length);
     expect(letters.matchedSet.size).toBe(0);
   });
 
-  it("each right letter is named; the eighth is followed by Mükemmel and the next question 2280 ms later", async () => {
+  it("each right letter is named; the eighth is followed by a praise and the next question 2280 ms later", async () => {
     const letters = await openLetters();
     const asked = [...letters.questionLetters];
-    test.speech.calls.length = 0;
+    await afterOpeningWords(test);
     for (const n of asked.slice(0, 7)) {
       drop(letters, n, n);
       await settle();
@@ -113,17 +123,17 @@ describe("a series", () => {
     // A matched letter cannot be picked up again, nor fill a second box.
     expect(letters.drops.pickUp("again", smallPicture(asked[0]!, letters.language))).toBe(false);
     drop(letters, asked[7]!, asked[7]!);
-    await settle();
-    expect(test.speech.spoken).toEqual([...asked.map(named), upperPraise]);
+    await settle(60);
+    expect(test.speech.spoken).toEqual([...asked.map(named), "txtPraiseWellDone"]);
     expect(letters.isSuccess).toBe(true);
     // The extras can still be picked up during the pause; no box takes them.
     const extra = extras(letters)[0]!;
     expect(letters.drops.pickUp("extra", smallPicture(extra, letters.language))).toBe(true);
     letters.drops.arrive(letters.drops.target(asked[0]!));
     expect(letters.drops.release()).toBe("refused");
-    vi.advanceTimersByTime(successPauseMs - 1);
+    await vi.advanceTimersByTimeAsync(successPauseMs - 1);
     expect(letters.pager.page).toBe(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect([letters.pager.page, letters.questionNumber, letters.isSuccess, letters.matchedSet.size]).toEqual([1, 2, false, 0]);
     expect(letters.questionLetters).not.toEqual(asked);
   });
@@ -147,7 +157,7 @@ describe("a series", () => {
     for (let q = 1; q < 30; q++) await playQuestion(letters);
     for (const n of [...letters.questionLetters]) drop(letters, n, n);
     navigation.back();
-    vi.advanceTimersByTime(successPauseMs * 2);
+    await vi.advanceTimersByTimeAsync(successPauseMs * 2);
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(letters.pager.page).toBe(29);
     expect(vi.getTimerCount()).toBe(0);

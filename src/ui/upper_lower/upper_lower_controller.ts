@@ -1,8 +1,7 @@
 import { ActivityController } from "../../activity/activity_controller";
 import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
-import { MyApp } from "../../my_app";
-import { Utils } from "../../utils/utils";
+import type { HintMove } from "../../activity/activity_controller";
 import { letterNumbers, letterOf, letterOfSmallPicture, smallPicture } from "./upper_lower_table";
 import { tr } from "../../framework/translation";
 import { type TextLanguage, shownLanguage } from "../../localization/text_case";
@@ -13,8 +12,6 @@ export const capitalsPerQuestion = 8;
 export const optionsPerQuestion = 15;
 /** Extra small letters are drawn from the alphabet without its last two letters (a to x, a to v). */
 export const highestExtraLetter = (language: TextLanguage) => letterNumbers(language).length - 2;
-/** Said after the eighth letter of a question. */
-export const upperPraise = "Mükemmel";
 
 /** Eight different capitals of `language`'s alphabet, and fifteen different small letters: their eight and seven extras from all but its last two. */
 export function drawLetters(language: TextLanguage = "en", random: () => number = Math.random): { capitals: number[]; options: number[] } {
@@ -50,11 +47,25 @@ export class UpperLowerController extends ActivityController<string, number> {
     return UpperLowerController.questionTotal;
   }
 
+  protected override get instructionKey(): string {
+    return "txtDoUpperLower";
+  }
+
+  protected override get spokenQuestion(): string {
+    return tr("txtAskSmallLetters");
+  }
+
+  protected override hintMove(): HintMove<string, number> | null {
+    const n = this.questionLetters.find((l) => !this.matchedSet.has(l));
+    const picture = n === undefined ? "" : smallPicture(n, this.language);
+    return n === undefined || !picture ? null : { value: picture, slot: n };
+  }
+
   override onInit(): void {
     this.language = shownLanguage();
     this.getDataFromArgs();
-    this.sayTitle();
     this.getOptions();
+    this.narrateEntry();
   }
 
   /** Draws the question, replacing both letter lists. */
@@ -90,17 +101,13 @@ export class UpperLowerController extends ActivityController<string, number> {
 
   /** A right small letter landed in the box of letter `n`. */
   onAccept(n: number): void {
-    void MyApp.tts.stop();
-    void Utils.textToSpeech(this.letter(n), MyApp.tts);
+    const name = this.letter(n);
     if (this.matchedSet.size < capitalsPerQuestion) {
       this.matchedSet.add(n);
       this.update();
     }
-    if (this.matchedSet.size >= capitalsPerQuestion) {
-      void MyApp.tts.stop();
-      void Utils.textToSpeech(tr(upperPraise), MyApp.tts);
-      this.succeed();
-    }
+    if (this.matchedSet.size >= capitalsPerQuestion) this.succeed(this.successPauseMs, this.sayAnswer(name));
+    else void this.narrate([name]);
   }
 
   protected override setUpQuestion(): void {

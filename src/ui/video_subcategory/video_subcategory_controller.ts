@@ -2,6 +2,8 @@ import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
 import { Routes } from "../../routes/route_names";
 import { videoCategories } from "./video_categories";
+import { sayInOrder } from "../../activity/speech_steps";
+import { tr } from "../../framework/translation";
 
 export class VideoSubcategoryController extends Controller {
   static readonly idSubCategory = "idSubCategory";
@@ -15,6 +17,7 @@ export class VideoSubcategoryController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
+    void sayInOrder(this, [this.categoryTitle ? tr(this.categoryTitle) : null, tr("txtDoVideos")]);
   }
 
   getDataFromArgs(): void {
