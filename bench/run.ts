@@ -12,9 +12,10 @@
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
 //   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3;
-//   card: tap on a picture card -> first sound of its name, against a bare page playing the same clip, at 4x CPU slowdown.
+//   card: tap on a picture card -> first sound of its name, against a bare page playing the same clip, at 4x CPU slowdown;
 //   colouring: the memory of 30 undo steps of a 1080 x 1920 board; the longest task during a
-//              brush stroke at 4x CPU slowdown.
+//              brush stroke at 4x CPU slowdown;
+//   soak: the JavaScript heap every minute of a 10-minute soak from the default seed, and its growth per minute.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -22,6 +23,7 @@ import { build, preview } from "vite";
 import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { headlessChromium } from "../e2e/support/chromium";
+import { defaultSeed, growthPerStep, soak } from "../e2e/support/soak";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -183,7 +185,7 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "colouring", "size", "coverage", "offline", "voice", "card"] as const;
+const sections = ["startup", "drags", "heap", "memory", "database", "fill", "colouring", "size", "coverage", "offline", "voice", "card", "soak"] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -246,6 +248,7 @@ async function mainBench() {
         reportMemory(say, runs);
         reportMemoryByScreen(say, await memoryByScreen(url));
       }
+      if (wants("soak")) reportSoak(say, await soakHeap(url));
       if (wants("voice")) {
         const first = await tapToFirstSound(url);
         say(`Recorded voice, tap on "Say again" -> first sound of its clip, 4x CPU slowdown, median of ${first.times.length}:`);
@@ -444,6 +447,32 @@ function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType
       say(`    in the worst window it spent: ${worst.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
     }
     for (const problem of new Set(runs.flatMap((r) => r.problems))) say(`    ${problem}`);
+  }
+}
+
+const soakMinutes = 10;
+
+async function soakHeap(url: string) {
+  const browser = await chromium.launch(headlessChromium());
+  try {
+    return await soak({ browser, url, minutes: soakMinutes, seed: defaultSeed });
+  } finally {
+    await browser.close();
+  }
+}
+
+function reportSoak(say: (line: string) => void, run: Awaited<ReturnType<typeof soak>>) {
+  const warm = growthPerStep(run.heap.slice(1));
+  const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+  say(`JavaScript heap after garbage collection during a ${soakMinutes}-minute soak from seed ${run.seed} (${run.actions} actions), every minute:`);
+  say(`  ${run.heap.map((bytes, minute) => `${minute} min ${mb(bytes)} MB`).join("; ")}`);
+  say(
+    `  growth: ${run.heapGrowthPerMinute === null ? "unknown (fewer than two readings)" : `${mb(run.heapGrowthPerMinute)} MB per minute (least squares over the readings)`}` +
+      `; from the first minute on (the screens' code and pictures loaded by then): ${warm === null ? "unknown" : `${mb(warm)} MB per minute`}`,
+  );
+  if (run.failure) {
+    say(`  the soak stopped early: ${run.failure.split("\n")[0]}`);
+    for (const line of run.report.split("\n").slice(run.report.split("\n").findIndex((l) => l.startsWith("FAILED")))) say(`    ${line}`);
   }
 }
 

@@ -151,8 +151,8 @@ const swipes: [string, number, number][] = [
 describe("a sideways swipe stays in the app", () => {
   // A page lies behind the app in the history, as when it was opened from a link: a swipe the
   // browser took as "back" would go there.
-  async function openBehindAnotherPage(): Promise<Page> {
-    const context = await app.newContext();
+  async function openBehindAnotherPage(viewport?: { width: number; height: number }): Promise<Page> {
+    const context = await app.newContext({ viewport });
     const page = await context.newPage();
     await page.goto("data:text/html,<title>before</title>");
     await page.goto(app.url());
@@ -162,6 +162,19 @@ describe("a sideways swipe stays in the app", () => {
 
   it.each(swipes)("on home, %s", async (_way, fromX, toX) => {
     const page = await openBehindAnotherPage();
+    await tapsAccepted(page);
+    await swipe(page, fromX, toX, 420);
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(app.url());
+    expect(await routeStack(page)).toEqual(["/home"]);
+  });
+
+  // A tablet on its side shows the app in a column 450 px wide, centred: the page lies beside it.
+  it.each([
+    ["left of the column", 40, 380],
+    ["right of the column", 1270, 900],
+  ])("on a tablet on its side, %s", async (_way, fromX, toX) => {
+    const page = await openBehindAnotherPage({ width: 1280, height: 800 });
     await tapsAccepted(page);
     await swipe(page, fromX, toX, 420);
     await page.waitForTimeout(800);

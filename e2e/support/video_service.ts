@@ -44,7 +44,9 @@ export function playerStandIn(behaviour: PlayerStandIn): string {
       this.videoId = id;
       this.loads.push(id);
       this.time = 0;
-      this.frame.src = this.address(id);
+      // The real player changes videos inside its frame: no new entry in the page's history, which
+      // a new src would add (and the system back would then step through the frame's videos).
+      this.frame.contentWindow?.location.replace(this.address(id));
       if (behaviour.plays) this.report(1);
     }
     playVideo() { if (behaviour.plays) this.report(1); }
