@@ -57,10 +57,15 @@ export function installTapHold(target: Window, navigator: Navigator<unknown, obj
     element.style.top = `${spot.y}px`;
     document.body.append(element);
     cover = element;
-    // Timed from this frame's start, not from when a busy page first draws it: the cover may end
-    // before the hold (the listener still holds), never after it, where it would eat a tap.
-    const shown = element.animate([{ visibility: "visible" }, { visibility: "visible" }], { duration: spot.remainingMs });
-    shown.startTime = document.timeline.currentTime;
+    // Timed on the document's time line, from this frame's start, to end when the hold does: not
+    // when a busy page first draws it (it would outlast the hold and eat a tap), and not a busy
+    // frame early (a test's finger waiting for it would come down while the hold still holds).
+    const now = target.performance.now();
+    const frameStart = Number(document.timeline.currentTime ?? now);
+    // A page clock of a test's own (faked) is not the time line's: then the hold is timed alone.
+    const lag = Math.abs(now - frameStart) < 1_000 ? now - frameStart : 0;
+    const shown = element.animate([{ visibility: "visible" }, { visibility: "visible" }], { duration: Math.max(0, spot.remainingMs + lag) });
+    if (lag !== 0) shown.startTime = frameStart;
     shown.onfinish = () => {
       element.remove();
       if (cover === element) cover = null;
