@@ -1165,4 +1165,11 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtFindFriday": "Find Friday",
   "txtFindSaturday": "Find Saturday",
   "txtFindSunday": "Find Sunday",
+  // Stars and stickers, and the parent's progress page.
+  "txtStarsSaid1": "One star!",
+  "txtStarsSaid2": "Two stars!",
+  "txtStarsSaid3": "Three stars!",
+  "txtStarsName1": "1 star",
+  "txtStarsName2": "2 stars",
+  "txtStarsName3": "3 stars",
 };

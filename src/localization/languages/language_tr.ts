@@ -1167,4 +1167,11 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtFindFriday": "Cuma'yı bul",
   "txtFindSaturday": "Cumartesi'yi bul",
   "txtFindSunday": "Pazar'ı bul",
+  // Stars and stickers, and the parent's progress page.
+  "txtStarsSaid1": "Bir yıldız!",
+  "txtStarsSaid2": "İki yıldız!",
+  "txtStarsSaid3": "Üç yıldız!",
+  "txtStarsName1": "1 yıldız",
+  "txtStarsName2": "2 yıldız",
+  "txtStarsName3": "3 yıldız",
 };
