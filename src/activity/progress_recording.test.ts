@@ -18,10 +18,7 @@ beforeEach(async () => {
   ProgressStore.install(user);
 });
 
-afterEach(async () => {
-  ProgressStore.reset();
-  await tearDownScreenTest();
-});
+afterEach(tearDownScreenTest);
 
 /** Plays a whole counting series, the questions in `missed` with one wrong tile first. */
 async function playSeries(missed: ReadonlySet<number>): Promise<CountingController> {
