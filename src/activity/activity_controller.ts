@@ -17,6 +17,16 @@ import { type Level, type LevelActivity, topLevel } from "./levels/level_setting
 import { type LevelMove, LevelTracker } from "./levels/level_tracker";
 import { ProgressStore } from "../database/progress_store";
 import { type Stars, starsFor } from "./stars";
+import { chooseSticker, stickerCatalogue } from "./stickers";
+import { randomInt } from "../framework/random";
+
+/** Every finished series earns a sticker, chosen from those won the fewest times. */
+async function awardSticker(): Promise<void> {
+  const store = ProgressStore.instance;
+  const sticker = chooseSticker(stickerCatalogue, await store.stickers(), (n) => randomInt(0, n - 1));
+  store.recordSticker(sticker.name);
+  await store.flush();
+}
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
@@ -181,6 +191,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.#seriesAnswered = 0;
     this.#seriesFirstTry = 0;
     this.stars = stars;
+    void awardSticker();
     return stars;
   }
 

@@ -8,6 +8,7 @@ import { Routes } from "../routes/route_names";
 import { appTranslations, dragOnto, openActivity, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
 import { CountingController, countingSlot } from "../ui/counting/counting_controller";
 import { successPauseMs } from "./activity_controller";
+import { stickerCatalogue } from "./stickers";
 
 let test: TestPlatform;
 let user: NodeUserDriver;
@@ -52,6 +53,10 @@ describe("a counting series kept as progress", () => {
     const answers = await user.userQuery("SELECT first_try_right, profile_id FROM answers ORDER BY id", []);
     expect(answers.map((a) => a["first_try_right"])).toEqual(Array.from({ length: 20 }, (_, i) => (missed.includes(i) ? 0 : 1)));
     expect(new Set(answers.map((a) => a["profile_id"]))).toEqual(new Set([1]));
+    await vi.advanceTimersByTimeAsync(0);
+    const stickers = await ProgressStore.instance.stickers();
+    expect(stickers).toHaveLength(1);
+    expect(stickerCatalogue.map((s) => s.name)).toContain(stickers[0]);
   });
 
   it("waits to write an answer, and writes it at once when the page is hidden", async () => {

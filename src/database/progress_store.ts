@@ -92,6 +92,17 @@ export class ProgressStore {
     });
   }
 
+  /** Keeps a sticker won now. */
+  recordSticker(item: string): void {
+    this.#enqueue({ sql: "INSERT INTO stickers (profile_id, item, won_at) VALUES (?, ?, ?)", params: [defaultProfileId, item, this.now()] });
+  }
+
+  /** The item names of every sticker won, in the order they were won. */
+  async stickers(): Promise<string[]> {
+    const rows = await this.#read("SELECT item FROM stickers WHERE profile_id = ? ORDER BY won_at, id");
+    return rows.map((row) => String(row["item"]));
+  }
+
   /** Writes what waits; resolves when it is written (or has failed, which is logged). */
   flush(): Promise<void> {
     if (this.#timer !== null) clearTimeout(this.#timer);
