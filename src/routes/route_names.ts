@@ -26,6 +26,7 @@ export const Routes = {
   videoSubcategory: "/videoSubcategory",
   videoList: "/videoList",
   videoPlayer: "/videoPlayer",
+  stickers: "/stickers",
 } as const;
 
 /** A route opened with its title and the number it shows (a category, a subcategory). */
@@ -41,6 +42,7 @@ export type RouteArguments = {
   /** The subcategory, and the home category choosing the kind of quiz. */
   [Routes.quiz]: readonly [title: string | null, id: number | null, categoryId: number | null];
   [Routes.settings]: undefined;
+  [Routes.stickers]: undefined;
   [Routes.paint]: TitledArguments;
   [Routes.dragSubcategory]: TitledArguments;
   [Routes.dragQuiz]: TitledArguments;

@@ -1172,4 +1172,5 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtStarsName1": "1 star",
   "txtStarsName2": "2 stars",
   "txtStarsName3": "3 stars",
+  "txtStickers": "Stickers",
 };

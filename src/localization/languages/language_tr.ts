@@ -1174,4 +1174,5 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtStarsName1": "1 yıldız",
   "txtStarsName2": "2 yıldız",
   "txtStarsName3": "3 yıldız",
+  "txtStickers": "Çıkartmalar",
 };
