@@ -217,6 +217,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** On entry: the title, the instruction and the first question, then, on the first visit, the hint hand once. */
   protected narrateEntry(): void {
+    ProgressStore.instance.recordVisit(this.progressActivity);
     void this.narrate([tr(this.title), this.spokenInstruction, ...this.questionTexts]).then((done) => {
       if (done) this.showFirstVisitHint();
     });

@@ -23,6 +23,12 @@ export interface SeriesRecord {
   readonly stars: number;
 }
 
+export interface StoredAnswer {
+  readonly activity: string;
+  readonly firstTryRight: boolean;
+  readonly answeredAt: number;
+}
+
 export interface StoredSeries extends SeriesRecord {
   readonly finishedAt: number;
 }
@@ -90,6 +96,36 @@ export class ProgressStore {
       sql: "INSERT INTO series (profile_id, activity, level, questions, first_try_right, stars, finished_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
       params: [defaultProfileId, series.activity, series.level, series.questions, series.firstTryRight, series.stars, this.now()],
     });
+  }
+
+  /** An activity was opened. */
+  recordVisit(activity: string): void {
+    this.#enqueue({ sql: "INSERT INTO visits (profile_id, activity, opened_at) VALUES (?, ?, ?)", params: [defaultProfileId, activity, this.now()] });
+  }
+
+  /** Every answer of the profile, oldest first. */
+  async answers(): Promise<StoredAnswer[]> {
+    const rows = await this.#read("SELECT activity, first_try_right, answered_at FROM answers WHERE profile_id = ? ORDER BY answered_at, id");
+    return rows.map((row) => ({
+      activity: String(row["activity"]),
+      firstTryRight: Number(row["first_try_right"]) === 1,
+      answeredAt: Number(row["answered_at"]),
+    }));
+  }
+
+  /** How often each activity was opened. */
+  async visits(): Promise<Map<string, number>> {
+    const rows = await this.#read("SELECT activity, count(*) AS opened FROM visits WHERE profile_id = ? GROUP BY activity");
+    return new Map(rows.map((row) => [String(row["activity"]), Number(row["opened"])]));
+  }
+
+  /** Forgets the profile's progress and stickers (the parent asked, past the gate). */
+  async clear(): Promise<void> {
+    await this.flush();
+    if (!this.driver || !(await this.report)) return;
+    await this.driver.userWrite(
+      ["answers", "series", "stickers", "visits"].map((table) => ({ sql: `DELETE FROM ${table} WHERE profile_id = ?`, params: [defaultProfileId] })),
+    );
   }
 
   /** Keeps a sticker won now. */
