@@ -27,6 +27,7 @@ export const Routes = {
   videoList: "/videoList",
   videoPlayer: "/videoPlayer",
   stickers: "/stickers",
+  progress: "/progress",
 } as const;
 
 /** A route opened with its title and the number it shows (a category, a subcategory). */
@@ -43,6 +44,7 @@ export type RouteArguments = {
   [Routes.quiz]: readonly [title: string | null, id: number | null, categoryId: number | null];
   [Routes.settings]: undefined;
   [Routes.stickers]: undefined;
+  [Routes.progress]: undefined;
   [Routes.paint]: TitledArguments;
   [Routes.dragSubcategory]: TitledArguments;
   [Routes.dragQuiz]: TitledArguments;

@@ -19,6 +19,7 @@ import { quantityRoute } from "../ui/quantity/quantity_route";
 import { quizRoute } from "../ui/quiz/quiz_route";
 import { settingsRoute } from "../ui/settings/settings_route";
 import { stickerBookRoute } from "../ui/stickers/sticker_book_route";
+import { progressRoute } from "../ui/progress/progress_route";
 import { singleItemRoute } from "../ui/single_item/single_item_route";
 import { spellingRoute } from "../ui/spelling/spelling_route";
 import { subcategoryRoute } from "../ui/subcategory/subcategory_route";
@@ -42,6 +43,7 @@ export const pageDescriptors: readonly AppRouteDescriptor[] = [
   quizRoute,
   settingsRoute,
   stickerBookRoute,
+  progressRoute,
   paintRoute,
   dragsubcategoryRoute,
   dragquizRoute,
