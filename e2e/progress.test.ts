@@ -38,7 +38,10 @@ describe("stars, stickers and progress", () => {
     await stars.waitFor();
     expect(await page.locator(".star-row .star-won").count()).toBe(3);
 
+    // Home closes the dialog and the activity, back to the activity menu; its back leads home.
     await tap(page.getByRole("button", { name: "Home" }));
+    await waitForTopRoute(page, "/dragSubcategory");
+    await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForHome(page);
     const openBook = async () => {
       await tap(page.getByRole("button", { name: tr_TR.txtStickers }));
@@ -76,7 +79,11 @@ describe("stars, stickers and progress", () => {
     const stream = await file.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
-    const rows = Buffer.concat(chunks).toString("utf8").replace(/^\uFEFF/, "").trim().split("\r\n");
+    const rows = Buffer.concat(chunks)
+      .toString("utf8")
+      .replace(/^\uFEFF/, "")
+      .trim()
+      .split("\r\n");
     expect(rows[0]).toBe("date,activity,level,questions,first_try_right,stars");
     expect(rows.slice(1)).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z,counting,[123],\d+,\d+,3$/)]);
     expect(problemsOf(page)).toEqual([]);
