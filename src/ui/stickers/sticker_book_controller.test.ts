@@ -33,6 +33,17 @@ describe("sticker book", () => {
     expect(speechOf(test)).toEqual(["Bear"]);
   });
 
+  it("opens at the page of the newest sticker", async () => {
+    const last = stickerCatalogue.at(-1)!;
+    ProgressStore.instance.recordSticker(stickerCatalogue[0]!.name);
+    ProgressStore.instance.recordSticker(last.name);
+    const book = openRoute(Routes.stickers, undefined, StickerBookController);
+    await ProgressStore.instance.flush();
+    await settle();
+    expect(book.page).toBe(book.pageCount - 1);
+    expect(book.pageStickers).toContain(last);
+  });
+
   it("pages through the whole catalogue and stops at its ends", () => {
     const book = openRoute(Routes.stickers, undefined, StickerBookController);
     const seen = [...book.pageStickers];

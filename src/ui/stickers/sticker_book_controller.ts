@@ -21,6 +21,9 @@ export class StickerBookController extends Controller {
     void ProgressStore.instance.stickers().then((names) => {
       this.won = new Set(names);
       this.loaded = true;
+      // The book opens where the newest sticker is, so the child sees what was just won.
+      const newest = stickerCatalogue.findIndex((s) => s.name === names.at(-1));
+      if (newest >= 0) this.page = Math.floor(newest / stickersPerPage);
       this.update();
     });
   }
