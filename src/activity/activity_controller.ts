@@ -23,6 +23,8 @@ import { randomInt } from "../framework/random";
 /** Every finished series earns a sticker, chosen from those won the fewest times. */
 async function awardSticker(): Promise<void> {
   const store = ProgressStore.instance;
+  // No draw where nothing is kept: it would take a random number from the activity's own draws.
+  if (!store.keeps) return;
   const sticker = chooseSticker(stickerCatalogue, await store.stickers(), (n) => randomInt(0, n - 1));
   store.recordSticker(sticker.name);
   await store.flush();

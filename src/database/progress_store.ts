@@ -72,6 +72,11 @@ export class ProgressStore {
       : () => {};
   }
 
+  /** Whether this run keeps progress at all (tests without a user database do not). */
+  get keeps(): boolean {
+    return this.driver !== null;
+  }
+
   /** How the user database was opened, or null when it could not be. Opened on first need, so start-up never waits for it. */
   get report(): Promise<UserOpenReport | null> {
     const driver = this.driver;
