@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
+import { ProgressStore } from "./database/progress_store";
 import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
 import { NavigatorView } from "./framework/navigator_view";
@@ -52,7 +53,10 @@ function MyApp() {
 
 installPlatform(createBrowserPlatform(BuildSettings.adProvider));
 setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTarget()));
-DataBaseHelper.setDriverFactory(() => new WorkerDriver());
+// One worker for both databases: a second one could not take the OPFS pool.
+const sqliteWorker = new WorkerDriver();
+DataBaseHelper.setDriverFactory(() => sqliteWorker);
+ProgressStore.install(sqliteWorker);
 
 /**
  * During the launch wait: open the database, read the home list, decode its banners so they show

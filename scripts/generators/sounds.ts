@@ -3,7 +3,7 @@ import type { AssetJob, Generator } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
 import { SampleBuffer, chordFrequencies, encodeMp3, noteFrequency } from "../lib/audio";
 
-// The background music and the wrong-answer sound, synthesised from content/sounds/*.json.
+// The background music and the short effects (a wrong answer, a star won), synthesised from content/sounds/*.json.
 
 interface MusicRecipe {
   output: string;
@@ -97,7 +97,8 @@ export const soundsGenerator: Generator = {
   name: "sounds",
   jobs(): AssetJob[] {
     const music = readRecipe<MusicRecipe>("sounds/background_music.json");
-    const wrong = readRecipe<EffectRecipe>("sounds/wrong.json");
+    // Short effects, each from its own recipe.
+    const effects = ["sounds/wrong.json", "sounds/star.json"].map((name) => readRecipe<EffectRecipe>(name));
     return [
       {
         outputs: ["assets/" + music.output],
@@ -105,12 +106,12 @@ export const soundsGenerator: Generator = {
         build: async () => [await encodeMp3(synthesiseMusic(music, "sounds/background_music.json"), music.kbps)],
         onMainThread: true,
       },
-      {
-        outputs: ["assets/" + wrong.output],
-        key: sha256("effect", stableJson(wrong), codeKey()),
-        build: async () => [await encodeMp3(synthesiseEffect(wrong), wrong.kbps)],
+      ...effects.map((effect) => ({
+        outputs: ["assets/" + effect.output],
+        key: sha256("effect", stableJson(effect), codeKey()),
+        build: async () => [await encodeMp3(synthesiseEffect(effect), effect.kbps)],
         onMainThread: true,
-      },
+      })),
     ];
   },
 };

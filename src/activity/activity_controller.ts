@@ -15,6 +15,20 @@ import { TitledController } from "../framework/titled_controller";
 import { tr } from "../framework/translation";
 import { type Level, type LevelActivity, topLevel } from "./levels/level_settings";
 import { type LevelMove, LevelTracker } from "./levels/level_tracker";
+import { ProgressStore } from "../database/progress_store";
+import { type Stars, starsFor } from "./stars";
+import { chooseSticker, stickerCatalogue } from "./stickers";
+import { randomInt } from "../framework/random";
+
+/** Every finished series earns a sticker, chosen from those won the fewest times. */
+async function awardSticker(): Promise<void> {
+  const store = ProgressStore.instance;
+  // No draw where nothing is kept: it would take a random number from the activity's own draws.
+  if (!store.keeps) return;
+  const sticker = chooseSticker(stickerCatalogue, await store.stickers(), (n) => randomInt(0, n - 1));
+  store.recordSticker(sticker.name);
+  await store.flush();
+}
 
 /** The pause after a right answer in most activities. */
 export const successPauseMs = 2280;
@@ -68,6 +82,11 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
   /** While the narration says something: the child's quiet time starts only after it. */
   #speaking = false;
   #praiseTurn = 0;
+  /** Questions answered in this series, and how many of them right at the first try. */
+  #seriesAnswered = 0;
+  #seriesFirstTry = 0;
+  /** The stars of the last finished series, shown by the completion dialog. */
+  stars: Stars | null = null;
 
   /** Follows the child's first tries and keeps the activity's level; null for an activity without levels. */
   protected levels: LevelTracker | null = null;
@@ -147,6 +166,37 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     return `${this.ownRoute()?.name ?? this.constructor.name}:${this.categoryId ?? ""}`;
   }
 
+  /** The activity's name in the child's progress: its levels' name, else its route's. */
+  get progressActivity(): string {
+    return this.levels?.activity ?? (this.ownRoute()?.name ?? this.constructor.name).replace(/^\//, "");
+  }
+
+  /** The current question is answered; right at the first try when no wrong try came before. */
+  protected recordAnswer(question: string = this.spokenQuestion ?? String(this.questionNumber)): void {
+    const firstTryRight = this.wrongTries === 0 && !(this.levels?.missed ?? false);
+    this.#seriesAnswered++;
+    if (firstTryRight) this.#seriesFirstTry++;
+    ProgressStore.instance.recordAnswer({ activity: this.progressActivity, level: this.level, question, firstTryRight });
+  }
+
+  /** The series has ended: its stars are counted and it is kept. */
+  protected finishSeries(): Stars {
+    const questions = this.#seriesAnswered;
+    const stars = starsFor(questions, this.#seriesFirstTry);
+    ProgressStore.instance.recordSeries({
+      activity: this.progressActivity,
+      level: this.level,
+      questions,
+      firstTryRight: this.#seriesFirstTry,
+      stars,
+    });
+    this.#seriesAnswered = 0;
+    this.#seriesFirstTry = 0;
+    this.stars = stars;
+    void awardSticker();
+    return stars;
+  }
+
   /** The instruction in the language shown. */
   protected get spokenInstruction(): string | null {
     return this.instructionKey ? tr(this.instructionKey) : null;
@@ -169,6 +219,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** On entry: the title, the instruction and the first question, then, on the first visit, the hint hand once. */
   protected narrateEntry(): void {
+    ProgressStore.instance.recordVisit(this.progressActivity);
     void this.narrate([tr(this.title), this.spokenInstruction, ...this.questionTexts]).then((done) => {
       if (done) this.showFirstVisitHint();
     });
@@ -316,6 +367,7 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
    * over and `said` (the answer and its praise) has been said, whichever comes later.
    */
   protected succeed(pauseMs: number = this.successPauseMs, said?: Promise<unknown>): void {
+    this.recordAnswer();
     this.isSuccess = true;
     this.idle("acted");
     this.hideHint();
@@ -373,14 +425,15 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** Opens the completion dialog over this screen, but only while this screen is on top; its action restarts the series unless `onAction` is given. */
   protected showCompletion(onAction: () => void = () => this.restart(), praiseKey: string | null = "txtSeriesDone"): boolean {
+    const stars = this.finishSeries();
     const own = this.ownRoute();
     if (!own || navigation.top !== own) {
       console.info(`${this.constructor.name}: the series is finished but the screen is not on top; no dialog.`);
       return false;
     }
     this.idle("busy");
-    showCompleteDialog({ onAction, actionIcon: this.completionIcon });
-    if (praiseKey) void this.narrate([tr(praiseKey)]);
+    showCompleteDialog({ onAction, actionIcon: this.completionIcon, stars });
+    void this.narrate([tr(`txtStarsSaid${stars}`), praiseKey ? tr(praiseKey) : null]);
     return true;
   }
 
@@ -394,6 +447,9 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.wrongTries = 0;
     this.hint = null;
     this.questionNumber = 1;
+    // A series left half-way counts no answers into the new one.
+    this.#seriesAnswered = 0;
+    this.#seriesFirstTry = 0;
     this.pager.jumpToPage(0);
     this.startSeries();
     this.update();

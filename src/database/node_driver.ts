@@ -1,7 +1,8 @@
 // The content database in a Node process: unit tests and the content pipeline. The asset is given
 // as bytes; an optional stand-in for the databases directory lets the copy steps run as in the app.
 
-import { deserializeDatabase, handleFor } from "./engine_handles.ts";
+import { deserializeDatabase, exportDatabase, handleFor } from "./engine_handles.ts";
+import { openUserDatabase, writeAll, type Migration, type UserDataDriver, type UserFileStore, type UserOpenReport, type Write } from "./user_database.ts";
 import { loadNodeEngine } from "./node_engine.ts";
 import { openContentDatabase, type AssetIdentity, type CopyStore, type DatabaseHandle, type OpenSources } from "./open_database.ts";
 import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
@@ -99,5 +100,81 @@ export class NodeDriver implements SqliteDriver {
         };
       },
     };
+  }
+}
+
+/**
+ * The user database in a Node process, over a stand-in databases directory: every statement's
+ * result is written back to the directory, as the OPFS pool would keep it.
+ */
+export class NodeUserDriver implements UserDataDriver {
+  private opening: Promise<{ handle: DatabaseHandle; report: UserOpenReport }> | null = null;
+
+  constructor(
+    private readonly directory: DatabaseDirectory | null,
+    private readonly options: { migrations?: readonly Migration[]; log?: (message: string) => void } = {},
+  ) {}
+
+  openUser(): Promise<UserOpenReport> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = null;
+      throw error;
+    });
+    return this.opening.then((opened) => opened.report);
+  }
+
+  async userQuery(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {
+    return (await this.handle()).query(sql, params);
+  }
+
+  async userWrite(writes: readonly Write[]): Promise<void> {
+    writeAll(await this.handle(), writes);
+  }
+
+  /** Closes the connection; a later open starts again as a new launch would. */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    if (opening) (await opening).handle.close();
+  }
+
+  private async handle(): Promise<DatabaseHandle> {
+    if (!this.opening) throw new Error("The user database is not open");
+    return (await this.opening).handle;
+  }
+
+  private async open(): Promise<{ handle: DatabaseHandle; report: UserOpenReport }> {
+    const sqlite3 = await loadNodeEngine();
+    const dir = this.directory;
+    return openUserDatabase({
+      ...this.options,
+      openMemory: () => handleFor(new sqlite3.oo1.DB(":memory:", "c")),
+      openStore: async (): Promise<UserFileStore> => {
+        if (!dir) throw new Error("no databases directory");
+        return {
+          where: "directory",
+          has: (name) => dir.read(name) !== undefined,
+          rename: async (from, to) => {
+            const bytes = dir.read(from);
+            if (bytes) await dir.write(to, bytes);
+            dir.remove(from);
+          },
+          open: (name) => {
+            const bytes = dir.read(name);
+            const db = bytes ? deserializeDatabase(sqlite3, bytes) : new sqlite3.oo1.DB(":memory:", "c");
+            const inner = handleFor(db);
+            return {
+              query: (sql, params) => {
+                const rows = inner.query(sql, params);
+                // Only a settled file is written back, as a crash mid-transaction would leave it.
+                if (sqlite3.capi.sqlite3_get_autocommit(db) !== 0) void dir.write(name, exportDatabase(sqlite3, db));
+                return rows;
+              },
+              close: () => inner.close(),
+            };
+          },
+        };
+      },
+    });
   }
 }

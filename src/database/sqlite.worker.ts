@@ -4,7 +4,8 @@
 
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { deserializeDatabase, handleFor } from "./engine_handles.ts";
-import { errorMessage, openContentDatabase, type AssetIdentity, type CopyStore, type OpenedDatabase } from "./open_database.ts";
+import { errorMessage, openContentDatabase, type AssetIdentity, type CopyStore, type DatabaseHandle, type OpenedDatabase } from "./open_database.ts";
+import { openUserDatabase, writeAll, type UserFileStore, type UserOpenReport } from "./user_database.ts";
 import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -12,6 +13,7 @@ declare const self: DedicatedWorkerGlobalScope;
 let opened: Promise<OpenedDatabase> | null = null;
 let engine: Promise<Sqlite3Static> | null = null;
 let pool: Promise<CopyStore> | null = null;
+let user: Promise<{ handle: DatabaseHandle; report: UserOpenReport }> | null = null;
 
 // The engine and the pool are started once, even when a failed open is tried again.
 function startEngine(): Promise<Sqlite3Static> {
@@ -87,10 +89,44 @@ function open(assetUrl: string, expected: AssetIdentity | null): Promise<OpenedD
   return opened;
 }
 
+function openUser(): Promise<{ handle: DatabaseHandle; report: UserOpenReport }> {
+  user ??= (async () => {
+    const sqlite3 = await startEngine();
+    return openUserDatabase({
+      openStore: async (): Promise<UserFileStore> => {
+        const files = await startPool(sqlite3);
+        return {
+          where: "opfs",
+          has: (name) => files.has(name),
+          rename: async (from, to) => {
+            const bytes = files.read(from);
+            if (bytes) await files.write(to, bytes);
+            files.remove(from);
+          },
+          open: (name) => files.open(name),
+        };
+      },
+      openMemory: () => handleFor(new sqlite3.oo1.DB(":memory:", "c")),
+    });
+  })().catch((error: unknown) => {
+    user = null;
+    throw error;
+  });
+  return user;
+}
+
 async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     if (request.type === "open") {
       return { id: request.id, ok: true, result: (await open(request.assetUrl, request.expected)).report };
+    }
+    if (request.type === "openUser") return { id: request.id, ok: true, result: (await openUser()).report };
+    if (request.type === "userQuery" || request.type === "userWrite") {
+      if (!user) throw new Error("The user database is not open");
+      const { handle } = await user;
+      if (request.type === "userQuery") return { id: request.id, ok: true, result: handle.query(request.sql, request.params) };
+      writeAll(handle, request.writes);
+      return { id: request.id, ok: true, result: null };
     }
     if (!opened) throw new Error("The content database is not open");
     const { handle } = await opened;

@@ -3,6 +3,7 @@
 import { databaseAssetFolder, databaseFileName } from "./schema.ts";
 import type { AssetIdentity } from "./open_database.ts";
 import type { OpenReport, SqlParam, SqliteDriver } from "./sqlite_driver.ts";
+import type { UserDataDriver, UserOpenReport, Write } from "./user_database.ts";
 import type { WorkerRequest, WorkerResponse } from "./worker_protocol.ts";
 
 /** The part of a Worker the driver uses, so tests can stand in for it. */
@@ -30,7 +31,7 @@ function startWorker(): WorkerPort {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-export class WorkerDriver implements SqliteDriver {
+export class WorkerDriver implements SqliteDriver, UserDataDriver {
   private worker: WorkerPort | null = null;
   private failure: Error | null = null;
   private nextId = 1;
@@ -48,6 +49,18 @@ export class WorkerDriver implements SqliteDriver {
 
   query(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {
     return this.send({ id: this.nextId++, type: "query", sql, params: [...params] }) as Promise<Record<string, unknown>[]>;
+  }
+
+  openUser(): Promise<UserOpenReport> {
+    return this.send({ id: this.nextId++, type: "openUser" }) as Promise<UserOpenReport>;
+  }
+
+  userQuery(sql: string, params: readonly SqlParam[]): Promise<Record<string, unknown>[]> {
+    return this.send({ id: this.nextId++, type: "userQuery", sql, params: [...params] }) as Promise<Record<string, unknown>[]>;
+  }
+
+  async userWrite(writes: readonly Write[]): Promise<void> {
+    await this.send({ id: this.nextId++, type: "userWrite", writes: writes.map((w) => ({ sql: w.sql, params: [...w.params] })) });
   }
 
   private send(request: WorkerRequest): Promise<unknown> {

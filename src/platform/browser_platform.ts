@@ -13,6 +13,7 @@ import { BrowserSystemUi } from "./system_ui";
 import { ToastStore } from "./toast";
 import { createBrowserDocumentsDirectory } from "./browser_documents_directory";
 import { BrowserPhotoGallery } from "./browser_photo_gallery";
+import { BrowserFileSaver } from "./file_saver";
 import { BrowserExternalApps } from "./browser_external_apps";
 import { BrowserVideoPlayer } from "./browser_video_player";
 
@@ -42,6 +43,7 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
     toaster: new ToastStore(),
     documents: createBrowserDocumentsDirectory(),
     gallery: new BrowserPhotoGallery(document, navigator),
+    files: new BrowserFileSaver(document),
     externalApps: new BrowserExternalApps(window),
   };
 }

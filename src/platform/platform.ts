@@ -8,6 +8,7 @@ import type { SystemUi } from "./system_ui";
 import type { DocumentsDirectory } from "./documents_directory";
 import type { ExternalApps } from "./external_apps";
 import type { PhotoGallery } from "./photo_gallery";
+import type { FileSaver } from "./file_saver";
 import type { Toaster } from "./toast";
 import type { VideoPlayer, VideoPlayerInit } from "./video_player";
 
@@ -30,6 +31,7 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   gallery: PhotoGallery;
   externalApps: ExternalApps;
+  files: FileSaver;
 }
 
 let services: PlatformServices | null = null;

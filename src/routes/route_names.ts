@@ -26,6 +26,8 @@ export const Routes = {
   videoSubcategory: "/videoSubcategory",
   videoList: "/videoList",
   videoPlayer: "/videoPlayer",
+  stickers: "/stickers",
+  progress: "/progress",
 } as const;
 
 /** A route opened with its title and the number it shows (a category, a subcategory). */
@@ -41,6 +43,8 @@ export type RouteArguments = {
   /** The subcategory, and the home category choosing the kind of quiz. */
   [Routes.quiz]: readonly [title: string | null, id: number | null, categoryId: number | null];
   [Routes.settings]: undefined;
+  [Routes.stickers]: undefined;
+  [Routes.progress]: undefined;
   [Routes.paint]: TitledArguments;
   [Routes.dragSubcategory]: TitledArguments;
   [Routes.dragQuiz]: TitledArguments;

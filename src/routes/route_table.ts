@@ -18,6 +18,8 @@ import { paintRoute } from "../ui/paint/paint_route";
 import { quantityRoute } from "../ui/quantity/quantity_route";
 import { quizRoute } from "../ui/quiz/quiz_route";
 import { settingsRoute } from "../ui/settings/settings_route";
+import { stickerBookRoute } from "../ui/stickers/sticker_book_route";
+import { progressRoute } from "../ui/progress/progress_route";
 import { singleItemRoute } from "../ui/single_item/single_item_route";
 import { spellingRoute } from "../ui/spelling/spelling_route";
 import { subcategoryRoute } from "../ui/subcategory/subcategory_route";
@@ -40,6 +42,8 @@ export const pageDescriptors: readonly AppRouteDescriptor[] = [
   singleItemRoute,
   quizRoute,
   settingsRoute,
+  stickerBookRoute,
+  progressRoute,
   paintRoute,
   dragsubcategoryRoute,
   dragquizRoute,

@@ -5,6 +5,7 @@
 
 import { vi } from "vitest";
 import { DataBaseHelper } from "../database/database_helper";
+import { ProgressStore } from "../database/progress_store";
 import { installFixtureDatabase } from "./fixture_database";
 import type { ContentTables } from "../database/schema";
 import type { DragDropSession, DropOutcome } from "../activity/drag_drop_session";
@@ -88,6 +89,7 @@ export function tearDownScreenTest(): void {
   navigation.reset();
   registry.clear();
   DataBaseHelper.reset();
+  ProgressStore.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 }

@@ -32,4 +32,5 @@ export const ShellAssets = {
   screenBackground: AssetPaths.background("bg_background.webp"),
   backgroundMusic: "sounds/background_music.mp3",
   wrongSound: "sounds/Wrong.mp3",
+  starSound: "sounds/Star.mp3",
 } as const;

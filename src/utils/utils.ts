@@ -65,6 +65,12 @@ export const Utils = {
     void Utils.wrongPlayer.play(ShellAssets.wrongSound);
   },
 
+  /** The chime of a star in the completion dialog, when sound is on. */
+  playStar(): void {
+    if (!(Preference.getBool(PreferenceKey.sound) ?? true)) return;
+    void Utils.wrongPlayer.play(ShellAssets.starSound);
+  },
+
   /**
    * Speaks text, in the language shown, when speech is on; resolves when it has been spoken (or
    * stopped). `stillWanted`, asked just before the utterance starts, lets a chain that was cut

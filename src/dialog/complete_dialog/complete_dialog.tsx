@@ -6,6 +6,7 @@ import { ShellAssets } from "../../utils/asset_paths";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import type { CompleteDialogArguments } from "./complete_dialog_route";
+import { StarRow } from "./star_row";
 
 /** 55 on a phone; a tablet keeps the phone's share of the width (55 of 400). */
 export function completeButtonSize(): number {
@@ -21,6 +22,7 @@ export function CompleteDialog({ entry }: RouteScreenProps) {
   return (
     <div className="complete-dialog" style={{ background: "rgba(255, 255, 255, 0)" }}>
       <AssetImage src={ShellAssets.wellDone} className="complete-dialog-picture" style={{ margin: h(10), maxWidth: `calc(100% - ${2 * h(10)}px)` }} />
+      {args.stars && <StarRow stars={args.stars} size={Math.max(56, w(16))} />}
       <div className="complete-dialog-buttons" style={{ margin: `${h(1)}px ${w(15)}px` }}>
         <Tappable label="Home" className="icon-button" onTap={() => navigation.close(2)}>
           <AssetImage src={ShellAssets.homeButton} style={{ width: buttonSize, height: buttonSize }} />

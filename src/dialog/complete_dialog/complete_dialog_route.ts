@@ -14,6 +14,8 @@ export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRout
 export interface CompleteDialogArguments {
   onAction: () => void;
   actionIcon: string;
+  /** The series' stars, 1 to 3; none shown when absent. */
+  stars?: 1 | 2 | 3;
 }
 
 /** Opens the completion dialog over the current activity; the system back action cannot close it. */

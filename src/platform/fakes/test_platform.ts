@@ -1,6 +1,7 @@
 import type { AdProvider } from "../ads";
 import { NoAdProvider } from "../ads";
 import { MemoryDocumentsDirectory } from "../documents_directory";
+import { RecordingFileSaver } from "../file_saver";
 import { MemoryKeyValueStore } from "../key_value_store";
 import type { PlatformServices } from "../platform";
 import { ToastStore } from "../toast";
@@ -26,6 +27,7 @@ export interface TestPlatform extends PlatformServices {
   documents: MemoryDocumentsDirectory;
   gallery: RecordingPhotoGallery;
   externalApps: RecordingExternalApps;
+  files: RecordingFileSaver;
 }
 
 /** Fakes for every facility; `failStore` makes opening the key-value store fail. */
@@ -60,6 +62,7 @@ export function createTestPlatform(options: { ads?: AdProvider; failStore?: bool
     documents: new MemoryDocumentsDirectory(),
     gallery: new RecordingPhotoGallery(),
     externalApps: new RecordingExternalApps(),
+    files: new RecordingFileSaver(),
   };
   return test;
 }

@@ -128,4 +128,9 @@ export class HomeController extends Controller {
   openSettings(): void {
     navigation.toNamed(Routes.settings);
   }
+
+  /** The child's sticker book: no gate, it is the child's. */
+  openStickers(): void {
+    navigation.toNamed(Routes.stickers);
+  }
 }

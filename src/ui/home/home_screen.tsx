@@ -44,6 +44,7 @@ export function HomeScreen() {
       loadFailed={controller.loadFailed}
       retrying={controller.isRetrying}
       onSettings={() => controller.openSettings()}
+      onStickers={() => controller.openStickers()}
       onRow={(index) => controller.onCategoryTap(categories[index]!)}
       onRetry={() => controller.retry()}
     />
@@ -65,12 +66,13 @@ export interface HomeViewProps {
   loadFailed: boolean;
   retrying: boolean;
   onSettings: () => void;
+  onStickers: () => void;
   onRow: (index: number) => void;
   onRetry: () => void;
 }
 
 /** The home screen's drawing, apart from its controller, so the launch wait can draw it once unseen (home_warm_up.tsx). */
-export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, onSettings, onRow, onRetry }: HomeViewProps) {
+export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, onSettings, onStickers, onRow, onRetry }: HomeViewProps) {
   const sliding = slideElapsedMs < homeSlideDurationMs;
   return (
     <div className="screen" style={{ background: "#ffffff" }}>
@@ -78,9 +80,14 @@ export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, on
         title={title}
         leading={null}
         actions={
-          <Tappable label="Settings" className="icon-button" style={{ padding: 8 }} onTap={onSettings}>
-            <AssetImage src={ShellAssets.settingsIcon} style={{ height: AppSizes.height_5, width: AppSizes.height_5, objectFit: "contain" }} />
-          </Tappable>
+          <>
+            <Tappable label={tr("txtStickers")} className="icon-button" style={{ padding: 8 }} onTap={onStickers}>
+              <StickerBookIcon size={AppSizes.height_5} />
+            </Tappable>
+            <Tappable label="Settings" className="icon-button" style={{ padding: 8 }} onTap={onSettings}>
+              <AssetImage src={ShellAssets.settingsIcon} style={{ height: AppSizes.height_5, width: AppSizes.height_5, objectFit: "contain" }} />
+            </Tappable>
+          </>
         }
       />
       {loadFailed ? <TryAgain busy={retrying} onTap={onRetry} /> : null}
@@ -118,5 +125,16 @@ function TryAgain({ busy, onTap }: { busy: boolean; onTap: () => void }) {
         <AssetImage src={HomeAssets.tryAgainButton} className="home-try-again-icon" />
       </Tappable>
     </div>
+  );
+}
+
+/** The sticker book's button: a book with a star, drawn here so it needs no picture file. */
+function StickerBookIcon({ size }: { size: number }) {
+  return (
+    <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
+      <rect x="7" y="5" width="34" height="38" rx="5" fill="#ff8a3d" />
+      <rect x="11" y="5" width="4" height="38" fill="#e0661c" />
+      <polygon points="28,12 31,20 39,20 33,25 35,33 28,28 21,33 23,25 17,20 25,20" fill="#ffd23f" stroke="#fff" strokeWidth="1.5" strokeLinejoin="round" />
+    </svg>
   );
 }

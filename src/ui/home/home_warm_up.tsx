@@ -26,6 +26,7 @@ export function rehearseHome(categories: readonly CategoryTable[]): void {
             loadFailed={false}
             retrying={false}
             onSettings={noop}
+            onStickers={noop}
             onRow={noop}
             onRetry={noop}
           />

@@ -1,3 +1,5 @@
+import { navigation } from "../../framework/navigator";
+import { Routes } from "../../routes/route_names";
 import { Controller } from "../../framework/controller";
 import { tr, translator } from "../../framework/translation";
 import { storeLanguage } from "../../localization/locale_constant";
@@ -186,5 +188,10 @@ export class SettingsController extends Controller {
   sendFeedback(): void {
     platform().externalApps.openUrl(this.feedbackAddress);
     this.update();
+  }
+
+  /** The parent's progress page; the screen opens it only past the gate. */
+  openProgress(): void {
+    navigation.toNamed(Routes.progress);
   }
 }

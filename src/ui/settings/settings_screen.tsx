@@ -57,6 +57,8 @@ export function SettingScreen() {
         <SettingItem icon={SettingsAssets.share} label={tr("txtShare")} onTap={() => askGrownUp(() => void controller.share())} />
         {hairline}
         <SettingItem icon={SettingsAssets.feedback} label={tr("txtSendFeedback")} onTap={() => askGrownUp(() => controller.sendFeedback())} />
+        {hairline}
+        <SettingItem icon={SettingsAssets.age} label={tr("txtProgress")} onTap={() => askGrownUp(() => controller.openProgress())} />
         <OfflineIndicator status={controller.offline} />
       </div>
     </div>

@@ -186,6 +186,8 @@ export class SpellingController extends ActivityController<number, number> {
   private async finishWord(): Promise<void> {
     const word = this.currentWord;
     const page = this.pager.page;
+    // The word is the question: it was right at the first try when no tile was refused.
+    this.recordAnswer(shownWord(word));
     this.idle("acted");
     if (!(await this.narrate([shownWord(word), tr(spellingWordPraise)]))) return;
     // The child may have left the word meanwhile (a new series, another screen on top).
