@@ -303,7 +303,9 @@ describe.concurrent("number activities", () => {
         }
         // Each number as it is picked up and placed; the last one's placing is followed by the praise.
         await expect.poll(async () => (await spokenTexts(page)).slice(spokenBefore).slice(-2)).toEqual([String(order.at(-1)), praiseOf(question)]);
-        expect(new Set((await spokenTexts(page)).slice(spokenBefore, -1))).toEqual(new Set(order.map(String)));
+        // (On a slow machine 10 s between drags may bring the question back: that is no number.)
+        const named = (await spokenTexts(page)).slice(spokenBefore, -1).filter((text) => text !== tr("txtAskMissing"));
+        expect(new Set(named)).toEqual(new Set(order.map(String)));
         expect(await screen.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");
         if (question === 30) break;
         if (question <= 2) await pauseThenTitle(expect, title, `${question}/30`, `${question + 1}/30`, since, 2280);

@@ -319,7 +319,7 @@ describe.concurrent("time, calendar and letters", () => {
           await page.waitForTimeout(400);
           expect(await box(0).locator(".spelling-box-filled").count()).toBe(0);
           expect(await tile(right.place).isVisible()).toBe(true);
-          expect((await spokenTexts(page)).slice(before)).toEqual([right.letter, "Harika"]);
+          await expect.poll(async () => (await spokenTexts(page)).slice(before)).toEqual([right.letter, "Harika"]);
         }
 
         const free = [...tiles];
@@ -348,7 +348,10 @@ describe.concurrent("time, calendar and letters", () => {
         }
         // The last tile: its letter, Harika, then the word as stored and Tebrikler, then the dialog.
         await dialogOpen(expect, page, "Next");
-        expect((await spokenTexts(page)).slice(before)).toEqual([letters[order.at(-1)!], "Harika", word.spelling, "Tebrikler"]);
+        // The dialog then says its stars ("Üç yıldız!").
+        await expect
+          .poll(async () => (await spokenTexts(page)).slice(before))
+          .toEqual([letters[order.at(-1)!], "Harika", word.spelling, "Tebrikler", expect.stringMatching(/ yıldız!$/u)]);
         expect(await spelling.locator(".spelling-box-filled").count()).toBe(letters.length);
         await tap(page.getByRole("button", { name: "Next" }));
         await waitForTopRoute(page, "/spelling");
