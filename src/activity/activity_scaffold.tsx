@@ -23,9 +23,9 @@ export interface ActivityScaffoldProps {
   background?: string;
   /** Repeats the task or name: the "Say again" button in the app bar. */
   onSayAgain?: () => void;
-  /** The controller whose hint hand shows over the body. */
-  hint?: HintSource;
-  /** A new level, shown by a short sign over the body. */
+  /** The activity's controller: its hint hand and its level sign show over the body. */
+  activity?: HintSource & { readonly levelSign: LevelMove | null };
+  /** A new level, shown by a short sign over the body, for a screen without a hint hand. */
   levelSign?: LevelMove | null;
   children: ReactNode;
 }
@@ -37,8 +37,8 @@ export function ActivityScaffold({
   padding = 15,
   background = ShellAssets.screenBackground,
   onSayAgain,
-  hint,
-  levelSign = null,
+  activity,
+  levelSign = activity?.levelSign ?? null,
   children,
 }: ActivityScaffoldProps) {
   return (
@@ -49,7 +49,7 @@ export function ActivityScaffold({
         <div className="activity-content" style={{ padding }}>
           {children}
         </div>
-        {hint ? <HintHand source={hint} /> : null}
+        {activity ? <HintHand source={activity} /> : null}
         <LevelSign move={levelSign} />
       </div>
     </div>

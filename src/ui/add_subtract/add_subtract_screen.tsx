@@ -16,14 +16,7 @@ export function AddSubtractScreen() {
   const controller = useController(AddSubtractController);
   useUpdates(controller);
   return (
-    <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
-      onSayAgain={() => controller.sayAgain()}
-      title={controller.progressText}
-      pageColor={0xffdcedf7}
-      padding="15px 20px"
-    >
+    <ActivityScaffold activity={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding="15px 20px">
       <ActivityPages controller={controller} page={() => <AddSubtractPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -18,14 +18,7 @@ export function CompareScreen() {
   const controller = useController(CompareController);
   useUpdates(controller);
   return (
-    <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
-      onSayAgain={() => controller.sayAgain()}
-      title={controller.progressText}
-      pageColor={0xffdcedf7}
-      padding={15}
-    >
+    <ActivityScaffold activity={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
       <PagerView controller={controller.pager} itemCount={controller.questionCount} itemBuilder={() => <ComparePage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -15,14 +15,7 @@ export function CountingScreen() {
   const controller = useController(CountingController);
   useUpdates(controller, CountingController.idCounting);
   return (
-    <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
-      onSayAgain={() => controller.sayAgain()}
-      title={controller.progressText}
-      pageColor={0xffe4f9f8}
-      padding={15}
-    >
+    <ActivityScaffold activity={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffe4f9f8} padding={15}>
       <ActivityPages controller={controller} page={() => <CountingPage controller={controller} />} />
     </ActivityScaffold>
   );

@@ -21,14 +21,7 @@ export function DragQuizScreen() {
   const controller = useController(DragQuizController);
   useUpdates(controller);
   return (
-    <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
-      onSayAgain={() => controller.sayAgain()}
-      title={controller.progressText}
-      pageColor={0xffdcedf7}
-      padding={15}
-    >
+    <ActivityScaffold activity={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding={15}>
       <ActivityPages controller={controller} page={(index) => <DragQuizPage controller={controller} index={index} />} />
     </ActivityScaffold>
   );

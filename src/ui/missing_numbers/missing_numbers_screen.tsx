@@ -16,8 +16,7 @@ export function MissingNumbersScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
+      activity={controller}
       onSayAgain={() => controller.sayAgain()}
       title={controller.progressText}
       pageColor={0xffdcedf7}

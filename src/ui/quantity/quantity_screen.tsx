@@ -18,8 +18,7 @@ export function QuantityScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
+      activity={controller}
       onSayAgain={() => controller.sayAgain()}
       title={controller.progressText}
       pageColor={0xffdcedf7}

@@ -17,14 +17,7 @@ export function TimeScreen() {
   const controller = useController(TimeController);
   useUpdates(controller);
   return (
-    <ActivityScaffold
-      hint={controller}
-      levelSign={controller.levelSign}
-      onSayAgain={() => controller.sayAgain()}
-      title={controller.progressText}
-      pageColor={0xffdcedf7}
-      padding="10px 15px"
-    >
+    <ActivityScaffold activity={controller} onSayAgain={() => controller.sayAgain()} title={controller.progressText} pageColor={0xffdcedf7} padding="10px 15px">
       <ActivityPages controller={controller} page={() => <TimePage controller={controller} />} />
     </ActivityScaffold>
   );
