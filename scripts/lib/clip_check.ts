@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import os from "node:os";
 import { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
@@ -6,6 +6,7 @@ import { type ClipLevel, measureMp3 } from "./clip_level.mjs";
 import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
+import { writeFileAtomic } from "./build_lock";
 import { cacheDir, publicDir } from "./paths";
 import { readRecipe } from "./recipes";
 
@@ -40,9 +41,7 @@ const levelCacheOf = (root: string) =>
 
 function writeCache(file: string, cache: LevelCache): void {
   try {
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file + ".tmp", JSON.stringify(cache));
-    renameSync(file + ".tmp", file);
+    writeFileAtomic(file, JSON.stringify(cache));
   } catch {
     // Only a cache: the next check decodes again.
   }

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { usedEmoji } from "./emoji";
 import { countHoles, glyphHoleProblems } from "./glyph_holes";
@@ -10,6 +10,7 @@ import { regionMap, summarise } from "./activity_regions";
 import { drawnPageName } from "./colouring_pages";
 import { readRecipe } from "./recipes";
 import { checkedEdgesOf } from "./render";
+import { writeFileAtomic } from "./build_lock";
 import { cacheDir, publicDir } from "./paths";
 
 // Checks on what the pictures look like, after the build: letters with their holes, nothing cut
@@ -59,9 +60,7 @@ export class EdgeFindings {
   save(keep: ReadonlySet<string>): void {
     const kept = Object.fromEntries(Object.entries(this.known).filter(([output]) => keep.has(output)));
     try {
-      mkdirSync(path.dirname(this.file), { recursive: true });
-      writeFileSync(this.file + ".tmp", JSON.stringify(kept));
-      renameSync(this.file + ".tmp", this.file);
+      writeFileAtomic(this.file, JSON.stringify(kept));
     } catch {
       // Only a memory: the next check decodes again.
     }
@@ -98,9 +97,7 @@ export class CheckMemo {
   /** Keeps the answers of this run only. */
   save(): void {
     try {
-      mkdirSync(path.dirname(this.file), { recursive: true });
-      writeFileSync(this.file + ".tmp", JSON.stringify(this.used));
-      renameSync(this.file + ".tmp", this.file);
+      writeFileAtomic(this.file, JSON.stringify(this.used));
     } catch {
       // Only a memory.
     }

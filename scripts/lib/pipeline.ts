@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from "node:fs";
+import { readFileSync, statSync, unlinkSync } from "node:fs";
 import path from "node:path";
 import os from "node:os";
 import sharp from "sharp";
@@ -9,6 +9,7 @@ import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { type ClipLevel, measuredLevelOf, recordClipLevels } from "./clip_check";
 import { generators } from "../generators";
 import { ContentError, loadContentTables } from "./content_tables";
+import { acquireLock, writeFileAtomic } from "./build_lock";
 import { sha256 } from "./hash";
 import type { AssetJob, BuildContext, Generator } from "./job";
 import { manifestPath, packageVersion, publicDir } from "./paths";
@@ -39,10 +40,7 @@ function readManifest(file: string): Manifest {
 }
 
 function writeManifest(file: string, manifest: Manifest): void {
-  mkdirSync(path.dirname(file), { recursive: true });
-  const tmp = file + ".tmp";
-  writeFileSync(tmp, JSON.stringify(manifest, null, 1));
-  renameSync(tmp, file);
+  writeFileAtomic(file, JSON.stringify(manifest, null, 1));
 }
 
 function outputFile(root: string, output: string): string {
@@ -71,10 +69,7 @@ function isUpToDate(root: string, job: AssetJob, key: string, entry: ManifestEnt
 // Written beside the target and renamed, so an interrupted build never leaves half a file.
 function writeOutput(root: string, output: string, bytes: Uint8Array): { size: number; mtimeMs: number } {
   const file = outputFile(root, output);
-  mkdirSync(path.dirname(file), { recursive: true });
-  const tmp = `${file}.tmp-${process.pid}`;
-  writeFileSync(tmp, bytes);
-  renameSync(tmp, file);
+  writeFileAtomic(file, bytes);
   const stat = statSync(file);
   return { size: stat.size, mtimeMs: stat.mtimeMs };
 }
@@ -129,13 +124,27 @@ export interface BuildOptions {
   levelsDir?: string;
 }
 
-/** Builds public/assets from content/; resolves to the process exit code. */
+/**
+ * Builds public/assets from content/; resolves to the process exit code. A second build of the
+ * same folder waits for the first and then finds its work done.
+ */
 export async function buildContent(options: BuildOptions = {}): Promise<number> {
+  const manifestFile = options.manifestFile ?? manifestPath;
+  const out = options.stream ?? process.stderr;
+  const release = await acquireLock(`${manifestFile}.lock`, {
+    onWait: (pid) => out.write(`content: another content build${pid === null ? "" : ` (process ${pid})`} is running; waiting for it\n`),
+  });
+  try {
+    return await buildHoldingLock(options, manifestFile, out);
+  } finally {
+    release();
+  }
+}
+
+async function buildHoldingLock(options: BuildOptions, manifestFile: string, out: OutputStream): Promise<number> {
   const started = performance.now();
   const root = options.publicRoot ?? publicDir;
-  const manifestFile = options.manifestFile ?? manifestPath;
   const failures: string[] = [];
-  const out = options.stream ?? process.stderr;
 
   let context: BuildContext;
   try {
