@@ -1,6 +1,6 @@
 // Benchmarks: measured and reported, never asserted.
 //   start-up: end of the launch wait -> first category row drawn, cold and warm, median of 5,
-//             in Chromium at 4x CPU slowdown;
+//             in Chromium at 4x CPU slowdown; when the first row takes a tap after it shows;
 //   database: first open with the copy (engine start apart), and each kind of query;
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
@@ -24,6 +24,7 @@ import { DataBaseHelper } from "../src/database/database_helper";
 import { NodeDriver } from "../src/database/node_driver";
 import { headlessChromium } from "../e2e/support/chromium";
 import { defaultSeed, growthPerStep, soak } from "../e2e/support/soak";
+import { firstRowTapBench } from "./first_tap_bench";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -217,6 +218,11 @@ async function mainBench() {
         );
         say(`  database opens seen (4x slowdown):`);
         for (const line of start.opens.slice(0, 4)) say(`    ${line}`);
+        const taps = await firstRowTapBench(url, runs);
+        const landed = taps.map((t) => t.landedAfterMs).filter((t): t is number => t !== null);
+        say(
+          `  first row takes a tap (a finger every 25 ms where it rests, from its first frame on): ${landed.length > 0 ? ms(median(landed)) : "never"} after it shows   [${taps.map((t) => (t.landedAfterMs === null ? "none" : t.landedAfterMs.toFixed(0))).join(", ")}; presses that missed: ${taps.map((t) => t.missed).join(", ")}]`,
+        );
         const first = await firstOpens(url);
         say(`First database open in a fresh profile, with the copy, no slowdown, median of ${runs}:`);
         say(`  engine start ${ms(first.engine)}; storage pool ${ms(first.storage)}; asset fetch + copy ${ms(first.asset)}; open ${ms(first.open)}`);

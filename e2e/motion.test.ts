@@ -38,7 +38,7 @@ describe.each<[Motion, boolean]>([
 ])("with motion %s", (motion, moves) => {
   it("home banners, picture cards and the viewer's dance " + (moves ? "move" : "only fade"), async () => {
     const page = await openApp(motion);
-    expect(await cssAnimationName(page, '[data-route="/home"] .home-row')).toBe(moves ? "slide-from-right" : "route-fade-in");
+    expect(await cssAnimationName(page, '[data-route="/home"] .home-card-frame')).toBe(moves ? "slide-from-right" : "route-fade-in");
 
     await tap(page.getByRole("button", { name: tr(content.CategoryTable.find((c) => c.category_id === 1)?.category_name), exact: true }));
     await waitForTopRoute(page, "/subcategory");

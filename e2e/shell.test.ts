@@ -28,7 +28,7 @@ describe("start-up and home", () => {
     expect(first).toBeGreaterThanOrEqual(2_200);
     expect(await rows.count()).toBe(6);
     // Even rows come from the right, odd rows from the left.
-    const animations = await rows.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).animationName));
+    const animations = await rows.locator(".home-card-frame").evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).animationName));
     expect(animations.slice(0, 2)).toEqual(["slide-from-right", "slide-from-left"]);
     expect(await page.getByRole("button", { name: turkishNames[0] }).locator(".home-card").getAttribute("data-picture")).toMatch(
       /^assets\/category\/.+\.webp$/,
@@ -76,6 +76,25 @@ describe("start-up and home", () => {
       expect(banner.pixels).toBeGreaterThanOrEqual(Math.floor(banner.boxPixels * 0.9));
       expect(banner.pixels).toBeLessThanOrEqual(Math.ceil(Math.min(1080, banner.boxPixels * 1.1)));
     }
+    expect(problemsOf(page)).toEqual([]);
+  });
+
+  it("takes a tap on the first row where it rests while its banner is still sliding in", async () => {
+    const context = await app.newContext();
+    const page = await context.newPage();
+    // A tenth of the speed: the slide lasts 10 s, so the finger surely comes down during it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    await page.goto(app.url());
+    const first = (await homeRows(page)).first();
+    const box = (await first.boundingBox())!;
+    const slid = () => first.locator(".home-card-frame").evaluate((frame) => frame.getAnimations().map((a) => Number(a.currentTime) / 1000));
+    const before = await slid();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForTopRoute(page, "/subcategory");
+    expect(before).toHaveLength(1);
+    expect(before[0]).toBeLessThan(0.5);
     expect(problemsOf(page)).toEqual([]);
   });
 

@@ -96,10 +96,11 @@ export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, on
           const style: CSSProperties = sliding
             ? { animation: `${index % 2 === 0 ? "slide-from-right" : "slide-from-left"} ${homeSlideDurationMs}ms ease-in ${-slideElapsedMs}ms both` }
             : {};
+          // The banner slides, not its button: the row takes a tap where it rests from its first frame on.
           return (
-            <Tappable key={`${row.id}-${index}`} label={row.label} className="home-row" style={{ marginBottom: 18, ...style }} onTap={() => onRow(index)}>
+            <Tappable key={`${row.id}-${index}`} label={row.label} className="home-row" style={{ marginBottom: 18 }} onTap={() => onRow(index)}>
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
-              <span className="home-card-frame">
+              <span className="home-card-frame" style={style}>
                 <AssetImage
                   src={AssetPaths.asset(row.picture ?? "")}
                   className="home-card"
