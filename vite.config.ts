@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
-import { writePacks } from "./scripts/lib/precache_packs.ts";
+import { writeListParts, writePacks } from "./scripts/lib/precache_packs.ts";
 import { contentSecurityPolicy, type PolicyOptions, securityHeaders } from "./scripts/lib/security_headers.ts";
 import { keepTestCodeOut } from "./scripts/test_code_check.ts";
 
@@ -39,7 +39,8 @@ function documentHead(policy: PolicyOptions): Plugin {
 /**
  * The precache list names each file by the SHA-256 and length of its bytes (Workbox's own
  * revisions are MD5, which a browser cannot compute), so the worker can check every download
- * before storing it; small files of one folder also travel packed (scripts/lib/precache_packs.ts).
+ * before storing it; small files of one folder also travel packed, and the list in parts named by
+ * their hash (scripts/lib/precache_packs.ts).
  */
 function contentHashes() {
   let outDir = "dist";
@@ -50,12 +51,16 @@ function contentHashes() {
     },
   };
   const transform = async (entries: { url: string; revision: string | null; size: number }[]) => {
-    const files = entries.map((entry) => {
-      const bytes = readFileSync(join(outDir, decodeURI(entry.url)));
-      return { url: entry.url, sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
-    });
-    // Workbox keeps only url and revision, so the length and the place in a pack ride in the revision.
-    const manifest = writePacks(outDir, files).map((entry) => ({ ...entry, size: 0 }));
+    // In address order, so packs and list parts are cut alike from one build to the next.
+    const files = [...entries]
+      .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0))
+      .map((entry) => {
+        const bytes = readFileSync(join(outDir, decodeURI(entry.url)));
+        return { url: entry.url, sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
+      });
+    // Workbox keeps only url and revision, so the length and the pack ride in the revision. The
+    // worker script names only the list's parts; it fetches them itself.
+    const manifest = writeListParts(outDir, writePacks(outDir, files)).map((entry) => ({ ...entry, size: 0 }));
     return { manifest, warnings: [] as string[] };
   };
   return { plugin, transform };

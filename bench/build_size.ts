@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, posix, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { createHash } from "node:crypto";
+import { listPartFolder } from "../src/service_worker/precache_installer";
 
 export interface PrecacheSize {
   files: number;
@@ -36,8 +37,8 @@ function closingBracket(text: string, open: number): number {
   return -1;
 }
 
-/** The urls of the precache manifest that vite-plugin-pwa writes into the service worker, each once. */
-export function precacheUrls(swSource: string): string[] {
+/** The lines vite-plugin-pwa writes into the service worker where its manifest stood. */
+export function workerManifest(swSource: string): { url: string; revision: string | null }[] {
   // Workbox's own worker passes it to precacheAndRoute; ours (src/service_worker) has it where __WB_MANIFEST stood.
   const call = swSource.indexOf("precacheAndRoute(");
   const injected = /\[\s*\{\s*["']?(?:url|revision)["']?\s*:/.exec(swSource);
@@ -46,13 +47,36 @@ export function precacheUrls(swSource: string): string[] {
   const close = closingBracket(swSource, open);
   if (open < 0 || close < 0) throw new Error("sw.js: the precache manifest array is not closed.");
   const list = swSource.slice(open, close + 1);
-  const urls: string[] = [];
-  for (const m of list.matchAll(/["']?url["']?\s*:\s*(["'`])((?:\\.|(?!\1).)*)\1/g)) urls.push(JSON.parse(`"${m[2]!.replace(/"/g, '\\"')}"`) as string);
-  return [...new Set(urls)];
+  const lines: { url: string; revision: string | null }[] = [];
+  const unquote = (text: string) => JSON.parse(`"${text.replace(/"/g, '\\"')}"`) as string;
+  for (const m of list.matchAll(/\{[^{}]*\}/g)) {
+    const field = (name: string) => new RegExp(`["']?${name}["']?\\s*:\\s*(["'\`])((?:\\\\.|(?!\\1).)*)\\1`).exec(m[0])?.[2];
+    const url = field("url");
+    if (url !== undefined) lines.push({ url: unquote(url), revision: field("revision") === undefined ? null : unquote(field("revision")!) });
+  }
+  return lines;
+}
+
+/** The whole precache list of the build in `dir`: what sw.js names, its list's parts read in. */
+export function precacheList(dir: string): { url: string; revision: string | null }[] {
+  const named = workerManifest(readFileSync(join(dir, "sw.js"), "utf8"));
+  const parts = named.filter((line) => line.url.startsWith(listPartFolder));
+  const rest = named.filter((line) => !line.url.startsWith(listPartFolder));
+  return [...parts.flatMap((part) => JSON.parse(readFileSync(join(dir, part.url), "utf8")) as { url: string; revision: string }[]), ...rest];
+}
+
+/** The urls of the precache list, each once. */
+export function precacheUrls(dir: string): string[] {
+  return [...new Set(precacheList(dir).map((line) => line.url))];
+}
+
+/** The packs the list names (files end to end, never stored), with their length. */
+export function precachePacks(dir: string): string[] {
+  return [...new Set(precacheList(dir).flatMap((line) => /@(packs\/.+)$/.exec(line.revision ?? "")?.[1] ?? []))];
 }
 
 export function precacheSize(dir: string): PrecacheSize {
-  const urls = precacheUrls(readFileSync(join(dir, "sw.js"), "utf8"));
+  const urls = [...precacheUrls(dir), ...precachePacks(dir)];
   const kinds = new Map<string, { files: number; bytes: number }>();
   const missing: string[] = [];
   const packs = { files: 0, bytes: 0 };

@@ -11,12 +11,15 @@
 //   heap: the JavaScript heap after garbage collection after a first and a second walk through
 //         every screen in one page;
 //   offline: first visit -> stored offline over a throttled link, against the link's floor, median of 3;
+//   update: the bytes an update that changes one picture downloads, against the picture and the list's change;
 //   memory: the renderer's resident memory after three walks at pixel ratio 2, median of 3;
 //   card: tap on a picture card -> first sound of its name, against a bare page playing the same clip, at 4x CPU slowdown;
 //   colouring: the memory of 30 undo steps of a 1080 x 1920 board; the longest task during a
 //              brush stroke at 4x CPU slowdown;
 //   soak: the JavaScript heap every minute of a 10-minute soak from the default seed, and its growth per minute.
-import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { listPartFolder } from "../src/service_worker/precache_installer";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
@@ -33,6 +36,7 @@ import { dragBench } from "./drag_bench";
 import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
+import { updateBench } from "./update_bench";
 import { cardTapToSound, freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
 
 const runs = 5;
@@ -186,7 +190,22 @@ async function database() {
 }
 
 /** Sections to run: all of them, or those named on the command line (`npm run bench -- drags size`). */
-const sections = ["startup", "drags", "heap", "memory", "database", "fill", "colouring", "size", "coverage", "offline", "voice", "card", "soak"] as const;
+const sections = [
+  "startup",
+  "drags",
+  "heap",
+  "memory",
+  "database",
+  "fill",
+  "colouring",
+  "size",
+  "coverage",
+  "offline",
+  "update",
+  "voice",
+  "card",
+  "soak",
+] as const;
 type Section = (typeof sections)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -289,6 +308,7 @@ async function mainBench() {
     }
     if (wants("size")) reportSizes(say, "dist-bench", beforeFirstRow);
     if (wants("offline")) reportOffline(say, await offlineBench("dist-bench", 3));
+    if (wants("update")) reportUpdate(say, await updateBench("dist-bench"));
     if (wants("voice")) {
       const precache = precacheSize("dist-bench");
       const voice = voiceSizes("dist-bench");
@@ -386,8 +406,33 @@ function reportSizes(say: (line: string) => void, dir: string, beforeFirstRow: s
   }
   say(`  All JavaScript besides the SQLite engine and the service worker (${size.allButEngineFiles} scripts): ${againstTarget(size.allButEngine)}`);
   say(`  SQLite engine JavaScript (worker and glue: ${graph.engine.join(", ")}): ${kib(size.engine)}`);
-  say(`  Service worker with its precache list: ${kib(size.serviceWorker)}`);
+  say(`  Service worker (the list's parts named in it): ${kib(size.serviceWorker)}; the list's parts: ${listParts(dir)}`);
   say(`  WebAssembly: ${kib(size.wasm)}`);
+}
+
+/** The parts of the precache list: how many, and their gzipped bytes. */
+function listParts(dir: string): string {
+  const folder = join(dir, listPartFolder);
+  const names = existsSync(folder) ? readdirSync(folder) : [];
+  const sizes = names.map((name) => gzipSync(readFileSync(join(folder, name))).length);
+  return `${names.length} files, ${kib(sizes.reduce((a, b) => a + b, 0))} gzipped, ${kib(sizes.length ? median(sizes) : 0)} each (median)`;
+}
+
+function reportUpdate(say: (line: string) => void, run: Awaited<ReturnType<typeof updateBench>>) {
+  const total = run.requests.reduce((sum, r) => sum + r.gzipBytes, 0);
+  const raw = run.requests.reduce((sum, r) => sum + r.bytes, 0);
+  const parts = run.newParts.reduce((sum, p) => sum + p.gzipBytes, 0);
+  const listChange = run.workerGzip + parts;
+  const goal = 1.5 * (run.pictureBytes + listChange);
+  say(`An update that changes one picture (${run.picture}, ${kib(run.pictureBytes)}), from the worker's update check until the new worker is installed:`);
+  say(
+    `  downloaded ${run.requests.length} files, ${kib(total)} gzipped (${kib(raw)} as stored): ${run.requests.map((r) => `${r.path} ${kib(r.gzipBytes)}`).join("; ")}`,
+  );
+  say(
+    `  the list's change: the worker script ${kib(run.workerGzip)} and ${run.newParts.length} new list part${run.newParts.length === 1 ? "" : "s"} ${kib(parts)} (gzipped); ` +
+      `goal 1.5 x (picture + list's change) = ${kib(goal)}: ${total <= goal ? "within" : "over"}`,
+  );
+  for (const problem of new Set(run.problems)) say(`  ${problem}`);
 }
 
 function reportOffline(say: (line: string) => void, runs: Awaited<ReturnType<typeof offlineBench>>) {

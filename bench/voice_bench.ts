@@ -32,7 +32,7 @@ export function voiceSizes(dir: string): VoiceSizes {
   );
   let voiceBytes = 0;
   let voiceFiles = 0;
-  for (const url of precacheUrls(readFileSync(path.join(dir, "sw.js"), "utf8"))) {
+  for (const url of precacheUrls(dir)) {
     if (!url.startsWith("assets/voice/")) continue;
     voiceFiles++;
     voiceBytes += readFileSync(path.join(dir, url)).byteLength;

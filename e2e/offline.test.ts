@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-core";
 import { chromium } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { ServiceWorkerMessages } from "../src/platform/service_worker";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
@@ -13,6 +13,8 @@ import { headlessChromium } from "./support/chromium";
 import { phoneScreen } from "./support/page";
 import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
 import { topScreen as top } from "./support/navigation";
+import { serveBuild } from "./support/serve";
+import { buildWithOneChangedPicture } from "./support/update_build";
 import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_service";
 
 // The installed app: one visit stores everything, after which it starts and runs without the
@@ -374,22 +376,27 @@ describe("privacy and safety", () => {
 
 describe("updates", () => {
   it(
-    "downloads a new version in the background and runs it only from the next start",
+    "downloads a new version in the background, only its changed picture and list part, and runs it only from the next start",
     async () => {
-      // A pass-through to the served build whose worker script can be swapped for a newer one.
-      const upstream = app.url();
-      let version = 1;
-      const newer = `\nself.addEventListener("fetch", (event) => {
-      if (new URL(event.request.url).pathname.endsWith("/e2e-version")) event.respondWith(new Response("2"));
-    });`;
+      const next = await buildWithOneChangedPicture("none");
+      const nextServer = await serveBuild(next.outDir);
+      // A pass-through to one build or the other, recording what it is asked once the switch is made.
+      const upstreams = { 1: app.url(), 2: nextServer.url };
+      let version: 1 | 2 = 1;
+      let listFails = false;
+      const asked: string[] = [];
       const server = createServer((request, response) => {
         void (async () => {
-          const answer = await fetch(new URL(request.url ?? "/", upstream));
-          let body = Buffer.from(await answer.arrayBuffer());
-          if (version === 2 && new URL(request.url ?? "/", upstream).pathname === "/sw.js") body = Buffer.concat([body, Buffer.from(newer)]);
+          const path = new URL(request.url ?? "/", "http://x").pathname;
+          if (version === 2) asked.push(decodeURIComponent(path));
+          if (listFails && path.startsWith("/precache/")) {
+            response.writeHead(503).end();
+            return;
+          }
+          const answer = await fetch(new URL(request.url ?? "/", upstreams[version]));
           const type = answer.headers.get("content-type");
           response.writeHead(answer.status, { "cache-control": "no-cache", ...(type ? { "content-type": type } : {}) });
-          response.end(body);
+          response.end(Buffer.from(await answer.arrayBuffer()));
         })().catch((error: unknown) => {
           response.writeHead(502);
           response.end(String(error));
@@ -397,8 +404,21 @@ describe("updates", () => {
       });
       await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      // Which version's picture the running app shows: the changed one is longer.
       const runningVersion = (page: Page) =>
-        page.evaluate(() => fetch("./e2e-version").then((r) => (r.ok && r.headers.get("content-type")?.startsWith("text/plain") ? r.text() : "1")));
+        page.evaluate(async ({ picture, length }) => ((await (await fetch(encodeURI(picture))).arrayBuffer()).byteLength === length ? 2 : 1), {
+          picture: next.picture,
+          length: next.bytes.length,
+        });
+      const registration = (page: Page) =>
+        page.evaluate(async () => {
+          const found = await navigator.serviceWorker.getRegistration();
+          return { installing: found?.installing?.state ?? null, waiting: found?.waiting?.state ?? null };
+        });
+      const update = (page: Page) =>
+        page.evaluate(async () => {
+          await (await navigator.serviceWorker.getRegistration())?.update();
+        });
 
       try {
         const context = await openContext();
@@ -409,7 +429,7 @@ describe("updates", () => {
         await page.goto(url);
         await homeRows(page);
         await stored;
-        expect(await runningVersion(page)).toBe("1");
+        expect(await runningVersion(page)).toBe(1);
 
         // The child is inside an activity when the browser finds the update.
         await openCategory(page, category("Education"), "/dragSubcategory");
@@ -418,26 +438,42 @@ describe("updates", () => {
         let navigations = 0;
         page.on("framenavigated", () => navigations++);
         version = 2;
-        await page.evaluate(async () => {
-          await (await navigator.serviceWorker.getRegistration())?.update();
-        });
-        await expect
-          .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 90_000 })
-          .toBe("installed");
+
+        // The new version's list cannot be had: it never takes over, the running one stays whole.
+        listFails = true;
+        await update(page);
+        await expect.poll(() => registration(page), { timeout: 60_000 }).toEqual({ installing: null, waiting: null });
+        expect(asked.filter((path) => path.startsWith("/precache/")).length).toBeGreaterThan(0);
+        expect(await runningVersion(page)).toBe(1);
+        listFails = false;
+
+        asked.length = 0;
+        await update(page);
+        await expect.poll(async () => (await registration(page)).waiting, { timeout: 90_000 }).toBe("installed");
         await expect.poll(() => said.includes(ServiceWorkerMessages.updateWaiting)).toBe(true);
+        const oldParts = new Set(readdirSync(join(inject("distDir:default"), "precache")));
+        const newParts = readdirSync(join(next.outDir, "precache")).filter((name) => !oldParts.has(name));
+        expect(newParts).toHaveLength(1);
+        expect(new Set(asked)).toEqual(new Set(["/sw.js", `/precache/${newParts[0]}`, `/${next.picture}`]));
         expect(navigations).toBe(0);
         expect(await routeStack(page)).toEqual(["/home", "/dragSubcategory", "/counting"]);
-        expect(await runningVersion(page)).toBe("1");
+        expect(await runningVersion(page)).toBe(1);
 
-        // Closing the app and starting it again runs the new version.
+        // Closing the app and starting it again runs the new version, offline too.
         await page.close();
         page = await context.newPage();
         await page.goto(url);
         await homeRows(page);
-        expect(await runningVersion(page)).toBe("2");
-        expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+        expect(await runningVersion(page)).toBe(2);
+        expect((await registration(page)).waiting).toBeNull();
+        await context.setOffline(true);
+        await page.reload();
+        await homeRows(page);
+        expect(await runningVersion(page)).toBe(2);
       } finally {
         server.close();
+        await nextServer.close();
+        next.dispose();
       }
     },
     precacheTestTimeout,

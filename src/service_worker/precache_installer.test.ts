@@ -7,6 +7,8 @@ import {
   entryFromManifest,
   installPrecache,
   keyForRequest,
+  listPartFolder,
+  loadPrecacheList,
   PrecacheError,
   removeStale,
   StorageFullError,
@@ -233,8 +235,8 @@ describe("the build's list and requests", () => {
       { url: "a.webp", revision: "ab".repeat(32), size: 1234 },
     ],
     [
-      { url: "p.webp", revision: `${"ab".repeat(32)}.10@30@packs/item-1.pack` },
-      { url: "p.webp", revision: "ab".repeat(32), size: 10, pack: { url: "packs/item-1.pack", offset: 30 } },
+      { url: "p.webp", revision: `${"ab".repeat(32)}.10@packs/item-1.pack` },
+      { url: "p.webp", revision: "ab".repeat(32), size: 10 },
     ],
     [{ url: "b.webp", revision: "d41d8cd98f00b204e9800998ecf8427e" }, null],
     [{ url: "c.webp", revision: null }, null],
@@ -276,7 +278,7 @@ describe("packs", () => {
       offset += m.bytes.length;
       return entry;
     });
-    const pack = entryOf("packs/item-animal.pack", packBytes);
+    const pack = { url: "packs/item-animal.pack", size: packBytes.length };
     return { members, files, pack, packBytes };
   };
 
@@ -336,16 +338,61 @@ describe("packs", () => {
     expect(await storedBytes(cache, next[1]!)).toEqual(changed);
   });
 
-  it("refuses a build list that places a file outside its pack", () => {
-    const { files, pack } = packed();
-    const raw = [
-      ...files.map((f) => ({ url: f.url, revision: `${f.revision}.${f.size}@${f.pack!.offset + 100}@${pack.url}` })),
-      { url: pack.url, revision: `${pack.revision}.${pack.size}` },
-    ];
-    expect(() => entriesFromManifest(raw)).toThrow(PrecacheError);
-    const right = raw.map((r, i) =>
-      i < files.length ? { ...r, revision: `${files[i]!.revision}.${files[i]!.size}@${files[i]!.pack!.offset}@${pack.url}` } : r,
-    );
-    expect(entriesFromManifest(right).packs).toHaveLength(1);
+  it("places each packed file after the ones listed before it in its pack", () => {
+    const sha = (n: number) => String(n).repeat(64);
+    const list = entriesFromManifest([
+      { url: "a.webp", revision: `${sha(1)}.10@packs/p-1.pack` },
+      { url: "single.webp", revision: `${sha(2)}.500` },
+      { url: "b.webp", revision: `${sha(3)}.20@packs/p-1.pack` },
+      { url: "c.webp", revision: `${sha(4)}.7@packs/q-1.pack` },
+      { url: "d.webp", revision: `${sha(5)}.30@packs/p-1.pack` },
+    ]);
+    expect(list.files.map((f) => [f.url, f.pack?.url, f.pack?.offset])).toEqual([
+      ["a.webp", "packs/p-1.pack", 0],
+      ["single.webp", undefined, undefined],
+      ["b.webp", "packs/p-1.pack", 10],
+      ["c.webp", "packs/q-1.pack", 0],
+      ["d.webp", "packs/p-1.pack", 30],
+    ]);
+    expect(list.packs).toEqual([
+      { url: "packs/p-1.pack", size: 60 },
+      { url: "packs/q-1.pack", size: 7 },
+    ]);
+  });
+});
+
+describe("the list in parts", () => {
+  const partOf = (lines: { url: string; revision: string }[]) => {
+    const bytes = new TextEncoder().encode(JSON.stringify(lines));
+    const sha = createHash("sha256").update(bytes).digest("hex");
+    return { url: `${listPartFolder}${sha}.json`, bytes, line: { url: `${listPartFolder}${sha}.json`, revision: `${sha}.${bytes.length}` } };
+  };
+  const lineOf = (entry: PrecacheEntry) => ({ url: entry.url, revision: `${entry.revision}.${entry.size}` });
+  const first = partOf(entries.slice(0, 2).map(lineOf));
+  const second = partOf(entries.slice(2).map(lineOf));
+
+  it("reads the parts the worker names, stores them, and an update fetches only the part that changed", async () => {
+    const cache = new MapCache();
+    const net = server({}, { [first.url]: first.bytes, [second.url]: second.bytes });
+    const { list } = await loadPrecacheList([first.line, second.line], { cache, fetch: net.fetch, resolve });
+    expect(list.files).toEqual(entries);
+    expect(net.requests.map((r) => r.url).sort()).toEqual([resolve(first.url), resolve(second.url)].sort());
+
+    const changed = partOf([...entries.slice(2).map(lineOf), { url: "assets/new.webp", revision: `${"9".repeat(64)}.3` }]);
+    const update = server({}, { [changed.url]: changed.bytes });
+    const next = await loadPrecacheList([first.line, changed.line], { cache, fetch: update.fetch, resolve });
+    expect(update.requests.map((r) => r.url)).toEqual([resolve(changed.url)]);
+    expect(next.list.files.map((f) => f.url)).toEqual([...entries.map((e) => e.url), "assets/new.webp"]);
+    expect(next.parts.map((p) => p.url)).toEqual([first.url, changed.url]);
+  });
+
+  it.each<[string, Answer[]]>([
+    ["stays corrupt", ["corrupt", "corrupt", "corrupt"]],
+    ["stays missing", ["missing", "missing", "missing"]],
+  ])("fails when a part %s, storing nothing of it", async (_name, answers) => {
+    const cache = new MapCache();
+    const net = server({ [second.url]: answers }, { [first.url]: first.bytes, [second.url]: second.bytes });
+    await expect(loadPrecacheList([first.line, second.line], { cache, fetch: net.fetch, resolve, attempts: 3 })).rejects.toBeInstanceOf(PrecacheError);
+    expect(await cache.match(resolve(`__precache/${second.line.revision.split(".")[0]}.json`))).toBeUndefined();
   });
 });

@@ -18,10 +18,13 @@ export interface PrecacheEntry {
   pack?: { url: string; offset: number };
 }
 
-/** A pack: files of one folder end to end, downloaded as one and never stored itself. */
+/**
+ * A pack: files of one folder end to end, downloaded as one and never stored itself. It has no
+ * hash of its own (each file it brings is checked against its own), so a changed file changes
+ * one line of the list, not every line of its folder.
+ */
 export interface PackEntry {
   url: string;
-  revision: string;
   size: number;
 }
 
@@ -75,40 +78,42 @@ export function isStorageFull(error: unknown): boolean {
 }
 
 /**
- * The build's list (vite.config.ts): files and packs. The web manifest is listed twice (once by
- * the PWA plugin with an MD5 revision, which cannot be checked here): an entry without a hash
- * counts only when no other entry for the same file has one.
+ * The build's list (vite.config.ts): files, and the packs they travel in. The web manifest is
+ * listed twice (once by the PWA plugin with an MD5 revision, which cannot be checked here): an
+ * entry without a hash counts only when no other entry for the same file has one. A pack's files
+ * lie in it in list order, end to end.
  */
 export function entriesFromManifest(raw: readonly { url: string; revision: string | null }[]): PrecacheList {
   const hashed = new Set(raw.filter((e) => hashedRevision.test(e.revision ?? "")).map((e) => e.url));
   const seen = new Set<string>();
-  const list: PrecacheList = { files: [], packs: [] };
+  const files: PrecacheEntry[] = [];
+  const packs = new Map<string, PackEntry>();
   for (const item of raw) {
     if (seen.has(item.url) || (hashed.has(item.url) && !hashedRevision.test(item.revision ?? ""))) continue;
     seen.add(item.url);
-    const entry = entryFromManifest(item);
-    if (entry.url.endsWith(".pack")) list.packs.push(entry);
-    else list.files.push(entry);
-  }
-  const packs = new Map(list.packs.map((p) => [p.url, p]));
-  for (const file of list.files) {
-    const pack = file.pack && packs.get(file.pack.url);
-    if (file.pack && (!pack || file.pack.offset + file.size > pack.size)) {
-      throw new PrecacheError(`Offline copy: the build places ${file.url} outside its pack ${file.pack.url}.`);
+    const { entry, packUrl } = parseEntry(item);
+    if (packUrl !== undefined) {
+      const pack = packs.get(packUrl) ?? { url: packUrl, size: 0 };
+      packs.set(packUrl, pack);
+      entry.pack = { url: packUrl, offset: pack.size };
+      pack.size += entry.size;
     }
+    files.push(entry);
   }
-  return list;
+  return { files, packs: [...packs.values()] };
 }
 
-const hashedRevision = /^([0-9a-f]{64})\.(\d+)(?:@(\d+)@(.+))?$/;
+const hashedRevision = /^([0-9a-f]{64})\.(\d+)(?:@(.+))?$/;
 
-/** One entry of the build's list, whose revision is "<sha256>.<length>[@<offset>@<pack>]". */
-export function entryFromManifest(raw: { url: string; revision: string | null }): PrecacheEntry {
+function parseEntry(raw: { url: string; revision: string | null }): { entry: PrecacheEntry; packUrl?: string } {
   const match = hashedRevision.exec(raw.revision ?? "");
   if (!match) throw new PrecacheError(`Offline copy: the build lists ${raw.url} without its hash and length.`);
-  const entry: PrecacheEntry = { url: raw.url, revision: match[1]!, size: Number(match[2]) };
-  if (match[4] !== undefined) entry.pack = { url: match[4], offset: Number(match[3]) };
-  return entry;
+  return { entry: { url: raw.url, revision: match[1]!, size: Number(match[2]) }, packUrl: match[3] };
+}
+
+/** One entry of the build's list, whose revision is "<sha256>.<length>[@<pack>]" (the place in its pack follows from the list). */
+export function entryFromManifest(raw: { url: string; revision: string | null }): PrecacheEntry {
+  return parseEntry(raw).entry;
 }
 
 /**
@@ -158,28 +163,45 @@ function storedHeaders(entry: PrecacheEntry, response: Response | null, extra: R
   return headers;
 }
 
-/** Downloads `entry` until its bytes are right; the first try may come from the HTTP cache. */
-async function download(entry: PrecacheEntry | PackEntry, options: InstallerOptions): Promise<{ bytes: ArrayBuffer; response: Response }> {
+/** Why a pack's body cannot give `members` their bytes, or null when it can. */
+async function packFault(pack: PackEntry, members: readonly PrecacheEntry[], bytes: ArrayBuffer): Promise<string | null> {
+  if (bytes.byteLength !== pack.size) return `${bytes.byteLength} bytes instead of ${pack.size}`;
+  for (const member of members) {
+    const fault = await bodyFault(member, bytes.slice(member.pack!.offset, member.pack!.offset + member.size));
+    if (fault !== null) return `${member.url}: ${fault}`;
+  }
+  return null;
+}
+
+/**
+ * Downloads `entry` until its bytes pass `fault` (by default its own hash and length); the first
+ * try may come from the HTTP cache.
+ */
+async function download(
+  entry: { url: string },
+  options: Pick<InstallerOptions, "fetch" | "resolve" | "attempts" | "log">,
+  fault: (bytes: ArrayBuffer) => Promise<string | null>,
+): Promise<{ bytes: ArrayBuffer; response: Response }> {
   const attempts = options.attempts ?? 3;
-  let fault = "";
+  let why = "";
   for (let attempt = 0; attempt < attempts; attempt++) {
     try {
       const response = await options.fetch(options.resolve(entry.url), { cache: attempt === 0 ? "default" : "reload" });
       if (!response.ok) {
-        fault = `status ${response.status}`;
+        why = `status ${response.status}`;
       } else {
         const bytes = await response.arrayBuffer();
-        const wrong = await bodyFault(entry, bytes);
+        const wrong = await fault(bytes);
         if (wrong === null) return { bytes, response };
-        fault = wrong;
+        why = wrong;
       }
     } catch (error) {
       // A connection cut mid-body rejects here.
-      fault = error instanceof Error ? error.message : String(error);
+      why = error instanceof Error ? error.message : String(error);
     }
-    options.log?.warn(`Offline copy: ${entry.url} arrived broken (${fault}); fetching it again.`);
+    options.log?.warn(`Offline copy: ${entry.url} arrived broken (${why}); fetching it again.`);
   }
-  throw new PrecacheError(`Offline copy: ${entry.url} could not be downloaded intact after ${attempts} tries (${fault}).`);
+  throw new PrecacheError(`Offline copy: ${entry.url} could not be downloaded intact after ${attempts} tries (${why}).`);
 }
 
 /** A task of the install: one file alone, or one pack with the files it brings. */
@@ -231,7 +253,7 @@ export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheL
   const single = (entry: PrecacheEntry): Task => ({
     bytes: entry.size,
     run: async () => {
-      const { bytes, response } = await download(entry, options);
+      const { bytes, response } = await download(entry, options, (body) => bodyFault(entry, body));
       await store(entry, bytes, response);
     },
   });
@@ -255,13 +277,9 @@ export async function installPrecache(list: readonly PrecacheEntry[] | PrecacheL
     tasks.push({
       bytes: pack.size,
       run: async () => {
-        const { bytes } = await download(pack, options);
-        for (const member of members) {
-          const body = bytes.slice(member.pack!.offset, member.pack!.offset + member.size);
-          // The pack matched its hash, so a member can only be wrong if the build was: fetch it alone.
-          if ((await bodyFault(member, body)) === null) await store(member, body, null);
-          else await single(member).run();
-        }
+        // Checked member by member: every file it brings has passed its own hash.
+        const { bytes } = await download(pack, options, (body) => packFault(pack, members, body));
+        for (const member of members) await store(member, bytes.slice(member.pack!.offset, member.pack!.offset + member.size), null);
       },
     });
   }
@@ -320,4 +338,49 @@ export function keyForRequest(entries: ReadonlyMap<string, string>, url: string)
   address.hash = "";
   address.search = "";
   return entries.get(address.href) ?? null;
+}
+
+/** Where the build writes the parts of its list, each named by its hash; the worker script names them. */
+export const listPartFolder = "precache/";
+
+/**
+ * The build's list, read from the parts the worker script names (`manifest`, with anything else
+ * it lists): each part from the cache when an earlier version stored it, else downloaded, checked
+ * against its hash and stored. An update thus fetches only the parts that changed. Rejects when a
+ * part cannot be had intact: the install fails and the running version stays.
+ */
+export async function loadPrecacheList(
+  manifest: readonly { url: string; revision: string | null }[],
+  options: Pick<InstallerOptions, "cache" | "fetch" | "resolve" | "attempts" | "log">,
+): Promise<{ list: PrecacheList; parts: PrecacheEntry[] }> {
+  const parts = manifest.filter((e) => e.url.startsWith(listPartFolder)).map(entryFromManifest);
+  const rest = manifest.filter((e) => !e.url.startsWith(listPartFolder));
+  const lines = await Promise.all(
+    parts.map(async (part) => {
+      const key = cacheKey(part, options.resolve);
+      const stored = await options.cache.match(key);
+      let bytes: ArrayBuffer;
+      if (stored) {
+        bytes = await stored.arrayBuffer();
+      } else {
+        ({ bytes } = await download(part, options, (body) => bodyFault(part, body)));
+        await options.cache.put(key, new Response(bytes, { status: 200, headers: storedHeaders(part, null) }));
+      }
+      return readListPart(part, bytes);
+    }),
+  );
+  return { list: entriesFromManifest([...lines.flat(), ...rest]), parts };
+}
+
+function readListPart(part: PrecacheEntry, bytes: ArrayBuffer): { url: string; revision: string }[] {
+  let lines: unknown;
+  try {
+    lines = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    lines = null;
+  }
+  const valid =
+    Array.isArray(lines) && lines.every((l) => typeof (l as { url?: unknown })?.url === "string" && typeof (l as { revision?: unknown }).revision === "string");
+  if (!valid) throw new PrecacheError(`Offline copy: the list part ${part.url} is not a list of files.`);
+  return lines as { url: string; revision: string }[];
 }

@@ -1,8 +1,10 @@
 // The service worker: stores the whole app on the first visit (precache_installer.ts) and serves
 // it from there. A new version installs beside the running one and waits: no skipWaiting, so a
 // child in the middle of an activity keeps the version it has until every window has closed.
-import type { InstallProgress, PrecacheEntry } from "./precache_installer";
-import { cacheKey, entriesFromManifest, installPrecache, keyForRequest, removeStale, StorageFullError } from "./precache_installer";
+// The script names the parts of its list by their hash; the list itself is fetched and checked
+// during the install, so a new version that cannot get its list intact never takes over.
+import type { InstallProgress, PrecacheList } from "./precache_installer";
+import { cacheKey, installPrecache, keyForRequest, loadPrecacheList, removeStale, StorageFullError } from "./precache_installer";
 import { type WorkerMessage, WorkerMessageType } from "./worker_messages";
 
 // The worker's own globals, declared here because the app's type library is the page's (DOM).
@@ -31,14 +33,44 @@ declare const self: WorkerScope & { __WB_MANIFEST: { url: string; revision: stri
 declare const __SECURITY_HEADERS__: Record<string, string>;
 
 const cacheName = "pebblenook-offline";
-const list = entriesFromManifest(self.__WB_MANIFEST);
-const manifest: PrecacheEntry[] = list.files;
 const resolve = (url: string) => new URL(url, self.registration.scope).href;
-/** Absolute address without query → cache key of the stored copy. */
-const keys = new Map(manifest.map((entry) => [resolve(entry.url), cacheKey(entry, resolve)]));
-const fallbackKey = keys.get(resolve("index.html")) ?? null;
 
-let progress: InstallProgress = { files: 0, totalFiles: manifest.length, bytes: 0, totalBytes: 0 };
+/** This version's list and the keys of its stored copies, once read. */
+interface Version {
+  list: PrecacheList;
+  /** Everything this version keeps stored: its files and the parts of its list. */
+  kept: PrecacheList["files"];
+  /** Absolute address without query → cache key of the stored copy. */
+  keys: Map<string, string>;
+  fallbackKey: string | null;
+}
+
+let version: Version | null = null;
+let reading: Promise<Version> | null = null;
+
+/**
+ * The list, from the parts stored in the cache (or fetched and checked when missing). A worker
+ * that wakes up again reads it anew; the first read of a version is the install's.
+ */
+function readVersion(): Promise<Version> {
+  reading ??= (async () => {
+    const { list, parts } = await loadPrecacheList(self.__WB_MANIFEST, {
+      cache: await caches.open(cacheName),
+      fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
+      resolve,
+      log: console,
+    });
+    const keys = new Map(list.files.map((entry) => [resolve(entry.url), cacheKey(entry, resolve)]));
+    version = { list, kept: [...list.files, ...parts], keys, fallbackKey: keys.get(resolve("index.html")) ?? null };
+    return version;
+  })().catch((error: unknown) => {
+    reading = null;
+    throw error;
+  });
+  return reading;
+}
+
+let progress: InstallProgress = { files: 0, totalFiles: 0, bytes: 0, totalBytes: 0 };
 let lastSent = -1;
 
 async function tellWindows(message: WorkerMessage) {
@@ -67,8 +99,10 @@ self.addEventListener("install", (event) => {
   );
 });
 
-function install(cache: Cache) {
-  return installPrecache(list, {
+async function install(cache: Cache) {
+  const { list } = await readVersion();
+  progress = { ...progress, totalFiles: list.files.length };
+  await installPrecache(list, {
     cache,
     fetch: (url, init) => fetch(url, { ...init, credentials: "same-origin" }),
     resolve,
@@ -92,7 +126,7 @@ self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
       for (const name of await caches.keys()) if (name !== cacheName) await caches.delete(name);
-      await removeStale(manifest, { cache: await caches.open(cacheName), resolve });
+      await removeStale((await readVersion()).kept, { cache: await caches.open(cacheName), resolve });
       await self.clients.claim();
       await tellWindows({ type: WorkerMessageType.ready, progress });
     })(),
@@ -104,17 +138,34 @@ self.addEventListener("message", (event) => {
   if (data?.type === WorkerMessageType.askProgress) event.source?.postMessage({ type: WorkerMessageType.progress, progress });
 });
 
+/** The stored copy that answers `request`, or null when the app does not store it. */
+function storedKeyFor(request: Request, known: Version): string | null {
+  const key = keyForRequest(known.keys, request.url);
+  if (key !== null || request.mode !== "navigate") return key;
+  return new URL(request.url).origin === new URL(self.registration.scope).origin ? known.fallbackKey : null;
+}
+
+async function answer(request: Request, key: string | null): Promise<Response> {
+  const stored = key === null ? undefined : await (await caches.open(cacheName)).match(key);
+  return stored ?? fetch(request);
+}
+
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  if (request.method !== "GET") return;
-  let key = keyForRequest(keys, request.url);
-  if (key === null && request.mode === "navigate" && new URL(request.url).origin === new URL(self.registration.scope).origin) key = fallbackKey;
-  if (key === null) return;
-  const stored = key;
+  if (request.method !== "GET" || new URL(request.url).origin !== new URL(self.registration.scope).origin) return;
+  if (version) {
+    const key = storedKeyFor(request, version);
+    if (key !== null) event.respondWith(answer(request, key));
+    return;
+  }
+  // A worker woken by this request has not read its list yet: the request waits for it.
   event.respondWith(
-    (async () => {
-      const cache = await caches.open(cacheName);
-      return (await cache.match(stored)) ?? fetch(request);
-    })(),
+    readVersion().then(
+      (known) => answer(request, storedKeyFor(request, known)),
+      (error: unknown) => {
+        console.warn("Offline copy: the stored list could not be read; answering from the network.", error);
+        return fetch(request);
+      },
+    ),
   );
 });
