@@ -128,7 +128,8 @@ describe("locale", () => {
     await startRoot();
     await root.loadLocale();
     test.deviceLanguage.change("en-GB");
-    expect(tr("txtSetting")).toBe("Settings");
+    // The English table comes after the app: shown once it has arrived.
+    await vi.waitFor(() => expect(tr("txtSetting")).toBe("Settings"));
     test.deviceLanguage.change("fr-FR");
     expect(tr("txtSetting")).toBe("Ayarlar");
     await (await Preference.instance()).setString(PreferenceKey.language, "tr");

@@ -1,6 +1,6 @@
 import { navigation } from "./framework/navigator";
 import { translator } from "./framework/translation";
-import { AppLanguages } from "./localization/app_languages";
+import { laterTables, startTables } from "./localization/language_tables";
 import { deviceLocale, fallbackLocale, hasStoredLanguage, startingLocale, startLocale } from "./localization/locale_constant";
 import type { LifecycleState } from "./platform/app_lifecycle";
 import { platform } from "./platform/platform";
@@ -22,7 +22,7 @@ export class AppRoot {
     this.subscriptions.push(platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state)));
     this._getPreference();
 
-    translator.configure(AppLanguages.keys, { locale: startLocale, fallbackLocale });
+    translator.configure(startTables, { locale: startLocale, fallbackLocale, loaders: laterTables });
     navigation.configure([...AppPages.list, ...AppPages.dialogs]);
     if (navigation.stack.length === 0) navigation.toNamed(Routes.home);
 
@@ -46,7 +46,7 @@ export class AppRoot {
   /** Runs right after the first frame. */
   async loadLocale(): Promise<void> {
     try {
-      translator.updateLocale(await startingLocale(platform().deviceLanguage.languages()));
+      await translator.applyLocale(await startingLocale(platform().deviceLanguage.languages()));
     } catch (error) {
       console.warn("The stored language could not be read; staying in Turkish.", error);
     }

@@ -1,9 +1,9 @@
-import { StrictMode, useEffect, useState } from "react";
+import { lazy, StrictMode, Suspense, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app_root";
 import { DataBaseHelper } from "./database/database_helper";
 import { WorkerDriver } from "./database/worker_driver";
-import { ProgressStore } from "./database/progress_store";
+import { setProgressDriver } from "./database/progress_driver";
 import { setScreenLoadFailureHandler } from "./framework/lazy_screen";
 import { navigation } from "./framework/navigator";
 import { NavigatorView } from "./framework/navigator_view";
@@ -14,7 +14,6 @@ import { browserReloadTarget, reloadAppOnce } from "./platform/app_reload";
 import { BrowserHistorySync } from "./platform/browser_history";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { installPlatform, platform } from "./platform/platform";
-import { registerServiceWorker } from "./platform/service_worker";
 import { decodePicturesAhead } from "./platform/picture_preloader";
 import { portraitFrame } from "./framework/screen_size";
 import { bannerPictureSize } from "./ui/home/home_screen";
@@ -23,12 +22,13 @@ import { AssetPaths } from "./utils/asset_paths";
 import { ToastStore } from "./platform/toast";
 import { main } from "./start_up";
 import { BuildSettings } from "./utils/build_settings";
-import { DemoInterstitialHost } from "./widgets/demo_interstitial";
 import { PlaceholderScreen } from "./widgets/placeholder_screen";
 import { ToastHost } from "./widgets/toast_host";
 import "./styles.css";
 
 const root = new AppRoot();
+// Only the demo build shows it, long after home has drawn.
+const DemoInterstitialHost = lazy(() => import("./widgets/demo_interstitial").then((m) => ({ default: m.DemoInterstitialHost })));
 
 function MyApp() {
   // Created once, before the first frame: music, routes, translations.
@@ -46,7 +46,11 @@ function MyApp() {
     <ScreenSizeProvider>
       <NavigatorView navigator={navigation} fallback={PlaceholderScreen} />
       {services.toaster instanceof ToastStore && <ToastHost store={services.toaster} />}
-      {services.ads instanceof DemoAdProvider && <DemoInterstitialHost provider={services.ads} />}
+      {services.ads instanceof DemoAdProvider && (
+        <Suspense fallback={null}>
+          <DemoInterstitialHost provider={services.ads} />
+        </Suspense>
+      )}
     </ScreenSizeProvider>
   );
 }
@@ -56,7 +60,7 @@ setScreenLoadFailureHandler((error) => void reloadAppOnce(error, browserReloadTa
 // One worker for both databases: a second one could not take the OPFS pool.
 const sqliteWorker = new WorkerDriver();
 DataBaseHelper.setDriverFactory(() => sqliteWorker);
-ProgressStore.install(sqliteWorker);
+setProgressDriver(sqliteWorker);
 
 /**
  * During the launch wait: open the database, read the home list, decode its banners so they show
@@ -106,7 +110,8 @@ let backgroundWorkStarted = false;
 function startBackgroundWork() {
   if (backgroundWorkStarted) return;
   backgroundWorkStarted = true;
-  void registerServiceWorker();
+  // Its code too: nothing of it is needed to draw home.
+  void import("./platform/service_worker").then((worker) => worker.registerServiceWorker());
   preloadScreensWhenIdle();
 }
 

@@ -3,6 +3,7 @@
 // once when the page is hidden or left, so the last answer before the tab closes is kept.
 
 import { platform } from "../platform/platform";
+import { progressDriver } from "./progress_driver";
 import { defaultProfileId, type UserDataDriver, type UserOpenReport, type Write } from "./user_database.ts";
 
 /** How long writes gather before they are written together. */
@@ -36,9 +37,9 @@ export interface StoredSeries extends SeriesRecord {
 let current: ProgressStore | null = null;
 
 export class ProgressStore {
-  /** The process-wide store; without `use` it keeps nothing (and says so once). */
+  /** The process-wide store, on the driver start-up named (progress_driver.ts); without one it keeps nothing (and says so once). */
   static get instance(): ProgressStore {
-    current ??= new ProgressStore(null);
+    current ??= new ProgressStore(progressDriver());
     return current;
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLanguages } from "../localization/app_languages";
 import { _locale, fallbackLocale, getLocale, startLocale } from "../localization/locale_constant";
 import { installPlatform } from "../platform/platform";
@@ -42,6 +42,71 @@ describe("lookup", () => {
     t.subscribe(() => heard++);
     t.updateLocale(localeFromLanguageTag("en-US"));
     expect([t.tr("txtSetting"), heard]).toEqual(["Settings", 1]);
+  });
+});
+
+describe("a table that comes later", () => {
+  const english: Locale = { languageCode: "en", countryCode: "US" };
+  const turkish: Locale = { languageCode: "tr", countryCode: "TR" };
+  /** A loader that hands its table over when told, counting its calls. */
+  function later(table: Record<string, string>) {
+    let deliver: (() => void) | null = null;
+    let fail: ((error: Error) => void) | null = null;
+    const loader = { calls: 0, arrive: () => deliver?.(), fail: (error: Error) => fail?.(error) };
+    const load = () => {
+      loader.calls++;
+      return new Promise<Record<string, string>>((resolve, reject) => {
+        deliver = () => resolve(table);
+        fail = reject;
+      });
+    };
+    return { loader, load };
+  }
+  const translatorWith = (load: () => Promise<Record<string, string>>) => {
+    const t = new Translator();
+    t.configure({ tr_TR: { txtSetting: "Ayarlar" } }, { locale: turkish, fallbackLocale, loaders: { en_US: load } });
+    return t;
+  };
+
+  it("keeps the shown language until the table has arrived, then shows it and tells the screens once", async () => {
+    const { loader, load } = later({ txtSetting: "Settings" });
+    const t = translatorWith(load);
+    let heard = 0;
+    t.subscribe(() => heard++);
+    const applied = t.applyLocale(english);
+    expect([t.tr("txtSetting"), t.locale, heard]).toEqual(["Ayarlar", turkish, 0]);
+    loader.arrive();
+    await applied;
+    expect([t.tr("txtSetting"), t.locale, heard]).toEqual(["Settings", english, 1]);
+    // Here now: a second switch needs no load.
+    t.updateLocale(turkish);
+    await t.applyLocale(english);
+    expect([loader.calls, t.tr("txtSetting")]).toEqual([1, "Settings"]);
+  });
+
+  it("lets a later choice win over one still loading", async () => {
+    const { loader, load } = later({ txtSetting: "Settings" });
+    const t = translatorWith(load);
+    const first = t.applyLocale(english);
+    t.updateLocale(turkish);
+    loader.arrive();
+    await first;
+    expect([t.locale, t.tr("txtSetting")]).toEqual([turkish, "Ayarlar"]);
+  });
+
+  it("stays in the shown language when the table cannot be fetched, and tries again next time", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { loader, load } = later({ txtSetting: "Settings" });
+    const t = translatorWith(load);
+    const failed = t.applyLocale(english);
+    loader.fail(new Error("offline"));
+    await failed;
+    expect([t.locale, warn.mock.calls.length]).toEqual([turkish, 1]);
+    const again = t.applyLocale(english);
+    loader.arrive();
+    await again;
+    expect([t.locale, loader.calls]).toEqual([english, 2]);
+    warn.mockRestore();
   });
 });
 

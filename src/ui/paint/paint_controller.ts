@@ -1,6 +1,6 @@
 import { DataBaseHelper } from "../../database/database_helper";
 import type { PaintTable } from "../../database/tables/paint_table";
-import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
+import { askGrownUp } from "../../dialog/parental_gate/ask_grown_up";
 import { TitledController } from "../../framework/titled_controller";
 import { tr } from "../../framework/translation";
 import { documentsPath } from "../../platform/documents_directory";

@@ -142,7 +142,7 @@ export class SettingsController extends Controller {
     } catch (error) {
       console.warn("The language choice could not be stored; it lasts until the app is closed.", error);
     }
-    translator.updateLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    await translator.applyLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
     if (!locale) Utils.showNotice(tr("txtSettingNotSaved"));
     this.update();
   }

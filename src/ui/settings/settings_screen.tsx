@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { askGrownUp } from "../../dialog/parental_gate/parental_gate_route";
+import { askGrownUp } from "../../dialog/parental_gate/ask_grown_up";
 import { useController, useUpdates } from "../../framework/react";
 import { tr } from "../../framework/translation";
 import { AppFontSize, h, w } from "../../utils/app_sizes";

@@ -4,7 +4,8 @@ import { parentalGate } from "../../framework/parental_gate";
 import { createTestPlatform } from "../../platform/fakes/test_platform";
 import { installPlatform } from "../../platform/platform";
 import { Preference } from "../../utils/preference";
-import { askGrownUp, parentalGateRoute } from "./parental_gate_route";
+import { askGrownUp } from "./ask_grown_up";
+import { parentalGateRoute } from "./parental_gate_route";
 
 // The app's one navigator, seen without the app's route table: these routes are the test's own.
 const navigation: Navigator = appNavigation;
