@@ -5,6 +5,7 @@
 //   size: what the service worker precaches; gzipped JavaScript the page starts with and in all,
 //         SQLite engine apart; WebAssembly;
 //   coverage: the share of the entry script that has not run when home's first row shows (Chromium JS coverage);
+//   route: a finger on a home tile -> the next screen's pictures drawn, and back, at 4x CPU slowdown;
 //   drags: the longest main-thread task while a finger drags options, at 4x CPU slowdown;
 //   voice: the recorded voice's share of the precache, clips per language, a fresh content build,
 //          tap on "Say again" -> first sound of its clip at 4x CPU slowdown, median of 10;
@@ -28,6 +29,7 @@ import { NodeDriver } from "../src/database/node_driver";
 import { headlessChromium } from "../e2e/support/chromium";
 import { defaultSeed, growthPerStep, soak } from "../e2e/support/soak";
 import { firstRowTapBench } from "./first_tap_bench";
+import { routeChangeBench } from "./route_change_bench";
 import { floodFillBench } from "./flood_fill_bench";
 import { gzipped, pageEntries, precacheSize, scriptSizes } from "./build_size";
 import { entryCoverage } from "./entry_coverage";
@@ -202,6 +204,7 @@ const sections = [
   "coverage",
   "offline",
   "update",
+  "route",
   "voice",
   "card",
   "soak",
@@ -253,6 +256,16 @@ async function mainBench() {
         const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
         say(`Entry script unused when home's first row shows (Chromium JS coverage, minified bytes):`);
         say(`  ${entry}: ${kb(coverage.unusedBytes)} of ${kb(coverage.bytes)} (${((coverage.unusedBytes / coverage.bytes) * 100).toFixed(0)} %)`);
+      }
+      if (wants("route")) {
+        const changes = await routeChangeBench(url, runs);
+        const forward = median(changes.map((c) => c.forward));
+        const back = median(changes.map((c) => c.back));
+        say(`Route change until its pictures are drawn, 4x CPU slowdown, median of ${changes.length} fresh pages (goal: forward within 2x of back):`);
+        say(`  forward (finger on home's first tile -> the subcategories drawn): ${ms(forward)}   [${changes.map((c) => c.forward.toFixed(0)).join(", ")}]`);
+        say(
+          `  back (the back action -> home drawn again): ${ms(back)}   [${changes.map((c) => c.back.toFixed(0)).join(", ")}]; forward / back ${(forward / back).toFixed(2)}`,
+        );
       }
       if (wants("drags")) reportDrags(say, await dragBench(url));
       if (wants("colouring")) {

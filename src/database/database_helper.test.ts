@@ -176,6 +176,54 @@ describe("DataBaseHelper opening", () => {
   });
 });
 
+describe("the lists home's tiles open", () => {
+  /** A helper on the fixture whose driver counts its queries and can be made to fail. */
+  async function countingHelper() {
+    const bytes = await installFixtureDatabase(content);
+    const queries: string[] = [];
+    let failing = false;
+    DataBaseHelper.setDriverFactory(() => {
+      const driver = new NodeDriver({ asset: bytes });
+      const query = driver.query.bind(driver);
+      driver.query = (sql, params) => {
+        queries.push(sql.split(" ")[3]!);
+        return failing ? Promise.reject(new Error("disk I/O error")) : query(sql, params);
+      };
+      return driver;
+    });
+    return { helper: DataBaseHelper.instance, queries, fail: (on: boolean) => (failing = on) };
+  }
+
+  it.each([
+    ["subCategories", "SubCategoryTable", (h: DataBaseHelper) => h.getSubCategoryData(), (h: DataBaseHelper) => h.readySubCategoryData()],
+    ["dragCategories", "DragCategoryTable", (h: DataBaseHelper) => h.getDragCategoryData(), (h: DataBaseHelper) => h.readyDragCategoryData()],
+    ["paintings", "PaintTable", (h: DataBaseHelper) => h.getPaintData(), () => null],
+  ] as const)("%s: read once when pressed, then kept; each caller gets its own list", async (list, table, read, ready) => {
+    const { helper, queries } = await countingHelper();
+    expect(ready(helper)).toBeNull();
+    helper.prefetch(list);
+    const first = await read(helper);
+    const second = await read(helper);
+    expect(queries).toEqual([table]);
+    expect(second).toEqual(first);
+    first.pop();
+    expect(await read(helper)).toHaveLength(second.length);
+    if (list !== "paintings") expect(ready(helper)).toEqual(second);
+  });
+
+  it("keeps no failed read: the screen's own read asks again", async () => {
+    const { helper, queries, fail } = await countingHelper();
+    await helper.getCategoryData();
+    fail(true);
+    helper.prefetch("subCategories");
+    await expect(helper.getSubCategoryData()).rejects.toThrow("disk I/O error");
+    expect(helper.readySubCategoryData()).toBeNull();
+    fail(false);
+    expect((await helper.getSubCategoryData()).map((s) => s.subCategoryId)).toEqual([5, 4, 3, 1, 2]);
+    expect(queries.filter((q) => q === "SubCategoryTable")).toHaveLength(2);
+  });
+});
+
 describe("a value of the wrong storage class", () => {
   // Columns declared without a type keep whatever class is stored, as a hand-edited file could.
   async function itemsDatabase(columns: string, values: string): Promise<void> {

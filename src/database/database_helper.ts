@@ -16,6 +16,9 @@ export type DriverFactory = () => SqliteDriver;
 let driverFactory: DriverFactory | null = null;
 let current: DataBaseHelper | null = null;
 
+/** The lists that home's tiles open, which the helper keeps once read. */
+export type KeptList = "subCategories" | "dragCategories" | "paintings";
+
 export class DataBaseHelper {
   static readonly categoryTable = TableName.category;
   static readonly dragCategoryTable = TableName.dragCategory;
@@ -51,6 +54,8 @@ export class DataBaseHelper {
   private report: OpenReport | null = null;
   private prefetchedCategories: Promise<CategoryTable[]> | null = null;
   private readyCategories: CategoryTable[] | null = null;
+  /** The lists home's tiles open, kept once read (the content is read-only), with the rows once they have arrived. */
+  private readonly kept = new Map<KeptList, { rows: Promise<readonly unknown[]>; arrived: readonly unknown[] | null }>();
 
   private constructor(private readonly factory: DriverFactory | null) {}
 
@@ -141,15 +146,67 @@ export class DataBaseHelper {
     return this.read("SELECT * FROM " + DataBaseHelper.categoryTable, [], (row) => CategoryTable.fromRow(row));
   }
 
+  /**
+   * A list that a home tile opens: read once and kept, each caller getting its own copy of the
+   * array. A failed read is not kept, so the next asks again.
+   */
+  private keep<R>(list: KeptList, query: () => Promise<R[]>): Promise<R[]> {
+    let entry = this.kept.get(list);
+    if (!entry) {
+      const kept: { rows: Promise<readonly unknown[]>; arrived: readonly unknown[] | null } = { rows: query(), arrived: null };
+      this.kept.set(list, kept);
+      kept.rows.then(
+        (rows) => void (kept.arrived = rows),
+        () => this.kept.get(list) === kept && this.kept.delete(list),
+      );
+      entry = kept;
+    }
+    return entry.rows.then((rows) => [...rows] as R[]);
+  }
+
+  /** The rows of a kept list if they have arrived, so the screen it opens can draw them in its first frame. */
+  private arrived<R>(list: KeptList): R[] | null {
+    const rows = this.kept.get(list)?.arrived;
+    return rows ? ([...rows] as R[]) : null;
+  }
+
+  /**
+   * Starts reading what the screen behind a home tile lists, while the finger is still down (the
+   * release opens it): the screen then finds its rows read. Failures are left for the screen's own read.
+   */
+  prefetch(list: KeptList): void {
+    if (!this.factory) return;
+    const reads: Record<KeptList, () => Promise<unknown>> = {
+      subCategories: () => this.getSubCategoryData(),
+      dragCategories: () => this.getDragCategoryData(),
+      paintings: () => this.getPaintData(),
+    };
+    reads[list]().catch(() => undefined);
+  }
+
   getDragCategoryData(): Promise<CategoryTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.dragCategoryTable, [], (row) => CategoryTable.fromRow(row, DataBaseHelper.dragCategoryTable));
+    return this.keep("dragCategories", () =>
+      this.read("SELECT * FROM " + DataBaseHelper.dragCategoryTable, [], (row) => CategoryTable.fromRow(row, DataBaseHelper.dragCategoryTable)),
+    );
+  }
+
+  /** The activity categories if they have been read already. */
+  readyDragCategoryData(): CategoryTable[] | null {
+    return this.arrived("dragCategories");
   }
 
   /** Every subcategory, sorted by name in SQLite's binary text order. */
   getSubCategoryData(): Promise<SubCategoryTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.subCategoryTable + " ORDER BY " + DataBaseHelper.subCategoryOrder + " ASC", [], (row) =>
-      SubCategoryTable.fromRow(row),
+    return this.keep("subCategories", () =>
+      this.read("SELECT * FROM " + DataBaseHelper.subCategoryTable + " ORDER BY " + DataBaseHelper.subCategoryOrder + " ASC", [], (row) =>
+        SubCategoryTable.fromRow(row),
+      ),
     );
+  }
+
+  /** The subcategories if they have been read already. */
+  readySubCategoryData(): SubCategoryTable[] | null {
+    return this.arrived("subCategories");
   }
 
   getItemData(subCategoryId: number): Promise<ItemTable[]> {
@@ -161,7 +218,7 @@ export class DataBaseHelper {
   }
 
   getPaintData(): Promise<PaintTable[]> {
-    return this.read("SELECT * FROM " + DataBaseHelper.paintTable, [], (row) => PaintTable.fromRow(row));
+    return this.keep("paintings", () => this.read("SELECT * FROM " + DataBaseHelper.paintTable, [], (row) => PaintTable.fromRow(row)));
   }
 
   getAlphabetsData(): Promise<AlphabetsTable[]> {

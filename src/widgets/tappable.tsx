@@ -10,6 +10,8 @@ export interface TappableProps {
   onTap: () => void;
   /** A finger held on it (a child asking what it says); the tap still follows if the finger lifts on it. */
   onHold?: () => void;
+  /** A finger came down on it: work the tap will need can start before the finger lifts. */
+  onPress?: () => void;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -20,7 +22,7 @@ export interface TappableProps {
 }
 
 /** A button-role tap target with the shared press feedback. A finger lifted off it does not tap it. */
-export function Tappable({ label, onTap, onHold, children, className, style, disabled, testId, lit }: TappableProps) {
+export function Tappable({ label, onTap, onHold, onPress, children, className, style, disabled, testId, lit }: TappableProps) {
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const release = () => {
     if (holdTimer.current !== null) clearTimeout(holdTimer.current);
@@ -39,8 +41,10 @@ export function Tappable({ label, onTap, onHold, children, className, style, dis
       data-lit={lit ? "" : undefined}
       onClick={disabled ? undefined : onTap}
       onPointerDown={
-        holding
+        holding || (onPress && !disabled)
           ? () => {
+              if (!disabled) onPress?.();
+              if (!holding) return;
               release();
               holdTimer.current = setTimeout(() => {
                 holdTimer.current = null;

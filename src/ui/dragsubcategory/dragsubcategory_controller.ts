@@ -39,7 +39,10 @@ export class DragSubcategoryControllers extends TitledController {
   override onInit(): void {
     this.getDataFromArgs();
     if (this.title) void sayInOrder(this, [tr(this.title)]);
-    this.loaded = this.getDataFromDatabase();
+    // Read while the finger was on home's tile: the first frame has the menu.
+    const ready = DataBaseHelper.instance.readyDragCategoryData();
+    if (ready) this.categories = ready;
+    else this.loaded = this.getDataFromDatabase();
   }
 
   async getDataFromDatabase(): Promise<void> {

@@ -72,6 +72,19 @@ describe("categories", () => {
     expect([navigation.currentRoute, navigation.currentArguments]).toEqual([route, [`txtCat${n}`, n]]);
   });
 
+  it.each([
+    [1, "subcategories"],
+    [3, "subcategories"],
+    [6, "activity categories"],
+  ])("a finger on category %i reads the %s its screen lists before the tap", async (n, what) => {
+    const home = await openHome();
+    const ready = () => (what === "subcategories" ? DataBaseHelper.instance.readySubCategoryData() : DataBaseHelper.instance.readyDragCategoryData());
+    expect(ready()).toBeNull();
+    home.onCategoryPress(category(n));
+    await vi.waitFor(() => expect(ready()).not.toBeNull());
+    expect(navigation.currentRoute).toBe("/home");
+  });
+
   it("does not navigate for an unknown category number", async () => {
     const home = await openHome();
     home.onCategoryTap(category(7));

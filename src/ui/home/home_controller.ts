@@ -1,4 +1,4 @@
-import { DataBaseHelper } from "../../database/database_helper";
+import { DataBaseHelper, type KeptList } from "../../database/database_helper";
 import type { CategoryTable } from "../../database/tables/category_table";
 import { Controller } from "../../framework/controller";
 import { navigation } from "../../framework/navigator";
@@ -12,6 +12,15 @@ import { Utils } from "../../utils/utils";
 
 /** Length of the rows' entry slide. */
 export const homeSlideDurationMs = 1_000;
+
+/** What the screen behind a category lists, read while the finger is still on its tile. */
+const listByCategory: Readonly<Record<number, KeptList>> = {
+  1: "subCategories",
+  3: "subCategories",
+  4: "subCategories",
+  5: "paintings",
+  6: "dragCategories",
+};
 
 const routeByCategory: Readonly<Record<number, TitledRouteName>> = {
   1: Routes.subcategory,
@@ -116,6 +125,12 @@ export class HomeController extends Controller {
       }
     }
     await Preference.setInterstitialAdCount(Preference.getInterstitialAdCount() + 1);
+  }
+
+  /** A finger came down on a category: its screen's rows are read before the tap opens it. */
+  onCategoryPress(category: CategoryTable): void {
+    const list = category.categoryId === null ? undefined : listByCategory[category.categoryId];
+    if (list) DataBaseHelper.instance.prefetch(list);
   }
 
   onCategoryTap(category: CategoryTable): void {

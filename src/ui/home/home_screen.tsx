@@ -46,6 +46,7 @@ export function HomeScreen() {
       onSettings={() => controller.openSettings()}
       onStickers={() => controller.openStickers()}
       onRow={(index) => controller.onCategoryTap(categories[index]!)}
+      onRowPress={(index) => controller.onCategoryPress(categories[index]!)}
       onRetry={() => controller.retry()}
     />
   );
@@ -68,11 +69,13 @@ export interface HomeViewProps {
   onSettings: () => void;
   onStickers: () => void;
   onRow: (index: number) => void;
+  /** A finger came down on a row (before its tap). */
+  onRowPress?: (index: number) => void;
   onRetry: () => void;
 }
 
 /** The home screen's drawing, apart from its controller, so the launch wait can draw it once unseen (home_warm_up.tsx). */
-export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, onSettings, onStickers, onRow, onRetry }: HomeViewProps) {
+export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, onSettings, onStickers, onRow, onRowPress, onRetry }: HomeViewProps) {
   const sliding = slideElapsedMs < homeSlideDurationMs;
   return (
     <div className="screen" style={{ background: "#ffffff" }}>
@@ -98,7 +101,14 @@ export function HomeView({ title, rows, slideElapsedMs, loadFailed, retrying, on
             : {};
           // The banner slides, not its button: the row takes a tap where it rests from its first frame on.
           return (
-            <Tappable key={`${row.id}-${index}`} label={row.label} className="home-row" style={{ marginBottom: 18 }} onTap={() => onRow(index)}>
+            <Tappable
+              key={`${row.id}-${index}`}
+              label={row.label}
+              className="home-row"
+              style={{ marginBottom: 18 }}
+              onTap={() => onRow(index)}
+              onPress={onRowPress && (() => onRowPress(index))}
+            >
               {/* Holds the banner's size and a soft ground, so a missing picture still leaves a row to tap. */}
               <span className="home-card-frame" style={style}>
                 <AssetImage

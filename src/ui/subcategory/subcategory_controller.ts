@@ -23,7 +23,10 @@ export class SubCategoryController extends TitledController {
     this.getDataFromArgs();
     // A home category says its name as it opens.
     if (this.title) void sayInOrder(this, [tr(this.title)]);
-    void this.getDataFromDatabase();
+    // Read while the finger was on home's tile: the first frame has the grid.
+    const ready = DataBaseHelper.instance.readySubCategoryData();
+    if (ready) this.subCategories = ready;
+    else void this.getDataFromDatabase();
   }
 
   async getDataFromDatabase(): Promise<void> {
