@@ -170,18 +170,15 @@ describe("the first visit's hint hand", () => {
     });
   /** The selectors of the elements under a point of the top screen. */
   const under = (page: Page, point: { x: number; y: number }) =>
-    page.evaluate(
-      ({ x, y }) => {
-        const top = [...document.querySelectorAll("[data-route]")].at(-1);
-        const inside = (selector: string) =>
-          [...(top?.querySelectorAll(selector) ?? [])].some((el) => {
-            const r = el.getBoundingClientRect();
-            return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-          });
-        return { option: inside(".draggable, [data-value], button"), target: inside("[data-drop-target]") };
-      },
-      point,
-    );
+    page.evaluate(({ x, y }) => {
+      const top = [...document.querySelectorAll("[data-route]")].at(-1);
+      const inside = (selector: string) =>
+        [...(top?.querySelectorAll(selector) ?? [])].some((el) => {
+          const r = el.getBoundingClientRect();
+          return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+        });
+      return { option: inside(".draggable, [data-value], button"), target: inside("[data-drop-target]") };
+    }, point);
 
   it("every drag activity shows its move once, from an option to a place, after its instruction", async () => {
     const page = await openPage({});

@@ -359,7 +359,13 @@ const hits = ([id, x, y]: [number, number, number]): Zoom | null => {
   const hit = document.elementFromPoint(x, y);
   if (!el || !hit || !(hit === el || el.contains(hit))) return null;
   const view = visualViewport;
-  return { scale: view?.scale ?? 1, left: view?.offsetLeft ?? 0, top: view?.offsetTop ?? 0, width: view?.width ?? innerWidth, height: view?.height ?? innerHeight };
+  return {
+    scale: view?.scale ?? 1,
+    left: view?.offsetLeft ?? 0,
+    top: view?.offsetTop ?? 0,
+    width: view?.width ?? innerWidth,
+    height: view?.height ?? innerHeight,
+  };
 };
 
 /**
