@@ -5,8 +5,10 @@ import { prefersReducedMotion } from "../../widgets/motion";
 import { StickerBookIcon } from "../../widgets/sticker_book_icon";
 import { type ArrivalPart, type Box, stickerArrival } from "./sticker_arrival";
 
-/** The large sticker's side: most of the dialog's picture, but no more than its stored pictures are sharp at. */
-const flyingSide = (picture: Box) => Math.min(Math.min(picture.width, picture.height) * 0.8, Math.max(190, w(40)));
+/** The largest the large sticker is drawn: its stored pictures are sharp up to here. */
+const flyingLargest = () => Math.max(190, w(40));
+/** The large sticker's side: most of the dialog's picture, up to its largest. */
+const flyingSide = (picture: Box) => Math.min(Math.min(picture.width, picture.height) * 0.8, flyingLargest());
 
 /** The sticker's picture once the series' sticker is chosen; null until then, and when none was won. */
 export function useWonSticker(sticker: Promise<string | null> | undefined): string | null {
@@ -74,7 +76,8 @@ export function StickerArrival({ picture, size, startMs, openedAt }: { picture: 
           <AssetImage src={picture} />
         </span>
       </span>
-      <span ref={flying} className="complete-dialog-flying" aria-hidden="true">
+      {/* Sized from the start, so its picture is decoded once, at the size it flies at. */}
+      <span ref={flying} className="complete-dialog-flying" aria-hidden="true" style={{ width: flyingLargest(), height: flyingLargest() }}>
         <AssetImage src={picture} />
       </span>
     </>
