@@ -172,6 +172,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       // public/assets holds the generated content; keep the bundle apart from it.
       assetsDir: "app",
+      // No preload lists in the first script: every screen's code is fetched ahead once home is up
+      // (main.tsx) and served by the worker from then on, so a screen's chunks arriving one after
+      // another costs a few milliseconds once, where the lists cost every first visit their bytes.
+      modulePreload: false,
       target: "es2022",
     },
     worker: { format: "es", plugins: () => [keepTestCodeOut()] },

@@ -1,4 +1,4 @@
-import type { PhotoGallery } from "./photo_gallery";
+import { canShareFile, type PhotoGallery, sharesPictures } from "./photo_gallery";
 
 /** The name a picture leaves the app under: the album first, as in "Pebblenook-437.png". */
 export function galleryFileName(albumName: string, fileName: string): string {
@@ -45,15 +45,11 @@ export class BrowserPhotoGallery implements PhotoGallery {
   }
 
   usesShareSheet(): boolean {
-    return this.canShare(new File([new Uint8Array(8)], "picture.png", { type: "image/png" }));
+    return sharesPictures(this.nav);
   }
 
   private canShare(file: File): boolean {
-    try {
-      return typeof this.nav.share === "function" && typeof this.nav.canShare === "function" && this.nav.canShare({ files: [file] });
-    } catch {
-      return false;
-    }
+    return canShareFile(this.nav, file);
   }
 
   private download(file: File): boolean {

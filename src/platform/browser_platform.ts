@@ -9,7 +9,7 @@ import { DeferredSpeechEngine } from "./deferred_speech_engine";
 import { BrowserSystemUi } from "./system_ui";
 import { ToastStore } from "./toast";
 import { DeferredDocumentsDirectory } from "./deferred_documents_directory";
-import { BrowserPhotoGallery } from "./browser_photo_gallery";
+import { DeferredPhotoGallery, sharesPictures } from "./photo_gallery";
 import { BrowserFileSaver } from "./file_saver";
 import { BrowserExternalApps } from "./browser_external_apps";
 import { DeferredVideoPlayer } from "./deferred_video_player";
@@ -33,7 +33,10 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
     ads: createAdProvider(adProviderName),
     toaster: new ToastStore(),
     documents: new DeferredDocumentsDirectory(() => import("./browser_documents_directory").then((m) => m.createBrowserDocumentsDirectory())),
-    gallery: new BrowserPhotoGallery(document, navigator),
+    gallery: new DeferredPhotoGallery(
+      () => import("./browser_photo_gallery").then((m) => new m.BrowserPhotoGallery(document, navigator)),
+      () => sharesPictures(navigator),
+    ),
     files: new BrowserFileSaver(document),
     externalApps: new BrowserExternalApps(window),
   };

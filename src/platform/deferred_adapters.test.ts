@@ -3,7 +3,9 @@ import { DeferredDocumentsDirectory } from "./deferred_documents_directory";
 import { DeferredSpeechEngine } from "./deferred_speech_engine";
 import { DeferredVideoPlayer } from "./deferred_video_player";
 import { MemoryDocumentsDirectory } from "./documents_directory";
+import { RecordingPhotoGallery } from "./fakes/recording_photo_gallery";
 import { RecordingSpeechEngine } from "./fakes/recording_speech_engine";
+import { DeferredPhotoGallery } from "./photo_gallery";
 import { RecordingVideoPlayer } from "./fakes/recording_video_player";
 import type { VideoPlayerInit } from "./video_player";
 
@@ -119,5 +121,18 @@ describe("the documents folder", () => {
       true,
     ]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the photo gallery", () => {
+  it("tells whether saving uses the share sheet without its code (the gate asks first), and fetches it to save", async () => {
+    const real = new RecordingPhotoGallery();
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(real);
+    const gallery = new DeferredPhotoGallery(load, () => true);
+    expect([gallery.usesShareSheet(), load.mock.calls.length]).toEqual([true, 0]);
+    const options = { albumName: "Pebblenook", fileName: "1.png" };
+    await expect(gallery.saveImage(new Uint8Array([1]), options)).rejects.toThrow("offline");
+    expect(await gallery.saveImage(new Uint8Array([2]), options)).toBe(true);
+    expect(real.saved.map((s) => [...s.png])).toEqual([[2]]);
   });
 });
