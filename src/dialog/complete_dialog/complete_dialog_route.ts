@@ -1,13 +1,16 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
+import { CompleteDialog } from "./complete_dialog";
 
 export const completeDialogRoute = "/completeDialog";
 
 export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRoute> = {
   name: completeDialogRoute,
   kind: "dialog",
-  // Fetched with the other screens once home is up, long before an activity can end.
-  load: () => import("./complete_dialog").then((m) => ({ screen: m.CompleteDialog })),
+  // Praise and stars after a series; it says them itself.
+  instruction: null,
+  // It must show the moment an activity ends: it comes with the app.
+  parts: { screen: CompleteDialog },
 };
 
 export interface CompleteDialogArguments {
