@@ -1,5 +1,11 @@
+// @vitest-environment happy-dom
+import { createElement, Suspense } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen, preloadScreens } from "./lazy_screen";
+import type { RouteEntry } from "./navigator";
+import type { RouteScreen } from "./navigator_view";
 
 const Screen = () => null;
 
@@ -21,6 +27,37 @@ describe("lazyScreen", () => {
     await expect(screen.preload()).rejects.toThrow("offline");
     await expect(screen.preload()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("drawing", () => {
+  const entry = { key: 1, name: "/x" } as RouteEntry<RouteScreen>;
+  /** What the route shows in the frame it is first drawn in. */
+  function firstFrame(screen: RouteScreen): string {
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    flushSync(() => root.render(createElement(Suspense, { fallback: "waiting" }, createElement(screen, { entry }))));
+    const shown = host.textContent ?? "";
+    root.unmount();
+    return shown;
+  }
+  const Drawn = () => createElement("p", null, "drawn");
+
+  it("draws a screen whose code was preloaded in its first frame, without waiting", async () => {
+    const screen = lazyScreen(
+      async () => ({ Drawn }),
+      (m) => m.Drawn,
+    );
+    await screen.preload();
+    expect(firstFrame(screen)).toBe("drawn");
+  });
+
+  it("shows nothing of a screen whose code has not arrived, then draws it", async () => {
+    const screen = lazyScreen(
+      async () => ({ Drawn }),
+      (m) => m.Drawn,
+    );
+    expect(firstFrame(screen)).toBe("waiting");
   });
 });
 

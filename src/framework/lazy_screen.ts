@@ -1,5 +1,5 @@
-import { lazy } from "react";
-import type { RouteScreen } from "./navigator_view";
+import { createElement, lazy, useState } from "react";
+import type { RouteScreen, RouteScreenProps } from "./navigator_view";
 import { ScreenCodeMissing } from "./screen_code_missing";
 
 /** A screen whose code arrives in its own chunk, the first time it is drawn or preloaded. */
@@ -18,9 +18,13 @@ export function setScreenLoadFailureHandler(handler: ((error: unknown) => void) 
 
 export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: Module) => RouteScreen): LazyScreen {
   let loading: Promise<{ default: RouteScreen }> | undefined;
+  let arrived: RouteScreen | null = null;
   const get = () => {
     loading ??= load().then(
-      (module) => ({ default: pick(module) }),
+      (module) => {
+        arrived = pick(module);
+        return { default: arrived };
+      },
       (error: unknown) => {
         // A failed fetch (network gone before the cache was filled) may succeed on a later try.
         loading = undefined;
@@ -35,7 +39,14 @@ export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: M
       onDrawLoadFailure?.(error);
       throw new ScreenCodeMissing(error);
     });
-  const screen = lazy(draw) as unknown as LazyScreen;
+  const Lazy = lazy(draw);
+  // Code that has arrived (preloaded) draws in the route's first frame: no suspending, no
+  // fallback frame, nothing waiting on a timer. Chosen once per drawn route, so it never switches.
+  function Screen(props: RouteScreenProps) {
+    const [ready] = useState(() => arrived);
+    return ready ? createElement(ready, props) : createElement(Lazy, props);
+  }
+  const screen = Screen as LazyScreen;
   screen.preload = () => get().then(() => undefined);
   return screen;
 }
