@@ -1,5 +1,6 @@
 import { enUS } from "../../src/localization/languages/language_en";
-import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
+import { languageRegistry, textLanguages } from "../../src/localization/language_registry";
+import { capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import type { AssetJob, Generator } from "../lib/job";
 import { fillingFrame, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -129,9 +130,10 @@ function letterJobs(): AssetJob[] {
   // A letter beyond a–z takes the colours of the letter it builds on (ç of c, ı of i).
   const colourIndex = (small: string) => alphabet.indexOf(small === "ı" ? "i" : small.normalize("NFD")[0]!);
   const cards = new Map<string, AssetJob>();
-  for (const language of ["en", "tr"] as const) {
-    for (const small of alphabets[language]) {
-      const capital = small.toLocaleUpperCase(language);
+  for (const language of textLanguages) {
+    const { alphabet: letters, casing } = languageRegistry[language];
+    for (const small of letters) {
+      const capital = small.toLocaleUpperCase(casing);
       const i = colourIndex(small);
       const upper = `assets/${r.upper.folder}${capitalFileOf(capital)}.avif`;
       const lower = `assets/${r.lower.folder}${smallFileOf(small)}.avif`;

@@ -21,7 +21,7 @@ export class ItemController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr(this.routeInstruction ?? "")]);
     void this.getDataFromDatabase();
   }
 

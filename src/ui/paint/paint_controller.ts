@@ -153,7 +153,7 @@ export class PaintController extends TitledController {
   override onInit(): void {
     this.getDataFromArgs();
     // Its name, then what to do, for a child who cannot read.
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoPaint")]);
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr(this.routeInstruction ?? "")]);
     const remembered = Preference.getString(lastPictureKey);
     void this.showPicture(remembered && picturePattern.test(remembered) ? remembered : firstPaintPicture, false);
     void this.getDataFromDatabase();

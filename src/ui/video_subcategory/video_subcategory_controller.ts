@@ -17,7 +17,7 @@ export class VideoSubcategoryController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void sayInOrder(this, [this.categoryTitle ? tr(this.categoryTitle) : null, tr("txtDoVideos")]);
+    void sayInOrder(this, [this.categoryTitle ? tr(this.categoryTitle) : null, tr(this.routeInstruction ?? "")]);
   }
 
   getDataFromArgs(): void {
