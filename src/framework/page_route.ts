@@ -46,6 +46,8 @@ interface DescriptorBase<Name extends string, Content, Args> {
   readonly menu?: readonly MenuEntry[];
   /** Opened for every category of the menu that no route lists (the picture quiz of the drag assets). */
   readonly menuFallback?: true;
+  /** Its name on the progress page where it is not that of its one menu category. */
+  readonly progressName?: string;
   /** Its levels when no menu entry names them (content/levels/<levels>.json). */
   readonly levels?: string;
   /**

@@ -21,6 +21,8 @@ export interface LanguageEntry {
   readonly casing: string;
   /** The words for 0 to 99, from `table` where the language keeps them there; other numbers in digits. */
   readonly numberWords: (n: number, table: TranslationTable) => string;
+  /** The captions asked of the video service while the language is shown. */
+  readonly captionLanguage: string;
   /** The small letters of the alphabet the letter activities teach, in order. */
   readonly alphabet: readonly string[];
   /**
@@ -58,6 +60,8 @@ export const languageRegistry = {
     ownName: "Türkçe",
     languageTag: "tr-TR",
     casing: "tr",
+    // The videos speak English: their English captions are the ones they have.
+    captionLanguage: "en",
     numberWords: (n) => NumberToWord.convert(n),
     alphabet: [..."abcçdefgğhıijklmnoöprsştuüvyz"],
     table: tr_TR,
@@ -68,6 +72,7 @@ export const languageRegistry = {
     ownName: "English",
     languageTag: "en-US",
     casing: "en",
+    captionLanguage: "en",
     numberWords: englishNumberWords,
     alphabet: [..."abcdefghijklmnopqrstuvwxyz"],
     table: enUS,

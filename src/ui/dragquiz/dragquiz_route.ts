@@ -22,6 +22,7 @@ export const dragquizRoute: RouteDescriptor<typeof Routes.dragQuiz, ContentTable
   ],
   menuFallback: true,
   levels: "dragquiz",
+  progressName: "txtProgressQuiz",
   speech: ({ content, t }) =>
     content.DragItemsTable.flatMap((row) => {
       const item = DragItemTable.fromRow(row as Record<string, string | number | null>);

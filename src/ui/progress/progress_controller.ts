@@ -6,28 +6,21 @@ import { Controller } from "../../framework/controller";
 import { tr } from "../../framework/translation";
 import { platform } from "../../platform/platform";
 import { type ActivityProgress, progressCsv, summarise } from "./progress_summary";
+import { pageDescriptors } from "../../routes/route_table";
 
-/** The menu's name of each activity, by the name its progress is kept under. */
-const activityNames: Record<string, string> = {
-  counting: "Sayma",
-  quantity: "Miktar",
-  addition: "Toplama",
-  subtraction: "Çıkarma",
-  compare: "Karşılaştırma",
-  missing_numbers: "Eksik Sayılar",
-  time: "Zaman",
-  months: "Aylar",
-  days: "Günler",
-  upper_lower: "Büyük ve Küçük Harfler",
-  spelling: "Kelimeler",
-  alphabets: "Alfabe",
-  dragQuiz: "txtProgressQuiz",
-  dragquiz: "txtProgressQuiz",
-  quiz: "txtProgressQuiz",
-};
+/** The name of each activity on the page, by the name its progress is kept under (its levels', else its route's). */
+const activityNames: ReadonlyMap<string, string> = new Map(
+  pageDescriptors.flatMap((route) => {
+    const own = route.name.replace(/^\//, "");
+    const { progressName } = route;
+    if (progressName)
+      return [own, route.levels, ...(route.menu ?? []).map((entry) => entry.levels)].flatMap((key) => (key ? [[key, progressName] as const] : []));
+    return (route.menu ?? []).map((entry) => [entry.levels ?? route.levels ?? own, entry.category] as const);
+  }),
+);
 
 export function activityName(activity: string): string {
-  const key = activityNames[activity];
+  const key = activityNames.get(activity);
   return key ? tr(key) : activity;
 }
 

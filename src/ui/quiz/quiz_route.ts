@@ -10,4 +10,5 @@ export const quizRoute: RouteDescriptor<typeof Routes.quiz, ContentTables, Route
   assets: quizAssets,
   instruction: ([, , mode]) => (mode === QuizMode.sound ? "txtDoListenAndGuess" : "txtDoLookAndChoose"),
   levels: "quiz",
+  progressName: "txtProgressQuiz",
 };
