@@ -69,8 +69,11 @@ export const dialogDescriptors: readonly AppRouteDescriptor[] = [completeDialogD
 /** The activity menu's categories, by stored name, with the route each opens and its entry. */
 export const menuEntries: ReadonlyMap<string, { readonly route: TitledRouteName; readonly entry: MenuEntry }> = new Map(
   // Only routes opened with [title, number] list menu entries: the menu opens them so.
-  pageDescriptors.flatMap((descriptor) => (descriptor.menu ?? []).map((entry) => [entry.category, { route: descriptor.name as TitledRouteName, entry }] as const)),
+  pageDescriptors.flatMap((descriptor) =>
+    (descriptor.menu ?? []).map((entry) => [entry.category, { route: descriptor.name as TitledRouteName, entry }] as const),
+  ),
 );
 
 /** The route of every category of the menu that no route lists. */
-export const menuFallbackRoute: TitledRouteName | undefined = pageDescriptors.find((descriptor) => descriptor.menuFallback)?.name as TitledRouteName | undefined;
+export const menuFallbackRoute: TitledRouteName | undefined = pageDescriptors.find((descriptor) => descriptor.menuFallback)?.name as
+  TitledRouteName | undefined;

@@ -44,6 +44,15 @@ const interfaceKeys = new Set([
   "txtVideoCannotPlay",
   "txtNoVideosHere",
   "txtTryAgain",
+  // The pencils' names, for a screen reader.
+  "txtPencilOrange",
+  "txtPencilViolet",
+  "txtPencilRed",
+  "txtPencilGreen",
+  "txtPencilCyan",
+  "txtPencilPink",
+  "txtPencilBlue",
+  "txtPencilYellow",
   // Said with their places filled, word by word.
   ...questionTemplates,
 ]);

@@ -1101,6 +1101,15 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtVideoCannotPlay": "This video can't be played here. Pick another one from the list.",
   "txtNoVideosHere": "There are no videos here.",
   "txtTryAgain": "Try again",
+  // The alphabet screen's pencils, by their colour (names for a screen reader)
+  "txtPencilOrange": "Orange",
+  "txtPencilViolet": "Violet",
+  "txtPencilRed": "Red",
+  "txtPencilGreen": "Green",
+  "txtPencilCyan": "Cyan",
+  "txtPencilPink": "Pink",
+  "txtPencilBlue": "Blue",
+  "txtPencilYellow": "Yellow",
   "txtForGrownUps": "For grown-ups",
   // The parental gate: the question starts with this, then three number words ("Enter: seven, two, nine")
   "txtGateEnter": "Enter:",

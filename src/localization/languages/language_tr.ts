@@ -1103,6 +1103,15 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtVideoCannotPlay": "Bu video burada oynatılamıyor. Listeden başka bir video seçin.",
   "txtNoVideosHere": "Burada video yok.",
   "txtTryAgain": "Yeniden dene",
+  // The alphabet screen's pencils, by their colour (names for a screen reader)
+  "txtPencilOrange": "Turuncu",
+  "txtPencilViolet": "Mor",
+  "txtPencilRed": "Kırmızı",
+  "txtPencilGreen": "Yeşil",
+  "txtPencilCyan": "Camgöbeği",
+  "txtPencilPink": "Pembe",
+  "txtPencilBlue": "Mavi",
+  "txtPencilYellow": "Sarı",
   "txtForGrownUps": "Yetişkinler için",
   // The parental gate: the question starts with this, then three number words ("Girin: yedi, iki, dokuz")
   "txtGateEnter": "Girin:",

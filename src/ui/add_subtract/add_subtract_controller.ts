@@ -89,7 +89,6 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
     return addSubtractTileColors[place === 0 || place === 1 ? place : 2];
   }
 
-
   protected override get spokenQuestion(): string {
     return taskText(this.firstOperand, this.secondOperand, this.isSubtraction);
   }

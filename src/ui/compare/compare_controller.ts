@@ -78,7 +78,6 @@ export class CompareController extends ActivityController<number, CompareSlot> {
     return place === 0 ? this.option1Tapped : this.option2Tapped;
   }
 
-
   protected override get spokenQuestion(): string | null {
     return this.question ? tr(this.question) : null;
   }

@@ -17,9 +17,6 @@ import type { HintMove } from "../../activity/activity_controller";
 export type DragQuizSlot = "picture";
 export const dragQuizSlot: DragQuizSlot = "picture";
 
-
-
-
 /**
  * The options of a question: the right picture and other pictures of the category (two at the
  * top), all different, in random order. A category with fewer different pictures offers the ones
@@ -139,7 +136,6 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
     else this.narrateEntry();
     this.#narrated = true;
   }
-
 
   protected override get spokenQuestion(): string | null {
     return this.rightAnswer ? tr("txtAskSame") : null;

@@ -35,7 +35,6 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
     return this.answer > 0 ? upperCase(numberWords(this.answer, shownLanguage())) : "";
   }
 
-
   protected override get spokenQuestion(): string {
     return tr("txtAskHowMany");
   }

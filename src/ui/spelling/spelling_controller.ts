@@ -91,7 +91,6 @@ export class SpellingController extends ActivityController<number, number> {
     return this.letterList.length > 0 && this.filledBoxes.size === this.letterList.length;
   }
 
-
   /** The word to spell, said before its letters are dragged. */
   protected override get spokenQuestion(): string | null {
     return this.currentWord ? shownWord(this.currentWord) : null;

@@ -57,7 +57,6 @@ export class UpperLowerController extends ActivityController<string, number> {
     return levelSettings("upper_lower", this.level);
   }
 
-
   protected override get spokenQuestion(): string {
     return tr("txtAskSmallLetters");
   }
