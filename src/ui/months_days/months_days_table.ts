@@ -1,8 +1,8 @@
-import { textLanguages, type TextLanguage } from "../../localization/language_registry";
+import { homeLanguage, languageRegistry, textLanguages, type TextLanguage } from "../../localization/language_registry";
 import { AssetPaths } from "../../utils/asset_paths";
 
-/** The folder of each language's cards beside the home language's: the cards carry their name written small. */
-const pictureFolders: Readonly<Record<TextLanguage, string>> = { tr: "", en: "en/" };
+/** The folder of a language's cards (they carry their name written small): the home language's, and one named by its code beside them. */
+export const calendarFolderOf = (language: TextLanguage): string => (language === homeLanguage ? "" : `${languageRegistry[language].code}/`);
 
 /** Number (from 1, in calendar order) to picture per language and Turkish name. */
 export interface CalendarEntry {
@@ -13,7 +13,7 @@ export interface CalendarEntry {
 }
 
 const entry = (folder: string, file: string, name: string, find: string): CalendarEntry => ({
-  pictures: Object.fromEntries(textLanguages.map((language) => [language, AssetPaths.dragAsset(`${folder}/${pictureFolders[language]}${file}`)])) as Record<
+  pictures: Object.fromEntries(textLanguages.map((language) => [language, AssetPaths.dragAsset(`${folder}/${calendarFolderOf(language)}${file}`)])) as Record<
     TextLanguage,
     string
   >,
