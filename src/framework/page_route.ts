@@ -55,8 +55,6 @@ interface DescriptorBase<Name extends string, Content, Args> {
    * as it builds them in the language shown: the recorded voice makes a clip of each.
    */
   readonly speech?: (context: SpeechContext<Content>) => readonly string[];
-  /** Translation keys it shows as headings and never says: the voice records none of them. */
-  readonly headings?: (content: Content) => readonly string[];
 }
 
 /**

@@ -62,23 +62,20 @@ const routes = [...pageDescriptors, ...dialogDescriptors];
 /**
  * Keys of the translation tables that can be spoken: those the content rows name, those the
  * app's code names (`codeKeys`), and those whose text is one the screens say themselves (an
- * activity's or a day's name, so its other language comes along). Interface labels and
- * headings are left out; so are rows nothing uses.
+ * activity's or a day's name, so its other language comes along). Headings are spoken too: a
+ * category says its name when it opens. Interface labels are left out; so are rows nothing uses.
  */
 function spokenTableKeys(content: ContentTables, codeKeys: ReadonlySet<string>, saidTexts: readonly string[]): Set<string> {
-  const headings = new Set(routes.flatMap((route) => route.headings?.(content) ?? []));
   const named = new Set<string>();
   for (const rows of Object.values(content) as Record<string, unknown>[][]) {
     for (const row of rows) for (const value of Object.values(row)) if (typeof value === "string") named.add(value);
   }
-  // An item named like a heading is still spoken.
-  const itemKeys = new Set(content.ItemTable.flatMap((row) => [row.item_name ?? "", row.item_name_tts ?? ""]));
   // The screens' own texts are written in the home language; its table finds their rows.
   const said = new Set(saidTexts.map((text) => clipKey(text, homeLanguage)));
   const keys = new Set<string>();
   for (const table of Object.values(AppLanguages.keys)) {
     for (const [key, value] of Object.entries(table)) {
-      if (interfaceKeys.has(key) || (headings.has(key) && !itemKeys.has(key))) continue;
+      if (interfaceKeys.has(key)) continue;
       if (named.has(key) || codeKeys.has(key) || said.has(clipKey(value, homeLanguage))) keys.add(key);
     }
   }

@@ -7,7 +7,6 @@ export const subcategoryRoute: RouteDescriptor<typeof Routes.subcategory, Conten
   name: Routes.subcategory,
   load: () => import("./subcategory_screen").then((m) => ({ screen: m.SubCategoryScreen, binding: m.SubCategoryBinding })),
   assets: subcategoryAssets,
-  // It says its title; the child picks a picture tile, whose name is a heading.
+  // It says its title; the child picks a picture tile, which says its name.
   instruction: null,
-  headings: (content) => content.SubCategoryTable.map((row) => row.sub_category_name ?? ""),
 };
