@@ -35,6 +35,8 @@ export interface ClipRequest {
   kbps: Mp3BitRate;
   /** Hz above which the encoder cuts; LAME's own choice for the bit rate where not given. */
   lowpass?: number;
+  /** The lame program (the default), or the WebAssembly LAME where there is none: it takes no low-pass. */
+  encoder?: "lame" | "wasm";
   /** Integrated loudness of the clip, LUFS. */
   loudness: number;
   /** No sample louder than this, 0 to 1. */

@@ -11,7 +11,7 @@ import ESpeakNg from "espeak-ng";
 import { MPEGDecoder } from "mpg123-decoder";
 import { measureMp3 } from "./clip_level.mjs";
 import { integratedLoudness, normaliseLoudness } from "./loudness.mjs";
-import { LameHost, encodeMonoMp3Lame, withGaplessTag } from "./mp3_encode.mjs";
+import { LameHost, encodeMonoMp3, encodeMonoMp3Lame, withGaplessTag } from "./mp3_encode.mjs";
 
 // Loading the engine makes its file system, and every expected "file exists" error would
 // otherwise capture a stack trace.
@@ -311,10 +311,11 @@ const startLameHost = () => (lameHost ??= new LameHost());
 const lameFrames = (pcm, sampleRate, setting) => (parentPort ? startLameHost().encode(pcm, sampleRate, setting) : encodeMonoMp3Lame(pcm, sampleRate, setting));
 
 /** The gapless MP3 of levelled samples at the request's rate, bit rate (a constant `kbps` or `{ vbrQuality }`) and low-pass. */
-export async function encodeLevelled(levelled, { sampleRate, kbps, lowpass, loudness, ceiling }) {
+export async function encodeLevelled(levelled, { sampleRate, kbps, lowpass, encoder = "lame", loudness, ceiling }) {
   const encode = async (gain) => {
     const pcm = toPcm(gain === 1 ? levelled : levelled.map((v) => Math.max(-ceiling, Math.min(ceiling, v * gain))), sampleRate);
-    return withGaplessTag(await lameFrames(pcm, sampleRate, { kbps, lowpass }), pcm.length, sampleRate);
+    const frames = encoder === "wasm" ? await encodeMonoMp3(pcm, sampleRate, kbps) : await lameFrames(pcm, sampleRate, { kbps, lowpass });
+    return withGaplessTag(frames, pcm.length, sampleRate);
   };
   // The encoder's low-pass takes a sibilant's top off, and the loudness with it (up to 1.2 LU
   // for "six"): the decoded clip is measured and, when it strays, encoded once more, corrected.

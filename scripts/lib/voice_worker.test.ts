@@ -87,10 +87,12 @@ describe("the speech worker", { timeout: 60_000 }, () => {
   });
 
   it.each([
-    { lowpass: 7_500, top: "kept" },
-    { lowpass: undefined, top: "cut" },
-  ])("hands the low-pass ($lowpass Hz) to the encoder: the s of a word has its top $top", async ({ lowpass, top }) => {
-    const request = { ...clipSettings, lowpass, parts: [{ ...english, text: "sister" }] };
+    { lowpass: 7_500, encoder: "lame", top: "kept" },
+    { lowpass: undefined, encoder: "lame", top: "cut" },
+    // Without the lame program the build still makes every clip, by the WebAssembly LAME, which takes no low-pass.
+    { lowpass: 7_500, encoder: "wasm", top: "cut" },
+  ] as const)("hands the low-pass ($lowpass Hz) to the encoder ($encoder): the s of a word has its top $top", async ({ lowpass, encoder, top }) => {
+    const request = { ...clipSettings, lowpass, encoder, parts: [{ ...english, text: "sister" }] };
     const highBand = (samples: Float32Array) => {
       // The fourth difference: its gain rises as sin⁸ of the frequency, so the band above 6 kHz
       // outweighs 4-5.8 kHz by 10 dB and more, and the vowels' band by far more.

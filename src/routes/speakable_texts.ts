@@ -53,6 +53,9 @@ const interfaceKeys = new Set([
   "txtPencilPink",
   "txtPencilBlue",
   "txtPencilYellow",
+  // The progress chart's words, for a parent's eyes.
+  "txtProgressChartAxis",
+  "txtProgressChartValues",
   // Said with their places filled, word by word.
   ...questionTemplates,
 ]);

@@ -18,6 +18,8 @@ export interface CompleteDialogArguments {
   actionIcon: string;
   /** The series' stars, 1 to 3; none shown when absent. */
   stars?: 1 | 2 | 3;
+  /** The picture of the sticker the series earned, once it is chosen; it flies into the book. Null or absent: no sticker. */
+  sticker?: Promise<string | null>;
 }
 
 /** Opens the completion dialog over the current activity; the system back action cannot close it. */
