@@ -78,7 +78,8 @@ function spokenTableKeys(content: ContentTables, codeKeys: ReadonlySet<string>, 
   const keys = new Set<string>();
   for (const table of Object.values(AppLanguages.keys)) {
     for (const [key, value] of Object.entries(table)) {
-      if (interfaceKeys.has(key)) continue;
+      // A text with blanks ("{n} kez açıldı") is a template: only its filled forms are ever said.
+      if (interfaceKeys.has(key) || /\{\w+\}/.test(value)) continue;
       if (named.has(key) || codeKeys.has(key) || said.has(clipKey(value, homeLanguage))) keys.add(key);
     }
   }

@@ -3,7 +3,9 @@ import { LevelStore } from "../../activity/levels/level_store";
 import { ProgressStore } from "../../database/progress_store";
 import type { UserOpenReport } from "../../database/user_database";
 import { Controller } from "../../framework/controller";
-import { tr, translator } from "../../framework/translation";
+import { tr } from "../../framework/translation";
+import { languageRegistry } from "../../localization/language_registry";
+import { shownLanguage } from "../../localization/text_case";
 import { platform } from "../../platform/platform";
 import { type ActivityProgress, progressCsv, summarise } from "./progress_summary";
 import { pageDescriptors } from "../../routes/route_table";
@@ -61,7 +63,7 @@ export class ProgressController extends Controller {
 
   /** A share from 0 to 1 as a percentage the way the page's language writes it ("%90" in Turkish, "90%" in English). */
   percentText(share: number): string {
-    const language = translator.locale?.languageCode ?? "en";
+    const language = languageRegistry[shownLanguage()].languageTag;
     return new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 }).format(share);
   }
 
