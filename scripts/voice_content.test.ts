@@ -144,6 +144,10 @@ describe("what each voice is given", () => {
     expect(given(key, language)).toEqual(parts);
   });
 
+  it("no clip reads a template's blanks aloud", () => {
+    expect([...texts.tr, ...texts.en].filter((key) => /\{\w+\}/.test(key))).toEqual([]);
+  });
+
   it("no English clip gives the English voice a Turkish letter or a Turkish alphabet word", () => {
     const wrong = texts.en.filter((key) =>
       clipParts(key, "en", recipe, fixes, turkishTexts).some((part) => part.engine === "flite" && (/[çğıöşü]/u.test(part.text) || turkishTexts.has(part.text))),
