@@ -1,14 +1,17 @@
-import type { PreviewServer } from "vite";
+import type { PluginOption, PreviewServer } from "vite";
 import { build, preview } from "vite";
 
 export type AdProvider = "none" | "demo";
 
-/** A production build of the app into `outDir` (emptied first), with the given advertisement provider, from `publicDir` (public/). */
-export async function buildApp(outDir: string, adProvider: AdProvider = "none", publicDir?: string): Promise<void> {
+/**
+ * A production build of the app into `outDir` (emptied first), with the given advertisement
+ * provider, a test's own plugins, and the public folder `publicDir` (public/ by default).
+ */
+export async function buildApp(outDir: string, adProvider: AdProvider = "none", plugins: PluginOption[] = [], publicDir?: string): Promise<void> {
   const before = process.env.VITE_AD_PROVIDER;
   process.env.VITE_AD_PROVIDER = adProvider;
   try {
-    await build({ logLevel: "warn", publicDir, build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: "warn", plugins, publicDir, build: { outDir, emptyOutDir: true } });
   } finally {
     if (before === undefined) delete process.env.VITE_AD_PROVIDER;
     else process.env.VITE_AD_PROVIDER = before;

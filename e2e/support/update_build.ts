@@ -44,7 +44,7 @@ export async function buildWithOneChangedPicture(adProvider?: AdProvider, aboutB
   // A WebP reader stops at the end its header names: bytes after it change the file, not the picture.
   const bytes = Buffer.concat([readFileSync(join(publicDir, picture)), Buffer.from("next version\n")]);
   writeFileSync(join(publicDir, picture), bytes);
-  if (adProvider) await buildApp(outDir, adProvider, publicDir);
+  if (adProvider) await buildApp(outDir, adProvider, [], publicDir);
   else await build({ logLevel: "warn", publicDir, build: { outDir, emptyOutDir: true } });
   return { outDir, picture, bytes, dispose: () => rmSync(root, { recursive: true, force: true }) };
 }

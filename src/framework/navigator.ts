@@ -23,6 +23,8 @@ export interface RouteDefinition<Screen = unknown, Name extends string = string>
   screen: Screen;
   /** Dialogs are drawn over the route beneath them. */
   kind?: "page" | "dialog";
+  /** The translation key of what the screen tells a child to do, for the arguments it is opened with. */
+  instruction?: (args: unknown) => string | null;
 }
 
 export interface RouteEntry<Screen = unknown> {
@@ -31,6 +33,8 @@ export interface RouteEntry<Screen = unknown> {
   readonly arguments: unknown;
   readonly screen: Screen;
   readonly kind: "page" | "dialog";
+  /** The translation key of the instruction its screen says on entry; null where it says none. */
+  readonly instruction: string | null;
   /** The types its binding registered (none until a deferred binding has arrived). */
   ownedTypes: readonly Type<unknown>[];
   /** Refuses the system back action (the completion dialog). */
@@ -121,6 +125,7 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
       arguments: args,
       screen: route.screen,
       kind: route.kind ?? "page",
+      instruction: route.instruction?.(args) ?? null,
       ownedTypes: [],
       refuseSystemBack: options.refuseSystemBack ?? false,
       systemBackHandler: null,
