@@ -8,7 +8,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { writeListParts, writePacks } from "./scripts/lib/precache_packs.ts";
 import { contentSecurityPolicy, type PolicyOptions, securityHeaders } from "./scripts/lib/security_headers.ts";
 import { keepTestCodeOut } from "./scripts/test_code_check.ts";
-import { leaveAssetListsOut } from "./scripts/lib/asset_lists_plugin.ts";
+import { leaveBuildOnlyFieldsOut } from "./scripts/lib/build_only_fields.ts";
 
 /**
  * index.html's head: the app's root as its base, so any path the host answers with index.html (a
@@ -109,7 +109,7 @@ export default defineConfig(({ command, mode }) => {
       hashes.plugin,
       contentDatabaseIdentity(),
       keepTestCodeOut(),
-      leaveAssetListsOut(),
+      leaveBuildOnlyFieldsOut(),
       VitePWA({
         // src/platform/service_worker.ts registers it, after the app runs.
         injectRegister: false,
