@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ContentTables } from "../src/database/schema";
 import { instructionFor } from "../src/framework/page_route";
+import { languageTable } from "../src/localization/app_languages";
 import { languageRegistry, textLanguages } from "../src/localization/language_registry";
 import { dialogDescriptors, pageDescriptors } from "../src/routes/route_table";
 import type { ClipIndex } from "../src/utils/voice_text";
@@ -14,7 +15,7 @@ import { recordProblems } from "./support/page";
 import { servedContent } from "./support/content";
 import { gateQuestion, passParentalGate } from "./support/gate";
 import { routeArgs, topScreen, waitForHome } from "./support/navigation";
-import { isBracketed, pseudoLanguage } from "./support/pseudo_language";
+import { bracketedTable, isBracketed } from "./support/pseudo_language";
 import { pseudoLanguageBuild } from "./support/pseudo_language_build";
 import { buildApp, type ServedBuild, serveBuild } from "./support/serve";
 import { spokenTexts } from "./support/sounds";
@@ -26,8 +27,8 @@ import { type WalkScreen, walkEveryScreen, walkScreensIn } from "./support/walk"
 // through the registry: a text without brackets is an inline string or a home-language fallback.
 
 const app = useApp();
-const pseudo = pseudoLanguage(languageRegistry.en);
-const t = (key: string) => pseudo.table[key] ?? key;
+const pseudoTable = bracketedTable(languageTable("en"));
+const t = (key: string) => pseudoTable[key] ?? key;
 
 let dir: string;
 let served: ServedBuild;
@@ -82,7 +83,7 @@ const grownUpScreens: WalkScreen[] = [
     from: "/parentalGate",
     how: "the gate passed: the progress page takes its place",
     open: async (page) => {
-      await passParentalGate(page, "en", "touch", pseudo.table);
+      await passParentalGate(page, "en", "touch", pseudoTable);
       await waitForTopRoute(page, "/progress");
     },
     drawn: (page) => topScreen(page).locator(".progress-body").waitFor(),
@@ -122,7 +123,7 @@ function allowedAsIs(): (text: string) => boolean {
   const ownNames = new Set(textLanguages.map((language) => languageRegistry[language].ownName));
   const data = new Set<string>(content.KidsVideoTable.map((row) => splitVideoDescription(row.data).title));
   for (const rows of Object.values(content) as Record<string, unknown>[][]) {
-    for (const row of rows) for (const value of Object.values(row)) if (typeof value === "string" && !(value in pseudo.table)) data.add(value.trim());
+    for (const row of rows) for (const value of Object.values(row)) if (typeof value === "string" && !(value in pseudoTable)) data.add(value.trim());
   }
   return (text) => !/\p{L}/u.test(text) || /^\p{L}$/u.test(text) || ownNames.has(text) || iconNames.has(text) || data.has(text);
 }
@@ -181,7 +182,7 @@ describe("every route by taps, in the pseudo-language", () => {
     expect(pseudoKeys).toEqual([]);
     const page = await app.newPage({ storage: { LANGUAGE: "en", SELECTED_COUNTRY_CODE: "US" } });
     await waitForHome(page);
-    await page.getByRole("button", { name: languageRegistry.en.table.txtLetsStartLearning, exact: true }).waitFor();
+    await page.getByRole("button", { name: languageTable("en").txtLetsStartLearning, exact: true }).waitFor();
     expect(problemsOf(page)).toEqual([]);
   });
 });

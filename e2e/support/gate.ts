@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { gateDigitKeys } from "../../src/framework/parental_gate";
-import { languageRegistry, type TextLanguage, type TranslationTable } from "../../src/localization/language_registry";
+import { languageTable } from "../../src/localization/app_languages";
+import type { TextLanguage, TranslationTable } from "../../src/localization/language_registry";
 import { lowerCase } from "../../src/localization/text_case";
 
 // The parental gate as a grown-up passes it: the three number words read from its question and
@@ -13,7 +14,7 @@ export const gateQuestion = (page: Page) => gate(page).getByTestId("gate-questio
 export const gateKey = (page: Page, digit: number) => gate(page).getByRole("button", { name: String(digit), exact: true });
 
 /** Reads "Girin: yedi, iki, dokuz" as [7, 2, 9] by `language`'s texts (or those of `table`); throws on anything else. */
-export function digitsOfQuestion(text: string, language: GateLanguage, table: TranslationTable = languageRegistry[language].table): number[] {
+export function digitsOfQuestion(text: string, language: GateLanguage, table: TranslationTable = languageTable(language)): number[] {
   const prefix = table.txtGateEnter! + " ";
   if (!text.startsWith(prefix)) throw new Error(`Not a gate question in ${language}: "${text}"`);
   const words = gateDigitKeys.map((key) => lowerCase(table[key]!, language));

@@ -1,4 +1,4 @@
-import type { LanguageEntry } from "../../src/localization/language_registry";
+import type { LanguageEntry, TranslationTable } from "../../src/localization/language_registry";
 
 // A language for tests only: English with every text of its table, and its own name, in
 // brackets. Shown in place of English, any text on a screen that did not come through the
@@ -20,11 +20,15 @@ export function isBracketed(text: string): boolean {
   return !/[\p{L}[\]]/u.test(rest);
 }
 
+/** A table with every text in brackets. */
+export const bracketedTable = (table: TranslationTable): TranslationTable =>
+  Object.fromEntries(Object.entries(table).map(([key, text]) => [key, bracketed(text)]));
+
 /** The pseudo-language, built from a registry entry: the same rules, voice and alphabet, its texts in brackets. */
 export function pseudoLanguage(entry: LanguageEntry): LanguageEntry {
   return {
     ...entry,
     ownName: bracketed(entry.ownName),
-    table: Object.fromEntries(Object.entries(entry.table).map(([key, text]) => [key, bracketed(text)])),
+    loadTable: async () => bracketedTable(await entry.loadTable()),
   };
 }

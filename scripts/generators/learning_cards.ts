@@ -1,4 +1,5 @@
 import { calendarFolderOf } from "../../src/ui/months_days/months_days_table";
+import { languageTable } from "../../src/localization/app_languages";
 import { languageRegistry, textLanguages } from "../../src/localization/language_registry";
 import { capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import type { AssetJob, Generator } from "../lib/job";
@@ -109,7 +110,7 @@ function calendarJobs(): AssetJob[] {
   numbered(r.days.cards, 7, "days");
   // Each language's cards take their names from its table, keyed by the Turkish name.
   return textLanguages.flatMap((language) => {
-    const table = languageRegistry[language].table;
+    const table = languageTable(language);
     const named = <T extends { name: string }>(card: T): T => {
       expectRecipe(typeof table[card.name] === "string", where, `"${card.name}" has no row in the ${language} translation table`);
       return { ...card, name: table[card.name]! };

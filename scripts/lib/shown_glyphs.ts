@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import path from "node:path";
+import { languageTable } from "../../src/localization/app_languages";
 import { languageRegistry, textLanguages } from "../../src/localization/language_registry";
 import { woffHasCodePoint } from "./font_outline";
 import { readRecipe } from "./recipes";
@@ -82,7 +83,8 @@ const translatedFamilies = ["Urbanist", "UrbanistBlack", "Angella", "Bubble Bobb
 /** Every language's table and own name, and the video titles (the video list and player set them in Urbanist). */
 export function shownTexts(): ShownText[] {
   const translated = textLanguages.flatMap((language) => {
-    const { table, ownName } = languageRegistry[language];
+    const { ownName } = languageRegistry[language];
+    const table = languageTable(language);
     return [
       ...Object.entries(table).map(([key, text]) => ({ where: `translation ${language} ${key}`, families: translatedFamilies, text })),
       { where: `the language choice ${language}`, families: ["Urbanist"], text: ownName },

@@ -56,6 +56,11 @@ export class Translator {
     return key;
   }
 
+  /** The table of a locale name ("en_US") if it is here. */
+  tableNamed(name: string): Readonly<Record<string, string>> | undefined {
+    return this.tables[name];
+  }
+
   /** Makes `locale` current: at once when its table is here, else as soon as it has arrived (`applyLocale`). */
   updateLocale(locale: Locale): void {
     void this.applyLocale(locale);

@@ -2,8 +2,7 @@
 // field here or a `Record<TextLanguage, …>` elsewhere, so a new entry makes the compiler list
 // every place still to fill.
 import { NumberToWord } from "../custom/convert/number_to_word";
-import type { Locale } from "../framework/translation";
-import { enUS } from "./languages/language_en";
+import { type Locale, translator } from "../framework/translation";
 import { tr_TR } from "./languages/language_tr";
 
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -28,8 +27,10 @@ export interface LanguageEntry {
   /**
    * The texts by translation key. The clock phrases are rows keyed by the clock's Turkish text
    * ("Sıfır Bir Otuz"), the activities' instructions "txtDo…" rows, the number words "txtOne"….
+   * The home language's come with the app; another's are fetched the first time it is shown
+   * (app_languages.ts has every table at once, for the build and the tests).
    */
-  readonly table: TranslationTable;
+  readonly loadTable: () => Promise<TranslationTable>;
 }
 
 // prettier-ignore
@@ -64,7 +65,7 @@ export const languageRegistry = {
     captionLanguage: "en",
     numberWords: (n) => NumberToWord.convert(n),
     alphabet: [..."abcçdefgğhıijklmnoöprsştuüvyz"],
-    table: tr_TR,
+    loadTable: () => Promise.resolve(tr_TR),
   },
   en: {
     code: "en",
@@ -75,7 +76,7 @@ export const languageRegistry = {
     captionLanguage: "en",
     numberWords: englishNumberWords,
     alphabet: [..."abcdefghijklmnopqrstuvwxyz"],
-    table: enUS,
+    loadTable: () => import("./languages/language_en").then((m) => m.enUS),
   },
 } satisfies Record<string, LanguageEntry>;
 
@@ -113,8 +114,10 @@ export function tableName(language: TextLanguage): string {
   return `${entry.code}_${entry.country}`;
 }
 
-/** The words for `n` in `language`. */
+/** The home language's table: it comes with the app. */
+export const homeTable: TranslationTable = tr_TR;
+
+/** The words for `n` in `language`, from its table as the translator has it (a language shown has its table). */
 export function numberWords(n: number, language: TextLanguage): string {
-  const entry = languageRegistry[language];
-  return entry.numberWords(n, entry.table);
+  return languageRegistry[language].numberWords(n, translator.tableNamed(tableName(language)) ?? {});
 }

@@ -1,11 +1,12 @@
 import type { TranslationLoaders, TranslationTables } from "../framework/translation";
-import { tr_TR } from "./languages/language_tr";
+import { homeLanguage, homeTable, languageRegistry, tableName, textLanguages } from "./language_registry";
 
-// What the app starts with: the table of its first frame (Turkish, the start locale) comes with
-// the app; English is fetched the first time it is shown, so a first visit does not wait for it.
+// What the app starts with: the table of its first frame (the home language, the start locale)
+// comes with the app; every other language's is fetched the first time it is shown, so a first
+// visit does not wait for it.
 
-export const startTables: TranslationTables = { tr_TR };
+export const startTables: TranslationTables = { [tableName(homeLanguage)]: homeTable };
 
-export const laterTables: TranslationLoaders = {
-  en_US: () => import("./languages/language_en").then((module) => module.enUS),
-};
+export const laterTables: TranslationLoaders = Object.fromEntries(
+  textLanguages.filter((language) => language !== homeLanguage).map((language) => [tableName(language), () => languageRegistry[language].loadTable()]),
+);
