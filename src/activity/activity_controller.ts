@@ -47,6 +47,12 @@ export { type HintMove, firstHintKey, hintAfterWrongTries } from "./hint";
  */
 export abstract class ActivityController<V = unknown, S = string> extends TitledController implements DragDropHandler<V, S> {
   readonly pager = new PageController();
+
+  constructor() {
+    super();
+    // The completion dialog's code comes after the app's: fetched now, it is here when the series ends.
+    void navigation.preload(completeDialogRoute);
+  }
   /** Drags and tap-to-place selections of this screen's options. */
   readonly drops: DragDropSession<V, S> = new DragDropSession<V, S>(this);
 

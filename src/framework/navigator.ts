@@ -142,6 +142,17 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
     return entry;
   }
 
+  /** Fetches the code of route `name` ahead, so that opening it draws at once; a failure is left for the opening to meet. */
+  preload(name: string): Promise<void> {
+    const route = this.table.get(name);
+    const screen = route?.screen as { preload?: () => Promise<void> } | undefined;
+    const binding = route?.binding && "preload" in route.binding ? route.binding.preload() : Promise.resolve();
+    return Promise.all([screen?.preload?.(), binding]).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Closes the top route; the bottom route stays. */
   back(): void {
     this.close(1);

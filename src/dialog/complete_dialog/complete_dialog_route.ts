@@ -1,6 +1,5 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
-import { CompleteDialog } from "./complete_dialog";
 
 export const completeDialogRoute = "/completeDialog";
 
@@ -9,8 +8,8 @@ export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRout
   kind: "dialog",
   // Praise and stars after a series; it says them itself.
   instruction: null,
-  // It must show the moment an activity ends: it comes with the app.
-  parts: { screen: CompleteDialog },
+  // Fetched as an activity starts (ActivityController), so it draws the moment the series ends.
+  load: () => import("./complete_dialog").then((m) => ({ screen: m.CompleteDialog })),
 };
 
 export interface CompleteDialogArguments {

@@ -53,6 +53,3 @@ export const dayTable: ReadonlyMap<number, CalendarEntry> = new Map([
   [6, day("days_saturday.webp", "Cumartesi", "txtFindSaturday")],
   [7, day("days_sunday.webp", "Pazar", "txtFindSunday")],
 ]);
-
-/** The category that plays the months; every other name plays the days. */
-export const monthsCategoryName = "Aylar";
