@@ -10,78 +10,46 @@ export interface AudioPlayer {
   stop(): void;
 }
 
-export class HtmlAudioPlayer implements AudioPlayer {
-  private audio: HTMLAudioElement | null = null;
-  private loop = false;
-  private wantsToPlay = false;
-  private gestureListener: (() => void) | null = null;
+/**
+ * A player whose code (the page's audio element and its autoplay rules) is fetched when it is
+ * made rather than with the app's first script; what it is asked meanwhile is done in order.
+ */
+export class DeferredAudioPlayer implements AudioPlayer {
+  private real: AudioPlayer | null = null;
+  private waiting: ((player: AudioPlayer) => void)[] = [];
 
-  constructor(
-    private readonly doc: Document,
-    private readonly baseUrl: string,
-  ) {}
-
-  async play(assetPath: string): Promise<void> {
-    const src = new URL("assets/" + assetPath, this.baseUrl).href;
-    if (!this.audio) this.audio = new Audio();
-    const audio = this.audio;
-    if (audio.src !== src) audio.src = src;
-    audio.loop = this.loop;
-    audio.currentTime = 0;
-    this.wantsToPlay = true;
-    await this.start();
+  constructor(load: () => Promise<AudioPlayer>) {
+    load().then(
+      (player) => {
+        this.real = player;
+        for (const step of this.waiting.splice(0)) step(player);
+      },
+      (error: unknown) => {
+        this.waiting = [];
+        console.warn("The sound player's code could not be loaded; the app stays quiet.", error);
+      },
+    );
   }
 
+  private withPlayer(step: (player: AudioPlayer) => void): void {
+    if (this.real) step(this.real);
+    else this.waiting.push(step);
+  }
+
+  play(assetPath: string): Promise<void> {
+    if (this.real) return this.real.play(assetPath);
+    return new Promise((resolve) => this.withPlayer((player) => void player.play(assetPath).then(resolve, resolve)));
+  }
   setLoop(loop: boolean): void {
-    this.loop = loop;
-    if (this.audio) this.audio.loop = loop;
+    this.withPlayer((player) => player.setLoop(loop));
   }
-
   pause(): void {
-    this.wantsToPlay = false;
-    this.audio?.pause();
+    this.withPlayer((player) => player.pause());
   }
-
   resume(): void {
-    if (!this.audio || (this.audio.ended && !this.loop)) return;
-    this.wantsToPlay = true;
-    void this.start();
+    this.withPlayer((player) => player.resume());
   }
-
   stop(): void {
-    this.wantsToPlay = false;
-    this.cancelGestureWait();
-    if (!this.audio) return;
-    this.audio.pause();
-    this.audio.currentTime = 0;
-  }
-
-  private async start(): Promise<void> {
-    const audio = this.audio;
-    if (!audio) return;
-    try {
-      await audio.play();
-      this.cancelGestureWait();
-    } catch (error) {
-      if ((error as DOMException)?.name === "NotAllowedError") this.waitForGesture();
-      else if ((error as DOMException)?.name !== "AbortError") console.warn("Sound could not be played:", audio.src, error);
-    }
-  }
-
-  private waitForGesture() {
-    if (this.gestureListener) return;
-    const listener = () => {
-      this.cancelGestureWait();
-      if (this.wantsToPlay) void this.start();
-    };
-    this.gestureListener = listener;
-    for (const type of ["pointerdown", "keydown", "touchend"]) this.doc.addEventListener(type, listener, { capture: true });
-  }
-
-  private cancelGestureWait() {
-    const listener = this.gestureListener;
-    if (!listener) return;
-    this.gestureListener = null;
-    for (const type of ["pointerdown", "keydown", "touchend"]) this.doc.removeEventListener(type, listener, { capture: true });
+    this.withPlayer((player) => player.stop());
   }
 }

@@ -1,5 +1,5 @@
 import { tr } from "../framework/translation";
-import type { ExternalApps } from "./external_apps";
+import { type ExternalApps, openAddress } from "./external_apps";
 import { platform } from "./platform";
 
 /**
@@ -34,21 +34,7 @@ export class BrowserExternalApps implements ExternalApps {
   }
 
   openUrl(url: string): void {
-    const doc = this.win.document;
-    const link = doc.createElement("a");
-    link.href = url;
-    link.rel = "noopener noreferrer";
-    // The mail app takes a mailto: address and the page stays; a web page opens beside the app.
-    if (!/^mailto:/i.test(url)) link.target = "_blank";
-    link.style.display = "none";
-    doc.body.append(link);
-    try {
-      link.click();
-    } catch (error) {
-      console.info(`The address could not be opened: ${url}`, error);
-    } finally {
-      link.remove();
-    }
+    openAddress(this.win.document, url);
   }
 
   private async copy(text: string): Promise<boolean> {

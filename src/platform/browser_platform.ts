@@ -2,7 +2,7 @@ import type { AdProvider } from "./ads";
 import { DemoAdProvider, NoAdProvider } from "./ads";
 import { BrowserAppLifecycle } from "./app_lifecycle";
 import { BrowserDeviceLanguage } from "./device_language";
-import { HtmlAudioPlayer } from "./audio_player";
+import { DeferredAudioPlayer } from "./audio_player";
 import { LocalStorageKeyValueStore } from "./key_value_store";
 import type { PlatformServices } from "./platform";
 import { DeferredSpeechEngine } from "./deferred_speech_engine";
@@ -11,7 +11,7 @@ import { ToastStore } from "./toast";
 import { DeferredDocumentsDirectory } from "./deferred_documents_directory";
 import { DeferredPhotoGallery, sharesPictures } from "./photo_gallery";
 import { BrowserFileSaver } from "./file_saver";
-import { BrowserExternalApps } from "./browser_external_apps";
+import { DeferredExternalApps } from "./external_apps";
 import { DeferredVideoPlayer } from "./deferred_video_player";
 
 export function createAdProvider(name: string | undefined): AdProvider {
@@ -23,7 +23,7 @@ export function createAdProvider(name: string | undefined): AdProvider {
 export function createBrowserPlatform(adProviderName: string | undefined): PlatformServices {
   return {
     openKeyValueStore: async () => LocalStorageKeyValueStore.open(window.localStorage),
-    createAudioPlayer: () => new HtmlAudioPlayer(document, document.baseURI),
+    createAudioPlayer: () => new DeferredAudioPlayer(() => import("./html_audio_player").then((m) => new m.HtmlAudioPlayer(document, document.baseURI))),
     createSpeechEngine: () => new DeferredSpeechEngine(() => import("./browser_speech").then((m) => m.createBrowserSpeechEngine(window, document.baseURI))),
     createVideoPlayer: (init) =>
       new DeferredVideoPlayer(() => import("./browser_video_player").then((m) => (made) => new m.BrowserVideoPlayer(window, document, made)), init),
@@ -38,6 +38,6 @@ export function createBrowserPlatform(adProviderName: string | undefined): Platf
       () => sharesPictures(navigator),
     ),
     files: new BrowserFileSaver(document),
-    externalApps: new BrowserExternalApps(window),
+    externalApps: new DeferredExternalApps(document, () => import("./browser_external_apps").then((m) => new m.BrowserExternalApps(window))),
   };
 }

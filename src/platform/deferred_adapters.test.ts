@@ -1,8 +1,13 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DeferredAudioPlayer } from "./audio_player";
 import { DeferredDocumentsDirectory } from "./deferred_documents_directory";
 import { DeferredSpeechEngine } from "./deferred_speech_engine";
 import { DeferredVideoPlayer } from "./deferred_video_player";
 import { MemoryDocumentsDirectory } from "./documents_directory";
+import { DeferredExternalApps } from "./external_apps";
+import { RecordingAudioPlayer } from "./fakes/recording_audio_player";
+import { RecordingExternalApps } from "./fakes/recording_external_apps";
 import { RecordingPhotoGallery } from "./fakes/recording_photo_gallery";
 import { RecordingSpeechEngine } from "./fakes/recording_speech_engine";
 import { DeferredPhotoGallery } from "./photo_gallery";
@@ -134,5 +139,42 @@ describe("the photo gallery", () => {
     await expect(gallery.saveImage(new Uint8Array([1]), options)).rejects.toThrow("offline");
     expect(await gallery.saveImage(new Uint8Array([2]), options)).toBe(true);
     expect(real.saved.map((s) => [...s.png])).toEqual([[2]]);
+  });
+});
+
+describe("the sound player", () => {
+  it("plays, loops and pauses as it was asked before its code arrived, in order; its play resolves once it plays", async () => {
+    const code = pending<RecordingAudioPlayer>();
+    const player = new DeferredAudioPlayer(code.load);
+    player.setLoop(true);
+    const played = player.play("sounds/background_music.mp3");
+    player.pause();
+    const real = new RecordingAudioPlayer();
+    code.arrive(real);
+    await played;
+    player.resume();
+    expect(real.events).toEqual([
+      { kind: "loop", loop: true },
+      { kind: "play", source: "sounds/background_music.mp3", loop: true },
+      { kind: "pause" },
+      { kind: "resume" },
+    ]);
+  });
+});
+
+describe("the share sheet and addresses", () => {
+  it("opens an address at once, in the tap's own turn, and fetches the share sheet's code for the first share", async () => {
+    const real = new RecordingExternalApps();
+    const load = vi.fn(async () => real);
+    const apps = new DeferredExternalApps(document, load);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(`${this.href} ${this.target}`);
+    });
+    apps.openUrl("mailto:feedback@pebblenook.app");
+    expect([clicked, load.mock.calls.length, document.querySelectorAll("a").length]).toEqual([["mailto:feedback@pebblenook.app "], 0, 0]);
+    await apps.share("Pebblenook", "Pebblenook");
+    expect(real.shared).toEqual([{ text: "Pebblenook", subject: "Pebblenook" }]);
+    click.mockRestore();
   });
 });
