@@ -58,6 +58,8 @@ export class ProgressController extends Controller {
 
   /** "Counting: 18 of the last 20 right the first time". */
   accuracyText(line: ActivityProgress): string {
+    // Series kept without their answers (an older or damaged file) say so, not "0 of the last 0".
+    if (line.recentCount === 0) return fill(tr("txtProgressNoAnswers"), { activity: activityName(line.activity) });
     return fill(tr("txtProgressAccuracy"), { activity: activityName(line.activity), right: line.recentRight, count: line.recentCount });
   }
 
