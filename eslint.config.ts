@@ -5,28 +5,66 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import { layerImports, type LayerOptions } from "./lint/layer_imports.ts";
 
-// What each layer may not import. Bottom up: platform and database; framework; activity;
-// widgets; the screens (src/ui/<screen>, src/dialog/<dialog>); routes. Tests are exempt: a test
-// may put several layers together.
-const screens = ["ui", "dialog"];
+// The floors of src/, bottom first: a file imports from its own floor and those below it, and
+// one screen folder never from another. Tests are exempt: a test may put several floors together.
 export const layers: LayerOptions = {
   root: "src",
-  forbidden: {
-    platform: [...screens, "framework", "activity", "widgets", "routes"],
-    database: [...screens, "framework", "activity", "widgets", "routes"],
-    framework: [...screens, "activity", "widgets", "routes"],
-    activity: ["ui", "routes"],
-    widgets: [...screens, "activity", "routes"],
-  },
-  separateChildren: screens,
+  floors: [
+    // The service worker is a bundle of its own; the page only reads its message types.
+    ["service_worker"],
+    // Registry, controllers, navigator, translation: plain TypeScript, no browser.
+    ["framework"],
+    // The translation tables and the text rules of each language; number words built on them.
+    ["localization"],
+    ["custom"],
+    // One adapter per browser facility.
+    ["platform"],
+    ["database"],
+    // The process-wide speech engine and navigator.
+    ["my_app.ts"],
+    // Preferences, sounds and speech, sizes, asset paths.
+    ["utils"],
+    ["widgets"],
+    // The completion dialog and the parental gate, which activities and screens open.
+    ["dialog"],
+    ["activity"],
+    // The names of the routes and their arguments, which a screen needs to open another.
+    ["routes/route_names.ts"],
+    ["ui"],
+    // The route table over every screen's descriptor, the asset catalogue.
+    ["routes"],
+    ["main.tsx", "app_root.ts", "start_up.ts"],
+  ],
+  separateChildren: ["ui", "dialog"],
   testOnly: ["test_support", "platform/fakes"],
-  // Known breaches. The single item pages through the list its card grid opened, and the player
-  // through the list of its video list, both read from that screen's controller; the link notice
-  // takes the language shown.
   allowed: {
-    "platform/browser_external_apps.ts": ["framework/translation.ts"],
-    "ui/single_item/single_item_controller.ts": ["ui/items/items_controller.ts"],
-    "ui/video_player/video_player_controller.ts": ["ui/videoList/videoList_controller.ts"],
+    "localization/locale_constant.ts": {
+      imports: ["utils/preference.ts"],
+      reason: "The stored language choice is two preferences, read and written through the one preference store.",
+    },
+    "utils/speakable_texts.ts": {
+      imports: [
+        "activity/narration_texts.ts",
+        "ui/add_subtract/add_subtract_controller.ts",
+        "ui/compare/compare_controller.ts",
+        "ui/dragquiz/dragquiz_controller.ts",
+        "ui/months_days/months_days_table.ts",
+        "ui/spelling/spelling_controller.ts",
+        "ui/spelling/spelling_letters.ts",
+        "ui/time/time_table.ts",
+        "ui/upper_lower/upper_lower_table.ts",
+        "ui/video_subcategory/video_categories.ts",
+      ],
+      reason: "The content build's list of every text the app can say reads each screen's own texts; only the build and tests import it.",
+    },
+    "ui/single_item/single_item_controller.ts": {
+      imports: ["ui/items/items_controller.ts"],
+      reason: "The single item pages through the list its card grid opened, read from that screen's controller beneath it.",
+    },
+    "ui/video_player/video_player_controller.ts": {
+      imports: ["ui/videoList/videoList_controller.ts"],
+      reason: "The player goes through the list of its video list, read from that screen's controller beneath it.",
+    },
   },
 };
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { tapHoldMs, tapHoldRadiusPx } from "../src/framework/tap_hold";
-import { gateLockMs } from "../src/framework/parental_gate";
+import { gateLockMs } from "../src/dialog/parental_gate/parental_gate";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { problemsOf, routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { gateDigitKeys } from "../../src/framework/parental_gate";
+import { gateDigitKeys } from "../../src/dialog/parental_gate/parental_gate";
 import { enUS } from "../../src/localization/languages/language_en";
 import { tr_TR } from "../../src/localization/languages/language_tr";
 import { lowerCase } from "../../src/localization/text_case";

@@ -6,7 +6,7 @@ import { expectRecipe, readRecipe } from "../lib/recipes";
 import { type VoicePart, type VoiceSettings, synthesiseClip, warmVoicePool } from "../lib/voice_pool";
 import { projectSpeakableTexts } from "../lib/code_keys";
 import type { ContentTables } from "../../src/database/schema";
-import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, clipKey, languageParts, voiceLanguages } from "../../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, clipKey, languageParts, voiceLanguages } from "../../src/platform/voice_text";
 
 // The recorded voice: a clip of every text the app can say, spoken at build time by a voice of
 // its own language (content/voice/voice.json: eSpeak NG for Turkish, Flite for English), with the

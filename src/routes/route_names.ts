@@ -1,4 +1,5 @@
-import { completeDialogRoute, type CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog_route";
+import type { CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog";
+import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
 
 /** The names of the app's routes. */

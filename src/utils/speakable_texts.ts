@@ -17,7 +17,7 @@ import { spellingLetters } from "../ui/spelling/spelling_letters";
 import { timeSpoken } from "../ui/time/time_table";
 import { letterNames } from "../ui/upper_lower/upper_lower_table";
 import { videoCategories } from "../ui/video_subcategory/video_categories";
-import { type VoiceLanguage, clipKey, clipParts, voiceLanguages } from "./voice_text";
+import { type VoiceLanguage, clipKey, clipParts, voiceLanguages } from "../platform/voice_text";
 
 /** Numbers are said as digits and as words from 0 to this. */
 export const largestSpokenNumber = 59;
