@@ -31,7 +31,7 @@ export function tileColor(index: number): number {
 }
 
 /** The activity menu: every activity category, opened by its name. */
-export class DragSubcategoryControllers extends TitledController {
+export class ActivityMenuController extends TitledController {
   categories: CategoryTable[] = [];
   /** Settles when the first read of the categories has finished (read or failed). */
   loaded: Promise<void> = Promise.resolve();
