@@ -81,9 +81,6 @@ export default defineConfig(
     rules: {
       "pebblenook/layer-imports": ["error", layers],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
-      // Index reads carry `!` on purpose (the code is written as if indexed access may miss),
-      // which this rule, judging by the compiler options, calls unnecessary.
-      "@typescript-eslint/no-unnecessary-type-assertion": "off",
       // Fakes and adapters implement asynchronous interfaces without awaiting anything.
       "@typescript-eslint/require-await": "off",
       "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true, allowArray: true }],

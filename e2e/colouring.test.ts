@@ -74,9 +74,9 @@ async function openPaint(page: Page) {
 async function snapshot(page: Page, canvas: string, name: string) {
   await page.evaluate(
     ([selector, key]) => {
-      const c = document.querySelector<HTMLCanvasElement>(selector!)!;
+      const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const store = ((window as unknown as { __snap?: Record<string, ImageData> }).__snap ??= {});
-      store[key!] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+      store[key] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
     },
     [canvas, name] as const,
   );
@@ -125,7 +125,7 @@ async function pointInsideShape(page: Page, canvas: string): Promise<PixelPoint 
 async function pixel(page: Page, canvas: string, point: PixelPoint): Promise<Rgb & { a: number }> {
   return page.evaluate(
     ([selector, px, py]) => {
-      const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+      const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const [r, g, b, a] = c.getContext("2d")!.getImageData(Number(px), Number(py), 1, 1).data;
       return { r: r!, g: g!, b: b!, a: a! };
     },
@@ -148,7 +148,7 @@ async function changesSince(page: Page, name: string, tapped: PixelPoint) {
   return page.evaluate(
     ([key, tx, ty]) => {
       const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.paint-board-canvas')!;
-      const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key as string]!;
+      const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key]!;
       const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
       const { width, height } = now;
       const t = Number(ty) * width + Number(tx);
@@ -322,7 +322,7 @@ describe("colouring board", () => {
     await tap(page.getByRole("button", { name: tr("txtYes") }));
     const file = await download;
     expect(file.suggestedFilename()).toBe(`${tr("txtAppName")}-${fileName}`);
-    const bytes = readFileSync((await file.path())!);
+    const bytes = readFileSync(await file.path());
     expect([...bytes.subarray(0, 8)]).toEqual(pngSignature);
     await expect.poll(() => toast(page).textContent()).toBe("Resim Kaydedildi");
     // The PNG holds exactly the picture on the board.

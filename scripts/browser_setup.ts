@@ -2,7 +2,7 @@
 // which command to run. `npm test` and .ci/run both go through here, so there is one way to get it.
 import { spawn, spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, readFileSync } from "node:fs";
-import type { MachineFacts } from "./lib/browser_setup";
+import type { Command, MachineFacts } from "./lib/browser_setup";
 import { locateChromium, planBrowserSetup } from "./lib/browser_setup";
 
 function runnable(path: string): boolean {
@@ -24,7 +24,8 @@ const facts: MachineFacts = {
 };
 
 /** Runs one command quietly behind one progress line; on failure rejects with the tail of its output. */
-function run(command: string[], label: string): Promise<void> {
+function run(command: Command, label: string): Promise<void> {
+  const [program, ...args] = command;
   const started = Date.now();
   const tty = process.stdout.isTTY;
   const tick = () => {
@@ -34,7 +35,7 @@ function run(command: string[], label: string): Promise<void> {
   if (!tty) console.log(`  ${label} …`);
   const timer = setInterval(tick, 1000);
   return new Promise((resolve, reject) => {
-    const child = spawn(command[0], command.slice(1), {
+    const child = spawn(program, args, {
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
       stdio: ["ignore", "pipe", "pipe"],
     });

@@ -14,8 +14,11 @@ export interface MachineFacts {
   passwordlessSudo(): boolean;
 }
 
+/** A program and its arguments. */
+export type Command = readonly [program: string, ...args: string[]];
+
 export type BrowserPlan =
-  { kind: "found"; path: string } | { kind: "install"; sudo: boolean; commands: string[][]; notice: string } | { kind: "stop"; message: string };
+  { kind: "found"; path: string } | { kind: "install"; sudo: boolean; commands: Command[]; notice: string } | { kind: "stop"; message: string };
 
 export const chromiumNames = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -69,15 +72,12 @@ export function planBrowserSetup(facts: MachineFacts): BrowserPlan {
   if (apt) {
     const root = facts.uid === 0;
     if (root || facts.passwordlessSudo()) {
-      const prefix = root ? [] : ["sudo", "-n"];
+      const command = (program: string, ...args: string[]): Command => (root ? [program, ...args] : ["sudo", "-n", program, ...args]);
       return {
         kind: "install",
         sudo: !root,
         notice: "No Chromium found for the browser tests: installing Debian's chromium (about 20-60 s, once).",
-        commands: [
-          [...prefix, "apt-get", "update", "-qq"],
-          [...prefix, "apt-get", "install", "-y", "-qq", "chromium"],
-        ],
+        commands: [command("apt-get", "update", "-qq"), command("apt-get", "install", "-y", "-qq", "chromium")],
       };
     }
   }

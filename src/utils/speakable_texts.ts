@@ -90,7 +90,7 @@ function textsShownIn(language: VoiceLanguage, content: ContentTables, lookup: T
   for (const row of content.ItemTable) texts.push(t(row.item_name_tts ?? ""), t(row.item_name ?? ""));
   for (const row of content.DragCategoryTable) texts.push(t(row.category_name ?? ""));
   for (const row of content.DragItemsTable) {
-    const item = DragItemTable.fromRow(row as Record<string, string | number | null>);
+    const item = DragItemTable.fromRow(row);
     texts.push(t(item.itemName ?? ""), spokenName(item, row.category_id ?? null), spokenName(item, moneyCategoryId));
   }
   for (const row of content.DragAlphabetsTable) texts.push(row.name ?? "", t(row.tts_text ?? ""));
