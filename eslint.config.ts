@@ -53,7 +53,6 @@ export const layers: LayerOptions = {
         "ui/spelling/spelling_letters.ts",
         "ui/time/time_table.ts",
         "ui/upper_lower/upper_lower_table.ts",
-        "ui/video_subcategory/video_categories.ts",
       ],
       reason: "The content build's list of every text the app can say reads each screen's own texts; only the build and tests import it.",
     },

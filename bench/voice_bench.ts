@@ -174,15 +174,19 @@ async function openViewer(page: Page) {
   await page.waitForTimeout(2_000);
 }
 
-/** Records each pointer-down (negative) and each first `playing` of a voice clip (positive), by page time. */
+/**
+ * Records each pointer-down (negative) and each first `playing` of a voice clip (positive), by
+ * the events' own times: when the finger came down and when the clip began to sound, not when a
+ * listener got to run (the app's own `playing` handler may open a screen before this one runs).
+ */
 const soundMarks = () => {
   const marks = ((window as unknown as { __sound: number[] }).__sound = [] as number[]);
-  document.addEventListener("pointerdown", () => marks.push(-performance.now()), { capture: true });
+  document.addEventListener("pointerdown", (event) => marks.push(-event.timeStamp), { capture: true });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (this.src.includes("/assets/voice/")) {
       (window as unknown as { __clip: string }).__clip = this.src;
-      this.addEventListener("playing", () => marks.push(performance.now()), { once: true });
+      this.addEventListener("playing", (event) => marks.push(event.timeStamp), { once: true });
     }
     return play.call(this);
   };
@@ -229,6 +233,8 @@ export async function cardTapToSound(url: string): Promise<{ card: number[]; bar
       await page.waitForTimeout(1_000);
     }
     // The floor: the same clip, already cached, played by a page that does nothing else.
+    // A JSON document makes the browser ask for /favicon.ico, which the app does not serve.
+    await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
     await page.goto(new URL("assets/voice/index.json", url).href);
     await page.setContent(`<button id="b" style="width:200px;height:200px">play</button>`);
     // The new document has none of the first one's listeners.

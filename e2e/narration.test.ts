@@ -153,3 +153,56 @@ describe("look and choose", () => {
     expect(problemsOf(page)).toEqual([]);
   });
 });
+
+describe("the first visit's hint hand", () => {
+  /** Where the hand's fingertip starts and ends, in page coordinates. */
+  const handPath = (page: Page) =>
+    page.evaluate(() => {
+      const hand = [...document.querySelectorAll<HTMLElement>(".hint-hand")].at(-1);
+      const layer = hand?.parentElement?.getBoundingClientRect();
+      if (!hand || !layer) return null;
+      const at = (name: string) => parseFloat(hand.style.getPropertyValue(name));
+      return {
+        move: hand.dataset.hintMove ?? "",
+        from: { x: layer.left + at("--hint-from-x"), y: layer.top + at("--hint-from-y") },
+        to: { x: layer.left + at("--hint-to-x"), y: layer.top + at("--hint-to-y") },
+      };
+    });
+  /** The selectors of the elements under a point of the top screen. */
+  const under = (page: Page, point: { x: number; y: number }) =>
+    page.evaluate(({ x, y }) => {
+      const top = [...document.querySelectorAll("[data-route]")].at(-1);
+      const inside = (selector: string) =>
+        [...(top?.querySelectorAll(selector) ?? [])].some((el) => {
+          const r = el.getBoundingClientRect();
+          return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+        });
+      return { option: inside(".draggable, [data-value], button"), target: inside("[data-drop-target]") };
+    }, point);
+
+  it("every drag activity shows its move once, from an option to a place, after its instruction", async () => {
+    const page = await openPage({});
+    await openActivityMenu(page, tr("Education"));
+    // The drag quiz's own hands (one per picture) are tested with the quiz.
+    for (const [name, route] of [
+      ["Sayma", "/counting"],
+      ["Toplama", "/addSubtract"],
+      ["Karşılaştırma", "/compare"],
+      ["Eksik Sayılar", "/missingNum"],
+      ["Zaman", "/time"],
+      ["Aylar", "/month"],
+      ["Miktar", "/quantity"],
+      ["Büyük ve Küçük Harfler", "/upper"],
+      ["Kelimeler", "/spelling"],
+    ] as const) {
+      await openMenuActivity(page, name, route);
+      await expect.poll(() => handPath(page), { message: `${name}: no hint hand on the first visit` }).not.toBeNull();
+      const path = (await handPath(page))!;
+      expect((await under(page, path.from)).option, `${name}: the hand starts on no option`).toBe(true);
+      if (path.move === "drag") expect((await under(page, path.to)).target, `${name}: the hand ends on no place`).toBe(true);
+      await tap(screenOf(page, route).getByRole("button", { name: "Back", exact: true }));
+      await waitForTopRoute(page, "/dragSubcategory");
+    }
+    expect(problemsOf(page)).toEqual([]);
+  });
+});

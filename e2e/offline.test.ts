@@ -8,9 +8,9 @@ import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ServiceWorkerMessages } from "../src/platform/service_worker";
 import { headlessChromium } from "./support/chromium";
-import { phoneScreen } from "./support/page";
+import { phoneScreen, recordProblems } from "./support/page";
 import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
-import { topScreen as top } from "./support/navigation";
+import { topScreen as top, waitForHome } from "./support/navigation";
 import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_service";
 import { englishText, turkishText } from "../src/test_support/texts";
 
@@ -152,6 +152,29 @@ describe("offline after one visit", () => {
     },
     precacheTestTimeout,
   );
+});
+
+describe("offline before the app was stored", () => {
+  it("a screen whose code cannot be fetched shows its plain screen with Back; the app does not reload into the browser's error page", async () => {
+    const page = await app.newPage();
+    const problems = recordProblems(page);
+    await waitForHome(page);
+    // The video corner's code never arrived (the network went before it was fetched ahead).
+    await page.route(/video_subcategory_screen-[^/]*\.(js|css)$/, (route) => route.abort("internetdisconnected"));
+    await page.evaluate(() => {
+      for (const link of document.querySelectorAll('link[href*="video_subcategory_screen-"]')) link.remove();
+    });
+    await page.context().setOffline(true);
+    const url = page.url();
+    await tap(page.getByRole("button", { name: "Video Öğrenme", exact: true }));
+    await waitForTopRoute(page, "/videoSubcategory");
+    await tap(top(page).getByRole("button", { name: "Back", exact: true }));
+    await waitForTopRoute(page, "/home");
+    expect(page.url()).toBe(url);
+    // The browser's own word for the aborted fetch is all; the app warns, it reports no error.
+    expect(problems.filter((p) => !p.includes("Failed to load resource"))).toEqual([]);
+    await page.context().setOffline(false);
+  });
 });
 
 describe("a full storage", () => {

@@ -83,7 +83,8 @@ function warmUp(stillWaiting: () => boolean) {
 
 // Made before the wait (it only listens on the container, which shows the launch screen until
 // the first render), so the first frame does not also set React's event listeners up.
-const reactRoot = createRoot(document.getElementById("root")!);
+// The one error boundary (each route's) says itself what failed, once, with the component stack.
+const reactRoot = createRoot(document.getElementById("root")!, { onCaughtError: () => undefined });
 
 void main({
   warmUp,

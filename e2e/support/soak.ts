@@ -288,10 +288,13 @@ interface Sight {
   zoom: Zoom;
 }
 
+/** The visual viewport: where it lies on the page and how much of it shows, in CSS pixels. */
 interface Zoom {
   scale: number;
   left: number;
   top: number;
+  width: number;
+  height: number;
 }
 
 /** In the page: the top route's touchable elements, each stamped with an id for this look only. */
@@ -304,7 +307,13 @@ const look = (): Sight => {
   const touchables: Touchable[] = [];
   const covers: Record<string, number> = {};
   const responses = (window as unknown as { __soakResponses?: { count: number } }).__soakResponses?.count ?? 0;
-  const zoom = { scale: visualViewport?.scale ?? 1, left: visualViewport?.offsetLeft ?? 0, top: visualViewport?.offsetTop ?? 0 };
+  const zoom = {
+    scale: visualViewport?.scale ?? 1,
+    left: visualViewport?.offsetLeft ?? 0,
+    top: visualViewport?.offsetTop ?? 0,
+    width: visualViewport?.width ?? innerWidth,
+    height: visualViewport?.height ?? innerHeight,
+  };
   if (!top) return { stack, touchables, exits, covers, responses, zoom };
   const selector =
     "button, [role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], [role=slider], [role=option], a[href], input, select, [data-drop-target], canvas, .video-tap-layer";
@@ -317,7 +326,8 @@ const look = (): Sight => {
     const cy = r.top + r.height / 2;
     // Off to the side: sliding in, or not on the page shown.
     if (cx < 0 || cx > innerWidth) continue;
-    const inView = cy >= 0 && cy <= innerHeight;
+    // What the zoomed screen shows, not the whole layout: a child touches only what it sees.
+    const inView = cx >= zoom.left && cx <= zoom.left + zoom.width && cy >= zoom.top && cy <= zoom.top + zoom.height;
     if (inView) {
       const hit = document.elementFromPoint(cx, cy);
       if (!hit || !(hit === el || el.contains(hit))) {
@@ -348,11 +358,25 @@ const hits = ([id, x, y]: [number, number, number]): Zoom | null => {
   const el = document.querySelector(`[data-soak-id="${id}"]`);
   const hit = document.elementFromPoint(x, y);
   if (!el || !hit || !(hit === el || el.contains(hit))) return null;
-  return { scale: visualViewport?.scale ?? 1, left: visualViewport?.offsetLeft ?? 0, top: visualViewport?.offsetTop ?? 0 };
+  const view = visualViewport;
+  return {
+    scale: view?.scale ?? 1,
+    left: view?.offsetLeft ?? 0,
+    top: view?.offsetTop ?? 0,
+    width: view?.width ?? innerWidth,
+    height: view?.height ?? innerHeight,
+  };
 };
 
-/** Where a point of the page lies on the (pinch-zoomed) screen, where a finger goes. */
-const onScreen = (point: Point, zoom: Zoom): Point => ({ x: (point.x - zoom.left) * zoom.scale, y: (point.y - zoom.top) * zoom.scale });
+/**
+ * Where a finger goes for a point of the page. The DevTools protocol takes touches in CSS pixels
+ * from the visual viewport's corner, not scaled by the pinch zoom (the page gets clientX = x +
+ * offsetLeft): so a finger on what the zoomed screen shows lies within the viewport's CSS size.
+ */
+const onScreen = (point: Point, zoom: Zoom): Point => ({ x: point.x - zoom.left, y: point.y - zoom.top });
+
+/** Whether a finger lands on what the zoomed screen shows. */
+const onView = (finger: Point, zoom: Zoom): boolean => finger.x >= 1 && finger.x <= zoom.width - 1 && finger.y >= 1 && finger.y <= zoom.height - 1;
 
 const isBackControl = (t: Touchable) => t.kind === "button" && (t.label === "Back" || t.label === "Home");
 
@@ -594,8 +618,12 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       await locate(t)
         .evaluate((el) => el.scrollIntoView({ block: "center", behavior: "instant" }))
         .catch(() => undefined);
+      // The page's own box, as the look took it (Playwright's is shifted by the zoom's offset).
       const now = await locate(t)
-        .boundingBox()
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        })
         .catch(() => null);
       if (!now) return null;
       box = now;
@@ -610,7 +638,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (!zoom) return null;
     // A child's pinch may have zoomed the page: the finger goes where the control shows.
     const finger = onScreen(point, zoom);
-    if (finger.x < 1 || finger.x > screen.width - 1 || finger.y < 1 || finger.y > screen.height - 1) return null;
+    if (!onView(finger, zoom)) return null;
     return finger;
   };
 
@@ -681,17 +709,16 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
     if (target) triedDrags.add(`${source.label}>${target.label}`);
     const end: Point = target
       ? onScreen({ x: target.box.x + target.box.width * (0.3 + random() * 0.4), y: target.box.y + target.box.height * (0.3 + random() * 0.4) }, sight.zoom)
-      : { x: 10 + random() * (screen.width - 20), y: 60 + random() * (screen.height - 70) };
+      : { x: 10 + random() * (sight.zoom.width - 20), y: 10 + random() * (sight.zoom.height - 20) };
     const steps = 4 + Math.floor(random() * 5);
     const where = target ? `target "${target.label}"` : `${Math.round(end.x)},${Math.round(end.y)}`;
     // Now and then the finger stops on the way and stays, as a child that looks up does.
     const holdMs = random() < 0.25 ? 600 + random() * 2400 : 0;
     const from = onScreen({ x: source.box.x + source.box.width / 2, y: source.box.y + source.box.height / 2 }, sight.zoom);
     // Zoomed in, the option may lie off the screen: then the finger cannot take it.
-    const outside = (p: Point) => p.x < 1 || p.y < 1 || p.x > screen.width - 1 || p.y > screen.height - 1;
-    if (outside(from)) return;
-    end.x = Math.min(screen.width - 1, Math.max(1, end.x));
-    end.y = Math.min(screen.height - 1, Math.max(1, end.y));
+    if (!onView(from, sight.zoom)) return;
+    end.x = Math.min(sight.zoom.width - 1, Math.max(1, end.x));
+    end.y = Math.min(sight.zoom.height - 1, Math.max(1, end.y));
     if (holdMs === 0) {
       record(`drag "${source.label}" to ${where}`);
       await touchDrag(page, from, end, steps);
@@ -776,7 +803,7 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       const box = pick(visible).box;
       return onScreen({ x: box.x + box.width * (0.2 + random() * 0.6), y: box.y + box.height * (0.2 + random() * 0.6) }, sight.zoom);
     }
-    return { x: 5 + random() * (screen.width - 10), y: 5 + random() * (screen.height - 10) };
+    return { x: 5 + random() * (sight.zoom.width - 10), y: 5 + random() * (sight.zoom.height - 10) };
   };
 
   /** Two or three fingers: put down together, one after another while the first holds, or pinching. */
@@ -794,8 +821,8 @@ export async function soak(options: SoakOptions): Promise<SoakResult> {
       const mid = { x: points.reduce((a, p) => a + p.x, 0) / count, y: points.reduce((a, p) => a + p.y, 0) / count };
       const spread = random() < 0.5 ? 0.3 : 1.8;
       const to = points.map((p) => ({
-        x: Math.min(screen.width - 1, Math.max(1, mid.x + (p.x - mid.x) * spread)),
-        y: Math.min(screen.height - 1, Math.max(1, mid.y + (p.y - mid.y) * spread)),
+        x: Math.min(sight.zoom.width - 1, Math.max(1, mid.x + (p.x - mid.x) * spread)),
+        y: Math.min(sight.zoom.height - 1, Math.max(1, mid.y + (p.y - mid.y) * spread)),
       }));
       record(`${count} fingers pinch ${spread < 1 ? "in" : "out"} from ${at}`);
       await hand.down(points);

@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { RouteScreen } from "./navigator_view";
+import { ScreenCodeMissing } from "./screen_code_missing";
 
 /** A screen whose code arrives in its own chunk, the first time it is drawn or preloaded. */
 export type LazyScreen = RouteScreen & { preload(): Promise<void> };
@@ -32,7 +33,7 @@ export function lazyScreen<Module>(load: () => Promise<Module>, pick: (module: M
   const draw = () =>
     get().catch((error: unknown) => {
       onDrawLoadFailure?.(error);
-      throw error;
+      throw new ScreenCodeMissing(error);
     });
   const screen = lazy(draw) as unknown as LazyScreen;
   screen.preload = () => get().then(() => undefined);

@@ -1,7 +1,8 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType, ErrorInfo, ReactNode } from "react";
 import { Component, Suspense, useEffect, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { useLocaleRevision } from "./react";
+import { ScreenCodeMissing } from "./screen_code_missing";
 import { installTapHold } from "./tap_hold_input";
 
 export interface RouteScreenProps {
@@ -69,8 +70,10 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  override componentDidCatch(error: unknown) {
-    console.error(`The screen "${this.props.entry.name}" failed to draw:`, error);
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (error instanceof ScreenCodeMissing)
+      console.warn(`The screen "${this.props.entry.name}" shows its plain screen: its code could not be loaded.`, error.reason);
+    else console.error(`The screen "${this.props.entry.name}" failed to draw:`, error, info.componentStack);
   }
   override render() {
     const Fallback = this.props.fallback;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { reloadAppOnce, reloadGuardMs } from "./app_reload";
 
-function target(stored: string | null, now: number, storage = true) {
+function target(stored: string | null, now: number, storage = true, online = true) {
   const values = new Map<string, string>();
   if (stored !== null) values.set("pebblenook:reloaded-at", stored);
   const reload = vi.fn();
@@ -12,6 +12,7 @@ function target(stored: string | null, now: number, storage = true) {
       storage: storage ? { getItem: (k: string) => values.get(k) ?? null, setItem: (k: string, v: string) => void values.set(k, v) } : null,
       reload,
       now: () => now,
+      online: () => online,
     },
   };
 }
@@ -28,6 +29,15 @@ describe("reloading the app when a screen's code is gone", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(reloadAppOnce(new Error("404"), t)).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    vi.restoreAllMocks();
+  });
+
+  it("never reloads offline, where the reload could only show the browser's error page, and keeps the guard for later", () => {
+    const { reload, values, target: t } = target(null, 1_000_000, true, false);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(reloadAppOnce(new Error("Failed to fetch"), t)).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(values.has("pebblenook:reloaded-at")).toBe(false);
     vi.restoreAllMocks();
   });
 

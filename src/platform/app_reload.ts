@@ -10,6 +10,8 @@ export interface ReloadTarget {
   readonly storage: Pick<Storage, "getItem" | "setItem"> | null;
   reload(): void;
   now(): number;
+  /** Whether the device has a network now (navigator.onLine): offline, a reload can only fail. */
+  online(): boolean;
 }
 
 /**
@@ -17,6 +19,12 @@ export interface ReloadTarget {
  * gone) leaves the app as it is, so it never reloads in a loop. Returns whether it reloaded.
  */
 export function reloadAppOnce(reason: unknown, target: ReloadTarget): boolean {
+  // Offline, the code is missing because it was never stored, not because a new version came: a
+  // reload would leave the child on the browser's error page. The screen's fallback stays instead.
+  if (!target.online()) {
+    console.warn("A screen's code could not be loaded while the device is offline; it loads when opened again online.", reason);
+    return false;
+  }
   const now = target.now();
   let last: number;
   try {
@@ -47,5 +55,5 @@ export function browserReloadTarget(): ReloadTarget {
   } catch {
     storage = null;
   }
-  return { storage, reload: () => window.location.reload(), now: () => Date.now() };
+  return { storage, reload: () => window.location.reload(), now: () => Date.now(), online: () => navigator.onLine !== false };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RegistrationLike, ServiceWorkerContainerLike, WorkerLike } from "./service_worker";
-import { registerServiceWorker, ServiceWorkerMessages as M } from "./service_worker";
+import { installRetries, registerServiceWorker, ServiceWorkerMessages as M } from "./service_worker";
 import { WorkerMessageType } from "../service_worker/worker_messages";
 import { OfflineCopy } from "./offline_copy";
 
@@ -78,8 +78,23 @@ function recordingLog() {
 async function start(container: FakeContainer | null) {
   const log = recordingLog();
   const status = new OfflineCopy();
-  const registration = await registerServiceWorker({ container, enabled: true, scriptUrl: "https://app.test/sw.js", log, status });
-  return { log, registration, status };
+  /** The retries waiting for the network to come back. */
+  const offline: (() => void)[] = [];
+  const registration = await registerServiceWorker({
+    container,
+    enabled: true,
+    scriptUrl: "https://app.test/sw.js",
+    log,
+    status,
+    whenOnline: (retry) => void offline.push(retry),
+  });
+  /** The network is back: the waiting retries run. */
+  const online = async () => {
+    for (const retry of offline.splice(0)) retry();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { log, registration, status, online };
 }
 
 describe("registerServiceWorker", () => {
@@ -193,6 +208,48 @@ describe("offline copy progress", () => {
   ] as const)("shows %s as %s", async (_name, registration, phase) => {
     const { status } = await start(registration ? new FakeContainer({}, registration) : null);
     expect(status.status.phase).toBe(phase);
+  });
+
+  it("a first install that gave up with the network gone installs again when the network is back, at most a few times a visit", async () => {
+    const first = new FakeWorker("installing");
+    const registration = new FakeRegistration(first, null, null);
+    const container = new FakeContainer(null, registration);
+    const { status, log, online } = await start(container);
+    first.moveTo("redundant");
+    registration.installing = null;
+    expect(status.status.phase).toBe("failed");
+    expect(container.registered).toHaveLength(1);
+    await online();
+    expect(container.registered).toHaveLength(2);
+    const second = new FakeWorker("installing");
+    registration.findUpdate(second);
+    expect(status.status.phase).toBe("storing");
+    second.moveTo("installed", "activating", "activated");
+    expect(status.status.phase).toBe("ready");
+    expect(log.lines.at(-1)).toBe(`info: ${M.offlineReady}`);
+    // Failing every time, it stops trying after a few and waits for the next start.
+    const failing = new FakeContainer(null, new FakeRegistration(new FakeWorker("installing"), null, null));
+    const again = await start(failing);
+    const failingRegistration = await failing.register("", { scope: "" });
+    failing.registered.length = 0;
+    failingRegistration.installing!.moveTo("redundant");
+    for (let i = 0; i < installRetries + 2; i++) {
+      await again.online();
+      const worker = new FakeWorker("installing");
+      failingRegistration.findUpdate(worker);
+      worker.moveTo("redundant");
+    }
+    expect(failing.registered).toHaveLength(installRetries);
+  });
+
+  it("a full storage is not tried again in the same visit", async () => {
+    const installing = new FakeWorker("installing");
+    const container = new FakeContainer(null, new FakeRegistration(installing, null, null));
+    const { online } = await start(container);
+    container.receive({ type: WorkerMessageType.storageFull });
+    installing.moveTo("redundant");
+    await online();
+    expect(container.registered).toHaveLength(1);
   });
 
   it("says when the first install gave up", async () => {

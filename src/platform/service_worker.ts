@@ -49,6 +49,23 @@ export interface ServiceWorkerOptions {
   log?: ServiceWorkerLog;
   /** Where the progress of the first install goes. */
   status?: OfflineCopy;
+  /**
+   * Runs `retry` once the network is back (at once-ish when it already is): a first install that
+   * gave up with the network gone tries again in the same visit. The browser's "online" event by default.
+   */
+  whenOnline?: (retry: () => void) => void;
+}
+
+/** How often one visit starts the first install again after it gave up. */
+export const installRetries = 3;
+
+/** Online already (the install failed for another reason): a pause before trying again. */
+const onlineRetryDelayMs = 10_000;
+
+function browserWhenOnline(retry: () => void): void {
+  if (typeof window === "undefined") return;
+  if (navigator.onLine === false) window.addEventListener("online", () => retry(), { once: true });
+  else setTimeout(retry, onlineRetryDelayMs);
 }
 
 export const ServiceWorkerMessages = {
@@ -57,7 +74,7 @@ export const ServiceWorkerMessages = {
   offlineReady: "The app is stored on this device: it starts and runs without the network from now on.",
   updateWaiting: "An update of the app has been downloaded; it takes effect the next time the app starts.",
   updateFailed: "An update of the app could not be downloaded; the current version stays in use.",
-  installFailed: "The app could not be stored for offline use; it will try again on the next start.",
+  installFailed: "The app could not be stored for offline use; it tries again when the network is back, or on the next start.",
   storageFull:
     "The device's storage is too full to keep the app offline: what was stored of it has been removed, and the app runs online (it will try again on the next start).",
   controllerChanged: "Another window started a newer version; this one keeps running what it loaded until it is started again.",
@@ -105,9 +122,11 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     hadController = true;
   });
 
+  const scriptUrl = options.scriptUrl ?? defaultScriptUrl();
+  const scope = options.scope ?? "./";
   let registration: RegistrationLike | undefined;
   try {
-    registration = await container.register(options.scriptUrl ?? defaultScriptUrl(), { scope: options.scope ?? "./" });
+    registration = await container.register(scriptUrl, { scope });
   } catch (error) {
     log.warn(ServiceWorkerMessages.registerFailed, error);
     return null;
@@ -137,10 +156,26 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
         reported = true;
         if (!isUpdate) status.failed();
         log.warn(isUpdate ? ServiceWorkerMessages.updateFailed : ServiceWorkerMessages.installFailed);
+        if (!isUpdate && status.status.phase === "failed") retryFirstInstall();
       }
     };
     worker.addEventListener("statechange", report);
     report();
+  };
+
+  // A registration whose first worker ended has no worker to update: registering again installs anew,
+  // and its worker arrives through "updatefound".
+  let retries = 0;
+  const whenOnline = options.whenOnline ?? browserWhenOnline;
+  const retryFirstInstall = () => {
+    if (retries >= installRetries) return;
+    retries++;
+    whenOnline(() => {
+      container.register(scriptUrl, { scope }).then(
+        () => watchInstalling(),
+        (error: unknown) => log.warn(ServiceWorkerMessages.registerFailed, error),
+      );
+    });
   };
 
   // An update downloaded in an earlier session still waits: the other windows kept the old one alive.

@@ -16,7 +16,6 @@ import { spellingArrivalPraise, spellingWordPraise } from "../ui/spelling/spelli
 import { spellingLetters } from "../ui/spelling/spelling_letters";
 import { timeSpoken } from "../ui/time/time_table";
 import { letterNames } from "../ui/upper_lower/upper_lower_table";
-import { videoCategories } from "../ui/video_subcategory/video_categories";
 import { type VoiceLanguage, clipKey, clipParts, voiceLanguages } from "../platform/voice_text";
 
 /** Numbers are said as digits and as words from 0 to this. */
@@ -56,27 +55,20 @@ const screenWords = [fewerQuestion, moreQuestion, spellingArrivalPraise, spellin
 /**
  * Keys of the translation tables that can be spoken: those the content rows name, those the
  * app's code names (`codeKeys`), and those whose text is one the screens say themselves (an
- * activity's or a day's name, so its other language comes along). Interface labels and
- * headings are left out; so are rows nothing uses.
+ * activity's or a day's name, so its other language comes along). Headings are spoken too: a
+ * category says its name when it opens. Interface labels are left out; so are rows nothing uses.
  */
 function spokenTableKeys(content: ContentTables, codeKeys: ReadonlySet<string>, saidTexts: readonly string[]): Set<string> {
-  const headings = new Set<string>([
-    ...content.CategoryTable.map((row) => row.category_name ?? ""),
-    ...content.SubCategoryTable.map((row) => row.sub_category_name ?? ""),
-    ...videoCategories.map((category) => category.name),
-  ]);
   const tables = Object.values(AppLanguages.keys);
   const named = new Set<string>();
   for (const rows of Object.values(content) as Record<string, unknown>[][]) {
     for (const row of rows) for (const value of Object.values(row)) if (typeof value === "string") named.add(value);
   }
-  // An item named like a heading is still spoken.
-  const itemKeys = new Set(content.ItemTable.flatMap((row) => [row.item_name ?? "", row.item_name_tts ?? ""]));
   const said = new Set(saidTexts.map((text) => clipKey(text, "tr")));
   const keys = new Set<string>();
   for (const table of tables) {
     for (const [key, value] of Object.entries(table)) {
-      if (interfaceKeys.has(key) || (headings.has(key) && !itemKeys.has(key))) continue;
+      if (interfaceKeys.has(key)) continue;
       if (named.has(key) || codeKeys.has(key) || said.has(clipKey(value, "tr"))) keys.add(key);
     }
   }

@@ -42,6 +42,11 @@ async function openItems(args: unknown, options: { soundOff?: boolean } = {}): P
   return grid;
 }
 
+/** Lets `count` tasks run: the viewer opens in the task after the one in which its name sounds. */
+const tasksLater = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe("item grid", () => {
   it("lists the items of its subcategory in stored order", async () => {
     const grid = await openItems(["txtFruit", 7]);
@@ -69,7 +74,7 @@ describe("item grid", () => {
     grid.onItemTap(2);
     // A second tap of a double tap opens nothing more.
     grid.onItemTap(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tasksLater(2);
     expect([navigation.currentRoute, navigation.currentArguments, navigation.stack.length]).toEqual(["/singleItem", 2, 3]);
     // The name was already being said when the viewer was asked for, so drawing it does not hold the name back.
     expect(spokenAtOpening).toEqual(["ışık"]);
@@ -87,7 +92,7 @@ describe("item grid", () => {
   it("with the sound setting off still opens the viewer and says nothing", async () => {
     const grid = await openItems(["txtFruit", 7], { soundOff: true });
     grid.onItemTap(0);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tasksLater(2);
     expect(navigation.currentArguments).toBe(0);
     expect(test.speech.spoken).toEqual([]);
   });

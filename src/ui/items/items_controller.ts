@@ -68,8 +68,9 @@ export class ItemController extends Controller {
       navigation.toNamed(Routes.singleItem, index);
     };
     this.later(viewerWaitMs, open);
-    // The engine hears of the utterance a few steps later; asked in the next task, it knows.
-    this.later(0, () => void MyApp.tts.started().then(open));
+    // The engine hears of the utterance a few steps later; asked in the next task, it knows. The
+    // viewer opens in a task of its own, so the clip's start is not held up by its first render.
+    this.later(0, () => void MyApp.tts.started().then(() => this.later(0, open)));
   }
 
   /** Between a card's tap and its viewer's opening: a second tap opens nothing more. */

@@ -23,7 +23,7 @@ export function SpellingScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
-      levelSign={controller.levelSign}
+      activity={controller}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.categoryName)}
       pageColor={0xffdcedf7}

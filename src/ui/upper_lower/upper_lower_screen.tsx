@@ -18,7 +18,7 @@ export function UpperLowerScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
-      levelSign={controller.levelSign}
+      activity={controller}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.categoryName)}
       pageColor={0xffdcedf7}
