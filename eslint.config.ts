@@ -12,10 +12,11 @@ export const layers: LayerOptions = {
   floors: [
     // The service worker is a bundle of its own; the page only reads its message types.
     ["service_worker"],
-    // Registry, controllers, navigator, translation: plain TypeScript, no browser.
+    // What any screen needs, knowing nothing of the app: registry, controllers, navigator, translation, React glue.
     ["framework"],
-    // The translation tables and the text rules of each language; number words built on them.
+    // The translation tables and the text rules of each language.
     ["localization"],
+    // Number words, built on the tables.
     ["custom"],
     // One adapter per browser facility.
     ["platform"],
