@@ -33,6 +33,8 @@ import { heapBench } from "./heap_bench";
 import { memoryBench, memoryByScreen } from "./memory_bench";
 import { offlineBench } from "./offline_bench";
 import { cardTapToSound, freshContentBuild, tapToFirstSound, voiceLevels, voiceSizes } from "./voice_bench";
+import type { VoiceRecipe } from "../scripts/generators/voice";
+import { readRecipe } from "../scripts/lib/recipes";
 
 const runs = 5;
 const median = (values: number[]) => {
@@ -288,6 +290,10 @@ async function mainBench() {
       const voice = voiceSizes("dist-bench");
       const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
       say("Recorded voice:");
+      const encoding = readRecipe<VoiceRecipe>("voice/voice.json");
+      const rate = typeof encoding.kbps === "number" ? `${encoding.kbps} kbps` : `VBR V${encoding.kbps.vbrQuality}`;
+      const lowpass = encoding.lowpass ? `low-pass ${encoding.lowpass / 1000} kHz` : "LAME's own low-pass";
+      say(`  encoding: ${encoding.sampleRate / 1000} kHz mono MP3 at ${rate}, ${lowpass} (content/voice/voice.json; the curve: tsx scripts/voice_quality.ts)`);
       say(
         `  clips: ${Object.entries(voice.clips)
           .map(([language, count]) => `${language} ${count}`)

@@ -205,4 +205,45 @@ describe("the first visit's hint hand", () => {
     }
     expect(problemsOf(page)).toEqual([]);
   });
+
+  it("the tapping screens show a tap once on their first visit: number tiles, letters, picture cards, the video corner, the colouring board", async () => {
+    const page = await openPage({});
+    const tapShown = async (what: string) => {
+      await expect.poll(() => handPath(page), { message: `${what}: no hint hand on the first visit` }).not.toBeNull();
+      const path = (await handPath(page))!;
+      expect(path.move, what).toBe("tap");
+      expect((await under(page, path.from)).option, `${what}: the hand taps nothing`).toBe(true);
+    };
+    const back = async (route: string, to: string) => {
+      await tap(screenOf(page, route).getByRole("button", { name: "Back", exact: true }));
+      await waitForTopRoute(page, to);
+    };
+    await openActivityMenu(page, tr("Education"));
+    for (const [name, route] of [
+      ["Sayılar", "/numbers"],
+      ["Alfabe", "/alphabets"],
+    ] as const) {
+      await openMenuActivity(page, name, route);
+      await tapShown(name);
+      await back(route, "/dragSubcategory");
+    }
+    await back("/dragSubcategory", "/home");
+    await tap(page.locator(".home-row").first());
+    await waitForTopRoute(page, "/subcategory");
+    await tap(screenOf(page, "/subcategory").locator(".subcategory-tile").first());
+    await waitForTopRoute(page, "/items");
+    await tapShown("picture cards");
+    await back("/items", "/subcategory");
+    await back("/subcategory", "/home");
+    for (const [name, route] of [
+      ["Video Öğrenme", "/videoSubcategory"],
+      ["Renk", "/paint"],
+    ] as const) {
+      await tap(page.getByRole("button", { name, exact: true }));
+      await waitForTopRoute(page, route);
+      await tapShown(name);
+      await back(route, "/home");
+    }
+    expect(problemsOf(page)).toEqual([]);
+  });
 });

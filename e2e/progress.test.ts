@@ -4,14 +4,29 @@ import { countingAnswer, place } from "./support/answers";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { gate, passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, screenOf, topScreen, waitForHome } from "./support/navigation";
+import { centreOf, touchDrag } from "./support/touch";
 import { turkishText } from "../src/test_support/texts";
 
 // A child plays counting to the end at 400 x 800 with touch; the stars, the sticker and the
 // progress survive a reload, and a grown-up past the gate sees and exports the series.
+// The sticker's flight into the book never stands between a finger and the dialog's buttons.
 
 const app = useApp();
 
 const progressText = (page: Page) => screenOf(page, "/counting").locator(".app-bar-title").textContent();
+
+/** Whether a touch at the centre of `selector`'s element would land on the element `expected` names (itself when not given). */
+const touchLandsOn = (page: Page, selector: string, expected = selector) =>
+  page.evaluate(
+    ([at, on]) => {
+      const box = document.querySelector(at)?.getBoundingClientRect();
+      if (!box) return null;
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest(on) != null;
+    },
+    [selector, expected] as const,
+  );
+
+const opacityOf = (page: Page, selector: string) => page.locator(selector).evaluate((element) => Number(getComputedStyle(element).opacity));
 
 async function playCountingSeries(page: Page): Promise<void> {
   await openActivityMenu(page);
@@ -38,6 +53,18 @@ describe("stars, stickers and progress", () => {
     await stars.waitFor();
     expect(await page.locator(".star-row .star-won").count()).toBe(3);
 
+    // While the won sticker is up and flying, the buttons take touches and the sticker takes none.
+    const home = '[data-route="/completeDialog"] button[aria-label="Home"]';
+    const restart = '[data-route="/completeDialog"] button[aria-label="Restart"]';
+    expect([await touchLandsOn(page, home), await touchLandsOn(page, restart)]).toEqual([true, true]);
+    await expect.poll(() => opacityOf(page, ".complete-dialog-flying"), { timeout: 5_000 }).toBeGreaterThan(0.5);
+    expect(await touchLandsOn(page, ".complete-dialog-flying", ".complete-dialog-flying")).toBe(false);
+    expect([await touchLandsOn(page, home), await touchLandsOn(page, restart)]).toEqual([true, true]);
+    // It lands in the book and stays there.
+    await expect.poll(() => opacityOf(page, ".complete-dialog-landed"), { timeout: 5_000 }).toBe(1);
+    expect(await opacityOf(page, ".complete-dialog-flying")).toBe(0);
+    const flown = await page.locator(".complete-dialog-landed [data-picture]").getAttribute("data-picture");
+
     // Home closes the dialog and the activity, back to the activity menu; its back leads home.
     await tap(page.getByRole("button", { name: "Home" }));
     await waitForTopRoute(page, "/dragSubcategory");
@@ -52,6 +79,17 @@ describe("stars, stickers and progress", () => {
     await expect.poll(() => stickerButtons().count(), { timeout: 5_000 }).toBe(1);
     const name = await stickerButtons().first().getAttribute("aria-label");
     expect(name).toBeTruthy();
+    expect(await stickerButtons().first().locator("[data-picture]").getAttribute("data-picture")).toBe(flown);
+
+    // A sideways swipe over the page turns it, whichever way the book can go from there.
+    const book = screenOf(page, "/stickers");
+    const pageShown = async () => Number(await book.locator(".sticker-page").getAttribute("data-page"));
+    const before = await pageShown();
+    const middle = await centreOf(book.locator(".sticker-album"));
+    const onward = (await book.getByRole("button", { name: "Next" }).count()) > 0;
+    const stroke = onward ? -120 : 120;
+    await touchDrag(page, { x: middle.x - stroke / 2, y: middle.y }, { x: middle.x + stroke / 2, y: middle.y + 10 });
+    await expect.poll(pageShown).toBe(before + (onward ? 1 : -1));
 
     await page.reload();
     await waitForHome(page);

@@ -6,6 +6,7 @@ import type { ContentTables } from "../src/database/schema";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { stampPictures } from "../src/ui/paint/paint_stamps";
+import { stickerCatalogue, stickerPicture } from "../src/activity/stickers";
 import { itemsGenerator } from "./generators/items";
 import { tableNames, tablesDir, validateRows } from "./lib/content_tables";
 import { itemSvg } from "./lib/items_art";
@@ -121,12 +122,13 @@ describe("alphabet cards", () => {
 });
 
 describe("items generator", () => {
-  it("makes one picture for every tile, every item row and every stamp of the colouring board, at the paths the screens build", async () => {
+  it("makes one picture for every tile, every item row, every stamp of the colouring board and every sticker, at the paths the screens build", async () => {
     const outputs = (await itemsGenerator.jobs({ content })).flatMap((job) => job.outputs);
     const expected = [
       ...subs.map((s) => `assets/subcategory/${s.sub_category_image}`),
       ...items.map((i) => `assets/${i.item_image}.avif`),
       ...stampPictures(content),
+      ...stickerCatalogue.map(stickerPicture),
     ];
     expect(outputs.sort()).toEqual(expected.sort());
   });

@@ -4,6 +4,8 @@ import { itemSvg, tileSvg } from "../lib/items_art";
 import { type ItemRecipe, type SubcategoryRecipe, itemImagePath, loadItemsRecipe, recipeFile } from "../lib/items_catalog";
 import { emojiAloneSvg } from "../lib/picture_edges";
 import { stampRows } from "../../src/ui/paint/paint_stamps";
+import { stickerCatalogue, stickerPicture } from "../../src/activity/stickers";
+import { stickerSvg } from "../lib/sticker_art";
 
 // The picture cards: one tile per SubCategoryTable row ("assets/subcategory/" + file) and one
 // card per ItemTable row ("assets/" + item_image + ".webp"), drawn from content/pictures/items.json.
@@ -43,6 +45,12 @@ export const itemsGenerator: Generator = {
       const entry = items.get(row.item_image!);
       if (!entry?.item.emoji) throw new Error(`The stamp of ${row.item_image} needs an emoji picture in content/${recipeFile}`);
       jobs.push(svgJob(`assets/stamp/${row.item_image}.webp`, emojiAloneSvg(entry.item.emoji, "flat", 256)));
+    }
+    // The sticker book's stickers: the art cut out with a white border.
+    for (const sticker of stickerCatalogue) {
+      const entry = items.get(sticker.image);
+      if (!entry?.item.emoji) throw new Error(`The sticker ${sticker.name} needs an emoji picture "${sticker.image}" in content/${recipeFile}`);
+      jobs.push(svgJob(stickerPicture(sticker), stickerSvg(entry.item.emoji)));
     }
     return jobs;
   },

@@ -1,28 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { MachineFacts } from "./browser_setup";
 import { planBrowserSetup } from "./browser_setup";
-
-const debian = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\n';
-const ubuntu = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n';
-const fedora = 'NAME="Fedora Linux"\nID=fedora\n';
-
-function machine(over: Partial<MachineFacts> & { files?: string[]; sudo?: boolean }): MachineFacts & { sudoAsked: () => number } {
-  const files = new Set(over.files ?? []);
-  let asked = 0;
-  return {
-    env: { PATH: "/usr/local/bin:/usr/bin:/bin" },
-    platform: "linux",
-    osRelease: debian,
-    uid: 1000,
-    ...over,
-    exists: (path) => files.has(path),
-    passwordlessSudo: () => {
-      asked += 1;
-      return over.sudo ?? false;
-    },
-    sudoAsked: () => asked,
-  };
-}
+import { fedora, machine, ubuntu } from "./machine_fixture";
 
 describe("planBrowserSetup", () => {
   it.each([

@@ -1,7 +1,10 @@
-// The one MP3 encoder of the content build: the sounds (scripts/lib/audio.ts) and the recorded
-// voice (scripts/lib/voice_worker.mjs, a worker without the TypeScript loader) both use it.
-// LAME compiled to WebAssembly: about three times the speed of a JavaScript port, which matters
-// with a clip for every text the app says.
+// The MP3 encoders of the content build, both LAME 3.100. The sounds (scripts/lib/audio.ts) use
+// LAME compiled to WebAssembly. The recorded voice (scripts/lib/voice_worker.mjs, a worker without
+// the TypeScript loader) uses Debian's lame program: the WebAssembly build takes only a bit rate,
+// and LAME ties its low-pass to that (5.85 kHz at 24 kbps mono, which takes the top off every s);
+// the program takes the low-pass on its own, so 24 kbps keeps the band to 7.5 kHz.
+import { spawn, spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { createMp3Encoder } from "wasm-media-encoders";
 
 /** One encoder a thread, configured afresh for each clip. */
@@ -29,6 +32,77 @@ export async function encodeMonoMp3(samples, sampleRate, kbps) {
     offset += p.length;
   }
   return out;
+}
+
+/** The first line `lame --version` prints, or null where there is no lame program. */
+export function lameVersion() {
+  const answer = spawnSync("lame", ["--version"], { encoding: "utf8" });
+  return answer.status === 0 ? answer.stdout.split("\n")[0].trim() : null;
+}
+
+/**
+ * Mono MP3 frames of 16-bit samples from the lame program, without its tag (withGaplessTag adds
+ * ours): at a constant `kbps` or `{ vbrQuality }`, at the input's own rate (LAME would resample
+ * on its own at low bit rates), and cut above `lowpass` Hz where given (LAME's own choice where not).
+ */
+export function encodeMonoMp3Lame(samples, sampleRate, { kbps, lowpass }) {
+  const kHz = (hz) => String(hz / 1000);
+  const args = ["--quiet", "-r", "-s", kHz(sampleRate), "--bitwidth", "16", "--signed", "--little-endian", "-m", "m", "--resample", kHz(sampleRate), "-t"];
+  args.push(...(typeof kbps === "number" ? ["--cbr", "-b", String(kbps)] : ["-V", String(kbps.vbrQuality)]));
+  if (lowpass !== undefined) args.push("--lowpass", kHz(lowpass));
+  const pcm = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+  const run = spawnSync("lame", [...args, "-", "-"], { input: pcm, maxBuffer: 64 * 1024 * 1024 });
+  if (run.error) throw new Error(`the lame program could not run (${run.error.message}): the content build installs it, or says how`);
+  if (run.status !== 0) throw new Error(`lame ${args.join(" ")} ended with ${run.status}: ${String(run.stderr).trim()}`);
+  return new Uint8Array(run.stdout.buffer, run.stdout.byteOffset, run.stdout.byteLength);
+}
+
+/**
+ * `encodeMonoMp3Lame` in a small process of its own (scripts/lib/lame_host.mjs says why), one
+ * request after another; a host that ends fails what it had not answered, and every later request.
+ */
+export class LameHost {
+  constructor() {
+    this.waiting = [];
+    this.failure = null;
+    this.buffered = Buffer.alloc(0);
+    this.child = spawn(process.execPath, [fileURLToPath(new URL("./lame_host.mjs", import.meta.url))], { stdio: ["pipe", "pipe", "inherit"] });
+    const fail = (error) => {
+      this.failure ??= error;
+      for (const { reject } of this.waiting.splice(0)) reject(this.failure);
+    };
+    this.child.on("error", fail);
+    this.child.on("exit", (code, signal) => fail(new Error(`the lame host ended (${signal ?? code})`)));
+    this.child.stdin.on("error", fail);
+    this.child.stdout.on("data", (chunk) => {
+      this.buffered = Buffer.concat([this.buffered, chunk]);
+      while (this.buffered.length >= 4 && this.buffered.length >= 4 + this.buffered.readUInt32LE(0)) {
+        const length = this.buffered.readUInt32LE(0);
+        const status = this.buffered[4];
+        const body = this.buffered.subarray(5, 4 + length);
+        this.buffered = this.buffered.subarray(4 + length);
+        const { resolve, reject } = this.waiting.shift();
+        if (status === 0) resolve(new Uint8Array(body));
+        else reject(new Error(body.toString("utf8")));
+      }
+    });
+  }
+
+  /** The MP3 frames `encodeMonoMp3Lame` gives for the same arguments. */
+  encode(samples, sampleRate, { kbps, lowpass }) {
+    if (this.failure) return Promise.reject(this.failure);
+    const head = Buffer.from(JSON.stringify({ sampleRate, kbps, lowpass }) + "\n");
+    const length = Buffer.alloc(4);
+    length.writeUInt32LE(head.length + samples.byteLength, 0);
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ resolve, reject });
+      this.child.stdin.write(Buffer.concat([length, head, new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength)]));
+    });
+  }
+
+  close() {
+    this.child.stdin.end();
+  }
 }
 
 /** LAME's own delay before the first sample it is given (the decoder adds its 529). */

@@ -1,6 +1,7 @@
 import os from "node:os";
 import { Worker } from "node:worker_threads";
 import { type ClipLevel, noteMeasuredLevel } from "./clip_check";
+import type { Mp3BitRate } from "./mp3_encode.mjs";
 
 // A pool of speech workers (scripts/lib/voice_worker.mjs), one a core, started on first use.
 // An idle worker is unref'd, so a finished build exits without closing the pool.
@@ -31,7 +32,11 @@ export interface ClipRequest {
   /** Said one after another, each by its own voice. */
   parts: VoicePart[];
   sampleRate: number;
-  kbps: number;
+  kbps: Mp3BitRate;
+  /** Hz above which the encoder cuts; LAME's own choice for the bit rate where not given. */
+  lowpass?: number;
+  /** The lame program (the default), or the WebAssembly LAME where there is none: it takes no low-pass. */
+  encoder?: "lame" | "wasm";
   /** Integrated loudness of the clip, LUFS. */
   loudness: number;
   /** No sample louder than this, 0 to 1. */

@@ -17,5 +17,11 @@ export class FliteSpeaker {
 /** Cuts the silence around a text, keeping 5 ms before it and 20 ms after it. */
 export function trim(samples: Float32Array, rate: number): Float32Array;
 
+/** A clip request's samples at its output rate, levelled: what is encoded. */
+export function levelledSamples(request: ClipRequest): Promise<Float32Array>;
+
+/** The gapless MP3 of levelled samples at the request's rate and bit rate, its loudness checked after decoding. */
+export function encodeLevelled(levelled: Float32Array, request: Omit<ClipRequest, "parts">): Promise<Uint8Array>;
+
 /** The MP3 of one clip. */
 export function makeClip(request: ClipRequest): Promise<Uint8Array>;

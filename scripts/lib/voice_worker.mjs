@@ -1,6 +1,6 @@
 // The speech synthesisers of one worker thread: eSpeak NG (Turkish) and Flite (English), both
 // WebAssembly. A clip's parts are said by their language's voice, joined, levelled, resampled
-// and encoded as mono MP3 here, so the main thread only writes files.
+// and encoded as mono MP3 here (by the lame program), so the main thread only writes files.
 // Plain JavaScript because workers start without the TypeScript loader.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -11,7 +11,7 @@ import ESpeakNg from "espeak-ng";
 import { MPEGDecoder } from "mpg123-decoder";
 import { measureMp3 } from "./clip_level.mjs";
 import { integratedLoudness, normaliseLoudness } from "./loudness.mjs";
-import { encodeMonoMp3, withGaplessTag } from "./mp3_encode.mjs";
+import { LameHost, encodeMonoMp3, encodeMonoMp3Lame, withGaplessTag } from "./mp3_encode.mjs";
 
 // Loading the engine makes its file system, and every expected "file exists" error would
 // otherwise capture a stack trace.
@@ -300,13 +300,22 @@ async function spokenSamples(request) {
   return joined;
 }
 
-/** The MP3 of one clip request (scripts/lib/voice_pool.ts describes it): levelled to its loudness, gapless. */
-export async function makeClip(request) {
-  const { sampleRate, kbps, loudness, ceiling } = request;
-  const levelled = normaliseLoudness(await spokenSamples(request), sampleRate, loudness, ceiling);
+/** The samples of one clip request at its output rate, levelled to its loudness within its ceiling: what is encoded. */
+export async function levelledSamples(request) {
+  return normaliseLoudness(await spokenSamples(request), request.sampleRate, request.loudness, request.ceiling);
+}
+
+/** The encoder's own process, started by a pool worker (scripts/lib/lame_host.mjs says why). */
+let lameHost = null;
+const startLameHost = () => (lameHost ??= new LameHost());
+const lameFrames = (pcm, sampleRate, setting) => (parentPort ? startLameHost().encode(pcm, sampleRate, setting) : encodeMonoMp3Lame(pcm, sampleRate, setting));
+
+/** The gapless MP3 of levelled samples at the request's rate, bit rate (a constant `kbps` or `{ vbrQuality }`) and low-pass. */
+export async function encodeLevelled(levelled, { sampleRate, kbps, lowpass, encoder = "lame", loudness, ceiling }) {
   const encode = async (gain) => {
     const pcm = toPcm(gain === 1 ? levelled : levelled.map((v) => Math.max(-ceiling, Math.min(ceiling, v * gain))), sampleRate);
-    return withGaplessTag(await encodeMonoMp3(pcm, sampleRate, kbps), pcm.length, sampleRate);
+    const frames = encoder === "wasm" ? await encodeMonoMp3(pcm, sampleRate, kbps) : await lameFrames(pcm, sampleRate, { kbps, lowpass });
+    return withGaplessTag(frames, pcm.length, sampleRate);
   };
   // The encoder's low-pass takes a sibilant's top off, and the loudness with it (up to 1.2 LU
   // for "six"): the decoded clip is measured and, when it strays, encoded once more, corrected.
@@ -314,6 +323,11 @@ export async function makeClip(request) {
   const decoded = integratedLoudness(await decodedSamples(mp3), sampleRate);
   if (!Number.isFinite(decoded) || Math.abs(decoded - loudness) < 0.3) return mp3;
   return await encode(Math.pow(10, (loudness - decoded) / 20));
+}
+
+/** The MP3 of one clip request (scripts/lib/voice_pool.ts describes it): levelled to its loudness, gapless. */
+export async function makeClip(request) {
+  return encodeLevelled(await levelledSamples(request), request);
 }
 
 let decoder;
@@ -333,6 +347,8 @@ export { integratedLoudness };
 
 parentPort?.on("message", async ({ id, request, warm }) => {
   if (warm) {
+    // Started before the engines grow this process: its one fork is cheaper then.
+    startLameHost();
     // A failed load is reported by the first clip that needs the engine.
     await Promise.all(warm.map((name) => loadedEngine(name).catch(() => {})));
     return;

@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { MPEGDecoder } from "mpg123-decoder";
 import { integratedLoudness } from "./loudness.mjs";
 import type { VoicePart } from "./voice_pool";
-import { FliteSpeaker, Speaker, makeClip } from "./voice_worker.mjs";
+import { mpeg2Frames } from "./mp3_encode.mjs";
+import { FliteSpeaker, Speaker, levelledSamples, makeClip } from "./voice_worker.mjs";
 
 const voice = { voice: "tr", speed: 140, pitch: 58 };
 const turkish = { engine: "espeak", ...voice } as const;
 const english = { engine: "flite", voice: "slt", stretch: 1.1 } as const;
-const clipSettings = { sampleRate: 16_000, kbps: 24, loudness: -18, ceiling: 0.89 };
+const clipSettings = { sampleRate: 16_000, kbps: 24, lowpass: 7_500, loudness: -18, ceiling: 0.89 };
 
 async function decoded(mp3: Uint8Array) {
   const decoder = new MPEGDecoder();
@@ -77,9 +78,33 @@ describe("the speech worker", { timeout: 60_000 }, () => {
     expect(both).toBeCloseTo(first + second + 0.25, 1);
   });
 
-  it("makes an MP3 clip of the requested rate", async () => {
+  it("makes an MP3 clip of the requested rate and bit rate, every frame after its tag", async () => {
     const mp3 = await makeClip({ ...clipSettings, parts: [{ ...turkish, text: "elma" }] });
-    // MPEG-2 layer III frame header: sync bits, then 16 kHz.
-    expect([mp3[0], mp3[1]! & 0xfe, (mp3[2]! >> 2) & 3]).toEqual([0xff, 0xf2, 2]);
+    const [tag, ...audio] = mpeg2Frames(mp3);
+    expect(new TextDecoder().decode(mp3.subarray(tag!.at + 13, tag!.at + 17))).toBe("Info");
+    // MPEG-2 layer III headers: bit rate index 3 is 24 kbps, sample rate index 2 is 16 kHz.
+    expect(new Set(audio.map(({ at }) => `${mp3[at + 2]! >> 4} ${(mp3[at + 2]! >> 2) & 3}`))).toEqual(new Set(["3 2"]));
+  });
+
+  it.each([
+    { lowpass: 7_500, encoder: "lame", top: "kept" },
+    { lowpass: undefined, encoder: "lame", top: "cut" },
+    // Without the lame program the build still makes every clip, by the WebAssembly LAME, which takes no low-pass.
+    { lowpass: 7_500, encoder: "wasm", top: "cut" },
+  ] as const)("hands the low-pass ($lowpass Hz) to the encoder ($encoder): the s of a word has its top $top", async ({ lowpass, encoder, top }) => {
+    const request = { ...clipSettings, lowpass, encoder, parts: [{ ...english, text: "sister" }] };
+    const highBand = (samples: Float32Array) => {
+      // The fourth difference: its gain rises as sin⁸ of the frequency, so the band above 6 kHz
+      // outweighs 4-5.8 kHz by 10 dB and more, and the vowels' band by far more.
+      let power = 0;
+      for (let i = 4; i < samples.length; i++) {
+        const v = samples[i]! - 4 * samples[i - 1]! + 6 * samples[i - 2]! - 4 * samples[i - 3]! + samples[i - 4]!;
+        power += v * v;
+      }
+      return power;
+    };
+    const kept = 10 * Math.log10(highBand((await decoded(await makeClip(request))).samples) / highBand(await levelledSamples(request)));
+    if (top === "kept") expect(kept).toBeGreaterThan(-3);
+    else expect(kept).toBeLessThan(-10);
   });
 });

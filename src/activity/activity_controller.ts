@@ -17,18 +17,19 @@ import { type Level, type LevelActivity, topLevel } from "./levels/level_setting
 import { type LevelMove, LevelTracker } from "./levels/level_tracker";
 import { ProgressStore } from "../database/progress_store";
 import { type Stars, starsFor } from "./stars";
-import { chooseSticker, stickerCatalogue } from "./stickers";
+import { type Sticker, chooseSticker, stickerCatalogue, stickerPicture } from "./stickers";
 import { randomInt } from "../framework/random";
 
-/** Every finished series earns a sticker, chosen from those won the fewest times. */
-async function awardSticker(): Promise<void> {
+/** Every finished series earns a sticker, chosen from those won the fewest times; resolves to it once it is kept, null when nothing is kept. */
+async function awardSticker(): Promise<Sticker | null> {
   const store = ProgressStore.instance;
   // No draw where nothing is kept: it would take a random number from the activity's own draws.
-  if (!store.keeps) return;
+  if (!store.keeps) return null;
   const sticker = chooseSticker(stickerCatalogue, await store.stickers(), (n) => randomInt(0, n - 1));
-  if (!sticker) return;
+  if (!sticker) return null;
   store.recordSticker(sticker.name);
   await store.flush();
+  return sticker;
 }
 
 /** The pause after a right answer in most activities. */
@@ -181,8 +182,8 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     ProgressStore.instance.recordAnswer({ activity: this.progressActivity, level: this.level, question, firstTryRight });
   }
 
-  /** The series has ended: its stars are counted and it is kept. */
-  protected finishSeries(): Stars {
+  /** The series has ended: its stars are counted and it is kept, and it earns a sticker (resolved once chosen). */
+  protected finishSeries(): { stars: Stars; sticker: Promise<Sticker | null> } {
     const questions = this.#seriesAnswered;
     const stars = starsFor(questions, this.#seriesFirstTry);
     ProgressStore.instance.recordSeries({
@@ -195,8 +196,11 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     this.#seriesAnswered = 0;
     this.#seriesFirstTry = 0;
     this.stars = stars;
-    void awardSticker();
-    return stars;
+    const sticker = awardSticker().catch((error: unknown) => {
+      console.error("The series' sticker could not be kept:", error);
+      return null;
+    });
+    return { stars, sticker };
   }
 
   /** The instruction in the language shown. */
@@ -427,14 +431,14 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** Opens the completion dialog over this screen, but only while this screen is on top; its action restarts the series unless `onAction` is given. */
   protected showCompletion(onAction: () => void = () => this.restart(), praiseKey: string | null = "txtSeriesDone"): boolean {
-    const stars = this.finishSeries();
+    const { stars, sticker } = this.finishSeries();
     const own = this.ownRoute();
     if (!own || navigation.top !== own) {
       console.info(`${this.constructor.name}: the series is finished but the screen is not on top; no dialog.`);
       return false;
     }
     this.idle("busy");
-    showCompleteDialog({ onAction, actionIcon: this.completionIcon, stars });
+    showCompleteDialog({ onAction, actionIcon: this.completionIcon, stars, sticker: sticker.then((won) => (won ? stickerPicture(won) : null)) });
     void this.narrate([tr(`txtStarsSaid${stars}`), praiseKey ? tr(praiseKey) : null]);
     return true;
   }

@@ -24,7 +24,7 @@ export interface ActivityScaffoldProps {
   /** Repeats the task or name: the "Say again" button in the app bar. */
   onSayAgain?: () => void;
   /** The activity's controller: its hint hand and its level sign show over the body. */
-  activity?: HintSource & { readonly levelSign: LevelMove | null };
+  activity?: HintSource & { readonly levelSign?: LevelMove | null };
   /** A new level, shown by a short sign over the body, for a screen without a hint hand. */
   levelSign?: LevelMove | null;
   children: ReactNode;

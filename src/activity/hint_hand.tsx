@@ -17,14 +17,23 @@ export interface HintSource extends Controller {
   hideHint(): void;
 }
 
-/** The option standing for `value` under `root`: a draggable by its value, else a button by its name. */
-export function findOption(root: ParentNode, value: unknown): Element | null {
+/**
+ * The option standing for `value` under `root`: a draggable by its value, else a button by its
+ * name. Where a pager keeps its neighbouring pages drawn, the one shown inside `root` wins.
+ */
+export function findOption(root: Element, value: unknown): Element | null {
   const text = CSS.escape(String(value));
-  return (
-    root.querySelector(`[data-value="${text}"]:not([data-placed])`) ??
-    root.querySelector(`[data-value="${text}"]`) ??
-    root.querySelector(`button[aria-label="${text}"]`)
-  );
+  const box = root.getBoundingClientRect();
+  const shown = (element: Element) => {
+    const r = element.getBoundingClientRect();
+    return r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+  };
+  for (const selector of [`[data-value="${text}"]:not([data-placed])`, `[data-value="${text}"]`, `button[aria-label="${text}"]`]) {
+    const found = [...root.querySelectorAll(selector)];
+    const option = found.find(shown) ?? found[0];
+    if (option) return option;
+  }
+  return null;
 }
 
 /** The drop target standing for `slot` under `root`; the one target when the page has only one. */
@@ -32,6 +41,17 @@ export function findTarget(root: ParentNode, slot: unknown): Element | null {
   const targets = root.querySelectorAll("[data-drop-target]");
   if (targets.length === 1) return targets.item(0);
   return root.querySelector(`[data-drop-target][data-slot="${CSS.escape(String(slot))}"]`);
+}
+
+/** The running, ending animations that move `elements` (on them or an ancestor), except the hand's own. */
+function arrivals(elements: readonly (Element | null)[], own: Element): Animation[] {
+  if (typeof document.getAnimations !== "function") return [];
+  return document.getAnimations().filter((animation) => {
+    const moved = (animation.effect as KeyframeEffect | null)?.target;
+    if (!(moved instanceof Element) || moved.contains(own) || animation.playState !== "running") return false;
+    if (animation.effect?.getComputedTiming().endTime === Infinity) return false;
+    return elements.some((element) => element !== null && moved.contains(element));
+  });
 }
 
 interface Path {
@@ -57,11 +77,7 @@ export function HintHand({ source }: { source: HintSource }) {
       setPath(null);
       return;
     }
-    const origin = layer.current.getBoundingClientRect();
-    const centre = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return { x: box.left + box.width / 2 - origin.left, y: box.top + box.height / 2 - origin.top };
-    };
+    const own = layer.current;
     const option = findOption(root, hint.value);
     if (!option) {
       console.warn("Hint hand: no option for", hint.value);
@@ -69,9 +85,23 @@ export function HintHand({ source }: { source: HintSource }) {
       return;
     }
     const target = hint.slot === null ? null : findTarget(root, hint.slot);
-    setPath({ from: centre(option), to: target ? centre(target) : null });
-    const timer = setTimeout(() => source.hideHint(), hintMoveMs + 100);
-    return () => clearTimeout(timer);
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Options that still slide in would be measured on their way: the hand waits until they stand.
+    void Promise.all(arrivals([option, target], own).map((animation) => animation.finished.catch(() => undefined))).then(() => {
+      if (cancelled) return;
+      const origin = own.getBoundingClientRect();
+      const centre = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.left + box.width / 2 - origin.left, y: box.top + box.height / 2 - origin.top };
+      };
+      setPath({ from: centre(option), to: target ? centre(target) : null });
+      timer = setTimeout(() => source.hideHint(), hintMoveMs + 100);
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, [hint, show, source]);
 
   const reduced = prefersReducedMotion();

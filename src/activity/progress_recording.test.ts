@@ -9,7 +9,7 @@ import { Routes } from "../routes/route_names";
 import { appTranslations, dragOnto, openActivity, setUpScreenTest, tearDownScreenTest } from "../test_support/screen_harness";
 import { CountingController, countingSlot } from "../ui/counting/counting_controller";
 import { successPauseMs } from "./activity_controller";
-import { stickerCatalogue } from "./stickers";
+import { stickerCatalogue, stickerPicture } from "./stickers";
 
 let test: TestPlatform;
 let user: NodeUserDriver;
@@ -57,7 +57,10 @@ describe("a counting series kept as progress", () => {
     await vi.advanceTimersByTimeAsync(0);
     const stickers = await ProgressStore.instance.stickers();
     expect(stickers).toHaveLength(1);
-    expect(stickerCatalogue.map((s) => s.name)).toContain(stickers[0]);
+    const kept = stickerCatalogue.find((s) => s.name === stickers[0]);
+    expect(kept).toBeDefined();
+    // The dialog flies the very sticker that was kept.
+    expect(await (top.arguments as CompleteDialogArguments).sticker).toBe(stickerPicture(kept!));
   });
 
   it("waits to write an answer, and writes it at once when the page is hidden", async () => {

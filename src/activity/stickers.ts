@@ -1,12 +1,12 @@
 // The stickers a finished series earns: the app's own item pictures, each won again only once
 // every other has been won as often.
 
-import { itemPicture } from "../utils/item_pictures";
+import { AssetPaths } from "../utils/asset_paths";
 
 export interface Sticker {
   /** The item's name key; also what the sticker book stores and names the button by. */
   readonly name: string;
-  /** The item's picture, as the content rows name it. */
+  /** The item's picture, as the content rows name it; its sticker is drawn from the same art. */
   readonly image: string;
 }
 
@@ -37,8 +37,9 @@ export const stickerCatalogue: readonly Sticker[] = [
   { name: "txtKiwi", image: "item/fruit/kiwi" },
 ];
 
+/** The sticker's own picture: the item's art cut out with a white border (the item card has a white ground). */
 export function stickerPicture(sticker: Sticker): string {
-  return itemPicture(sticker.image);
+  return AssetPaths.asset(`sticker/${sticker.image}.avif`);
 }
 
 /**

@@ -45,6 +45,9 @@ const interfaceKeys = new Set([
   "txtAreYouSureYouWantToSave",
   "txtAreYouSureYouWantToReset",
   "txtImageSaved",
+  // The progress chart's words, for a parent's eyes.
+  "txtProgressChartAxis",
+  "txtProgressChartValues",
   // Said with their places filled, word by word.
   ...questionTemplates,
 ]);

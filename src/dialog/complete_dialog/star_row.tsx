@@ -3,6 +3,8 @@ import { Utils } from "../../utils/utils";
 
 /** Gap between the stars' arrivals; the CSS delays them, so no timer outlives the dialog. */
 export const starStepMs = 450;
+/** How long one star takes to arrive: the `star-arrive` animation of styles.css. */
+export const starArriveMs = 420;
 
 const starPoints = "50,4 61,37 96,37 68,58 79,92 50,71 21,92 32,58 4,37 39,37";
 

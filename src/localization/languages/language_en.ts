@@ -1184,6 +1184,8 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtProgressNever": "Not played yet",
   "txtProgressEmpty": "No progress yet.",
   "txtProgressChart": "Accuracy of the last 10 series",
+  "txtProgressChartAxis": "Last 10 series, newest on the right",
+  "txtProgressChartValues": "From oldest to newest: {values}",
   "txtProgressInMemory": "This browser offers no lasting storage here: progress is kept only for this visit.",
   "txtProgressDamaged": "The progress file was damaged: it was kept aside and a new one started.",
   "txtProgressNotKept": "Progress cannot be kept right now.",

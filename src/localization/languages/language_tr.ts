@@ -1186,6 +1186,8 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtProgressNever": "Henüz oynanmadı",
   "txtProgressEmpty": "Henüz ilerleme yok.",
   "txtProgressChart": "Son 10 serinin doğruluğu",
+  "txtProgressChartAxis": "Son 10 seri, en yenisi sağda",
+  "txtProgressChartValues": "Eskiden yeniye: {values}",
   "txtProgressInMemory": "Bu tarayıcıda kalıcı depolama yok: ilerleme yalnızca bu ziyaret boyunca tutulur.",
   "txtProgressDamaged": "İlerleme dosyası bozuktu: bir kopyası saklandı ve yeni bir dosya başlatıldı.",
   "txtProgressNotKept": "İlerleme şu an kaydedilemiyor.",

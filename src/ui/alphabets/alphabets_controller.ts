@@ -1,4 +1,5 @@
 import { DataBaseHelper } from "../../database/database_helper";
+import { FirstVisitTapHint } from "../../activity/first_visit_tap_hint";
 import type { AlphabetsTable } from "../../database/tables/alphabets_table";
 import { ActivityController } from "../../activity/activity_controller";
 import { tr } from "../../framework/translation";
@@ -13,6 +14,9 @@ export const alphabetsPauseMs = 1500;
  * of a letter names it, shows its object and, after the pause, moves on; after the last letter
  * the completion dialog offers a restart. The activity's success flag is the coloured mark.
  */
+/** The `data-value` of the letter to colour, where the first-visit hint taps. */
+export const letterPictureHintValue = "letter-picture";
+
 export class AlphabetsController extends ActivityController<never, never> {
   letters: AlphabetsTable[] = [];
   selectedColor: number = Utils.colorList[0].color;
@@ -32,9 +36,21 @@ export class AlphabetsController extends ActivityController<never, never> {
     return this.isSuccess;
   }
 
+  /** On the first visit, after the instruction, the hand taps the letter to colour. */
+  readonly tapHint = new FirstVisitTapHint("alphabets");
+
   override onInit(): void {
     this.getDataFromArgs();
     void this.getDataFromDatabase();
+  }
+
+  override onClose(): void {
+    this.tapHint.dispose();
+    super.onClose();
+  }
+
+  protected override showFirstVisitHint(): void {
+    this.tapHint.showOnce(letterPictureHintValue);
   }
 
   async getDataFromDatabase(): Promise<void> {

@@ -8,7 +8,7 @@ import { FloodFillImage } from "../../widgets/flood_fill/flood_fill_image";
 import { PagerView } from "../../widgets/pager_view";
 import { Tappable } from "../../widgets/tappable";
 import { alphabetsFrame, alphabetsObjectPicture, alphabetsPicture, pencilPicture } from "./alphabets_assets";
-import { AlphabetsController } from "./alphabets_controller";
+import { AlphabetsController, letterPictureHintValue } from "./alphabets_controller";
 import "./alphabets.css";
 
 // The route loads the screen and its controllers together, in one chunk.
@@ -23,6 +23,7 @@ export function AlphabetsScreen() {
   useUpdates(controller);
   return (
     <ActivityScaffold
+      activity={controller.tapHint}
       onSayAgain={() => controller.sayAgain()}
       title={tr(controller.title)}
       pageColor={0xffdcedf7}
@@ -49,7 +50,7 @@ function LetterPage({ controller, index }: { controller: AlphabetsController; in
         <AssetImage src={alphabetsFrame} style={{ height: h(66) }} />
       </div>
       <div className="alphabets-column">
-        <div className="alphabets-letter" style={{ marginTop: h(15) }}>
+        <div className="alphabets-letter" style={{ marginTop: h(15) }} data-value={letterPictureHintValue}>
           {letter.alphaImage ? (
             <FloodFillImage
               src={alphabetsPicture(letter.alphaImage)}

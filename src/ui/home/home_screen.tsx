@@ -8,6 +8,7 @@ import { AssetPaths, ShellAssets } from "../../utils/asset_paths";
 import { AppBar } from "../../widgets/app_bar";
 import type { Size } from "../../widgets/asset_image";
 import { AssetImage, shownPictureSize } from "../../widgets/asset_image";
+import { StickerBookIcon } from "../../widgets/sticker_book_icon";
 import { Tappable } from "../../widgets/tappable";
 import { HomeAssets } from "./home_assets";
 import { HomeController, homeSlideDurationMs } from "./home_controller";
@@ -129,16 +130,5 @@ function TryAgain({ busy, onTap }: { busy: boolean; onTap: () => void }) {
         <AssetImage src={HomeAssets.tryAgainButton} className="home-try-again-icon" />
       </Tappable>
     </div>
-  );
-}
-
-/** The sticker book's button: a book with a star, drawn here so it needs no picture file. */
-function StickerBookIcon({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
-      <rect x="7" y="5" width="34" height="38" rx="5" fill="#ff8a3d" />
-      <rect x="11" y="5" width="4" height="38" fill="#e0661c" />
-      <polygon points="28,12 31,20 39,20 33,25 35,33 28,28 21,33 23,25 17,20 25,20" fill="#ffd23f" stroke="#fff" strokeWidth="1.5" strokeLinejoin="round" />
-    </svg>
   );
 }

@@ -10,6 +10,7 @@ import { MyApp } from "../../my_app";
 export const viewerWaitMs = 150;
 import { sayInOrder, stopSaying } from "../../activity/speech_steps";
 import { tr } from "../../framework/translation";
+import { FirstVisitTapHint } from "../../activity/first_visit_tap_hint";
 
 /** The item grid of one subcategory; the single-item viewer above it shares its list. */
 export class ItemController extends Controller {
@@ -18,11 +19,21 @@ export class ItemController extends Controller {
   title = "";
   subCategoryId: number | null = null;
   items: ItemTable[] = [];
+  /** On the first visit, after the instruction, the hand taps the first card. */
+  readonly tapHint = new FirstVisitTapHint("items");
 
   override onInit(): void {
     this.getDataFromArgs();
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
-    void this.getDataFromDatabase();
+    const said = sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
+    const loaded = this.getDataFromDatabase();
+    void Promise.all([said, loaded]).then(([done]) => {
+      const first = this.items[0];
+      if (done && first && !this.#opening) this.tapHint.showOnce(tr(first.itemName ?? ""));
+    });
+  }
+
+  override onClose(): void {
+    this.tapHint.dispose();
   }
 
   getDataFromArgs(): void {
@@ -58,6 +69,7 @@ export class ItemController extends Controller {
     const item = this.items[index];
     if (!item || this.#opening) return;
     stopSaying(this);
+    this.tapHint.hideHint();
     speakItemName(item.itemNameTts);
     this.#opening = true;
     let opened = false;

@@ -7,6 +7,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { prefersReducedMotion, reducedMotionFadeMs } from "../../widgets/motion";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
+import { HintHand } from "../../activity/hint_hand";
 import { TileGrid } from "../../widgets/tile_grid";
 import { itemPicture } from "../../utils/item_pictures";
 import { ItemsAssets } from "./items_assets";
@@ -30,6 +31,7 @@ export function ItemScreen() {
           <ItemCard key={`${item.itemId}-${index}`} item={item} onTap={() => controller.onItemTap(index)} />
         ))}
       </TileGrid>
+      <HintHand source={controller.tapHint} />
     </div>
   );
 }

@@ -139,6 +139,9 @@ export class MonthsDaysController extends ActivityController<number, number> {
     this.narrateEntry();
   }
 
+  /** The slots and given cards of the last row question, so the next one differs. */
+  #lastSlotsQuestion = "";
+
   /** Chooses the table and draws the question; adds to the maps, so callers empty them first. */
   monthOption(): void {
     const table = this.isMonths ? monthTable : dayTable;
@@ -156,8 +159,17 @@ export class MonthsDaysController extends ActivityController<number, number> {
       this.optionNumbers = drawNameOptions(asked, this.activePictures.size, level.options ?? 3);
       console.debug("Months and days: find", asked, "among", this.optionNumbers);
     } else {
-      this.slotNumbers = drawSlots(this.activePictures.size);
-      for (const n of drawGiven(this.slotNumbers)) this.placedSet.add(n);
+      // The same row with the same cards given, twice in a row, would feel like a repeat: drawn again.
+      let given: number[];
+      let key: string;
+      let draws = 0;
+      do {
+        this.slotNumbers = drawSlots(this.activePictures.size);
+        given = drawGiven(this.slotNumbers);
+        key = `${this.slotNumbers}|${[...given].sort((a, b) => a - b)}`;
+      } while (key === this.#lastSlotsQuestion && ++draws < 20);
+      this.#lastSlotsQuestion = key;
+      for (const n of given) this.placedSet.add(n);
       this.optionNumbers = shuffle([...this.activePictures.keys()]);
       console.debug("Months and days: slots", this.slotNumbers, "given", [...this.placedSet]);
     }

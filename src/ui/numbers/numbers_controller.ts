@@ -6,11 +6,14 @@ import { Utils } from "../../utils/utils";
 import { tr } from "../../framework/translation";
 import { shownLanguage, upperCase } from "../../localization/text_case";
 import { numberTileCount } from "./numbers_assets";
+import { FirstVisitTapHint } from "../../activity/first_visit_tap_hint";
 
 export class NumbersController extends TitledController {
   static readonly idNumbers = "idNumbers";
 
   currentNumber = 1;
+  /** On the first visit, after the instruction, the hand taps the first tile. */
+  readonly tapHint = new FirstVisitTapHint("numbers");
 
   /** The current number in words, in the language shown. */
   get word(): string {
@@ -25,7 +28,9 @@ export class NumbersController extends TitledController {
   override onInit(): void {
     this.getDataFromArgs();
     // The title, what to do, then the number shown; each waits for the one before.
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoNumbers"), this.word]);
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoNumbers"), this.word]).then((done) => {
+      if (done) this.tapHint.showOnce("1");
+    });
   }
 
   /** "Say again": what to do, then the current number's word. */
@@ -42,11 +47,13 @@ export class NumbersController extends TitledController {
     this.currentNumber = index + 1;
     // The child's tap takes over from the opening: nothing of it follows.
     stopSaying(this);
+    this.tapHint.hideHint();
     void Utils.textToSpeech(this.word, MyApp.tts);
     this.update([NumbersController.idNumbers]);
   }
 
   override onClose(): void {
+    this.tapHint.dispose();
     void MyApp.tts.stop();
   }
 }

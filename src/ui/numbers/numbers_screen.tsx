@@ -20,7 +20,13 @@ export function NumbersScreen() {
   useUpdates(controller, NumbersController.idNumbers);
   const boySide = h(28);
   return (
-    <ActivityScaffold onSayAgain={() => controller.sayAgain()} title={tr(controller.title)} pageColor={0xffdcedf7} padding="15px 5px">
+    <ActivityScaffold
+      activity={controller.tapHint}
+      onSayAgain={() => controller.sayAgain()}
+      title={tr(controller.title)}
+      pageColor={0xffdcedf7}
+      padding="15px 5px"
+    >
       <div className="numbers-column">
         <div className="numbers-boy" style={{ width: boySide, height: boySide }}>
           <AssetImage src={numberBoyPicture} className="numbers-boy-picture" />

@@ -8,6 +8,7 @@ import { platform } from "../../platform/platform";
 import { Preference } from "../../utils/preference";
 import { Utils } from "../../utils/utils";
 import { sayInOrder } from "../../activity/speech_steps";
+import { FirstVisitTapHint } from "../../activity/first_visit_tap_hint";
 import type { PixelImage } from "../../widgets/flood_fill/flood_fill";
 import { MyApp } from "../../my_app";
 import type { Point } from "./brush_stroke";
@@ -39,6 +40,9 @@ export const cleanFileName = "unfilled.png";
 
 /** Where the board remembers the picture last chosen, so it opens on it again. */
 export const lastPictureKey = "PAINT_PICTURE";
+
+/** The `data-value` of the picture's place, where the first-visit hint taps. */
+export const paintPictureHintValue = "paint-picture";
 
 export class PaintController extends TitledController {
   static readonly idPaintWidget = "idPaintWidget";
@@ -106,10 +110,15 @@ export class PaintController extends TitledController {
   #lookedUp: string | null = null;
   #pictureTicket = 0;
 
+  /** On the first visit, after the instruction, the hand taps the picture. */
+  readonly tapHint = new FirstVisitTapHint("paint");
+
   override onInit(): void {
     this.getDataFromArgs();
     // Its name, then what to do, for a child who cannot read.
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoPaint")]);
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoPaint")]).then((done) => {
+      if (done) this.tapHint.showOnce(paintPictureHintValue);
+    });
     const remembered = Preference.getString(lastPictureKey);
     void this.showPicture(remembered && picturePattern.test(remembered) ? remembered : firstPaintPicture, false);
     void this.getDataFromDatabase();
@@ -124,6 +133,7 @@ export class PaintController extends TitledController {
   }
 
   override onClose(): void {
+    this.tapHint.dispose();
     this.board?.strokeCancel();
     this.board?.workOnPendingStep(Infinity);
     // A step not yet written is written now: the board is leaving.

@@ -13,8 +13,9 @@ import { Tappable } from "../../widgets/tappable";
 import { useBoxSize } from "../../widgets/box_size";
 import { PaintAssets, paintPicture, paintRowPicture } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
-import { PaintController } from "./paint_controller";
+import { PaintController, paintPictureHintValue } from "./paint_controller";
 import { type BrushSize, brushRadius, brushSizes } from "./paint_tools";
+import { HintHand } from "../../activity/hint_hand";
 import { PaintBoard } from "./paint_board";
 import "./paint.css";
 
@@ -64,7 +65,7 @@ export function PaintScreen() {
       <AppBar title={tr(controller.title)} actions={<BarActions controller={controller} />} />
       <div className="paint-board" ref={boardRef}>
         <AssetImage src={PaintAssets.background} className="backdrop-picture" />
-        <div className="paint-picture" style={{ padding: pictureMargin }}>
+        <div className="paint-picture" style={{ padding: pictureMargin }} data-value={paintPictureHintValue}>
           {shownHeight === null ? null : (
             <PaintBoard
               controller={controller}
@@ -76,6 +77,7 @@ export function PaintScreen() {
             />
           )}
         </div>
+        <HintHand source={controller.tapHint} />
         {controller.toolbox.isOpen("palette") ? <PalettePanel controller={controller} /> : null}
         {controller.toolbox.isOpen("chooser") ? <ChooserPanel controller={controller} /> : null}
         {controller.toolbox.isOpen("brush") ? <BrushPanel controller={controller} /> : null}

@@ -3,7 +3,8 @@ import { MemoryDirectory, NodeUserDriver } from "../../database/node_driver";
 import { ProgressStore } from "../../database/progress_store";
 import type { TestPlatform } from "../../platform/fakes/test_platform";
 import { Routes } from "../../routes/route_names";
-import { appTranslations, english, openRoute, settle, setUpScreenTest, tearDownScreenTest } from "../../test_support/screen_harness";
+import { updateLocale } from "../../framework/translation";
+import { appTranslations, english, openRoute, settle, setUpScreenTest, tearDownScreenTest, turkish } from "../../test_support/screen_harness";
 import { ProgressController } from "./progress_controller";
 
 let test: TestPlatform;
@@ -37,6 +38,18 @@ describe("progress page", () => {
     const [saved] = test.files.saved;
     expect(saved?.name).toMatch(/^pebblenook-progress-\d{4}-\d\d-\d\d\.csv$/);
     expect(saved?.text.split("\r\n").slice(1, -1)).toEqual([expect.stringMatching(/^\d{4}-.*Z,counting,2,20,18,3$/)]);
+  });
+
+  it.each([
+    { locale: english, percents: ["100%", "50%", "0%"], description: "From oldest to newest: 90%, 33%" },
+    { locale: turkish, percents: ["%100", "%50", "%0"], description: "Eskiden yeniye: %90, %33" },
+  ])("writes the chart's percentages and its description the way $locale.languageCode does", async ({ locale, percents, description }) => {
+    const page = await openWith(new MemoryDirectory());
+    ProgressStore.instance.recordSeries({ activity: "counting", level: 2, questions: 3, firstTryRight: 1, stars: 1 });
+    await page.load();
+    updateLocale(locale);
+    expect([1, 0.5, 0].map((share) => page.percentText(share))).toEqual(percents);
+    expect(page.chartDescription(page.lines[0]!)).toBe(description);
   });
 
   it("resets only after the confirmation, stickers included", async () => {

@@ -3,7 +3,7 @@ import { LevelStore } from "../../activity/levels/level_store";
 import { ProgressStore } from "../../database/progress_store";
 import type { UserOpenReport } from "../../database/user_database";
 import { Controller } from "../../framework/controller";
-import { tr } from "../../framework/translation";
+import { tr, translator } from "../../framework/translation";
 import { platform } from "../../platform/platform";
 import { type ActivityProgress, progressCsv, summarise } from "./progress_summary";
 
@@ -64,6 +64,17 @@ export class ProgressController extends Controller {
   /** "Counting: 18 of the last 20 right the first time". */
   accuracyText(line: ActivityProgress): string {
     return fill(tr("txtProgressAccuracy"), { activity: activityName(line.activity), right: line.recentRight, count: line.recentCount });
+  }
+
+  /** A share from 0 to 1 as a percentage the way the page's language writes it ("%90" in Turkish, "90%" in English). */
+  percentText(share: number): string {
+    const language = translator.locale?.languageCode ?? "en";
+    return new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 }).format(share);
+  }
+
+  /** The chart in words, for a screen reader: each series' accuracy, oldest first. */
+  chartDescription(line: ActivityProgress): string {
+    return fill(tr("txtProgressChartValues"), { values: line.chart.map((share) => this.percentText(share)).join(", ") });
   }
 
   /** What the page must say about where progress is kept, or null when all is well. */

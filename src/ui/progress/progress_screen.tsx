@@ -1,10 +1,11 @@
+import { useId } from "react";
 import { useController, useUpdates } from "../../framework/react";
 import { tr, translator } from "../../framework/translation";
-import { AppFontSize } from "../../utils/app_sizes";
+import { AppFontSize, w } from "../../utils/app_sizes";
 import { AppBar } from "../../widgets/app_bar";
 import { Tappable } from "../../widgets/tappable";
 import { ProgressController, fill } from "./progress_controller";
-import type { ActivityProgress } from "./progress_summary";
+import { type ActivityProgress, chartedSeries } from "./progress_summary";
 import "./progress.css";
 
 // The route loads the screen and its controller together, in one chunk.
@@ -16,19 +17,50 @@ function playedText(time: number | null): string {
   return fill(tr("txtProgressLast"), { date: new Date(time).toLocaleString(language, { dateStyle: "medium", timeStyle: "short" }) });
 }
 
-/** Accuracy of the last series as a small line chart, 0 % at the bottom and 100 % at the top. */
-function AccuracyChart({ values }: { values: readonly number[] }) {
-  const width = 200;
-  const height = 60;
-  const step = values.length > 1 ? width / (values.length - 1) : 0;
-  const points = values.map((v, i) => [values.length > 1 ? i * step : width / 2, height - v * height] as const);
+// The chart's drawing, in its own units: the plot, the percentages left of it, the axis' words under it.
+const chart = { width: 300, height: 132, left: 50, right: 292, top: 10, bottom: 98, slotInset: 8 } as const;
+const gridShares = [1, 0.5, 0] as const;
+
+/**
+ * Accuracy of the activity's last series as a small line chart: a place for each of the last
+ * `chartedSeries`, the newest on the right, 0 % at the bottom and 100 % at the top.
+ */
+function AccuracyChart({ controller, line }: { controller: ProgressController; line: ActivityProgress }) {
+  const described = useId();
+  const values = line.chart;
+  const step = (chart.right - chart.left - 2 * chart.slotInset) / (chartedSeries - 1);
+  const slotX = (slot: number) => chart.left + chart.slotInset + slot * step;
+  const shareY = (share: number) => chart.bottom - share * (chart.bottom - chart.top);
+  const first = chartedSeries - values.length;
+  const points = values.map((v, i) => [slotX(first + i), shareY(v)] as const);
   return (
-    <svg className="progress-chart" viewBox={`-6 -6 ${width + 12} ${height + 12}`} role="img" aria-label={tr("txtProgressChart")}>
-      <line x1={0} y1={height} x2={width} y2={height} stroke="#ccc" strokeWidth={1} />
-      <line x1={0} y1={0} x2={width} y2={0} stroke="#eee" strokeWidth={1} strokeDasharray="4 4" />
-      {points.length > 1 && <polyline points={points.map((p) => p.join(",")).join(" ")} fill="none" stroke="#3d8bff" strokeWidth={3} strokeLinejoin="round" />}
+    <svg
+      className="progress-chart"
+      viewBox={`0 0 ${chart.width} ${chart.height}`}
+      role="img"
+      aria-label={tr("txtProgressChart")}
+      aria-describedby={described}
+      // Its words grow with the page's text on a tablet.
+      style={{ maxWidth: Math.max(320, w(70)) }}
+    >
+      <desc id={described}>{controller.chartDescription(line)}</desc>
+      {gridShares.map((share) => (
+        <g key={share} className="progress-chart-grid">
+          <line x1={chart.left} y1={shareY(share)} x2={chart.right} y2={shareY(share)} strokeDasharray={share === 0 ? undefined : "4 4"} />
+          <text x={chart.left - 6} y={shareY(share)} textAnchor="end" dominantBaseline="middle">
+            {controller.percentText(share)}
+          </text>
+        </g>
+      ))}
+      {Array.from({ length: chartedSeries }, (_, slot) => (
+        <line key={slot} className="progress-chart-tick" x1={slotX(slot)} y1={chart.bottom} x2={slotX(slot)} y2={chart.bottom + 5} />
+      ))}
+      <text className="progress-chart-axis" x={(chart.left + chart.right) / 2} y={chart.height - 8} textAnchor="middle">
+        {tr("txtProgressChartAxis")}
+      </text>
+      {points.length > 1 && <polyline className="progress-chart-line" points={points.map((p) => p.join(",")).join(" ")} />}
       {points.map(([x, y], i) => (
-        <circle key={i} cx={x} cy={y} r={4} fill="#3d8bff" />
+        <circle key={i} className="progress-chart-point" cx={x} cy={y} r={4.5} />
       ))}
     </svg>
   );
@@ -49,7 +81,7 @@ function ActivityLine({ controller, line }: { controller: ProgressController; li
           playedText(line.lastPlayed),
         ].join(" · ")}
       </p>
-      {line.chart.length > 0 && <AccuracyChart values={line.chart} />}
+      {line.chart.length > 0 && <AccuracyChart controller={controller} line={line} />}
     </li>
   );
 }

@@ -49,12 +49,17 @@ describe("sticker book", () => {
     const seen = [...book.pageStickers];
     book.turn(-1);
     expect(book.page).toBe(0);
+    expect(book.turnedBy).toBe(0);
     for (let i = 1; i < book.pageCount; i++) {
       book.turn(1);
       seen.push(...book.pageStickers);
     }
     book.turn(1);
     expect(book.page).toBe(book.pageCount - 1);
+    expect(book.turnedBy).toBe(1);
+    book.turn(-1);
+    expect(book.turnedBy).toBe(-1);
+    book.turn(1);
     expect(seen).toEqual(stickerCatalogue);
     expect(book.pageStickers.length).toBeLessThanOrEqual(stickersPerPage);
   });

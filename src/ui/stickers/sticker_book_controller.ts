@@ -14,6 +14,8 @@ export class StickerBookController extends Controller {
   won = new Set<string>();
   loaded = false;
   page = 0;
+  /** Which way the last turn went, so the page comes in from that side; 0 before any turn. */
+  turnedBy: 1 | -1 | 0 = 0;
 
   readonly pageCount = Math.ceil(stickerCatalogue.length / stickersPerPage);
 
@@ -46,6 +48,7 @@ export class StickerBookController extends Controller {
     const next = this.page + by;
     if (next < 0 || next >= this.pageCount) return;
     this.page = next;
+    this.turnedBy = by;
     this.update();
   }
 

@@ -6,6 +6,7 @@ import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { FitText } from "../../widgets/fit_text";
 import { Tappable } from "../../widgets/tappable";
+import { HintHand } from "../../activity/hint_hand";
 import { TileGrid } from "../../widgets/tile_grid";
 import { VideoSubcategoryController } from "./video_subcategory_controller";
 import "./video_subcategory.css";
@@ -43,6 +44,7 @@ export function VideoSubCategoryScreen() {
           </Tappable>
         ))}
       </TileGrid>
+      <HintHand source={controller.tapHint} />
     </div>
   );
 }
