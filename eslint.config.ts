@@ -12,12 +12,12 @@ export const layers: LayerOptions = {
   floors: [
     // The service worker is a bundle of its own; the page only reads its message types.
     ["service_worker"],
+    // Turkish number words, which depend on nothing.
+    ["custom"],
     // What any screen needs, knowing nothing of the app: registry, controllers, navigator, translation, React glue.
     ["framework"],
-    // The translation tables and the text rules of each language.
+    // The languages the app speaks, their translation tables and text rules.
     ["localization"],
-    // Number words, built on the tables.
-    ["custom"],
     // One adapter per browser facility.
     ["platform"],
     ["database"],
@@ -42,20 +42,6 @@ export const layers: LayerOptions = {
     "localization/locale_constant.ts": {
       imports: ["utils/preference.ts"],
       reason: "The stored language choice is two preferences, read and written through the one preference store.",
-    },
-    "utils/speakable_texts.ts": {
-      imports: [
-        "activity/narration_texts.ts",
-        "ui/add_subtract/add_subtract_controller.ts",
-        "ui/compare/compare_controller.ts",
-        "ui/dragquiz/dragquiz_controller.ts",
-        "ui/months_days/months_days_table.ts",
-        "ui/spelling/spelling_controller.ts",
-        "ui/spelling/spelling_letters.ts",
-        "ui/time/time_table.ts",
-        "ui/upper_lower/upper_lower_table.ts",
-      ],
-      reason: "The content build's list of every text the app can say reads each screen's own texts; only the build and tests import it.",
     },
     "ui/single_item/single_item_controller.ts": {
       imports: ["ui/items/items_controller.ts"],

@@ -9,11 +9,11 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import { Finger, centreOf } from "../e2e/support/touch";
 import type { Point } from "../e2e/support/touch";
 import { pictureSource } from "../e2e/support/navigation";
-import { activityRoutes } from "../src/ui/dragsubcategory/dragsubcategory_controller";
+import { menuEntries, menuFallbackRoute } from "../src/routes/route_table";
 import { launchBrowser, newTouchContext, openActivityMenu, recordProblems, tap, topScreen, waitForTopRoute } from "./browser";
 
 /** Activities reached by name; every other tile of the menu opens a drag quiz. */
-const namedActivities = new Set(activityRoutes.keys());
+const namedActivities = new Set([...menuEntries].filter(([, { route }]) => route !== menuFallbackRoute).map(([name]) => name));
 const questions = 2;
 const moveSteps = 30;
 

@@ -155,6 +155,30 @@ describe("offline after one visit", () => {
 });
 
 describe("offline before the app was stored", () => {
+  it(
+    "a first storing cut short by the network going away starts again when it comes back, in the same visit",
+    async () => {
+      const context = await openContext();
+      const page = await context.newPage();
+      const gaveUp = page.waitForEvent("console", { predicate: (m) => m.text() === ServiceWorkerMessages.installFailed, timeout: 90_000 });
+      // The storing has begun when the worker asks for its files: then the network goes.
+      const storing = context.waitForEvent("request", { predicate: (r) => r.serviceWorker() !== null && r.url().includes("/assets/"), timeout: 60_000 });
+      await page.goto(app.url());
+      await storing;
+      await context.setOffline(true);
+      await gaveUp;
+      const stored = untilStoredOffline(page);
+      await context.setOffline(false);
+      await stored;
+      // Stored now: it starts with the network off.
+      await context.setOffline(true);
+      await page.reload();
+      expect(await (await homeRows(page)).count()).toBe(6);
+      await context.setOffline(false);
+    },
+    precacheTestTimeout,
+  );
+
   it("a screen whose code cannot be fetched shows its plain screen with Back; the app does not reload into the browser's error page", async () => {
     const page = await app.newPage();
     const problems = recordProblems(page);

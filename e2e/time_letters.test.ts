@@ -158,7 +158,7 @@ describe.concurrent("time, calendar and letters", () => {
         expect([...options, ...given].sort((a, b) => a - b)).toEqual([...table.keys()]);
         expect(await calendar.locator(".calendar-card-empty").count()).toBe(given.length);
         const pictures = await attributes(calendar.locator(".calendar-option img"), "src");
-        expect(pictures).toEqual(options.map((n) => table.get(n)!.picture));
+        expect(pictures).toEqual(options.map((n) => table.get(n)!.pictures.tr));
         let before = (await spokenTexts(page)).length;
 
         if (question === 1) {
@@ -177,7 +177,7 @@ describe.concurrent("time, calendar and letters", () => {
           const option = calendar.locator(`.calendar-option[data-value="${n}"]`);
           if (question === 2 && k === 0) await touchDrag(page, option, slot);
           else await place(option, slot);
-          await expect.poll(() => calendar.locator(`.calendar-slot-cell[data-number="${n}"] img`).getAttribute("src")).toBe(table.get(n)!.picture);
+          await expect.poll(() => calendar.locator(`.calendar-slot-cell[data-number="${n}"] img`).getAttribute("src")).toBe(table.get(n)!.pictures.tr);
           await expect.poll(async () => (await spokenTexts(page)).slice(before)).toContain(table.get(n)!.name);
         }
         expect(await calendar.locator(".success-animation img").getAttribute("src")).toBe("assets/drag assets/animation/animation_success.gif");

@@ -6,7 +6,7 @@ import { AppLanguages } from "../src/localization/app_languages";
 import { taskText } from "../src/ui/add_subtract/add_subtract_controller";
 import { drawAddSubtract } from "../src/ui/add_subtract/add_subtract_controller";
 import { NumberToWord } from "../src/custom/convert/number_to_word";
-import { speakableTexts } from "../src/utils/speakable_texts";
+import { speakableTexts } from "../src/routes/speakable_texts";
 import { keysNamedInCode, projectSpeakableTexts } from "./lib/code_keys";
 import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/platform/voice_text";
 import { type PronunciationFixes, type VoiceRecipe, clipParts, spokenForm, turkishAlphabetTexts } from "./generators/voice";
@@ -142,6 +142,10 @@ describe("what each voice is given", () => {
     { language: "en", key: "12 = 12", parts: [["flite", "12 equals 12"]] },
   ])('$language "$key" → $parts', ({ language, key, parts }) => {
     expect(given(key, language)).toEqual(parts);
+  });
+
+  it("no clip reads a template's blanks aloud", () => {
+    expect([...texts.tr, ...texts.en].filter((key) => /\{\w+\}/.test(key))).toEqual([]);
   });
 
   it("no English clip gives the English voice a Turkish letter or a Turkish alphabet word", () => {

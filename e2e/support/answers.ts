@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import type { Row } from "../../src/database/schema";
 import { clockTable } from "../../src/ui/time/time_table";
-import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
+import { languageRegistry } from "../../src/localization/language_registry";
+import { capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import { type TextLanguage, upperCase } from "../../src/localization/text_case";
 import { tr_TR } from "../../src/localization/languages/language_tr";
 import { tap } from "./page";
@@ -128,7 +129,7 @@ export const calendarOption = (screen: Locator, n: number) => screen.locator(`.c
 
 /** Upper and lower case: the small letter of each capital, in the order of their boxes ("I_dot" is the Turkish İ of i). */
 export const upperLetters = async (screen: Locator, language: TextLanguage = "tr") => {
-  const byFile = new Map(alphabets[language].map((small) => [capitalFileOf(upperCase(small, language)), small]));
+  const byFile = new Map(languageRegistry[language].alphabet.map((small) => [capitalFileOf(upperCase(small, language)), small]));
   return (await attributes(screen.locator(".upper-capital-cell > img"), "src")).map((src) => byFile.get(/upper\/(\w+)\.avif$/.exec(src)?.[1] ?? "") ?? "");
 };
 

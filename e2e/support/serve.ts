@@ -1,14 +1,14 @@
-import type { PreviewServer } from "vite";
+import type { PluginOption, PreviewServer } from "vite";
 import { build, preview } from "vite";
 
 export type AdProvider = "none" | "demo";
 
-/** A production build of the app into `outDir` (emptied first), with the given advertisement provider. */
-export async function buildApp(outDir: string, adProvider: AdProvider = "none"): Promise<void> {
+/** A production build of the app into `outDir` (emptied first), with the given advertisement provider (and a test's own plugins). */
+export async function buildApp(outDir: string, adProvider: AdProvider = "none", plugins: PluginOption[] = []): Promise<void> {
   const before = process.env.VITE_AD_PROVIDER;
   process.env.VITE_AD_PROVIDER = adProvider;
   try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: "warn", plugins, build: { outDir, emptyOutDir: true } });
   } finally {
     if (before === undefined) delete process.env.VITE_AD_PROVIDER;
     else process.env.VITE_AD_PROVIDER = before;

@@ -2,9 +2,11 @@ import type { BrowserContext, Page, Route } from "playwright-core";
 import { tap, waitForTopRoute } from "./page";
 import { answerVideoService } from "./video_service";
 import { openActivityMenu, openMenuActivity, screenOf, topScreen, waitForHome } from "./navigation";
+import { tr_TR } from "../../src/localization/languages/language_tr";
 
 // A walk through every screen of the app as a child would make it: from the home screen by taps,
-// and back again with the app's own back buttons, in the Turkish of a fresh start. It calls no
+// and back again with the app's own back buttons, in the Turkish of a fresh start (or in the
+// language whose texts `walkScreensIn` is given). It calls no
 // test-runner API (app.ts loads outside Vitest too), so a benchmark can walk the same page twice;
 // it leaves the page where it found it, on the home screen alone.
 
@@ -35,15 +37,19 @@ const shown = (page: Page, selector: string) => topScreen(page).locator(selector
 const thumbnailsDone = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll("[data-route]")].at(-1)?.querySelector('.video-thumbnail[data-status="loading"]'));
 
-/** Home tiles, by their Turkish names on a fresh start. */
+/** Home tiles, by their keys: the home rows' stored names. */
 const homeTile = {
-  learning: "Hadi Öğrenmeye Başlayalım",
-  video: "Video Öğrenme",
-  look: "Bak ve Seç",
-  listen: "Dinle ve Tahmin Et",
-  colour: "Renk",
-  activities: "Eğitim",
+  learning: "txtLetsStartLearning",
+  video: "txtVideoLearning",
+  look: "txtLookAndChoose",
+  listen: "txtListenAndGuess",
+  colour: "txtColor",
+  activities: "Education",
 };
+
+/** A key's text as the shown language's table has it, else the key (the home language's table by default). */
+export type ShownText = (key: string) => string;
+const turkishText: ShownText = (key) => tr_TR[key] ?? key;
 
 async function openFromHome(page: Page, tile: string, route: string) {
   await tap(page.getByRole("button", { name: tile, exact: true }));
@@ -91,179 +97,184 @@ async function spellTheWord(page: Page) {
   }
 }
 
-/** Every screen of the app, each after the screen it is opened from. */
-export const walkScreens: readonly WalkScreen[] = [
-  {
-    route: "/home",
-    name: "/home",
-    from: null,
-    how: "the start screen, after the launch screen",
-    open: waitForHome,
-    drawn: waitForHome,
-    back: async () => {},
-  },
-  {
-    route: "/settings",
-    name: "/settings",
-    from: "/home",
-    how: "the gear on the home screen",
-    open: async (page) => {
-      await tap(page.getByRole("button", { name: "Settings", exact: true }));
-      await waitForTopRoute(page, "/settings");
+/** Every screen of the app, each after the screen it is opened from; tiles found by their names in `t`'s language. */
+export function walkScreensIn(t: ShownText): WalkScreen[] {
+  return [
+    {
+      route: "/home",
+      name: "/home",
+      from: null,
+      how: "the start screen, after the launch screen",
+      open: waitForHome,
+      drawn: waitForHome,
+      back: async () => {},
     },
-    drawn: (page) => topScreen(page).getByRole("switch").first().waitFor(),
-    back: appBack,
-  },
-  {
-    route: "/subcategory",
-    name: "/subcategory",
-    from: "/home",
-    how: `the home tile "${homeTile.learning}"`,
-    open: (page) => openFromHome(page, homeTile.learning, "/subcategory"),
-    drawn: (page) => shown(page, ".subcategory-tile"),
-    back: appBack,
-  },
-  {
-    route: "/items",
-    name: "/items",
-    from: "/subcategory",
-    how: "the first subcategory tile",
-    open: (page) => openFirst(page, ".subcategory-tile", "/items"),
-    drawn: (page) => shown(page, ".item-card"),
-    back: appBack,
-  },
-  {
-    route: "/singleItem",
-    name: "/singleItem",
-    from: "/items",
-    how: "the first picture card",
-    open: (page) => openFirst(page, ".item-card", "/singleItem"),
-    drawn: (page) => shown(page, ".single-item-name"),
-    back: appBack,
-  },
-  {
-    route: "/subcategory",
-    name: "/subcategory (look and choose)",
-    from: "/home",
-    how: `the home tile "${homeTile.look}"`,
-    open: (page) => openFromHome(page, homeTile.look, "/subcategory"),
-    drawn: (page) => shown(page, ".subcategory-tile"),
-    back: appBack,
-  },
-  {
-    route: "/quiz",
-    name: "/quiz",
-    from: "/subcategory (look and choose)",
-    how: "the first subcategory tile: the picture quiz",
-    open: (page) => openFirst(page, ".subcategory-tile", "/quiz"),
-    drawn: (page) => shown(page, ".quiz-option"),
-    back: appBack,
-  },
-  {
-    route: "/subcategory",
-    name: "/subcategory (listen and guess)",
-    from: "/home",
-    how: `the home tile "${homeTile.listen}"`,
-    open: (page) => openFromHome(page, homeTile.listen, "/subcategory"),
-    drawn: (page) => shown(page, ".subcategory-tile"),
-    back: appBack,
-  },
-  {
-    route: "/quiz",
-    name: "/quiz (sound)",
-    from: "/subcategory (listen and guess)",
-    how: "the first subcategory tile: the quiz that says the name and shows pictures",
-    open: (page) => openFirst(page, ".subcategory-tile", "/quiz"),
-    drawn: async (page) => {
-      await shown(page, ".quiz-option");
-      await topScreen(page).getByRole("button", { name: "Sound", exact: true }).waitFor();
+    {
+      route: "/settings",
+      name: "/settings",
+      from: "/home",
+      how: "the gear on the home screen",
+      open: async (page) => {
+        await tap(page.getByRole("button", { name: "Settings", exact: true }));
+        await waitForTopRoute(page, "/settings");
+      },
+      drawn: (page) => topScreen(page).getByRole("switch").first().waitFor(),
+      back: appBack,
     },
-    back: appBack,
-  },
-  {
-    route: "/paint",
-    name: "/paint",
-    from: "/home",
-    how: `the home tile "${homeTile.colour}"`,
-    open: (page) => openFromHome(page, homeTile.colour, "/paint"),
-    drawn: (page) => shown(page, "canvas.flood-fill-image[data-ready]"),
-    back: appBack,
-  },
-  {
-    route: "/videoSubcategory",
-    name: "/videoSubcategory",
-    from: "/home",
-    how: `the home tile "${homeTile.video}"`,
-    open: (page) => openFromHome(page, homeTile.video, "/videoSubcategory"),
-    drawn: (page) => shown(page, ".video-category-tile"),
-    back: appBack,
-  },
-  {
-    route: "/videoList",
-    name: "/videoList",
-    from: "/videoSubcategory",
-    how: "the first video category",
-    open: (page) => openFirst(page, ".video-category-tile", "/videoList"),
-    drawn: async (page) => {
-      await shown(page, ".video-card");
-      await thumbnailsDone(page);
+    {
+      route: "/subcategory",
+      name: "/subcategory",
+      from: "/home",
+      how: `the home tile "${t(homeTile.learning)}"`,
+      open: (page) => openFromHome(page, t(homeTile.learning), "/subcategory"),
+      drawn: (page) => shown(page, ".subcategory-tile"),
+      back: appBack,
     },
-    back: appBack,
-  },
-  {
-    route: "/videoPlayer",
-    name: "/videoPlayer",
-    from: "/videoList",
-    how: "the first video card; the player stand-in is ready and waits for a tap on play",
-    open: (page) => openFirst(page, ".video-card", "/videoPlayer"),
-    drawn: async (page) => {
-      await shown(page, ".video-entry");
-      await shown(page, ".video-play-button");
-      await thumbnailsDone(page);
+    {
+      route: "/items",
+      name: "/items",
+      from: "/subcategory",
+      how: "the first subcategory tile",
+      open: (page) => openFirst(page, ".subcategory-tile", "/items"),
+      drawn: (page) => shown(page, ".item-card"),
+      back: appBack,
     },
-    // The player's back arrow leaves the video corner for a fresh home screen.
-    back: appBack,
-    backTo: "/home",
-  },
-  {
-    route: "/dragSubcategory",
-    name: "/dragSubcategory",
-    from: "/home",
-    how: `the home tile "${homeTile.activities}"`,
-    open: (page) => openActivityMenu(page, homeTile.activities),
-    drawn: (page) => shown(page, ".activity-tile"),
-    back: appBack,
-  },
-  activity("Hayvanlar", "/dragQuiz", ".dragquiz-options .draggable"),
-  activity("Sayılar", "/numbers", ".numbers-tile"),
-  activity("Sayma", "/counting", ".counting-options .draggable"),
-  activity("Toplama", "/addSubtract", ".draggable"),
-  activity("Karşılaştırma", "/compare", ".compare-option"),
-  activity("Eksik Sayılar", "/missingNum", ".missing-options .draggable"),
-  activity("Zaman", "/time", ".time-options .draggable"),
-  activity("Aylar", "/month", ".calendar-option"),
-  activity("Miktar", "/quantity", ".quantity-card"),
-  activity("Alfabe", "/alphabets", "canvas.flood-fill-image[data-ready]"),
-  activity("Büyük ve Küçük Harfler", "/upper", ".upper-option"),
-  activity("Kelimeler", "/spelling", ".spelling-tile-place.draggable"),
-  {
-    route: "/completeDialog",
-    name: "/completeDialog",
-    from: "/spelling",
-    how: "spelling the shown word by tap-to-place; its last letter opens the dialog",
-    open: async (page) => {
-      await spellTheWord(page);
-      await waitForTopRoute(page, "/completeDialog");
+    {
+      route: "/singleItem",
+      name: "/singleItem",
+      from: "/items",
+      how: "the first picture card",
+      open: (page) => openFirst(page, ".item-card", "/singleItem"),
+      drawn: (page) => shown(page, ".single-item-name"),
+      back: appBack,
     },
-    drawn: (page) => topScreen(page).getByRole("button", { name: "Home", exact: true }).waitFor(),
-    // Home closes the dialog and the activity under it.
-    back: async (page) => {
-      await tap(topScreen(page).getByRole("button", { name: "Home", exact: true }));
-      await waitForTopRoute(page, "/dragSubcategory");
+    {
+      route: "/subcategory",
+      name: "/subcategory (look and choose)",
+      from: "/home",
+      how: `the home tile "${t(homeTile.look)}"`,
+      open: (page) => openFromHome(page, t(homeTile.look), "/subcategory"),
+      drawn: (page) => shown(page, ".subcategory-tile"),
+      back: appBack,
     },
-    backTo: "/dragSubcategory",
-  },
-];
+    {
+      route: "/quiz",
+      name: "/quiz",
+      from: "/subcategory (look and choose)",
+      how: "the first subcategory tile: the picture quiz",
+      open: (page) => openFirst(page, ".subcategory-tile", "/quiz"),
+      drawn: (page) => shown(page, ".quiz-option"),
+      back: appBack,
+    },
+    {
+      route: "/subcategory",
+      name: "/subcategory (listen and guess)",
+      from: "/home",
+      how: `the home tile "${t(homeTile.listen)}"`,
+      open: (page) => openFromHome(page, t(homeTile.listen), "/subcategory"),
+      drawn: (page) => shown(page, ".subcategory-tile"),
+      back: appBack,
+    },
+    {
+      route: "/quiz",
+      name: "/quiz (sound)",
+      from: "/subcategory (listen and guess)",
+      how: "the first subcategory tile: the quiz that says the name and shows pictures",
+      open: (page) => openFirst(page, ".subcategory-tile", "/quiz"),
+      drawn: async (page) => {
+        await shown(page, ".quiz-option");
+        await topScreen(page).getByRole("button", { name: "Sound", exact: true }).waitFor();
+      },
+      back: appBack,
+    },
+    {
+      route: "/paint",
+      name: "/paint",
+      from: "/home",
+      how: `the home tile "${t(homeTile.colour)}"`,
+      open: (page) => openFromHome(page, t(homeTile.colour), "/paint"),
+      drawn: (page) => shown(page, "canvas.flood-fill-image[data-ready]"),
+      back: appBack,
+    },
+    {
+      route: "/videoSubcategory",
+      name: "/videoSubcategory",
+      from: "/home",
+      how: `the home tile "${t(homeTile.video)}"`,
+      open: (page) => openFromHome(page, t(homeTile.video), "/videoSubcategory"),
+      drawn: (page) => shown(page, ".video-category-tile"),
+      back: appBack,
+    },
+    {
+      route: "/videoList",
+      name: "/videoList",
+      from: "/videoSubcategory",
+      how: "the first video category",
+      open: (page) => openFirst(page, ".video-category-tile", "/videoList"),
+      drawn: async (page) => {
+        await shown(page, ".video-card");
+        await thumbnailsDone(page);
+      },
+      back: appBack,
+    },
+    {
+      route: "/videoPlayer",
+      name: "/videoPlayer",
+      from: "/videoList",
+      how: "the first video card; the player stand-in is ready and waits for a tap on play",
+      open: (page) => openFirst(page, ".video-card", "/videoPlayer"),
+      drawn: async (page) => {
+        await shown(page, ".video-entry");
+        await shown(page, ".video-play-button");
+        await thumbnailsDone(page);
+      },
+      // The player's back arrow leaves the video corner for a fresh home screen.
+      back: appBack,
+      backTo: "/home",
+    },
+    {
+      route: "/dragSubcategory",
+      name: "/dragSubcategory",
+      from: "/home",
+      how: `the home tile "${t(homeTile.activities)}"`,
+      open: (page) => openActivityMenu(page, t(homeTile.activities)),
+      drawn: (page) => shown(page, ".activity-tile"),
+      back: appBack,
+    },
+    activity(t("Hayvanlar"), "/dragQuiz", ".dragquiz-options .draggable"),
+    activity(t("Sayılar"), "/numbers", ".numbers-tile"),
+    activity(t("Sayma"), "/counting", ".counting-options .draggable"),
+    activity(t("Toplama"), "/addSubtract", ".draggable"),
+    activity(t("Karşılaştırma"), "/compare", ".compare-option"),
+    activity(t("Eksik Sayılar"), "/missingNum", ".missing-options .draggable"),
+    activity(t("Zaman"), "/time", ".time-options .draggable"),
+    activity(t("Aylar"), "/month", ".calendar-option"),
+    activity(t("Miktar"), "/quantity", ".quantity-card"),
+    activity(t("Alfabe"), "/alphabets", "canvas.flood-fill-image[data-ready]"),
+    activity(t("Büyük ve Küçük Harfler"), "/upper", ".upper-option"),
+    activity(t("Kelimeler"), "/spelling", ".spelling-tile-place.draggable"),
+    {
+      route: "/completeDialog",
+      name: "/completeDialog",
+      from: "/spelling",
+      how: "spelling the shown word by tap-to-place; its last letter opens the dialog",
+      open: async (page) => {
+        await spellTheWord(page);
+        await waitForTopRoute(page, "/completeDialog");
+      },
+      drawn: (page) => topScreen(page).getByRole("button", { name: "Home", exact: true }).waitFor(),
+      // Home closes the dialog and the activity under it.
+      back: async (page) => {
+        await tap(topScreen(page).getByRole("button", { name: "Home", exact: true }));
+        await waitForTopRoute(page, "/dragSubcategory");
+      },
+      backTo: "/dragSubcategory",
+    },
+  ];
+}
+
+/** Every screen of the app in the Turkish of a fresh start. */
+export const walkScreens: readonly WalkScreen[] = walkScreensIn(turkishText);
 
 const answered = new WeakSet<BrowserContext>();
 
@@ -305,10 +316,10 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** The screens on the way from the home screen to `name`, home first. */
-function pathTo(name: string): WalkScreen[] {
+function pathTo(name: string, screens: readonly WalkScreen[] = walkScreens): WalkScreen[] {
   const path: WalkScreen[] = [];
   for (let at: string | null = name; at !== null;) {
-    const screen = walkScreens.find((s) => s.name === at);
+    const screen = screens.find((s) => s.name === at);
     if (!screen) throw new Error(`The walk has no screen named ${at}.`);
     path.unshift(screen);
     at = screen.from;
@@ -317,8 +328,8 @@ function pathTo(name: string): WalkScreen[] {
 }
 
 /** From the home screen alone, opens the screen called `name` the way the walk does, and waits until it has settled. */
-export async function openScreen(page: Page, name: string): Promise<WalkScreen> {
-  const path = pathTo(name);
+export async function openScreen(page: Page, name: string, screens: readonly WalkScreen[] = walkScreens): Promise<WalkScreen> {
+  const path = pathTo(name, screens);
   for (const step of path) {
     await step.open(page);
     await step.drawn(page);
@@ -333,16 +344,20 @@ export async function openScreen(page: Page, name: string): Promise<WalkScreen> 
  * it goes back with the app's own back controls; it ends on the home screen alone, so a second
  * walk in the same page can follow.
  */
-export async function walkEveryScreen(page: Page, visit: (route: string, screen: WalkScreen) => Promise<void> | void): Promise<void> {
+export async function walkEveryScreen(
+  page: Page,
+  visit: (route: string, screen: WalkScreen) => Promise<void> | void,
+  screens: readonly WalkScreen[] = walkScreens,
+): Promise<void> {
   await answerForeignHosts(page.context());
   let at: WalkScreen[] = [];
-  for (const screen of walkScreens) {
-    const path = pathTo(screen.name);
+  for (const screen of screens) {
+    const path = pathTo(screen.name, screens);
     // Back until the open screens are a start of the path to this one.
     while (at.length > 0 && !(at.length < path.length && at.every((s, i) => s === path[i]))) {
       const top = at.at(-1)!;
       await top.back(page);
-      if (top.backTo) at = pathTo(top.backTo);
+      if (top.backTo) at = pathTo(top.backTo, screens);
       else at.pop();
       if (at.length > 0) await waitForTopRoute(page, at.at(-1)!.route);
     }
@@ -357,7 +372,7 @@ export async function walkEveryScreen(page: Page, visit: (route: string, screen:
   while (at.length > 1) {
     const top = at.at(-1)!;
     await top.back(page);
-    at = top.backTo ? pathTo(top.backTo) : at.slice(0, -1);
+    at = top.backTo ? pathTo(top.backTo, screens) : at.slice(0, -1);
     await waitForTopRoute(page, at.at(-1)!.route);
   }
   await waitForHome(page);

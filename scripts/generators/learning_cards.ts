@@ -1,5 +1,6 @@
-import { enUS } from "../../src/localization/languages/language_en";
-import { alphabets, capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
+import { calendarFolderOf } from "../../src/ui/months_days/months_days_table";
+import { languageRegistry, textLanguages } from "../../src/localization/language_registry";
+import { capitalFileOf, smallFileOf } from "../../src/ui/upper_lower/upper_lower_table";
 import type { AssetJob, Generator } from "../lib/job";
 import { fillingFrame, svgJob } from "../lib/job";
 import { expectRecipe, readRecipe } from "../lib/recipes";
@@ -106,19 +107,23 @@ function calendarJobs(): AssetJob[] {
     expectRecipe(cards.length === count && cards.every((c, i) => c.number === i + 1), where, `${what}: expected cards numbered 1-${count} in order`);
   numbered(r.months.cards, 12, "months");
   numbered(r.days.cards, 7, "days");
-  // The English cards take their names from the English table, keyed by the Turkish name.
-  const english = <T extends { name: string }>(card: T): T => {
-    expectRecipe(typeof enUS[card.name] === "string", where, `"${card.name}" has no English row in the translation tables`);
-    return { ...card, name: enUS[card.name]! };
-  };
-  return [
-    ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}${card.file}`, monthCardSvg(card, r.width, r.height), lossy))),
-    ...r.days.cards.map((card) => fillingFrame(svgJob(`assets/${r.days.folder}${card.file}`, dayCardSvg(card, r.width, r.height, r.days.cards.length), lossy))),
-    ...r.months.cards.map((card) => fillingFrame(svgJob(`assets/${r.months.folder}en/${card.file}`, monthCardSvg(english(card), r.width, r.height), lossy))),
-    ...r.days.cards.map((card) =>
-      fillingFrame(svgJob(`assets/${r.days.folder}en/${card.file}`, dayCardSvg(english(card), r.width, r.height, r.days.cards.length), lossy)),
-    ),
-  ];
+  // Each language's cards take their names from its table, keyed by the Turkish name.
+  return textLanguages.flatMap((language) => {
+    const table = languageRegistry[language].table;
+    const named = <T extends { name: string }>(card: T): T => {
+      expectRecipe(typeof table[card.name] === "string", where, `"${card.name}" has no row in the ${language} translation table`);
+      return { ...card, name: table[card.name]! };
+    };
+    const folder = calendarFolderOf(language);
+    return [
+      ...r.months.cards.map((card) =>
+        fillingFrame(svgJob(`assets/${r.months.folder}${folder}${card.file}`, monthCardSvg(named(card), r.width, r.height), lossy)),
+      ),
+      ...r.days.cards.map((card) =>
+        fillingFrame(svgJob(`assets/${r.days.folder}${folder}${card.file}`, dayCardSvg(named(card), r.width, r.height, r.days.cards.length), lossy)),
+      ),
+    ];
+  });
 }
 
 function letterJobs(): AssetJob[] {
@@ -129,9 +134,10 @@ function letterJobs(): AssetJob[] {
   // A letter beyond a–z takes the colours of the letter it builds on (ç of c, ı of i).
   const colourIndex = (small: string) => alphabet.indexOf(small === "ı" ? "i" : small.normalize("NFD")[0]!);
   const cards = new Map<string, AssetJob>();
-  for (const language of ["en", "tr"] as const) {
-    for (const small of alphabets[language]) {
-      const capital = small.toLocaleUpperCase(language);
+  for (const language of textLanguages) {
+    const { alphabet: letters, casing } = languageRegistry[language];
+    for (const small of letters) {
+      const capital = small.toLocaleUpperCase(casing);
       const i = colourIndex(small);
       const upper = `assets/${r.upper.folder}${capitalFileOf(capital)}.avif`;
       const lower = `assets/${r.lower.folder}${smallFileOf(small)}.avif`;

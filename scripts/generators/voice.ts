@@ -9,6 +9,7 @@ import { type Mp3BitRate, lameVersion } from "../lib/mp3_encode.mjs";
 import { planLameSetup } from "../lib/system_packages";
 import { carryOutInstall, machineFacts } from "../lib/system_install";
 import type { ContentTables } from "../../src/database/schema";
+import { homeLanguage } from "../../src/localization/language_registry";
 import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, clipKey, languageParts, voiceLanguages } from "../../src/platform/voice_text";
 
 // The recorded voice: a clip of every text the app can say, spoken at build time by a voice of
@@ -49,9 +50,10 @@ export function spokenForm(key: string, fixes: Readonly<Record<string, string>>)
 export function turkishAlphabetTexts(content: Pick<ContentTables, "DragAlphabetsTable">): Map<string, string> {
   const texts = new Map<string, string>();
   for (const row of content.DragAlphabetsTable) {
-    if (row.language !== "tr" || !row.tts_text) continue;
-    const turkish = clipKey(row.tts_text, "tr");
-    texts.set(clipKey(row.tts_text, "en"), turkish).set(turkish, turkish);
+    if (row.language !== homeLanguage || !row.tts_text) continue;
+    const turkish = clipKey(row.tts_text, homeLanguage);
+    // Keyed by its lower case in every language that may show it.
+    for (const language of voiceLanguages) texts.set(clipKey(row.tts_text, language), turkish);
   }
   return texts;
 }

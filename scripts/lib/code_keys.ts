@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import type { ContentTables } from "../../src/database/schema";
 import { AppLanguages } from "../../src/localization/app_languages";
-import { speakableTexts } from "../../src/utils/speakable_texts";
+import { speakableTexts } from "../../src/routes/speakable_texts";
 import type { VoiceLanguage } from "../../src/platform/voice_text";
 import { repoRoot } from "./paths";
 

@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Row } from "../../src/database/schema";
+import { type TextLanguage, textLanguages } from "../../src/localization/language_registry";
 import { hasEmoji } from "./emoji";
 import { contentDir } from "./paths";
 import { expectRecipe, readRecipe } from "./recipes";
@@ -50,7 +51,7 @@ export interface SubcategoryRecipe {
   name: string;
   folder: string;
   /** The one language whose alphabet the cards teach; absent for every other subcategory. */
-  language?: "tr" | "en";
+  language?: TextLanguage;
   light: string;
   strong: string;
   tile: {
@@ -143,7 +144,11 @@ export function loadItemsRecipe(): ItemsRecipe {
   const tiles = new Set<string>();
   for (const [i, sub] of recipe.subcategories.entries()) {
     const where = `${recipeFile} subcategories[${i}] (${sub.name})`;
-    expectRecipe(sub.language === undefined || sub.language === "tr" || sub.language === "en", where, `language "${sub.language}" must be tr or en`);
+    expectRecipe(
+      sub.language === undefined || textLanguages.includes(sub.language),
+      where,
+      `language "${sub.language}" must be one of ${textLanguages.join(", ")}`,
+    );
     expectRecipe(/^[a-z_]+$/.test(sub.folder) && !folders.has(sub.folder), where, `folder "${sub.folder}" must be unique lower-case ASCII`);
     folders.add(sub.folder);
     expectRecipe(/^sub_[a-z_]+\.webp$/.test(sub.tile?.file ?? "") && !tiles.has(sub.tile.file), where, "tile file must be a unique sub_<name>.webp");

@@ -4,6 +4,8 @@ import os from "node:os";
 import sharp from "sharp";
 import { checkAssets, reportAssetCheck } from "../check_assets";
 import { levelsProblems } from "./levels_check";
+import { routeProblems } from "../../src/routes/route_checks";
+import { dialogDescriptors, pageDescriptors } from "../../src/routes/route_table";
 import { CheckMemo, EdgeFindings, drawingProblems, edgeChecked, pictureProblems, reportPictureChecks } from "./picture_checks";
 import { reportShownGlyphs, shownGlyphProblems } from "./shown_glyphs";
 import { type ClipLevel, measuredLevelOf, recordClipLevels } from "./clip_check";
@@ -142,6 +144,13 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
     context = { content: loadContentTables(options.tablesDir), publicRoot: root };
   } catch (error) {
     out.write(`${error instanceof ContentError ? error.message : String(error)}\n`);
+    return 1;
+  }
+
+  // With the checks: a build of test rows has no menu for the routes to list.
+  const declared = (options.check ?? true) ? routeProblems(context.content, [...pageDescriptors, ...dialogDescriptors]) : [];
+  if (declared.length > 0) {
+    out.write(`content build failed: the routes and the content disagree:\n  ${declared.join("\n  ")}\n`);
     return 1;
   }
 

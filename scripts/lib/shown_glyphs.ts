@@ -1,7 +1,6 @@
 import { createRequire } from "node:module";
 import path from "node:path";
-import { enUS } from "../../src/localization/languages/language_en";
-import { tr_TR } from "../../src/localization/languages/language_tr";
+import { languageRegistry, textLanguages } from "../../src/localization/language_registry";
 import { woffHasCodePoint } from "./font_outline";
 import { readRecipe } from "./recipes";
 
@@ -80,12 +79,15 @@ export function missingGlyphs(texts: readonly ShownText[], covers: Coverage): st
 /** The families screens set translated texts in: body and settings rows, titles, names of things, the number words. */
 const translatedFamilies = ["Urbanist", "UrbanistBlack", "Angella", "Bubble Bobble"];
 
-/** The translation tables and the video titles (the video list and player set them in Urbanist). */
+/** Every language's table and own name, and the video titles (the video list and player set them in Urbanist). */
 export function shownTexts(): ShownText[] {
-  const tables = { en: enUS, tr: tr_TR };
-  const translated = Object.entries(tables).flatMap(([language, table]) =>
-    Object.entries(table).map(([key, text]) => ({ where: `translation ${language} ${key}`, families: translatedFamilies, text })),
-  );
+  const translated = textLanguages.flatMap((language) => {
+    const { table, ownName } = languageRegistry[language];
+    return [
+      ...Object.entries(table).map(([key, text]) => ({ where: `translation ${language} ${key}`, families: translatedFamilies, text })),
+      { where: `the language choice ${language}`, families: ["Urbanist"], text: ownName },
+    ];
+  });
   const videos = readRecipe<Array<{ data: string }>>("tables/KidsVideoTable.json").map((row, i) => ({
     where: `KidsVideoTable row ${i}`,
     families: ["Urbanist"],

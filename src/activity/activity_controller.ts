@@ -144,9 +144,9 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
     return this.title;
   }
 
-  /** The instruction said after the activity's title: a translation key of the tables' instruction block. */
+  /** The instruction said after the activity's title: a translation key of the tables' instruction block, as its route declares it. */
   protected get instructionKey(): string | null {
-    return null;
+    return this.routeInstruction;
   }
 
   /** The current question, spoken whole (translated); null while there is none. */

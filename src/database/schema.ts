@@ -21,7 +21,7 @@ export type ColumnType = "INTEGER" | "TEXT";
 export const tableColumns = {
   CategoryTable: { category_id: "INTEGER", category_name: "TEXT", category_image: "TEXT" },
   DragCategoryTable: { category_id: "INTEGER", category_name: "TEXT", category_image: "TEXT" },
-  // language: null for a subcategory of every language, else the one language ("tr", "en") it teaches.
+  // language: null for a subcategory of every language, else the one language (a language code of the registry) it teaches.
   SubCategoryTable: { sub_category_id: "INTEGER", sub_category_name: "TEXT", sub_category_image: "TEXT", language: "TEXT" },
   ItemTable: {
     sub_category_id: "INTEGER",
@@ -39,7 +39,7 @@ export const tableColumns = {
     tts_text: "TEXT",
     object_image: "TEXT",
     alpha_image: "TEXT",
-    // language: the alphabet the letter belongs to ("tr", "en"); null for a letter of every language.
+    // language: the alphabet the letter belongs to (a language code of the registry); null for a letter of every language.
     language: "TEXT",
   },
   DragSpellingTable: { spelling_id: "INTEGER", spelling: "TEXT", image: "TEXT" },

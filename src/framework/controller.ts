@@ -98,6 +98,11 @@ export abstract class Controller {
     return navigation.entryOwning(this.constructor as Type<unknown>);
   }
 
+  /** The translation key of the instruction its route declares for the arguments it was opened with; null for none. */
+  protected get routeInstruction(): string | null {
+    return this.ownRoute()?.instruction ?? null;
+  }
+
   /** Runs `handler` on the system back action of this screen; it returns true to keep the screen open. */
   protected setSystemBackHandler(handler: () => boolean): void {
     const own = this.ownRoute();

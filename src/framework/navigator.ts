@@ -1,6 +1,7 @@
 import type { Type } from "./registry";
 import { registry } from "./registry";
 import { TapHold } from "./tap_hold";
+import type { RouteFacts } from "./route_facts";
 
 export interface Binding {
   dependencies(): void;
@@ -17,12 +18,14 @@ export interface DeferredBinding {
 }
 
 /** A screen is drawn by the UI layer; the navigator only carries it as an opaque value. */
-export interface RouteDefinition<Screen = unknown, Name extends string = string> {
+export interface RouteDefinition<Screen = unknown, Name extends string = string> extends RouteFacts {
   name: Name;
   binding?: Binding | DeferredBinding;
   screen: Screen;
   /** Dialogs are drawn over the route beneath them. */
   kind?: "page" | "dialog";
+  /** The translation key of what the screen tells a child to do, for the arguments it is opened with. */
+  instruction?: (args: unknown) => string | null;
 }
 
 export interface RouteEntry<Screen = unknown> {
@@ -31,6 +34,8 @@ export interface RouteEntry<Screen = unknown> {
   readonly arguments: unknown;
   readonly screen: Screen;
   readonly kind: "page" | "dialog";
+  /** The translation key of the instruction its screen says on entry; null where it says none. */
+  readonly instruction: string | null;
   /** The types its binding registered (none until a deferred binding has arrived). */
   ownedTypes: readonly Type<unknown>[];
   /** Refuses the system back action (the completion dialog). */
@@ -100,6 +105,11 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
     return this.top?.arguments;
   }
 
+  /** The routes it was configured with. */
+  get routes(): readonly RouteDefinition<Screen>[] {
+    return [...this.table.values()];
+  }
+
   hasRoute(name: string): boolean {
     return this.table.has(name);
   }
@@ -121,6 +131,7 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
       arguments: args,
       screen: route.screen,
       kind: route.kind ?? "page",
+      instruction: route.instruction?.(args) ?? null,
       ownedTypes: [],
       refuseSystemBack: options.refuseSystemBack ?? false,
       systemBackHandler: null,

@@ -15,6 +15,7 @@ function slowRoute() {
   let loads = 0;
   const route = routePage({
     name: "/page",
+    instruction: null,
     load: () => {
       loads++;
       return new Promise<PageParts>((resolve) => (arrive = () => resolve(parts)));
@@ -64,7 +65,7 @@ describe("a route whose screen and controllers load together", () => {
 
   it("what comes with the app binds at once", () => {
     const navigator = new Navigator<RouteScreen>();
-    navigator.configure([routePage({ name: "/home", parts })]);
+    navigator.configure([routePage({ name: "/home", instruction: null, parts })]);
     navigator.toNamed("/home");
     expect(registry.find(PageController)).toBeInstanceOf(PageController);
   });

@@ -1,10 +1,9 @@
 import type { TranslationTables } from "../framework/translation";
-import { enUS } from "./languages/language_en";
-import { tr_TR } from "./languages/language_tr";
+import { languageRegistry, tableName, textLanguages } from "./language_registry";
 
 export const AppLanguages = {
-  /** The two tables, by locale name. */
+  /** Every language's table, by locale name ("tr_TR"). */
   get keys(): TranslationTables {
-    return { en_US: enUS, tr_TR: tr_TR };
+    return Object.fromEntries(textLanguages.map((language) => [tableName(language), languageRegistry[language].table]));
   },
 };

@@ -1,27 +1,29 @@
 import type { Locale } from "../framework/translation";
 import { Preference, PreferenceKey } from "../utils/preference";
-import type { TextLanguage } from "./text_case";
+import { homeLanguage, languageOfCode, localeOf, textLanguages, type TextLanguage } from "./language_registry";
+
+/** The home language's locale: what the start and a lookup's fallback use ("tr", "TR"). */
+const homeLocale = localeOf(homeLanguage);
 
 /** The stored locale: "LANGUAGE" (unset: "tr") and "SELECTED_COUNTRY_CODE" (unset: "TR"). */
 export async function getLocale(): Promise<Locale> {
-  const languageCode = Preference.getString(PreferenceKey.language) ?? "tr";
-  const countryCode = Preference.getString(PreferenceKey.selectedCountryCode) ?? "TR";
+  const languageCode = Preference.getString(PreferenceKey.language) ?? homeLocale.languageCode;
+  const countryCode = Preference.getString(PreferenceKey.selectedCountryCode) ?? homeLocale.countryCode;
   return _locale(languageCode, countryCode);
 }
 
 export function _locale(languageCode: string, countryCode: string): Locale {
-  if (languageCode === "") return { languageCode: "tr", countryCode: "TR" };
+  if (languageCode === "") return { ...homeLocale };
   return { languageCode, countryCode };
 }
 
-export const startLocale: Locale = { languageCode: "tr", countryCode: null };
-export const fallbackLocale: Locale = { languageCode: "tr", countryCode: "TR" };
+export const startLocale: Locale = { languageCode: homeLocale.languageCode, countryCode: null };
+export const fallbackLocale: Locale = homeLocale;
 
 /** The locale of each language a parent can choose, as stored. */
-export const choiceLocales: Readonly<Record<TextLanguage, Locale & { countryCode: string }>> = {
-  tr: { languageCode: "tr", countryCode: "TR" },
-  en: { languageCode: "en", countryCode: "US" },
-};
+export const choiceLocales: Readonly<Record<TextLanguage, Locale & { countryCode: string }>> = Object.fromEntries(
+  textLanguages.map((language) => [language, localeOf(language)]),
+) as Record<TextLanguage, Locale & { countryCode: string }>;
 
 /** Whether a parent has chosen a language (a stored choice wins over the device). */
 export function hasStoredLanguage(): boolean {
@@ -29,15 +31,15 @@ export function hasStoredLanguage(): boolean {
 }
 
 /**
- * The locale for the device's preferred languages, in their order: the first that is English or
- * Turkish decides; a device with neither gets Turkish.
+ * The locale for the device's preferred languages, in their order: the first the app is written
+ * in decides; a device with none of them gets the home language.
  */
 export function deviceLocale(languageTags: readonly string[]): Locale {
   for (const tag of languageTags) {
-    const language = tag.split(/[-_]/)[0]?.toLowerCase();
-    if (language === "en" || language === "tr") return choiceLocales[language];
+    const language = languageOfCode(tag.split(/[-_]/)[0]);
+    if (language) return choiceLocales[language];
   }
-  return choiceLocales.tr;
+  return choiceLocales[homeLanguage];
 }
 
 /** The locale to apply at start: the stored choice, or with none the device's languages. */

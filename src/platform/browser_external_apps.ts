@@ -1,9 +1,6 @@
-import { translator } from "../framework/translation";
+import { tr } from "../framework/translation";
 import type { ExternalApps } from "./external_apps";
 import { platform } from "./platform";
-
-/** Said when the share sheet is missing and the text went to the clipboard instead. */
-const copiedNotice = { tr: "Bağlantı kopyalandı", en: "Link copied" } as const;
 
 /**
  * The system share sheet where the browser has one; elsewhere the text is copied and a short
@@ -29,7 +26,8 @@ export class BrowserExternalApps implements ExternalApps {
       }
     }
     if (await this.copy(text)) {
-      this.notify(translator.locale?.languageCode === "en" ? copiedNotice.en : copiedNotice.tr);
+      // Said when the share sheet is missing and the text went to the clipboard instead.
+      this.notify(tr("txtLinkCopied"));
     } else {
       console.info("Neither a share sheet nor the clipboard is available; nothing was shared.");
     }

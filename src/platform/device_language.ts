@@ -11,7 +11,8 @@ export interface DeviceLanguage {
 export class BrowserDeviceLanguage implements DeviceLanguage {
   constructor(private readonly win: Window) {}
   current() {
-    return this.languages()[0] ?? "tr";
+    // None reported: the empty tag, which the locale rule gives the home language.
+    return this.languages()[0] ?? "";
   }
   languages() {
     const { languages, language } = this.win.navigator;

@@ -44,7 +44,8 @@ class FakeContainer implements ServiceWorkerContainerLike {
   private readonly listeners: (() => void)[] = [];
   constructor(
     public controller: unknown,
-    private readonly registration: FakeRegistration | Error | undefined,
+    /** What `register` answers; a browser that cleared a failed registration answers a new one. */
+    public registration: FakeRegistration | Error | undefined,
   ) {}
   async register(url: string, options: { scope: string }) {
     this.registered.push({ url, scope: options.scope });
@@ -240,6 +241,19 @@ describe("offline copy progress", () => {
       worker.moveTo("redundant");
     }
     expect(failing.registered).toHaveLength(installRetries);
+  });
+
+  it("follows the new registration the browser makes after clearing the failed one", async () => {
+    const first = new FakeWorker("installing");
+    const container = new FakeContainer(null, new FakeRegistration(first, null, null));
+    const { status, online } = await start(container);
+    first.moveTo("redundant");
+    const second = new FakeWorker("installing");
+    container.registration = new FakeRegistration(second, null, null);
+    await online();
+    expect(status.status.phase).toBe("storing");
+    second.moveTo("installed", "activating", "activated");
+    expect(status.status.phase).toBe("ready");
   });
 
   it("a full storage is not tried again in the same visit", async () => {

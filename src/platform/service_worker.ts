@@ -163,8 +163,8 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     report();
   };
 
-  // A registration whose first worker ended has no worker to update: registering again installs anew,
-  // and its worker arrives through "updatefound".
+  // A registration whose first worker ended is cleared by the browser: registering again makes a
+  // new one (or hands back the same), whose installing worker is followed like the first.
   let retries = 0;
   const whenOnline = options.whenOnline ?? browserWhenOnline;
   const retryFirstInstall = () => {
@@ -172,7 +172,9 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     retries++;
     whenOnline(() => {
       container.register(scriptUrl, { scope }).then(
-        () => watchInstalling(),
+        (again) => {
+          if (again) watch(again);
+        },
         (error: unknown) => log.warn(ServiceWorkerMessages.registerFailed, error),
       );
     });
@@ -180,10 +182,11 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
 
   // An update downloaded in an earlier session still waits: the other windows kept the old one alive.
   if (registration.waiting && registration.active) log.info(ServiceWorkerMessages.updateWaiting);
-  const watchInstalling = () => {
-    const worker = registration.installing;
+  const watched = new WeakSet<RegistrationLike>();
+  const watchInstalling = (of: RegistrationLike) => {
+    const worker = of.installing;
     if (!worker) return;
-    const isUpdate = registration.active != null;
+    const isUpdate = of.active != null;
     if (!isUpdate) {
       status.storing(0, 1);
       // The worker may have started before this page listened: ask where it is.
@@ -192,8 +195,13 @@ export async function registerServiceWorker(options: ServiceWorkerOptions = {}):
     follow(worker, isUpdate);
   };
   // Stored on an earlier visit (an update installing beside it changes nothing of that).
+  const watch = (of: RegistrationLike) => {
+    watchInstalling(of);
+    if (watched.has(of)) return;
+    watched.add(of);
+    of.addEventListener("updatefound", () => watchInstalling(of));
+  };
   if (registration.active) status.ready();
-  watchInstalling();
-  registration.addEventListener("updatefound", watchInstalling);
+  watch(registration);
   return registration;
 }

@@ -1,21 +1,22 @@
 // How a spoken text is matched to its recorded clip. Shared by the app and the content pipeline,
 // so both file a text under the same key.
 
-import type { TextLanguage } from "../localization/text_case";
+import { homeLanguage, languageOfCode, languageRegistry, textLanguages, type TextLanguage } from "../localization/language_registry";
 import { lowerCase } from "../localization/text_case";
 
-export const voiceLanguages = ["tr", "en"] as const satisfies readonly TextLanguage[];
+/** Every language has a voice of its own. */
+export const voiceLanguages: readonly TextLanguage[] = textLanguages;
 /** A voice speaks one of the languages the texts are written in. */
 export type VoiceLanguage = TextLanguage;
 
-/** The voice language for an app language code: English for "en", Turkish for everything else. */
+/** The voice language for an app language code: its own, or the home language's for a code the app lacks (its texts are shown then). */
 export function voiceLanguageOf(languageCode: string | null | undefined): VoiceLanguage {
-  return languageCode?.toLowerCase() === "en" ? "en" : "tr";
+  return languageOfCode(languageCode) ?? homeLanguage;
 }
 
 /** The speech language tag asked of the device for a voice language. */
 export function speechLanguageTag(language: VoiceLanguage): string {
-  return language === "en" ? "en-US" : "tr-TR";
+  return languageRegistry[language].languageTag;
 }
 
 /** The voice language of a speech language tag ("tr-TR" → "tr", "en_GB" → "en"). */
@@ -83,14 +84,21 @@ export interface LanguagePart {
   readonly text: string;
 }
 
-// Letters that only Turkish of the two languages writes.
-const turkishOnlyLetters = /[çğıöşüİ]/iu;
+/** The letters, small and capital, of `language`'s alphabet. */
+const lettersOf = (language: VoiceLanguage): Set<string> => {
+  const { alphabet, casing } = languageRegistry[language];
+  return new Set([...alphabet, ...alphabet.map((letter) => letter.toLocaleUpperCase(casing))]);
+};
 
-// Each language's name for itself, as the language choices show it: said by its own voice on either screen.
-const ownNames: ReadonlyMap<string, VoiceLanguage> = new Map([
-  ["türkçe", "tr"],
-  ["english", "en"],
-]);
+/** Whether `text` writes a letter only the home language's alphabet has (beside English: ç, ğ, ı, ö, ş, ü and İ, in either case). */
+function writesHomeOnlyLetter(text: string, language: VoiceLanguage): boolean {
+  const own = lettersOf(language);
+  const home = lettersOf(homeLanguage);
+  return [...text].some((letter) => home.has(letter) && !own.has(letter));
+}
+
+// Each language's name for itself, as the language choices show it: said by its own voice on every screen.
+const ownNameOf = (key: string): VoiceLanguage | undefined => textLanguages.find((language) => clipKey(languageRegistry[language].ownName, language) === key);
 
 /**
  * A text shown in `language` cut into the stretches each voice must say. An English text can
@@ -102,13 +110,13 @@ const ownNames: ReadonlyMap<string, VoiceLanguage> = new Map([
  * are Turkish throughout. A language's own name ("Türkçe", "English") is said by its own voice.
  */
 export function languageParts(text: string, language: VoiceLanguage, turkishTexts: ReadonlyMap<string, string> = new Map()): LanguagePart[] {
-  const named = ownNames.get(clipKey(text, language));
+  const named = ownNameOf(clipKey(text, language));
   if (named) return [{ language: named, text }];
-  if (language === "tr") return [{ language, text }];
+  if (language === homeLanguage) return [{ language, text }];
   const asTurkish = (part: string): LanguagePart | null => {
     const known = turkishTexts.get(clipKey(part, language));
-    if (known !== undefined) return { language: "tr", text: known };
-    return turkishOnlyLetters.test(part) ? { language: "tr", text: part } : null;
+    if (known !== undefined) return { language: homeLanguage, text: known };
+    return writesHomeOnlyLetter(part, language) ? { language: homeLanguage, text: part } : null;
   };
   const glossed = /^(.*\S)\s*\(([^()]*)\)\s*$/u.exec(text);
   const head = glossed ? asTurkish(glossed[1]!) : null;

@@ -1,8 +1,9 @@
 import type { ContentTables } from "../database/schema";
 import type { RouteDescriptor } from "../framework/page_route";
+import type { MenuEntry } from "../framework/route_facts";
 import { completeDialogDescriptor } from "../dialog/complete_dialog/complete_dialog_route";
 import { parentalGateDescriptor } from "../dialog/parental_gate/parental_gate_route";
-import type { RouteName } from "./route_names";
+import type { RouteName, TitledRouteName } from "./route_names";
 import { addSubtractRoute } from "../ui/add_subtract/add_subtract_route";
 import { alphabetsRoute } from "../ui/alphabets/alphabets_route";
 import { compareRoute } from "../ui/compare/compare_route";
@@ -32,7 +33,7 @@ import { videoListRoute } from "../ui/videoList/videoList_route";
 // Screen folders describe their own route in `<screen>_route.ts`; a new screen is one line here.
 // No screen code is imported: the app draws from these, the build scripts read their asset lists.
 
-export type AppRouteDescriptor = RouteDescriptor<RouteName, ContentTables>;
+export type AppRouteDescriptor = RouteDescriptor<RouteName, ContentTables, never>;
 
 /** Every page of the app, in order. */
 export const pageDescriptors: readonly AppRouteDescriptor[] = [
@@ -65,3 +66,15 @@ export const pageDescriptors: readonly AppRouteDescriptor[] = [
 
 /** Dialogs travel on the same stack as pages. */
 export const dialogDescriptors: readonly AppRouteDescriptor[] = [completeDialogDescriptor, parentalGateDescriptor];
+
+/** The activity menu's categories, by stored name, with the route each opens and its entry. */
+export const menuEntries: ReadonlyMap<string, { readonly route: TitledRouteName; readonly entry: MenuEntry }> = new Map(
+  // Only routes opened with [title, number] list menu entries: the menu opens them so.
+  pageDescriptors.flatMap((descriptor) =>
+    (descriptor.menu ?? []).map((entry) => [entry.category, { route: descriptor.name as TitledRouteName, entry }] as const),
+  ),
+);
+
+/** The route of every category of the menu that no route lists. */
+export const menuFallbackRoute: TitledRouteName | undefined = pageDescriptors.find((descriptor) => descriptor.menuFallback)?.name as
+  TitledRouteName | undefined;

@@ -108,16 +108,16 @@ export const Utils = {
     void platform().systemUi.hideSystemBars();
   },
 
-  /** The pencil colours of the alphabets screen (ARGB), in order. */
+  /** The pencil colours of the alphabets screen (ARGB), in order, each with the key of its name. */
   colorList: [
-    { name: "orange", color: 0xffed4a0d },
-    { name: "violet", color: 0xff6e3dfa },
-    { name: "red", color: 0xffe30a0a },
-    { name: "green", color: 0xff24da0f },
-    { name: "cyan", color: 0xff00cfdb },
-    { name: "pink", color: 0xffcc00c1 },
-    { name: "blue", color: 0xff4253ff },
-    { name: "yellow", color: 0xfff6d913 },
+    { name: "orange", nameKey: "txtPencilOrange", color: 0xffed4a0d },
+    { name: "violet", nameKey: "txtPencilViolet", color: 0xff6e3dfa },
+    { name: "red", nameKey: "txtPencilRed", color: 0xffe30a0a },
+    { name: "green", nameKey: "txtPencilGreen", color: 0xff24da0f },
+    { name: "cyan", nameKey: "txtPencilCyan", color: 0xff00cfdb },
+    { name: "pink", nameKey: "txtPencilPink", color: 0xffcc00c1 },
+    { name: "blue", nameKey: "txtPencilBlue", color: 0xff4253ff },
+    { name: "yellow", nameKey: "txtPencilYellow", color: 0xfff6d913 },
   ] as const,
 
   /** The palette of the colouring board (ARGB); the first is its starting colour. */

@@ -1,6 +1,3 @@
-import { enUS } from "../../localization/languages/language_en";
-import type { TextLanguage } from "../../localization/text_case";
-
 // Turkish number words for the number activities. The tables keep their entries as the app has
 // always shown and spoken them: a blank after most words, none after "On Üç", a small "a" in
 // "On altı".
@@ -14,16 +11,6 @@ const units: readonly string[] = [
 
 /** Index 0 to 9. */
 const tens: readonly string[] = ["", "", "Yirmi", "Otuz", "Kırk", "Elli", "Altmış", "Yetmiş", "Seksen", "Doksan"];
-
-// English words come from the English table ("txtOne" to "txtNineteen", the tens "txtTwenty" to
-// "txtNinety"), so the voice finds them where it finds every other English text.
-// prettier-ignore
-const englishUnitKeys: readonly string[] = [
-  "txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine",
-  "txtTen", "txtEleven", "txtTwelve", "txtThirteen", "txtFourteen", "txtFifteen", "txtSixteen", "txtSeventeen",
-  "txtEighteen", "txtNineteen",
-];
-const englishTenKeys: readonly string[] = ["", "", "txtTwenty", "txtThirty", "txtForty", "txtFifty", "txtSixty", "txtSeventy", "txtEighty", "txtNinety"];
 
 export class NumberToWord {
   static readonly units = units;
@@ -39,18 +26,5 @@ export class NumberToWord {
     const t = Math.floor(n / 10);
     const u = n % 10;
     return (t === 0 ? "" : tens[t]! + " ") + (u === 0 ? "" : units[u]!);
-  }
-
-  /** The words for `n` in the language shown: Turkish as `convert` gives them, English as "Twenty One". */
-  static inLanguage(n: number, language: TextLanguage): string {
-    if (language === "tr") return NumberToWord.convert(n);
-    if (!Number.isInteger(n) || n < 0 || n > 99) {
-      console.warn(`NumberToWord: ${n} has no words; its digits stand in.`);
-      return String(n);
-    }
-    if (n < 20) return enUS[englishUnitKeys[n]!]!;
-    const t = Math.floor(n / 10);
-    const u = n % 10;
-    return enUS[englishTenKeys[t]!]! + (u === 0 ? "" : " " + enUS[englishUnitKeys[u]!]!);
   }
 }

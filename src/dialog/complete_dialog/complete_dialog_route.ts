@@ -7,6 +7,8 @@ export const completeDialogRoute = "/completeDialog";
 export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRoute> = {
   name: completeDialogRoute,
   kind: "dialog",
+  // Praise and stars after a series; it says them itself.
+  instruction: null,
   // It must show the moment an activity ends: it comes with the app.
   parts: { screen: CompleteDialog },
 };

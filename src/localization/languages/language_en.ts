@@ -1095,6 +1095,21 @@ export const enUS: Readonly<Record<string, string>> = {
   // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
   "txtXforXRay": "X for X-ray",
   "txtSettingNotSaved": "This setting could not be saved on this device.",
+  // Shown for a parent: the share sheet's stand-in, and the video player when nothing can play
+  "txtLinkCopied": "Link copied",
+  "txtVideoUnreachable": "The video can't be reached right now. Check the internet connection and try again.",
+  "txtVideoCannotPlay": "This video can't be played here. Pick another one from the list.",
+  "txtNoVideosHere": "There are no videos here.",
+  "txtTryAgain": "Try again",
+  // The alphabet screen's pencils, by their colour (names for a screen reader)
+  "txtPencilOrange": "Orange",
+  "txtPencilViolet": "Violet",
+  "txtPencilRed": "Red",
+  "txtPencilGreen": "Green",
+  "txtPencilCyan": "Cyan",
+  "txtPencilPink": "Pink",
+  "txtPencilBlue": "Blue",
+  "txtPencilYellow": "Yellow",
   "txtForGrownUps": "For grown-ups",
   // The parental gate: the question starts with this, then three number words ("Enter: seven, two, nine")
   "txtGateEnter": "Enter:",

@@ -1097,6 +1097,21 @@ export const tr_TR: Readonly<Record<string, string>> = {
   // The English alphabet's X in the letters activity (an x-ray has a picture; a xylophone has none there)
   "txtXforXRay": "X, Röntgen",
   "txtSettingNotSaved": "Bu ayar bu cihaza kaydedilemedi.",
+  // Shown for a parent: the share sheet's stand-in, and the video player when nothing can play
+  "txtLinkCopied": "Bağlantı kopyalandı",
+  "txtVideoUnreachable": "Video şu an açılamıyor. İnternet bağlantısını kontrol edip yeniden deneyin.",
+  "txtVideoCannotPlay": "Bu video burada oynatılamıyor. Listeden başka bir video seçin.",
+  "txtNoVideosHere": "Burada video yok.",
+  "txtTryAgain": "Yeniden dene",
+  // The alphabet screen's pencils, by their colour (names for a screen reader)
+  "txtPencilOrange": "Turuncu",
+  "txtPencilViolet": "Mor",
+  "txtPencilRed": "Kırmızı",
+  "txtPencilGreen": "Yeşil",
+  "txtPencilCyan": "Camgöbeği",
+  "txtPencilPink": "Pembe",
+  "txtPencilBlue": "Mavi",
+  "txtPencilYellow": "Sarı",
   "txtForGrownUps": "Yetişkinler için",
   // The parental gate: the question starts with this, then three number words ("Girin: yedi, iki, dokuz")
   "txtGateEnter": "Girin:",

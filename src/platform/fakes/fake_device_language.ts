@@ -5,7 +5,7 @@ export class FakeDeviceLanguage implements DeviceLanguage {
   private tags: readonly string[] = ["tr-TR"];
   private listeners = new Set<(tag: string) => void>();
   current() {
-    return this.tags[0] ?? "tr";
+    return this.tags[0] ?? "";
   }
   languages() {
     return this.tags;

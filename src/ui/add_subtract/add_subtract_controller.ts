@@ -5,7 +5,7 @@ import type { SumLevel } from "../../activity/levels/level_settings";
 import { levelSettings } from "../../activity/levels/level_table";
 import { MyApp } from "../../my_app";
 import { Utils } from "../../utils/utils";
-import { fillIn } from "../../activity/narration_texts";
+import { taskText } from "./add_subtract_speech";
 import type { HintMove } from "../../activity/activity_controller";
 
 export type AddSubtractSlot = "answer";
@@ -53,10 +53,7 @@ export function drawAddSubtract(
   return { first, second, answer, options };
 }
 
-/** The question in the language shown: "12 artı 5 kaç eder?" ("What is 12 plus 5?"). */
-export function taskText(first: number, second: number, subtract: boolean): string {
-  return fillIn(subtract ? "txtAskDifference" : "txtAskSum", first, second);
-}
+export { taskText };
 
 export class AddSubtractController extends ActivityController<number, AddSubtractSlot> {
   answer = 0;
@@ -90,10 +87,6 @@ export class AddSubtractController extends ActivityController<number, AddSubtrac
   get answerColor(): number {
     const place = this.optionList.indexOf(this.answer);
     return addSubtractTileColors[place === 0 || place === 1 ? place : 2];
-  }
-
-  protected override get instructionKey(): string {
-    return this.isSubtraction ? "txtDoSubtracting" : "txtDoAdding";
   }
 
   protected override get spokenQuestion(): string {

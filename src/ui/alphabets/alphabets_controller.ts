@@ -66,10 +66,6 @@ export class AlphabetsController extends ActivityController<never, never> {
     if (!this.isClosed) this.narrateEntry();
   }
 
-  protected override get instructionKey(): string {
-    return "txtDoAlphabets";
-  }
-
   /** The letter shown, by its name. */
   protected override get spokenQuestion(): string | null {
     return this.letters[this.pager.page]?.name ?? null;

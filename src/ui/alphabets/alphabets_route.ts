@@ -7,4 +7,7 @@ export const alphabetsRoute: RouteDescriptor<typeof Routes.alphabets, ContentTab
   name: Routes.alphabets,
   load: () => import("./alphabets_screen").then((m) => ({ screen: m.AlphabetsScreen, binding: m.AlphabetsBinding })),
   assets: alphabetsAssets,
+  instruction: "txtDoAlphabets",
+  menu: [{ category: "Alfabe" }],
+  speech: ({ content, t }) => content.DragAlphabetsTable.flatMap((row) => [row.name ?? "", t(row.tts_text ?? "")]),
 };

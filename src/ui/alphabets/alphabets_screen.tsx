@@ -81,7 +81,7 @@ function Pencils({ controller }: { controller: AlphabetsController }) {
         return (
           <Tappable
             key={pencil.name}
-            label={pencil.name}
+            label={tr(pencil.nameKey)}
             className={raised ? "alphabets-pencil alphabets-pencil-raised" : "alphabets-pencil"}
             onTap={() => controller.selectColor(pencil.color)}
           >

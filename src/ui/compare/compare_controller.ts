@@ -12,9 +12,9 @@ export type ComparePlace = 0 | 1;
 export type CompareSlot = "group";
 const compareSlot: CompareSlot = "group";
 
-/** Shown and spoken as they stand, whatever the language. */
-export const fewerQuestion = "Hangi grupta daha az var?";
-export const moreQuestion = "Hangi Grupta Daha Fazla Var?";
+import { fewerQuestion, moreQuestion } from "./compare_speech";
+
+export { fewerQuestion, moreQuestion };
 
 /** From the right tap of a question to the next question. */
 export const compareMoveMs = 3000;
@@ -76,10 +76,6 @@ export class CompareController extends ActivityController<number, CompareSlot> {
   /** Whether the group at `place` has been tapped in this question. */
   isTapped(place: ComparePlace): boolean {
     return place === 0 ? this.option1Tapped : this.option2Tapped;
-  }
-
-  protected override get instructionKey(): string {
-    return "txtDoCompare";
   }
 
   protected override get spokenQuestion(): string | null {

@@ -29,10 +29,6 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
     return countingTileColors[place] ?? countingTileColors[3];
   }
 
-  protected override get instructionKey(): string {
-    return "txtDoCounting";
-  }
-
   protected override get spokenQuestion(): string {
     return tr("txtAskHowMany");
   }

@@ -7,4 +7,6 @@ export const countingRoute: RouteDescriptor<typeof Routes.counting, ContentTable
   name: Routes.counting,
   load: () => import("./counting_screen").then((m) => ({ screen: m.CountingScreen, binding: m.CountingBinding })),
   assets: countingAssets,
+  instruction: "txtDoCounting",
+  menu: [{ category: "Sayma", levels: "counting" }],
 };

@@ -267,15 +267,15 @@ describe("completion", () => {
 
 describe("hint hand", () => {
   it.each([
-    [1, PreferenceKey.hintAnimal],
-    [2, PreferenceKey.hintFruits],
-    [3, PreferenceKey.hintBirds],
-    [4, PreferenceKey.hintShapes],
-    [5, PreferenceKey.hintEducation],
-    [6, PreferenceKey.hintVehicles],
-    [17, PreferenceKey.hintMoney],
-  ])("category %i shows it on a first visit; a drag and a system-back exit store %s false", async (id, key) => {
-    const quiz = await openQuiz(id);
+    [1, "Hayvanlar", PreferenceKey.hintAnimal],
+    [2, "Meyveler", PreferenceKey.hintFruits],
+    [3, "Kuşlar", PreferenceKey.hintBirds],
+    [4, "Şekiller", PreferenceKey.hintShapes],
+    [5, "Eğitim", PreferenceKey.hintEducation],
+    [6, "Taşıtlar", PreferenceKey.hintVehicles],
+    [17, "Para", PreferenceKey.hintMoney],
+  ])("category %i (%s) shows it on a first visit; a drag and a system-back exit store %s false", async (id, name, key) => {
+    const quiz = await openQuiz(id, name);
     expect(quiz.isHint).toBe(true);
     quiz.drops.pickUp("x", "anything");
     quiz.drops.release();
@@ -284,7 +284,7 @@ describe("hint hand", () => {
     await settle();
     expect(routeNames()).toEqual(["/dragSubcategory"]);
     expect(test.store.getBool(key)).toBe(false);
-    expect((await openQuiz(id)).isHint).toBe(false);
+    expect((await openQuiz(id, name)).isHint).toBe(false);
   });
 
   it("leaving by the app's own back button stores nothing, so the hand shows again", async () => {
@@ -299,14 +299,14 @@ describe("hint hand", () => {
   });
 
   it("a system-back exit without a drag keeps the hand for the next visit", async () => {
-    await openQuiz(2);
+    await openQuiz(2, "Meyveler");
     navigation.systemBack();
     await settle();
     expect(test.store.getBool(PreferenceKey.hintFruits)).toBe(true);
   });
 
   it("other categories never show it and store nothing", async () => {
-    const quiz = await openQuiz(8);
+    const quiz = await openQuiz(8, "Sayma");
     expect(quiz.isHint).toBe(false);
     navigation.systemBack();
     await settle();

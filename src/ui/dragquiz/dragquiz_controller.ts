@@ -5,36 +5,17 @@ import { randomInt, shuffle } from "../../framework/random";
 import type { DragQuizLevel } from "../../activity/levels/level_settings";
 import { levelSettings } from "../../activity/levels/level_table";
 import { tr } from "../../framework/translation";
-import { Preference, PreferenceKey } from "../../utils/preference";
+import { Preference } from "../../utils/preference";
+import { menuEntryOf } from "../../framework/route_facts";
+import { dragquizMenu } from "./dragquiz_menu";
+import { moneyCategoryId, spokenName } from "./dragquiz_speech";
+
+export { moneyCategoryId, spokenName };
 import type { HintMove } from "../../activity/activity_controller";
 
 /** The one drop target of a question. */
 export type DragQuizSlot = "picture";
 export const dragQuizSlot: DragQuizSlot = "picture";
-
-/** The money category: its target is a disc with the name, and two of its names are spoken longer. */
-export const moneyCategoryId = 17;
-
-/** The categories that show the hint hand until a visit is left by the system back action. */
-export const hintKeys: ReadonlyMap<number, string> = new Map([
-  [1, PreferenceKey.hintAnimal],
-  [2, PreferenceKey.hintFruits],
-  [3, PreferenceKey.hintBirds],
-  [4, PreferenceKey.hintShapes],
-  [5, PreferenceKey.hintEducation],
-  [6, PreferenceKey.hintVehicles],
-  [17, PreferenceKey.hintMoney],
-]);
-
-/** What is spoken for a right drop of `item`, in the language shown ("Bir Dolar", "One Dollar"). */
-export function spokenName(item: DragItemTable, categoryId: number | null): string {
-  const name = item.itemName ?? "";
-  if (categoryId === moneyCategoryId) {
-    if (name === "Half") return `${tr(name)} ${tr("txtDollar")}`;
-    if (name === "Dollar") return `${tr("txtOne")} ${tr("txtDollar")}`;
-  }
-  return tr(name);
-}
 
 /**
  * The options of a question: the right picture and other pictures of the category (two at the
@@ -112,14 +93,19 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
     this.update();
   }
 
+  /** The stored flag of this category's hint hand, as the route's menu entry names it; none for most categories. */
+  get hintKey(): string | undefined {
+    return menuEntryOf({ menu: dragquizMenu }, this.title)?.hintKey;
+  }
+
   getPreference(): void {
-    const key = this.categoryId === null ? undefined : hintKeys.get(this.categoryId);
+    const key = this.hintKey;
     if (key) this.isHint = Preference.getBool(key) ?? true;
     this.update();
   }
 
   async setPreference(): Promise<void> {
-    const key = this.categoryId === null ? undefined : hintKeys.get(this.categoryId);
+    const key = this.hintKey;
     if (key) await Preference.setBool(key, this.isHint);
   }
 
@@ -149,10 +135,6 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
     if (this.#narrated) this.narrateQuestion();
     else this.narrateEntry();
     this.#narrated = true;
-  }
-
-  protected override get instructionKey(): string {
-    return "txtDoDragQuiz";
   }
 
   protected override get spokenQuestion(): string | null {

@@ -3,26 +3,10 @@ import type { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { TitledController } from "../../framework/titled_controller";
-import { Routes, type TitledArguments, type TitledRouteName } from "../../routes/route_names";
+import { menuRouteFor } from "../../framework/route_facts";
+import type { TitledArguments, TitledRouteName } from "../../routes/route_names";
 import { Constant } from "../../utils/constant";
 import { sayInOrder } from "../../activity/speech_steps";
-
-/** The activity routes by the exact Turkish name of their category; any other name is a drag quiz. */
-export const activityRoutes: ReadonlyMap<string, TitledRouteName> = new Map([
-  ["Sayılar", Routes.numbers],
-  ["Sayma", Routes.counting],
-  ["Toplama", Routes.addSubtract],
-  ["Çıkarma", Routes.addSubtract],
-  ["Karşılaştırma", Routes.compare],
-  ["Eksik Sayılar", Routes.missingNum],
-  ["Zaman", Routes.time],
-  ["Aylar", Routes.month],
-  ["Günler", Routes.month],
-  ["Miktar", Routes.quantity],
-  ["Alfabe", Routes.alphabets],
-  ["Büyük ve Küçük Harfler", Routes.upper],
-  ["Kelimeler", Routes.spelling],
-]);
 
 /** The tile colour of list position `index`; beyond the palette's 21 colours it starts again. */
 export function tileColor(index: number): number {
@@ -61,12 +45,13 @@ export class ActivityMenuController extends TitledController {
     }
     const name = category.categoryName ?? "";
     const args: TitledArguments = [category.categoryName, category.categoryId];
-    const route = activityRoutes.get(name);
-    if (route) {
-      navigation.toNamed(route, args);
+    // The routes list their categories by exact stored name; every other one is the fallback's (the drag quiz).
+    const route = menuRouteFor(navigation.routes, name);
+    if (!route) {
+      console.warn(`Activity menu: no route opens "${name}".`);
       return;
     }
-    // The drag quiz says its name as it opens, like every activity.
-    navigation.toNamed(Routes.dragQuiz, args);
+    // Only routes opened with [title, number] list menu entries: the menu opens them so.
+    navigation.toNamed(route.name as TitledRouteName, args);
   }
 }

@@ -7,4 +7,7 @@ export const dragsubcategoryRoute: RouteDescriptor<typeof Routes.dragSubcategory
   name: Routes.dragSubcategory,
   load: () => import("./dragsubcategory_screen").then((m) => ({ screen: m.ActivityMenuScreen, binding: m.ActivityMenuBinding })),
   assets: dragsubcategoryAssets,
+  // The child picks a picture tile; each activity says its own name and instruction as it opens.
+  instruction: null,
+  speech: ({ content, t }) => content.DragCategoryTable.map((row) => t(row.category_name ?? "")),
 };

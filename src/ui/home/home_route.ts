@@ -10,4 +10,6 @@ export const homeRoute: RouteDescriptor<typeof Routes.home, ContentTables> = {
   // Drawn in the first frame: it comes with the app.
   parts: { screen: HomeScreen, binding: HomeBinding },
   assets: homeAssets,
+  // The child picks a picture tile, which says its name.
+  instruction: null,
 };

@@ -24,7 +24,7 @@ export class ItemController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
-    const said = sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoItems")]);
+    const said = sayInOrder(this, [this.title ? tr(this.title) : null, tr(this.routeInstruction ?? "")]);
     const loaded = this.getDataFromDatabase();
     void Promise.all([said, loaded]).then(([done]) => {
       const first = this.items[0];

@@ -68,10 +68,6 @@ export class MissingNumbersController extends ActivityController<number, number>
     return levelSettings("missing_numbers", this.level);
   }
 
-  protected override get instructionKey(): string {
-    return "txtDoMissing";
-  }
-
   /** The row as it stands, a gap said for each blank, then the question. */
   protected override get questionTexts(): readonly (string | null)[] {
     if (this.run.size === 0) return [];

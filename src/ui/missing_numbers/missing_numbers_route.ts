@@ -7,4 +7,6 @@ export const missingNumbersRoute: RouteDescriptor<typeof Routes.missingNum, Cont
   name: Routes.missingNum,
   load: () => import("./missing_numbers_screen").then((m) => ({ screen: m.MissingNumbersScreen, binding: m.MissingNumbersBindings })),
   assets: missingNumbersAssets,
+  instruction: "txtDoMissing",
+  menu: [{ category: "Eksik Sayılar", levels: "missing_numbers" }],
 };

@@ -9,6 +9,6 @@ export function monthsDaysAssets(_content: ContentTables): string[] {
     ShellAssets.screenBackground,
     ShellAssets.restartButton,
     successAnimationPath,
-    ...[...monthTable.values(), ...dayTable.values()].flatMap((entry) => [entry.picture, entry.englishPicture]),
+    ...[...monthTable.values(), ...dayTable.values()].flatMap((entry) => Object.values(entry.pictures)),
   ];
 }

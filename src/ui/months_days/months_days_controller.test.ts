@@ -75,14 +75,14 @@ describe("drawing a question", () => {
     [[], "days", dayTable],
   ])("%j plays the %s: all their pictures offered once, the slots' among them", async (args, _kind, table) => {
     const calendar = await openCalendar(args);
-    expect([...calendar.optionPictures].sort()).toEqual([...table.values()].map((e) => e.picture).sort());
-    for (const n of calendar.slotNumbers) expect(calendar.activePictures.get(n)).toBe(table.get(n)!.picture);
+    expect([...calendar.optionPictures].sort()).toEqual([...table.values()].map((e) => e.pictures.tr).sort());
+    for (const n of calendar.slotNumbers) expect(calendar.activePictures.get(n)).toBe(table.get(n)!.pictures.tr);
     expect(calendar.placedSet.size).toBe(calendar.slotNumbers.length >= 7 ? 2 : 1);
   });
 
   it("lists the month and day pictures among the screen's assets", () => {
     const assets = monthsDaysAssets(contentWith());
-    for (const e of [...monthTable.values(), ...dayTable.values()]) expect(assets).toContain(e.picture);
+    for (const e of [...monthTable.values(), ...dayTable.values()]) for (const picture of Object.values(e.pictures)) expect(assets).toContain(picture);
     expect(assets).toContain("assets/drag assets/months/months_january.webp");
     expect(assets).toContain("assets/drag assets/days/days_sunday.webp");
   });

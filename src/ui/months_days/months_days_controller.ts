@@ -118,10 +118,6 @@ export class MonthsDaysController extends ActivityController<number, number> {
     return this.slotNumbers.length > 0 && this.slotNumbers.every((n) => this.placedSet.has(n));
   }
 
-  protected override get instructionKey(): string {
-    return this.isMonths ? "txtDoMonths" : "txtDoDays";
-  }
-
   protected override get spokenQuestion(): string {
     return this.findText ?? tr("txtAskWhichMissing");
   }

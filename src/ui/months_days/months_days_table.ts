@@ -1,21 +1,22 @@
-import type { TextLanguage } from "../../localization/text_case";
+import { homeLanguage, languageRegistry, textLanguages, type TextLanguage } from "../../localization/language_registry";
 import { AssetPaths } from "../../utils/asset_paths";
 
-/**
- * Number (from 1, in calendar order) to picture file and Turkish name. The cards carry their name
- * written small, so each has a picture per language (the English ones under "en/").
- */
+/** The folder of a language's cards (they carry their name written small): the home language's, and one named by its code beside them. */
+export const calendarFolderOf = (language: TextLanguage): string => (language === homeLanguage ? "" : `${languageRegistry[language].code}/`);
+
+/** Number (from 1, in calendar order) to picture per language and Turkish name. */
 export interface CalendarEntry {
-  readonly picture: string;
-  readonly englishPicture: string;
+  readonly pictures: Readonly<Record<TextLanguage, string>>;
   readonly name: string;
   /** The translation key of the question that asks for this card by name ("Çarşamba'yı bul"). */
   readonly find: string;
 }
 
 const entry = (folder: string, file: string, name: string, find: string): CalendarEntry => ({
-  picture: AssetPaths.dragAsset(`${folder}/${file}`),
-  englishPicture: AssetPaths.dragAsset(`${folder}/en/${file}`),
+  pictures: Object.fromEntries(textLanguages.map((language) => [language, AssetPaths.dragAsset(`${folder}/${calendarFolderOf(language)}${file}`)])) as Record<
+    TextLanguage,
+    string
+  >,
   name,
   find,
 });
@@ -24,7 +25,7 @@ const day = (file: string, name: string, find: string) => entry("days", file, na
 
 /** The card's picture in the language shown. */
 export function calendarPicture(card: CalendarEntry, language: TextLanguage): string {
-  return language === "en" ? card.englishPicture : card.picture;
+  return card.pictures[language];
 }
 
 export const monthTable: ReadonlyMap<number, CalendarEntry> = new Map([

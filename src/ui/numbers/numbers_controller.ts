@@ -1,4 +1,4 @@
-import { NumberToWord } from "../../custom/convert/number_to_word";
+import { numberWords } from "../../localization/language_registry";
 import { sayInOrder, stopSaying } from "../../activity/speech_steps";
 import { TitledController } from "../../framework/titled_controller";
 import { MyApp } from "../../my_app";
@@ -17,7 +17,7 @@ export class NumbersController extends TitledController {
 
   /** The current number in words, in the language shown. */
   get word(): string {
-    return NumberToWord.inLanguage(this.currentNumber, shownLanguage());
+    return numberWords(this.currentNumber, shownLanguage());
   }
 
   /** The current number in words as the screen shows it, in capitals of its language ("BİR"). */
@@ -28,14 +28,14 @@ export class NumbersController extends TitledController {
   override onInit(): void {
     this.getDataFromArgs();
     // The title, what to do, then the number shown; each waits for the one before.
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoNumbers"), this.word]).then((done) => {
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr(this.routeInstruction ?? ""), this.word]).then((done) => {
       if (done) this.tapHint.showOnce("1");
     });
   }
 
   /** "Say again": what to do, then the current number's word. */
   sayAgain(): void {
-    void sayInOrder(this, [tr("txtDoNumbers"), this.word]);
+    void sayInOrder(this, [tr(this.routeInstruction ?? ""), this.word]);
   }
 
   /** Tile `index` (0 to 29) makes index + 1 the current number and says it. */

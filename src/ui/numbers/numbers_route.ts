@@ -7,4 +7,6 @@ export const numbersRoute: RouteDescriptor<typeof Routes.numbers, ContentTables>
   name: Routes.numbers,
   load: () => import("./numbers_screen").then((m) => ({ screen: m.NumbersScreen, binding: m.NumbersBinding })),
   assets: numbersAssets,
+  instruction: "txtDoNumbers",
+  menu: [{ category: "Sayılar" }],
 };

@@ -116,7 +116,7 @@ export class PaintController extends TitledController {
   override onInit(): void {
     this.getDataFromArgs();
     // Its name, then what to do, for a child who cannot read.
-    void sayInOrder(this, [this.title ? tr(this.title) : null, tr("txtDoPaint")]).then((done) => {
+    void sayInOrder(this, [this.title ? tr(this.title) : null, tr(this.routeInstruction ?? "")]).then((done) => {
       if (done) this.tapHint.showOnce(paintPictureHintValue);
     });
     const remembered = Preference.getString(lastPictureKey);

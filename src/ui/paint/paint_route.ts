@@ -7,4 +7,5 @@ export const paintRoute: RouteDescriptor<typeof Routes.paint, ContentTables> = {
   name: Routes.paint,
   load: () => import("./paint_screen").then((m) => ({ screen: m.PaintScreen, binding: m.PaintBinding })),
   assets: paintAssets,
+  instruction: "txtDoPaint",
 };

@@ -3,31 +3,27 @@ import { LevelStore } from "../../activity/levels/level_store";
 import { ProgressStore } from "../../database/progress_store";
 import type { UserOpenReport } from "../../database/user_database";
 import { Controller } from "../../framework/controller";
-import { tr, translator } from "../../framework/translation";
+import { navigation } from "../../framework/navigator";
+import { tr } from "../../framework/translation";
+import { languageRegistry } from "../../localization/language_registry";
+import { shownLanguage } from "../../localization/text_case";
 import { platform } from "../../platform/platform";
 import { type ActivityProgress, progressCsv, summarise } from "./progress_summary";
 
-/** The menu's name of each activity, by the name its progress is kept under. */
-const activityNames: Record<string, string> = {
-  counting: "Sayma",
-  quantity: "Miktar",
-  addition: "Toplama",
-  subtraction: "Çıkarma",
-  compare: "Karşılaştırma",
-  missing_numbers: "Eksik Sayılar",
-  time: "Zaman",
-  months: "Aylar",
-  days: "Günler",
-  upper_lower: "Büyük ve Küçük Harfler",
-  spelling: "Kelimeler",
-  alphabets: "Alfabe",
-  dragQuiz: "txtProgressQuiz",
-  dragquiz: "txtProgressQuiz",
-  quiz: "txtProgressQuiz",
-};
+/** The name of each activity on the page, by the name its progress is kept under (its levels', else its route's). */
+const activityNames = (): ReadonlyMap<string, string> =>
+  new Map(
+    navigation.routes.flatMap((route) => {
+      const own = route.name.replace(/^\//, "");
+      const { progressName } = route;
+      if (progressName)
+        return [own, route.levels, ...(route.menu ?? []).map((entry) => entry.levels)].flatMap((key) => (key ? [[key, progressName] as const] : []));
+      return (route.menu ?? []).map((entry) => [entry.levels ?? route.levels ?? own, entry.category] as const);
+    }),
+  );
 
 export function activityName(activity: string): string {
-  const key = activityNames[activity];
+  const key = activityNames().get(activity);
   return key ? tr(key) : activity;
 }
 
@@ -68,7 +64,7 @@ export class ProgressController extends Controller {
 
   /** A share from 0 to 1 as a percentage the way the page's language writes it ("%90" in Turkish, "90%" in English). */
   percentText(share: number): string {
-    const language = translator.locale?.languageCode ?? "en";
+    const language = languageRegistry[shownLanguage()].languageTag;
     return new Intl.NumberFormat(language, { style: "percent", maximumFractionDigits: 0 }).format(share);
   }
 

@@ -7,4 +7,6 @@ export const progressRoute: RouteDescriptor<typeof Routes.progress, ContentTable
   name: Routes.progress,
   load: () => import("./progress_screen").then((m) => ({ screen: m.ProgressScreen, binding: m.ProgressBinding })),
   assets: () => [ShellAssets.backButton],
+  // For grown-ups, past the gate.
+  instruction: null,
 };

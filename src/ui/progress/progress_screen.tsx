@@ -1,6 +1,8 @@
 import { useId } from "react";
 import { useController, useUpdates } from "../../framework/react";
-import { tr, translator } from "../../framework/translation";
+import { tr } from "../../framework/translation";
+import { languageRegistry } from "../../localization/language_registry";
+import { shownLanguage } from "../../localization/text_case";
 import { AppFontSize, w } from "../../utils/app_sizes";
 import { AppBar } from "../../widgets/app_bar";
 import { Tappable } from "../../widgets/tappable";
@@ -13,7 +15,7 @@ export { ProgressBinding } from "./progress_binding";
 
 function playedText(time: number | null): string {
   if (time === null) return tr("txtProgressNever");
-  const language = translator.locale?.languageCode ?? "en";
+  const language = languageRegistry[shownLanguage()].languageTag;
   return fill(tr("txtProgressLast"), { date: new Date(time).toLocaleString(language, { dateStyle: "medium", timeStyle: "short" }) });
 }
 

@@ -1,4 +1,4 @@
-import { NumberToWord } from "../../custom/convert/number_to_word";
+import { numberWords } from "../../localization/language_registry";
 import { NumberSeriesController } from "../../activity/number_series_controller";
 import { nearOptions } from "../../activity/levels/level_draws";
 import type { NumberRangeLevel } from "../../activity/levels/level_settings";
@@ -32,11 +32,7 @@ export class QuantityController extends NumberSeriesController<QuantitySlot> {
 
   /** The answer in words, as shown after a right tap, in capitals of the language shown. */
   get answerWords(): string {
-    return this.answer > 0 ? upperCase(NumberToWord.inLanguage(this.answer, shownLanguage())) : "";
-  }
-
-  protected override get instructionKey(): string {
-    return "txtDoQuantity";
+    return this.answer > 0 ? upperCase(numberWords(this.answer, shownLanguage())) : "";
   }
 
   protected override get spokenQuestion(): string {

@@ -7,4 +7,6 @@ export const quantityRoute: RouteDescriptor<typeof Routes.quantity, ContentTable
   name: Routes.quantity,
   load: () => import("./quantity_screen").then((m) => ({ screen: m.QuantityScreen, binding: m.QuantityBinding })),
   assets: quantityAssets,
+  instruction: "txtDoQuantity",
+  menu: [{ category: "Miktar", levels: "quantity" }],
 };

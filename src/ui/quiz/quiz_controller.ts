@@ -13,15 +13,11 @@ import { drawQuestions } from "./quiz_drawing";
 import { levelSignMs } from "../../activity/activity_controller";
 import { levelSettings } from "../../activity/levels/level_table";
 import { type LevelMove, LevelTracker } from "../../activity/levels/level_tracker";
+import { QuizMode } from "./quiz_mode";
 
 export type { ExamQuestionAnswer } from "./quiz_drawing";
 
-export const QuizMode = {
-  /** The prompt is the picture; the options are names. */
-  picture: 3,
-  /** The prompt is a sound button with the name; the options are pictures. */
-  sound: 4,
-} as const;
+export { QuizMode };
 
 export const QuizColors = {
   restBackground: 0xffcdfdff,
@@ -107,7 +103,7 @@ export class QuizController extends Controller {
 
   /** What the child is asked to do, in the language shown. */
   get instruction(): string {
-    return tr(this.quizMode === QuizMode.sound ? "txtDoListenAndGuess" : "txtDoLookAndChoose");
+    return tr(this.routeInstruction ?? "");
   }
 
   /**

@@ -3,6 +3,7 @@ import { Routes } from "../../routes/route_names";
 import { Controller } from "../../framework/controller";
 import { tr, translator } from "../../framework/translation";
 import { storeLanguage } from "../../localization/locale_constant";
+import { languageRegistry, localeOf, textLanguages } from "../../localization/language_registry";
 import { shownLanguage, type TextLanguage } from "../../localization/text_case";
 import { MyApp } from "../../my_app";
 import { type OfflineCopy, type OfflineCopyStatus, offlineCopy } from "../../platform/offline_copy";
@@ -35,11 +36,11 @@ export class StoreRating {
   }
 }
 
-/** The languages a parent can choose, each named in its own language (the same text in both tables). */
-export const languageChoices: readonly { language: TextLanguage; nameKey: string }[] = [
-  { language: "tr", nameKey: "txtTurkish" },
-  { language: "en", nameKey: "txtEnglish" },
-];
+/** The languages a parent can choose, each named in its own language whatever the language shown. */
+export const languageChoices: readonly { language: TextLanguage; name: string }[] = textLanguages.map((language) => ({
+  language,
+  name: languageRegistry[language].ownName,
+}));
 
 /** The ages a parent can choose, as shown, and the age each stores; "—" leaves it unset. */
 export const ageChoices: readonly { label: string; age: number | null }[] = [
@@ -142,7 +143,7 @@ export class SettingsController extends Controller {
     } catch (error) {
       console.warn("The language choice could not be stored; it lasts until the app is closed.", error);
     }
-    translator.updateLocale(locale ?? { languageCode: language, countryCode: language === "en" ? "US" : "TR" });
+    translator.updateLocale(locale ?? localeOf(language));
     if (!locale) Utils.showNotice(tr("txtSettingNotSaved"));
     this.update();
   }

@@ -7,4 +7,6 @@ export const settingsRoute: RouteDescriptor<typeof Routes.settings, ContentTable
   name: Routes.settings,
   load: () => import("./settings_screen").then((m) => ({ screen: m.SettingScreen, binding: m.SettingsBinding })),
   assets: settingsAssets,
+  // For grown-ups.
+  instruction: null,
 };

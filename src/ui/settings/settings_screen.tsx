@@ -107,7 +107,7 @@ function SettingItem({ icon, label, onTap, trailing }: SettingItemProps) {
 function LanguageChoice({ controller }: { controller: SettingsController }) {
   return (
     <div className="settings-language" role="group" aria-label={tr("txtLanguageOption")}>
-      {languageChoices.map(({ language, nameKey }) => (
+      {languageChoices.map(({ language, name }) => (
         <button
           key={language}
           type="button"
@@ -117,7 +117,7 @@ function LanguageChoice({ controller }: { controller: SettingsController }) {
           style={{ ["--choice-on" as string]: cssColor(titleColor), fontFamily: FontFamily.urbanist }}
           onClick={() => void controller.chooseLanguage(language)}
         >
-          {tr(nameKey)}
+          {name}
         </button>
       ))}
     </div>

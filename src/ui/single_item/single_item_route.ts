@@ -7,4 +7,6 @@ export const singleItemRoute: RouteDescriptor<typeof Routes.singleItem, ContentT
   name: Routes.singleItem,
   load: () => import("./single_item_screen").then((m) => ({ screen: m.SingleItemScreen, binding: m.SingleItemBinding })),
   assets: singleItemAssets,
+  // One picture, named as it opens.
+  instruction: null,
 };

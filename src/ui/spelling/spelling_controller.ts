@@ -16,10 +16,9 @@ export function shownWord(row: SpellingTable | undefined): string {
 }
 import { tr } from "../../framework/translation";
 
-/** Said when a tile arrives over a box that would take it. */
-export const spellingArrivalPraise = "Harika";
-/** Said after the finished word. */
-export const spellingWordPraise = "Tebrikler";
+import { spellingArrivalPraise, spellingWordPraise } from "./spelling_speech";
+
+export { spellingArrivalPraise, spellingWordPraise };
 
 /** The words that can be spelt: rows with at least one letter, in stored order; the rest are reported. */
 export function usableWords(rows: readonly SpellingTable[]): SpellingTable[] {
@@ -90,10 +89,6 @@ export class SpellingController extends ActivityController<number, number> {
 
   get isWordComplete(): boolean {
     return this.letterList.length > 0 && this.filledBoxes.size === this.letterList.length;
-  }
-
-  protected override get instructionKey(): string {
-    return "txtDoSpelling";
   }
 
   /** The word to spell, said before its letters are dragged. */

@@ -7,4 +7,6 @@ export const stickerBookRoute: RouteDescriptor<typeof Routes.stickers, ContentTa
   name: Routes.stickers,
   load: () => import("./sticker_book_screen").then((m) => ({ screen: m.StickerBookScreen, binding: m.StickerBookBinding })),
   assets: stickerBookAssets,
+  // The child's own stickers, each says its name when tapped.
+  instruction: null,
 };

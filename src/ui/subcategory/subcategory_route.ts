@@ -7,4 +7,6 @@ export const subcategoryRoute: RouteDescriptor<typeof Routes.subcategory, Conten
   name: Routes.subcategory,
   load: () => import("./subcategory_screen").then((m) => ({ screen: m.SubCategoryScreen, binding: m.SubCategoryBinding })),
   assets: subcategoryAssets,
+  // It says its title; the child picks a picture tile, which says its name.
+  instruction: null,
 };

@@ -70,10 +70,6 @@ export class TimeController extends ActivityController<string, string> {
     return this.optionList.length;
   }
 
-  protected override get instructionKey(): string {
-    return "txtDoTime";
-  }
-
   protected override get spokenQuestion(): string {
     return tr("txtAskTime");
   }

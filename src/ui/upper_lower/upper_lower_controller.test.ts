@@ -15,8 +15,9 @@ import {
   wrongPlays,
   afterOpeningWords,
 } from "../../test_support/screen_harness";
+import { languageRegistry, textLanguages } from "../../localization/language_registry";
 import { upperLowerAssets } from "./upper_lower_assets";
-import { alphabets, capitalOf, capitalPicture, letterOf, smallPicture } from "./upper_lower_table";
+import { capitalOf, capitalPicture, letterOf, smallPicture } from "./upper_lower_table";
 import { UpperLowerController, drawLetters } from "./upper_lower_controller";
 
 let test: TestPlatform;
@@ -68,7 +69,7 @@ describe("drawing a question", () => {
   it("y and z are asked for as capitals, and their small letters are then offered", () => {
     let asked = 0;
     for (let run = 0; run < 500; run++) {
-      const { capitals, options } = drawLetters();
+      const { capitals, options } = drawLetters("en");
       for (const n of [25, 26]) {
         expect(options.includes(n)).toBe(capitals.includes(n));
         if (capitals.includes(n)) asked++;
@@ -77,10 +78,10 @@ describe("drawing a question", () => {
     expect(asked).toBeGreaterThan(0);
   });
 
-  it("lists every capital and small letter of both alphabets and the blank box among the screen's assets", () => {
+  it("lists every capital and small letter of every alphabet and the blank box among the screen's assets", () => {
     const assets = upperLowerAssets(contentWith());
-    for (const language of ["en", "tr"] as const) {
-      for (let n = 1; n <= alphabets[language].length; n++) {
+    for (const language of textLanguages) {
+      for (let n = 1; n <= languageRegistry[language].alphabet.length; n++) {
         expect(assets).toContain(capitalPicture(n, language));
         expect(assets).toContain(smallPicture(n, language));
       }
@@ -183,8 +184,8 @@ describe("letters by language", () => {
     ["tr", 29, "abcçdefgğhıijklmnoöprsştuüvyz"],
     ["en", 26, "abcdefghijklmnopqrstuvwxyz"],
   ] as const)("the %s alphabet has %i letters", (language, length, letters) => {
-    expect(alphabets[language].join("")).toBe(letters);
-    expect(alphabets[language]).toHaveLength(length);
+    expect(languageRegistry[language].alphabet.join("")).toBe(letters);
+    expect(languageRegistry[language].alphabet).toHaveLength(length);
   });
 
   it("in Turkish the screen offers the Turkish alphabet, with no q, w or x", async () => {

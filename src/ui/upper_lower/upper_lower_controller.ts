@@ -17,7 +17,7 @@ export const highestExtraLetter = (language: TextLanguage) => letterNumbers(lang
  * letters: theirs and extras from all but its last two (fifteen in all at the top).
  */
 export function drawLetters(
-  language: TextLanguage = "en",
+  language: TextLanguage,
   random: () => number = Math.random,
   level: UpperLowerLevel = levelSettings("upper_lower", 3),
 ): { capitals: number[]; options: number[] } {
@@ -41,7 +41,7 @@ export class UpperLowerController extends ActivityController<string, number> {
   #asked: string[] = [];
   #seriesLength = 0;
   /** The alphabet of the language shown when the screen opened; the letter numbers count in it. */
-  language: TextLanguage = "en";
+  language: TextLanguage = shownLanguage();
 
   constructor() {
     super();
@@ -55,10 +55,6 @@ export class UpperLowerController extends ActivityController<string, number> {
 
   get settings(): UpperLowerLevel {
     return levelSettings("upper_lower", this.level);
-  }
-
-  protected override get instructionKey(): string {
-    return "txtDoUpperLower";
   }
 
   protected override get spokenQuestion(): string {

@@ -7,4 +7,6 @@ export const videoListRoute: RouteDescriptor<typeof Routes.videoList, ContentTab
   name: Routes.videoList,
   load: () => import("./videoList_screen").then((m) => ({ screen: m.VideoListScreen, binding: m.VideoListBinding })),
   assets: videoListAssets,
+  // The child picks a video by its picture.
+  instruction: null,
 };

@@ -6,14 +6,15 @@ import { platform } from "../../platform/platform";
 import type { VideoPlayer, VideoPlayerFlags } from "../../platform/video_player";
 import { Routes } from "../../routes/route_names";
 import { Utils } from "../../utils/utils";
+import { languageRegistry } from "../../localization/language_registry";
+import { shownLanguage } from "../../localization/text_case";
 import { VideoListController } from "../videoList/videoList_controller";
 import { videoEntry } from "../../utils/video_row";
 
-/** What the embedded player is made with. */
-export const videoPlayerFlags: Readonly<VideoPlayerFlags> = {
+/** What the embedded player is made with; the captions are those the language shown asks for. */
+export const videoPlayerFlags: Readonly<Omit<VideoPlayerFlags, "captionLanguage">> = {
   autoPlay: true,
   enableCaption: true,
-  captionLanguage: "en",
   startAt: 0,
   endAt: null,
   mute: false,
@@ -96,7 +97,7 @@ export class VideoPlayerController extends Controller {
     if (this.controller) return;
     this.controller = platform().createVideoPlayer({
       initialVideoId: this.videoIds[this.currentIndex] ?? "",
-      flags: { ...videoPlayerFlags },
+      flags: { ...videoPlayerFlags, captionLanguage: languageRegistry[shownLanguage()].captionLanguage },
       onReady: () => this.onReady(),
       onEnded: (videoId) => this.onEnded(videoId),
     });

@@ -7,4 +7,5 @@ export const videoPlayerRoute: RouteDescriptor<typeof Routes.videoPlayer, Conten
   name: Routes.videoPlayer,
   load: () => import("./video_player_screen").then((m) => ({ screen: m.VideoPlayerScreen, binding: m.VideoPlayerBinding })),
   assets: videoPlayerAssets,
+  instruction: null,
 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useController, useUpdates } from "../../framework/react";
-import { translator } from "../../framework/translation";
+import { tr } from "../../framework/translation";
 import type { VideoPlayer, VideoPlayerValue } from "../../platform/video_player";
 import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { Tappable } from "../../widgets/tappable";
@@ -11,21 +11,8 @@ import "./video_player.css";
 // The route loads the screen and its controllers together, in one chunk.
 export { VideoPlayerBinding } from "./video_player_binding";
 
-/** Notes for the parent when nothing can play; the child is not expected to read them. */
-const notices = {
-  unreachable: {
-    tr: "Video şu an açılamıyor. İnternet bağlantısını kontrol edip yeniden deneyin.",
-    en: "The video can't be reached right now. Check the internet connection and try again.",
-  },
-  video: {
-    tr: "Bu video burada oynatılamıyor. Listeden başka bir video seçin.",
-    en: "This video can't be played here. Pick another one from the list.",
-  },
-  empty: { tr: "Burada video yok.", en: "There are no videos here." },
-  retry: { tr: "Yeniden dene", en: "Try again" },
-} as const;
-
-const say = (notice: { tr: string; en: string }) => (translator.locale?.languageCode === "en" ? notice.en : notice.tr);
+/** Notes for the parent when nothing can play, by the failure; the child is not expected to read them. */
+const failureNotices = { unreachable: "txtVideoUnreachable", video: "txtVideoCannotPlay" } as const;
 
 /** Controls hide after this long without a touch while the video plays. */
 const controlsHideMs = 3_000;
@@ -54,7 +41,7 @@ export function VideoPlayerScreen() {
           <div className="video-notice">
             <OverlayRow title="" onBack={() => controller.goHome()} />
             <NoticeIcon kind="empty" />
-            <p>{say(notices.empty)}</p>
+            <p>{tr("txtNoVideosHere")}</p>
           </div>
         )}
       </div>
@@ -128,10 +115,10 @@ function PlayerView({ player, value, title, onBack }: PlayerViewProps) {
       {failure && (
         <div className="video-notice">
           <NoticeIcon kind={failure} />
-          <p>{say(notices[failure])}</p>
+          <p>{tr(failureNotices[failure])}</p>
           {failure === "unreachable" && (
             <button type="button" className="video-retry hit-area" onClick={() => player.load(value.videoId)}>
-              {say(notices.retry)}
+              {tr("txtTryAgain")}
             </button>
           )}
         </div>

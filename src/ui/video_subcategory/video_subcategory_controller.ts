@@ -20,7 +20,7 @@ export class VideoSubcategoryController extends Controller {
 
   override onInit(): void {
     this.getDataFromArgs();
-    void sayInOrder(this, [this.categoryTitle ? tr(this.categoryTitle) : null, tr("txtDoVideos")]).then((done) => {
+    void sayInOrder(this, [this.categoryTitle ? tr(this.categoryTitle) : null, tr(this.routeInstruction ?? "")]).then((done) => {
       const first = this.videoCategoryCaptions[0] ?? this.videoCategoryNames[0];
       if (done && first) this.tapHint.showOnce(tr(first));
     });

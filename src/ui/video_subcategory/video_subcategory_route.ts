@@ -7,4 +7,5 @@ export const videoSubcategoryRoute: RouteDescriptor<typeof Routes.videoSubcatego
   name: Routes.videoSubcategory,
   load: () => import("./video_subcategory_screen").then((m) => ({ screen: m.VideoSubCategoryScreen, binding: m.VideoSubcategoryBinding })),
   assets: videoSubcategoryAssets,
+  instruction: "txtDoVideos",
 };
