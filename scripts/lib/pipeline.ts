@@ -244,7 +244,7 @@ export async function buildContent(options: BuildOptions = {}): Promise<number> 
         if (bytes[i]!.byteLength === 0) throw new Error(`${output} came out empty`);
         files[output] = writeOutput(root, output, bytes[i]!);
         const level = measuredLevelOf(bytes[i]!);
-        if (level) clipLevels.push({ output, ...files[output]!, level });
+        if (level) clipLevels.push({ output, ...files[output], level });
       });
       if (edges && edgeChecked(job)) {
         const pictures = job.outputs.flatMap((output, i) => (/\.(webp|avif|png)$/.test(output) ? [edges.note(output, bytes[i]!, files[output]!)] : []));

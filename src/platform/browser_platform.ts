@@ -8,7 +8,7 @@ import type { PlatformServices } from "./platform";
 import { WebSpeechVoice } from "./speech_engine";
 import { ChoosingSpeechEngine } from "./choosing_speech_engine";
 import { HtmlClipPlayer } from "./clip_player";
-import { type ClipIndex, clipIndexAsset } from "../utils/voice_text";
+import { type ClipIndex, clipIndexAsset } from "./voice_text";
 import { BrowserSystemUi } from "./system_ui";
 import { ToastStore } from "./toast";
 import { createBrowserDocumentsDirectory } from "./browser_documents_directory";

@@ -1,6 +1,6 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
-import { CompleteDialog } from "./complete_dialog";
+import { CompleteDialog, type CompleteDialogArguments } from "./complete_dialog";
 
 export const completeDialogRoute = "/completeDialog";
 
@@ -12,15 +12,6 @@ export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRout
   // It must show the moment an activity ends: it comes with the app.
   parts: { screen: CompleteDialog },
 };
-
-export interface CompleteDialogArguments {
-  onAction: () => void;
-  actionIcon: string;
-  /** The series' stars, 1 to 3; none shown when absent. */
-  stars?: 1 | 2 | 3;
-  /** The picture of the sticker the series earned, once it is chosen; it flies into the book. Null or absent: no sticker. */
-  sticker?: Promise<string | null>;
-}
 
 /** Opens the completion dialog over the current activity; the system back action cannot close it. */
 export function showCompleteDialog(args: CompleteDialogArguments): void {

@@ -1,6 +1,6 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
-import { parentalGate } from "../../framework/parental_gate";
+import { parentalGate } from "./parental_gate";
 import { ShellAssets } from "../../utils/asset_paths";
 
 export const parentalGateRoute = "/parentalGate";

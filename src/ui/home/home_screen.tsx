@@ -46,7 +46,11 @@ export function HomeScreen() {
       retrying={controller.isRetrying}
       onSettings={() => controller.openSettings()}
       onStickers={() => controller.openStickers()}
-      onRow={(index) => controller.onCategoryTap(categories[index]!)}
+      onRow={(index) => {
+        // The rows may have been read again since this one was drawn.
+        const category = categories[index];
+        if (category) controller.onCategoryTap(category);
+      }}
       onRetry={() => controller.retry()}
     />
   );
