@@ -5,28 +5,52 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import { layerImports, type LayerOptions } from "./lint/layer_imports.ts";
 
-// What each layer may not import. Bottom up: platform and database; framework; activity;
-// widgets; the screens (src/ui/<screen>, src/dialog/<dialog>); routes. Tests are exempt: a test
-// may put several layers together.
-const screens = ["ui", "dialog"];
+// The floors of src/, bottom first: a file imports from its own floor and those below it, and
+// one screen folder never from another. Tests are exempt: a test may put several floors together.
 export const layers: LayerOptions = {
   root: "src",
-  forbidden: {
-    platform: [...screens, "framework", "activity", "widgets", "routes"],
-    database: [...screens, "framework", "activity", "widgets", "routes"],
-    framework: [...screens, "activity", "widgets", "routes"],
-    activity: ["ui", "routes"],
-    widgets: [...screens, "activity", "routes"],
-  },
-  separateChildren: screens,
+  floors: [
+    // The service worker is a bundle of its own; the page only reads its message types.
+    ["service_worker"],
+    // Turkish number words, which depend on nothing.
+    ["custom"],
+    // What any screen needs, knowing nothing of the app: registry, controllers, navigator, translation, React glue.
+    ["framework"],
+    // The languages the app speaks, their translation tables and text rules.
+    ["localization"],
+    // One adapter per browser facility.
+    ["platform"],
+    ["database"],
+    // The process-wide speech engine and navigator.
+    ["my_app.ts"],
+    // Preferences, sounds and speech, sizes, asset paths.
+    ["utils"],
+    ["widgets"],
+    // The completion dialog and the parental gate, which activities and screens open.
+    ["dialog"],
+    ["activity"],
+    // The names of the routes and their arguments, which a screen needs to open another.
+    ["routes/route_names.ts"],
+    ["ui"],
+    // The route table over every screen's descriptor, the asset catalogue.
+    ["routes"],
+    ["main.tsx", "app_root.ts", "start_up.ts"],
+  ],
+  separateChildren: ["ui", "dialog"],
   testOnly: ["test_support", "platform/fakes"],
-  // Known breaches. The single item pages through the list its card grid opened, and the player
-  // through the list of its video list, both read from that screen's controller; the link notice
-  // takes the language shown.
   allowed: {
-    "platform/browser_external_apps.ts": ["framework/translation.ts"],
-    "ui/single_item/single_item_controller.ts": ["ui/items/items_controller.ts"],
-    "ui/video_player/video_player_controller.ts": ["ui/videoList/videoList_controller.ts"],
+    "localization/locale_constant.ts": {
+      imports: ["utils/preference.ts"],
+      reason: "The stored language choice is two preferences, read and written through the one preference store.",
+    },
+    "ui/single_item/single_item_controller.ts": {
+      imports: ["ui/items/items_controller.ts"],
+      reason: "The single item pages through the list its card grid opened, read from that screen's controller beneath it.",
+    },
+    "ui/video_player/video_player_controller.ts": {
+      imports: ["ui/videoList/videoList_controller.ts"],
+      reason: "The player goes through the list of its video list, read from that screen's controller beneath it.",
+    },
   },
 };
 
@@ -43,9 +67,6 @@ export default defineConfig(
     rules: {
       "pebblenook/layer-imports": ["error", layers],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
-      // Index reads carry `!` on purpose (the code is written as if indexed access may miss),
-      // which this rule, judging by the compiler options, calls unnecessary.
-      "@typescript-eslint/no-unnecessary-type-assertion": "off",
       // Fakes and adapters implement asynchronous interfaces without awaiting anything.
       "@typescript-eslint/require-await": "off",
       "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true, allowArray: true }],

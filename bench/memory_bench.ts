@@ -115,10 +115,7 @@ export async function memoryByScreen(url: string): Promise<ScreenMemory[]> {
       const resident = await rendererBytes(browser);
       // A dump asked for while the last is still being written is refused: ask again.
       for (let attempt = 0; attempt < 5; attempt++) {
-        const { dumpGuid, success } = (await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" } as never)) as {
-          dumpGuid: string;
-          success: boolean;
-        };
+        const { dumpGuid, success } = await tracing.send("Tracing.requestMemoryDump", { levelOfDetail: "light" });
         if (success) return void taken.push({ screen, resident, dumpId: dumpGuid });
         await page.waitForTimeout(250);
       }

@@ -512,7 +512,7 @@ function reportDrags(say: (line: string) => void, activities: Awaited<ReturnType
     const traced = runs.map((r) => r.longestTracedTask);
     if (traced.every((t) => t !== null)) {
       say(
-        `    trace of the same windows, longest main-thread task of any length: ${traced.map((t) => ms(t!)).join(", ")}; tasks over one frame (16.7 ms): ${runs.map((r) => r.tracedTasksOver16ms).join(", ")}`,
+        `    trace of the same windows, longest main-thread task of any length: ${traced.map((t) => ms(t)).join(", ")}; tasks over one frame (16.7 ms): ${runs.map((r) => r.tracedTasksOver16ms).join(", ")}`,
       );
       say(`    in the worst window it spent: ${worst.longestTracedParts.map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(", ")}`);
     }

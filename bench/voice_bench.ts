@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { integratedLoudness } from "../scripts/lib/loudness.mjs";
 import { precacheUrls } from "./build_size";
 import { launchBrowser, newTouchContext, recordProblems, tap, topScreen, waitForHome, waitForTopRoute } from "./browser";
-import { type ClipIndex, voiceLanguages } from "../src/utils/voice_text";
+import { type ClipIndex, voiceLanguages } from "../src/platform/voice_text";
 
 export interface VoiceSizes {
   clips: Record<string, number>;

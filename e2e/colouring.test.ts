@@ -8,6 +8,7 @@ import { anyWhitePixel, tapPixel } from "./support/answers";
 import { problemsOf, spoken, tap, topRoute, useApp, waitForTopRoute } from "./support/app";
 import { Finger, centreOf } from "./support/touch";
 import { servedContent, tr } from "./support/content";
+import { turkishText } from "../src/test_support/texts";
 import { passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, waitForHome } from "./support/navigation";
 
@@ -74,9 +75,9 @@ async function openPaint(page: Page) {
 async function snapshot(page: Page, canvas: string, name: string) {
   await page.evaluate(
     ([selector, key]) => {
-      const c = document.querySelector<HTMLCanvasElement>(selector!)!;
+      const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const store = ((window as unknown as { __snap?: Record<string, ImageData> }).__snap ??= {});
-      store[key!] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+      store[key] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
     },
     [canvas, name] as const,
   );
@@ -125,7 +126,7 @@ async function pointInsideShape(page: Page, canvas: string): Promise<PixelPoint 
 async function pixel(page: Page, canvas: string, point: PixelPoint): Promise<Rgb & { a: number }> {
   return page.evaluate(
     ([selector, px, py]) => {
-      const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+      const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const [r, g, b, a] = c.getContext("2d")!.getImageData(Number(px), Number(py), 1, 1).data;
       return { r: r!, g: g!, b: b!, a: a! };
     },
@@ -148,7 +149,7 @@ async function changesSince(page: Page, name: string, tapped: PixelPoint) {
   return page.evaluate(
     ([key, tx, ty]) => {
       const c = document.querySelector<HTMLCanvasElement>('[data-route="/paint"] canvas.paint-board-canvas')!;
-      const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key as string]!;
+      const before = (window as unknown as { __snap: Record<string, ImageData> }).__snap[key]!;
       const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
       const { width, height } = now;
       const t = Number(ty) * width + Number(tx);
@@ -322,7 +323,7 @@ describe("colouring board", () => {
     await tap(page.getByRole("button", { name: tr("txtYes") }));
     const file = await download;
     expect(file.suggestedFilename()).toBe(`${tr("txtAppName")}-${fileName}`);
-    const bytes = readFileSync((await file.path())!);
+    const bytes = readFileSync(await file.path());
     expect([...bytes.subarray(0, 8)]).toEqual(pngSignature);
     await expect.poll(() => toast(page).textContent()).toBe("Resim Kaydedildi");
     // The PNG holds exactly the picture on the board.
@@ -694,6 +695,8 @@ describe("alphabets", () => {
 
   const pageIndex = (page: Page) => page.locator('[data-route="/alphabets"] .pager').getAttribute("data-page");
   const raisedPencil = (page: Page) => page.locator(".alphabets-pencil-raised").getAttribute("aria-label");
+  /** A pencil's name as the screen gives it, in the language shown. */
+  const pencil = (colour: "Blue" | "Green" | "Red") => turkishText(`txtPencil${colour}`);
   const objectOpacity = (page: Page) => page.locator(".alphabets-object").evaluate((n) => (n as HTMLElement).style.opacity);
 
   /** A page whose clock runs only when the test says so. */
@@ -717,8 +720,8 @@ describe("alphabets", () => {
     const first = turkishLetters[0]!;
     expect(await page.locator('[data-route="/alphabets"] .alphabets-page').getAttribute("data-letter")).toBe(first.name);
     expect(await objectOpacity(page)).toBe("0");
-    await tap(page.getByRole("button", { name: "blue" }));
-    expect(await raisedPencil(page)).toBe("blue");
+    await tap(page.getByRole("button", { name: pencil("Blue") }));
+    expect(await raisedPencil(page)).toBe(pencil("Blue"));
     const point = await fillLetter(page);
     await expectPixel(page, letterCanvas, point, { r: 0x42, g: 0x53, b: 0xff });
     // The word (its praise follows once it has ended, on this page's paused clock later).
@@ -726,16 +729,16 @@ describe("alphabets", () => {
     expect(await objectOpacity(page)).toBe("1");
     expect(await page.locator(".alphabets-object img").getAttribute("src")).toBe(`assets/drag assets/${first.object_image}.avif`);
     // In the pause a pencil does nothing, and a second fill counts for nothing.
-    await tap(page.getByRole("button", { name: "red" }));
-    expect(await raisedPencil(page)).toBe("blue");
+    await tap(page.getByRole("button", { name: pencil("Red") }));
+    expect(await raisedPencil(page)).toBe(pencil("Blue"));
     await page.clock.runFor(1499);
     expect(await pageIndex(page)).toBe("0");
     await page.clock.runFor(1);
     await expect.poll(() => pageIndex(page)).toBe("1");
     expect(await page.locator('[data-route="/alphabets"] .alphabets-page').getAttribute("data-letter")).toBe(turkishLetters[1]!.name);
     expect(await objectOpacity(page)).toBe("0");
-    await tap(page.getByRole("button", { name: "red" }));
-    expect(await raisedPencil(page)).toBe("red");
+    await tap(page.getByRole("button", { name: pencil("Red") }));
+    expect(await raisedPencil(page)).toBe(pencil("Red"));
     expect(problemsOf(page)).toEqual([]);
   });
 
@@ -758,7 +761,7 @@ describe("alphabets", () => {
 
   it("after the last letter opens the dialog; restart shows the first letter uncoloured with the colour kept", { timeout: 120_000 }, async () => {
     const page = await pausedPage();
-    await tap(page.getByRole("button", { name: "green" }));
+    await tap(page.getByRole("button", { name: pencil("Green") }));
     const count = turkishLetters.length;
     for (let i = 0; i < count; i++) {
       await expect.poll(() => pageIndex(page)).toBe(String(i));
@@ -778,7 +781,7 @@ describe("alphabets", () => {
     await expect.poll(() => pageIndex(page)).toBe("0");
     await page.locator(`${letterCanvas}[data-ready]`).waitFor();
     expect(await objectOpacity(page)).toBe("0");
-    expect(await raisedPencil(page)).toBe("green");
+    expect(await raisedPencil(page)).toBe(pencil("Green"));
     const greenPixels = await page.evaluate((selector) => {
       const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;

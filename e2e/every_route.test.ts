@@ -8,7 +8,7 @@ import { instructionFor } from "../src/framework/page_route";
 import { languageTable } from "../src/localization/app_languages";
 import { languageRegistry, textLanguages } from "../src/localization/language_registry";
 import { dialogDescriptors, pageDescriptors } from "../src/routes/route_table";
-import type { ClipIndex } from "../src/utils/voice_text";
+import type { ClipIndex } from "../src/platform/voice_text";
 import { splitVideoDescription } from "../src/utils/video_row";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { recordProblems } from "./support/page";

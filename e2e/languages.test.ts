@@ -10,6 +10,7 @@ import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
 import { topScreen, waitForHome } from "./support/navigation";
 import { spokenTexts } from "./support/sounds";
+import { englishText, turkishText } from "../src/test_support/texts";
 
 // A parent switches the language in Settings; after a reload every screen a child meets reads
 // and speaks that language. The English walk fails on any text that only the Turkish table
@@ -28,7 +29,7 @@ const turkishWords = [...Object.values(tr_TR), ...NumberToWord.units, ...NumberT
 const turkishOnly = new Set(turkishWords.filter((t) => !englishTexts.has(t)).flatMap((t) => [t, t.toLocaleUpperCase("tr"), t.toUpperCase()]));
 // "Türkçe" is the Turkish choice named in its own language, in both tables.
 const turkishLetters = /[çğışöüÇĞİŞÖÜ]/u;
-const allowedTurkish = new Set([enUS.txtTurkish]);
+const allowedTurkish = new Set([englishText("txtTurkish")]);
 
 /** The visible texts and accessible names of the top screen, each trimmed. */
 async function screenTexts(page: Page): Promise<string[]> {
@@ -102,9 +103,13 @@ describe("language chosen in Settings", () => {
     };
 
     await look("home");
-    expect(await topScreen(page).getByRole("button", { name: enUS.txtLetsStartLearning, exact: true }).count()).toBe(1);
+    expect(
+      await topScreen(page)
+        .getByRole("button", { name: englishText("txtLetsStartLearning"), exact: true })
+        .count(),
+    ).toBe(1);
 
-    await tap(page.getByRole("button", { name: enUS.Education, exact: true }));
+    await tap(page.getByRole("button", { name: englishText("Education"), exact: true }));
     await waitForTopRoute(page, "/dragSubcategory");
     await page.locator(".activity-tile").first().waitFor();
     await look("activity menu");
@@ -117,13 +122,13 @@ describe("language chosen in Settings", () => {
     await back(page);
     await waitForTopRoute(page, "/home");
 
-    await tap(page.getByRole("button", { name: enUS.txtVideoLearning, exact: true }));
+    await tap(page.getByRole("button", { name: englishText("txtVideoLearning"), exact: true }));
     await waitForTopRoute(page, "/videoSubcategory");
     await look("video corner");
-    expect(await topScreen(page).locator(".video-category-caption").first().textContent()).toBe(enUS.txtVideosAlphabet);
-    await tap(topScreen(page).getByRole("button", { name: enUS.txtVideosAlphabet, exact: true }));
+    expect(await topScreen(page).locator(".video-category-caption").first().textContent()).toBe(englishText("txtVideosAlphabet"));
+    await tap(topScreen(page).getByRole("button", { name: englishText("txtVideosAlphabet"), exact: true }));
     await waitForTopRoute(page, "/videoList");
-    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(enUS["ABC Learning"]);
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(englishText("ABC Learning"));
     await look("video list");
     await back(page);
     await back(page);
@@ -132,7 +137,7 @@ describe("language chosen in Settings", () => {
     await tap(page.getByRole("button", { name: "Settings", exact: true }));
     await waitForTopRoute(page, "/settings");
     await look("settings");
-    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(enUS.txtSetting);
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(englishText("txtSetting"));
 
     const said = await spokenTexts(page);
     expect(said.length).toBeGreaterThan(5);
@@ -143,8 +148,8 @@ describe("language chosen in Settings", () => {
 
   it("in Turkish, numbers read BİR, the animals quiz names KEDİ and a spelling word shows İ or I on its tiles", { timeout: 240_000 }, async () => {
     const page = await app.newPage({ storage: { LANGUAGE: "en", SELECTED_COUNTRY_CODE: "US" } });
-    await chooseLanguage(page, tr_TR.txtTurkish!);
-    await tap(page.getByRole("button", { name: tr_TR.Education, exact: true }));
+    await chooseLanguage(page, turkishText("txtTurkish"));
+    await tap(page.getByRole("button", { name: turkishText("Education"), exact: true }));
     await waitForTopRoute(page, "/dragSubcategory");
     await page.locator(".activity-tile").first().waitFor();
 

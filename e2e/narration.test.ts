@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { enUS } from "../src/localization/languages/language_en";
-import { type ClipIndex, type VoiceLanguage, clipKey, clipsForText } from "../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipKey, clipsForText } from "../src/platform/voice_text";
 import { countingAnswer, optionOf, sumOnScreen } from "./support/answers";
 import { type FakeSpeech, problemsOf, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { tr } from "./support/content";

@@ -7,8 +7,6 @@ import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-c
 import { chromium } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { ServiceWorkerMessages } from "../src/platform/service_worker";
-import { enUS } from "../src/localization/languages/language_en";
-import { tr_TR } from "../src/localization/languages/language_tr";
 import { headlessChromium } from "./support/chromium";
 import { phoneScreen, recordProblems } from "./support/page";
 import { routeStack, tap, useApp, waitForTopRoute } from "./support/app";
@@ -16,6 +14,7 @@ import { topScreen as top, waitForHome } from "./support/navigation";
 import { serveBuild } from "./support/serve";
 import { buildWithOneChangedPicture } from "./support/update_build";
 import { playerApiUrl, playerStandIn, standInPlayers } from "./support/video_service";
+import { englishText, turkishText } from "../src/test_support/texts";
 
 // The installed app: one visit stores everything, after which it starts and runs without the
 // network; nothing but the video corner talks to another host; an update waits for the next start.
@@ -66,8 +65,6 @@ async function pictureLoaded(picture: Locator): Promise<boolean> {
     return !(canvas instanceof HTMLCanvasElement) || canvas.dataset.drawn === canvas.dataset.picture;
   });
 }
-
-const category = (name: keyof typeof tr_TR) => tr_TR[name];
 
 async function openCategory(page: Page, name: string, route: string) {
   await tap(page.getByRole("button", { name, exact: true }));
@@ -121,7 +118,7 @@ describe("offline after one visit", () => {
       for (let i = 0; i < 6; i++) await expect.poll(() => pictureLoaded(rows.nth(i).locator("img"))).toBe(true);
 
       // Screens never opened online: their pictures come from the stored copy.
-      await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
+      await openCategory(page, turkishText("txtLetsStartLearning"), "/subcategory");
       const tile = top(page).locator(".subcategory-tile").first();
       await tile.waitFor();
       await expect.poll(() => pictureLoaded(tile.locator("img"))).toBe(true);
@@ -133,13 +130,13 @@ describe("offline after one visit", () => {
       await backTo(page, "/subcategory");
       await backTo(page, "/home");
 
-      await openCategory(page, category("Education"), "/dragSubcategory");
+      await openCategory(page, turkishText("Education"), "/dragSubcategory");
       const activity = top(page).locator(".activity-tile").first();
       await activity.waitFor();
       await expect.poll(() => pictureLoaded(activity.locator("img"))).toBe(true);
       await backTo(page, "/home");
 
-      await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
+      await openCategory(page, turkishText("txtVideoLearning"), "/videoSubcategory");
       await tap(top(page).locator(".video-category-tile").first());
       await waitForTopRoute(page, "/videoList");
       const videos = top(page).locator(".video-card");
@@ -232,15 +229,15 @@ describe("a full storage", () => {
         await tap(page.getByRole("button", { name: "Settings", exact: true }));
         await waitForTopRoute(page, "/settings");
         const notice = top(page).locator('.settings-offline[data-offline="noSpace"]');
-        await expect.poll(() => notice.textContent()).toBe(tr_TR.txtOfflineNoSpace);
+        await expect.poll(() => notice.textContent()).toBe(turkishText("txtOfflineNoSpace"));
         await tap(top(page).getByRole("button", { name: "English", exact: true }));
-        await expect.poll(() => notice.textContent()).toBe(enUS.txtOfflineNoSpace);
+        await expect.poll(() => notice.textContent()).toBe(englishText("txtOfflineNoSpace"));
         expect(await top(page).getByRole("progressbar").count()).toBe(0);
 
         // Online, without the copy: a screen never opened before loads its pictures from the host.
         await tap(top(page).getByRole("button", { name: "Back", exact: true }));
         await waitForTopRoute(page, "/home");
-        await openCategory(page, enUS.Education!, "/dragSubcategory");
+        await openCategory(page, englishText("Education"), "/dragSubcategory");
         await tap(top(page).getByRole("button", { name: "Counting", exact: true }));
         await waitForTopRoute(page, "/counting");
         await expect.poll(() => pictureLoaded(top(page).locator(".counting-picture"))).toBe(true);
@@ -320,7 +317,7 @@ describe("privacy and safety", () => {
     await page.goto(app.url());
     await homeRows(page);
 
-    await openCategory(page, category("txtLetsStartLearning"), "/subcategory");
+    await openCategory(page, turkishText("txtLetsStartLearning"), "/subcategory");
     await tap(top(page).locator(".subcategory-tile").first());
     await waitForTopRoute(page, "/items");
     await tap(top(page).locator(".item-card").first());
@@ -330,14 +327,14 @@ describe("privacy and safety", () => {
     await backTo(page, "/subcategory");
     await backTo(page, "/home");
 
-    await openCategory(page, category("txtLookAndChoose"), "/subcategory");
+    await openCategory(page, turkishText("txtLookAndChoose"), "/subcategory");
     await tap(top(page).locator(".subcategory-tile").first());
     await waitForTopRoute(page, "/quiz");
     await top(page).locator(".quiz-option").first().waitFor();
     await backTo(page, "/subcategory");
     await backTo(page, "/home");
 
-    await openCategory(page, category("Education"), "/dragSubcategory");
+    await openCategory(page, turkishText("Education"), "/dragSubcategory");
     await top(page).locator(".activity-tile").first().waitFor();
     await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
     await waitForTopRoute(page, "/counting");
@@ -405,7 +402,7 @@ describe("privacy and safety", () => {
     const page = await context.newPage();
     await page.goto(app.url());
     await homeRows(page);
-    await openCategory(page, category("txtVideoLearning"), "/videoSubcategory");
+    await openCategory(page, turkishText("txtVideoLearning"), "/videoSubcategory");
     await tap(top(page).locator(".video-category-tile").first());
     await waitForTopRoute(page, "/videoList");
     await tap(top(page).locator(".video-card").first());
@@ -479,7 +476,7 @@ describe("updates", () => {
         expect(await runningVersion(page)).toBe(1);
 
         // The child is inside an activity when the browser finds the update.
-        await openCategory(page, category("Education"), "/dragSubcategory");
+        await openCategory(page, turkishText("Education"), "/dragSubcategory");
         await tap(top(page).getByRole("button", { name: "Sayma", exact: true }));
         await waitForTopRoute(page, "/counting");
         let navigations = 0;

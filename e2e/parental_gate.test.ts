@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { tapHoldMs, tapHoldRadiusPx } from "../src/framework/tap_hold";
-import { gateLockMs } from "../src/framework/parental_gate";
+import { gateLockMs } from "../src/dialog/parental_gate/parental_gate";
 import { enUS } from "../src/localization/languages/language_en";
 import { tr_TR } from "../src/localization/languages/language_tr";
 import { problemsOf, routeStack, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { askedDigits, enterDigits, gate, gateKey, gateQuestion, type GateLanguage } from "./support/gate";
 import { topScreen, waitForHome } from "./support/navigation";
 import { centreOf, Finger, type Point } from "./support/touch";
+import { textIn, turkishText } from "../src/test_support/texts";
 
 // The grown-ups' gate in front of Rate, at 400 x 800 with touch: a grown-up who reads its words
 // always gets through, a child who taps, holds, swipes and presses keys at random never does.
@@ -38,7 +39,7 @@ async function openSettings(page: Page) {
   await waitForTopRoute(page, "/settings");
 }
 
-const rateButton = (page: Page, language: GateLanguage = "tr") => topScreen(page).getByRole("button", { name: tables[language].txtRate });
+const rateButton = (page: Page, language: GateLanguage = "tr") => topScreen(page).getByRole("button", { name: textIn(tables[language], "txtRate") });
 
 async function openGate(page: Page, language: GateLanguage = "tr") {
   await tap(rateButton(page, language));
@@ -117,7 +118,7 @@ describe("the parental gate", () => {
       const [a, b, c] = (await askedDigits(page)) as [number, number, number];
       await enterDigits(page, [a, b, (c + 1) % 10]);
     }
-    await expect.poll(() => gateQuestion(page).textContent()).toBe(tr_TR.txtGateLocked);
+    await expect.poll(() => gateQuestion(page).textContent()).toBe(turkishText("txtGateLocked"));
     expect(await keysLocked(page)).toEqual(Array(10).fill(true));
     const shown = await gate(page).evaluate((node) => (node as HTMLElement).innerText);
     await page.clock.fastForward(30_000);
@@ -131,7 +132,7 @@ describe("the parental gate", () => {
     await page.reload();
     await openSettings(page);
     await openGate(page);
-    expect(await gateQuestion(page).textContent()).toBe(tr_TR.txtGateLocked);
+    expect(await gateQuestion(page).textContent()).toBe(turkishText("txtGateLocked"));
     expect(await keysLocked(page)).toEqual(Array(10).fill(true));
     expect(await openedCount(page)).toBe(0);
 

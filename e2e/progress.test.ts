@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { tr_TR } from "../src/localization/languages/language_tr";
 import { countingAnswer, place } from "./support/answers";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { gate, passParentalGate } from "./support/gate";
 import { openActivityMenu, openMenuActivity, screenOf, topScreen, waitForHome } from "./support/navigation";
 import { centreOf, touchDrag } from "./support/touch";
+import { turkishText } from "../src/test_support/texts";
 
 // A child plays counting to the end at 400 x 800 with touch; the stars, the sticker and the
 // progress survive a reload, and a grown-up past the gate sees and exports the series.
@@ -49,7 +49,7 @@ describe("stars, stickers and progress", () => {
     const page = await app.newPage();
     await playCountingSeries(page);
     await waitForTopRoute(page, "/completeDialog", 15_000);
-    const stars = page.getByRole("img", { name: tr_TR.txtStarsName3 });
+    const stars = page.getByRole("img", { name: turkishText("txtStarsName3") });
     await stars.waitFor();
     expect(await page.locator(".star-row .star-won").count()).toBe(3);
 
@@ -71,7 +71,7 @@ describe("stars, stickers and progress", () => {
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForHome(page);
     const openBook = async () => {
-      await tap(page.getByRole("button", { name: tr_TR.txtStickers }));
+      await tap(page.getByRole("button", { name: turkishText("txtStickers") }));
       await waitForTopRoute(page, "/stickers");
     };
     const stickerButtons = () => screenOf(page, "/stickers").locator(".sticker-won");
@@ -101,7 +101,7 @@ describe("stars, stickers and progress", () => {
     await waitForHome(page);
     await tap(page.getByRole("button", { name: "Settings" }));
     await waitForTopRoute(page, "/settings");
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtProgress }));
+    await tap(topScreen(page).getByRole("button", { name: turkishText("txtProgress") }));
     await gate(page).waitFor();
     await passParentalGate(page);
     await waitForTopRoute(page, "/progress");
@@ -111,7 +111,7 @@ describe("stars, stickers and progress", () => {
     expect(await line.locator(".progress-chart circle").count()).toBe(1);
 
     const download = page.waitForEvent("download");
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtExport }));
+    await tap(topScreen(page).getByRole("button", { name: turkishText("txtExport") }));
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.csv$/);
     const stream = await file.createReadStream();

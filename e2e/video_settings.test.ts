@@ -8,6 +8,7 @@ import { servedContent } from "./support/content";
 import { askedDigits, enterDigits, gate, passParentalGate } from "./support/gate";
 import { labels, routeArgs, topScreen, waitForHome } from "./support/navigation";
 import { endVideo, playerApiUrl, playerStandIn, readyPlayer, standInPlayers } from "./support/video_service";
+import { turkishText } from "../src/test_support/texts";
 
 // The video corner and the settings as a new user meets them, at 400 x 800 with touch. There is
 // no outside network here: a small script stands in for the video service's player API, and
@@ -73,7 +74,7 @@ const titles = async (page: Page) => [
 
 /** Home → the video categories → the eighth category's list. */
 async function openVegetableList(page: Page) {
-  await tap(page.getByRole("button", { name: tr_TR.txtVideoLearning, exact: true }));
+  await tap(page.getByRole("button", { name: turkishText("txtVideoLearning"), exact: true }));
   await waitForTopRoute(page, "/videoSubcategory");
   const tiles = topScreen(page).locator(".video-category-tile");
   await tiles.first().waitFor();
@@ -93,7 +94,7 @@ describe("video corner", () => {
     const videos = videosOf(7);
     expect(videos.length).toBeGreaterThanOrEqual(3);
     expect(await routeArgs(page)).toEqual(["Vegetable Learning", 7]);
-    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(tr_TR["Vegetable Learning"]);
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(turkishText("Vegetable Learning"));
     const cards = topScreen(page).locator(".video-card");
     expect(await labels(cards)).toEqual(videos.map((v) => v.title));
     expect(await cards.locator(".video-card-title").allTextContents()).toEqual(videos.map((v) => v.title));
@@ -213,19 +214,19 @@ describe("settings", () => {
   it("starts with both switches on and keeps a change across a reload", async () => {
     const page = await openApp();
     await openSettings(page);
-    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(tr_TR.txtSetting);
-    expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "true"]);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
-    expect(await switchState(page, tr_TR.txtMusic)).toBe("false");
+    expect(await topScreen(page).locator(".app-bar-title").textContent()).toBe(turkishText("txtSetting"));
+    expect([await switchState(page, turkishText("txtSound")), await switchState(page, turkishText("txtMusic"))]).toEqual(["true", "true"]);
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtMusic") }));
+    expect(await switchState(page, turkishText("txtMusic"))).toBe("false");
     await expect.poll(() => musicPaused(page)).toBe(true);
 
     await page.reload();
     await waitForHome(page);
     await openSettings(page);
-    expect([await switchState(page, tr_TR.txtSound), await switchState(page, tr_TR.txtMusic)]).toEqual(["true", "false"]);
+    expect([await switchState(page, turkishText("txtSound")), await switchState(page, turkishText("txtMusic"))]).toEqual(["true", "false"]);
     // Music stayed off through the start: nothing has sounded it.
     expect(await musicPaused(page)).not.toBe(false);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtMusic") }));
     await expect.poll(() => musicPaused(page)).toBe(false);
   });
 
@@ -246,9 +247,9 @@ describe("settings", () => {
     const page = await app.newPage({ context });
     await waitForHome(page);
     await openSettings(page);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtMusic }));
-    expect(await switchState(page, tr_TR.txtMusic)).toBe("false");
-    if (full) await expect.poll(() => page.locator(".toast").textContent()).toBe(tr_TR.txtSettingNotSaved);
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtMusic") }));
+    expect(await switchState(page, turkishText("txtMusic"))).toBe("false");
+    if (full) await expect.poll(() => page.locator(".toast").textContent()).toBe(turkishText("txtSettingNotSaved"));
     else {
       await page.waitForTimeout(300);
       expect(await page.locator(".toast").count()).toBe(0);
@@ -260,20 +261,20 @@ describe("settings", () => {
     const page = await openApp();
     await openSettings(page);
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtSound") }));
     expect(await gate(page).count()).toBe(0);
     for (const key of ["txtRate", "txtSendFeedback"] as const) {
-      await tap(topScreen(page).getByRole("button", { name: tr_TR[key] }));
+      await tap(topScreen(page).getByRole("button", { name: turkishText(key) }));
       await gate(page).waitFor();
       await tap(gate(page).getByRole("button", { name: "Close" }));
       expect(await gate(page).count()).toBe(0);
       expect(await opened()).toBe(0);
     }
     // A wrong answer opens nothing and asks a new question.
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtRate }));
+    await tap(topScreen(page).getByRole("button", { name: turkishText("txtRate") }));
     const [a, b, c] = (await askedDigits(page)) as [number, number, number];
     await enterDigits(page, [a, b, (c + 1) % 10]);
-    await expect.poll(() => gate(page).getByRole("status").textContent()).toBe(tr_TR.txtGateWrong);
+    await expect.poll(() => gate(page).getByRole("status").textContent()).toBe(turkishText("txtGateWrong"));
     expect(await opened()).toBe(0);
     expect(await routeStack(page)).toEqual(["/home", "/settings", "/parentalGate"]);
     await passParentalGate(page);
@@ -284,8 +285,8 @@ describe("settings", () => {
   it("with sound off nothing is spoken in picture learning; on again, the same tap speaks", async () => {
     const page = await openApp();
     await openSettings(page);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
-    expect(await switchState(page, tr_TR.txtSound)).toBe("false");
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtSound") }));
+    expect(await switchState(page, turkishText("txtSound"))).toBe("false");
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
 
@@ -301,7 +302,7 @@ describe("settings", () => {
       await waitForTopRoute(page, route);
     };
     const openFirstItem = async () => {
-      await openSubcategory(tr_TR.txtLetsStartLearning, "/items");
+      await openSubcategory(turkishText("txtLetsStartLearning"), "/items");
       await topScreen(page).locator(".item-card").first().waitFor();
       await tap(topScreen(page).locator(".item-card").first());
       await waitForTopRoute(page, "/singleItem");
@@ -315,18 +316,18 @@ describe("settings", () => {
     await openFirstItem();
     await goHome(3);
     // The quiz names its question as it opens.
-    await openSubcategory(tr_TR.txtLookAndChoose, "/quiz");
+    await openSubcategory(turkishText("txtLookAndChoose"), "/quiz");
     await topScreen(page).locator(".quiz-option").first().waitFor();
     await goHome(2);
     expect(await spoken(page)).toEqual([]);
 
     await openSettings(page);
-    await tap(topScreen(page).getByRole("switch", { name: tr_TR.txtSound }));
+    await tap(topScreen(page).getByRole("switch", { name: turkishText("txtSound") }));
     await tap(topScreen(page).getByRole("button", { name: "Back" }));
     await waitForTopRoute(page, "/home");
     await openFirstItem();
     // The category's name as it opens, its grid's name and instruction, then the card's name.
-    await expect.poll(async () => (await spoken(page))[0]?.text).toBe(tr_TR.txtLetsStartLearning);
+    await expect.poll(async () => (await spoken(page))[0]?.text).toBe(turkishText("txtLetsStartLearning"));
     await expect.poll(async () => (await spoken(page)).length).toBe(4);
   });
 
@@ -341,15 +342,15 @@ describe("settings", () => {
     await openSettings(page);
     // Each leaves the app, so each waits behind the parental gate.
     for (const key of ["txtRate", "txtShare", "txtSendFeedback"] as const) {
-      await tap(topScreen(page).getByRole("button", { name: tr_TR[key] }));
+      await tap(topScreen(page).getByRole("button", { name: turkishText(key) }));
       await passParentalGate(page);
     }
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened[0]).toBe(new URL(BuildSettings.storeUrl).href);
-    expect(opened[1]).toBe(`mailto:${BuildSettings.feedbackEmail}?subject=${tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20")}&body=%20`);
+    expect(opened[1]).toBe(`mailto:${BuildSettings.feedbackEmail}?subject=${turkishText("txtPebblenookFeedbackAndroid").replaceAll(" ", "%20")}&body=%20`);
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-      { title: tr_TR.txtPebblenook, text: `${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}` },
+      { title: turkishText("txtPebblenook"), text: `${turkishText("txtShareDesc")}\n${BuildSettings.storeUrl}` },
     ]);
     expect(await routeStack(page)).toEqual(["/home", "/settings"]);
   });
@@ -361,9 +362,9 @@ describe("settings", () => {
     await waitForHome(page);
     await page.evaluate(() => Object.defineProperty(navigator, "share", { configurable: true, value: undefined }));
     await openSettings(page);
-    await tap(topScreen(page).getByRole("button", { name: tr_TR.txtShare }));
+    await tap(topScreen(page).getByRole("button", { name: turkishText("txtShare") }));
     await passParentalGate(page);
     await expect.poll(() => page.locator(".toast").textContent()).toBe("Bağlantı kopyalandı");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${tr_TR.txtShareDesc}\n${BuildSettings.storeUrl}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${turkishText("txtShareDesc")}\n${BuildSettings.storeUrl}`);
   });
 });

@@ -5,7 +5,7 @@ import path from "node:path";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import type { ContentTables, Row } from "../src/database/schema";
 import { enUS } from "../src/localization/languages/language_en";
-import { type ClipIndex, type VoiceLanguage, clipKey } from "../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipKey } from "../src/platform/voice_text";
 import { type FakeSpeech, problemsOf, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent, tr } from "./support/content";
 import { openActivityMenu, topScreen, waitForHome } from "./support/navigation";

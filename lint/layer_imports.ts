@@ -2,21 +2,30 @@ import path from "node:path";
 import type { Rule } from "eslint";
 
 /**
- * Which folders under the source root a file may not import from, by the folder it sits in.
- * A layer is a top-level folder ("framework") or, for folders whose children are independent
- * (screens, dialogs), one child ("ui/home"): such siblings may not import each other.
+ * The floors of the source tree, bottom first. A file imports from its own floor and the floors
+ * below it. A floor names folders or files under the root; a file belongs to the longest name
+ * that holds it, so "routes/route_names.ts" can stand on a lower floor than the rest of "routes".
+ * The children of a folder in `separateChildren` (one folder per screen) are layers of their own
+ * on that folder's floor, and may not import one another.
  */
 export interface LayerOptions {
   /** The source root, relative to the working directory. */
   root: string;
-  /** Folder → the folders it may not import; either may be nested ("platform/fakes"). */
-  forbidden: Record<string, string[]>;
+  /** Bottom first; each floor lists root-relative folders or files. */
+  floors: string[][];
   /** Folders whose children are separate layers that may not import one another. */
   separateChildren: string[];
   /** Folders that only test code may import. */
   testOnly: string[];
-  /** Imports that break a rule today: file → the folders it may still import (root-relative). */
-  allowed?: Record<string, string[]>;
+  /** Imports that break the floors, by importing file: what it may still import, and why. */
+  allowed?: Record<string, AllowedBreach>;
+}
+
+export interface AllowedBreach {
+  /** Root-relative files or folders, with or without the extension. */
+  imports: string[];
+  /** Why the import stays: the lint shows it to no one, a reader of the table needs it. */
+  reason: string;
 }
 
 /** Tests and their support files may put several layers together. */
@@ -24,13 +33,6 @@ const testCode = /(\.test|_test_support)\.tsx?$/;
 
 function within(relative: string, folder: string): boolean {
   return relative === folder || relative.startsWith(folder + "/");
-}
-
-/** The layer a root-relative path belongs to: "ui/home" for a screen's file, "framework" otherwise. */
-function layerOf(relative: string, separateChildren: string[]): string {
-  const parts = relative.split("/");
-  if (parts.length > 2 && separateChildren.includes(parts[0]!)) return parts[0] + "/" + parts[1];
-  return parts[0]!;
 }
 
 /** An import names a module with or without its extension. */
@@ -43,15 +45,66 @@ function rootRelative(root: string, file: string): string | null {
   return relative.startsWith("..") || path.isAbsolute(relative) ? null : relative;
 }
 
+interface Place {
+  /** The index of its floor, 0 at the bottom. */
+  floor: number;
+  /** Its layer: the floor's entry that holds it, or for a separate child "ui/home". */
+  layer: string;
+  /** The folder whose children are separate, when the layer is one of them. */
+  parent: string | null;
+}
+
+/** Where a root-relative path stands: the longest floor entry holding it; null when none does. */
+export function placeOf(relative: string, options: Pick<LayerOptions, "floors" | "separateChildren">): Place | null {
+  let best: { entry: string; floor: number } | null = null;
+  for (const [floor, entries] of options.floors.entries()) {
+    for (const entry of entries) {
+      if (within(moduleName(relative), moduleName(entry)) && (best === null || entry.length > best.entry.length)) best = { entry, floor };
+    }
+  }
+  if (best === null) return null;
+  const { entry, floor } = best;
+  const parts = relative.split("/");
+  const depth = entry.split("/").length;
+  if (options.separateChildren.includes(entry) && parts.length > depth + 1) {
+    return { floor, layer: parts.slice(0, depth + 1).join("/"), parent: entry };
+  }
+  return { floor, layer: entry, parent: null };
+}
+
+const stringList = { type: "array", items: { type: "string", minLength: 1 } } as const;
+
 export const layerImports: Rule.RuleModule = {
   meta: {
     type: "problem",
-    docs: { description: "Keeps each layer from importing the layers above it, and screens from importing each other." },
-    schema: [{ type: "object", additionalProperties: true }],
+    docs: { description: "Keeps each floor of the source tree from importing the floors above it, and screens from importing each other." },
+    schema: [
+      {
+        type: "object",
+        required: ["root", "floors", "separateChildren", "testOnly"],
+        additionalProperties: false,
+        properties: {
+          root: { type: "string" },
+          floors: { type: "array", items: stringList },
+          separateChildren: stringList,
+          testOnly: stringList,
+          allowed: {
+            type: "object",
+            additionalProperties: {
+              type: "object",
+              required: ["imports", "reason"],
+              additionalProperties: false,
+              properties: { imports: { ...stringList, minItems: 1 }, reason: { type: "string", minLength: 10 } },
+            },
+          },
+        },
+      },
+    ],
     messages: {
-      forbidden: "{{from}} may not import {{to}} ({{source}}).",
-      sibling: "{{from}} may not import {{to}}; move what both need to a layer below them ({{source}}).",
+      upward: "{{from}} may not import {{to}}, which stands on a floor above it ({{source}}).",
+      sibling: "{{from}} may not import {{to}}; move what both need to a floor below them ({{source}}).",
       testOnly: "Only tests may import {{to}} ({{source}}).",
+      unplaced: "{{file}} stands on no floor of the layer table: give its folder a floor.",
       stale: "This file no longer imports {{to}}: take it off the allowed breaches.",
     },
   },
@@ -61,35 +114,32 @@ export const layerImports: Rule.RuleModule = {
     const from = rootRelative(root, context.filename);
     if (from === null) return {};
     const fromTestCode = testCode.test(from) || options.testOnly.some((folder) => within(from, folder));
-    const fromLayer = layerOf(from, options.separateChildren);
-    const forbidden = Object.entries(options.forbidden)
-      .filter(([folder]) => within(from, folder))
-      .flatMap(([, targets]) => targets);
-    const allowed = (options.allowed?.[from] ?? []).map(moduleName);
+    if (fromTestCode) return {};
+    const fromPlace = placeOf(from, options);
+    const allowed = (options.allowed?.[from]?.imports ?? []).map(moduleName);
     const unused = new Set(allowed);
 
     function check(node: Rule.Node, source: unknown): void {
-      if (typeof source !== "string" || !source.startsWith(".") || fromTestCode) return;
+      if (typeof source !== "string" || !source.startsWith(".") || fromPlace === null) return;
       const to = rootRelative(root, path.resolve(path.dirname(context.filename), source));
       if (to === null) return;
-      const allowance = allowed.find((folder) => within(moduleName(to), folder));
+      const allowance = allowed.find((entry) => within(moduleName(to), entry));
       if (allowance !== undefined) {
         unused.delete(allowance);
         return;
       }
-      const data = { from: fromLayer, source };
+      const data = { from: fromPlace.layer, source };
       const testOnly = options.testOnly.find((folder) => within(to, folder));
-      const toLayer = layerOf(to, options.separateChildren);
       if (testOnly) {
         context.report({ node, messageId: "testOnly", data: { ...data, to: testOnly } });
-      } else if (toLayer === fromLayer) {
         return;
-      } else {
-        const banned = forbidden.find((folder) => within(to, folder));
-        if (banned) context.report({ node, messageId: "forbidden", data: { ...data, to: banned } });
-        else if (fromLayer.includes("/") && toLayer.startsWith(fromLayer.split("/")[0] + "/")) {
-          context.report({ node, messageId: "sibling", data: { ...data, to: toLayer } });
-        }
+      }
+      const toPlace = placeOf(to, options);
+      if (toPlace === null || toPlace.layer === fromPlace.layer) return;
+      if (toPlace.floor > fromPlace.floor) {
+        context.report({ node, messageId: "upward", data: { ...data, to: toPlace.layer } });
+      } else if (toPlace.floor === fromPlace.floor && toPlace.parent !== null && toPlace.parent === fromPlace.parent) {
+        context.report({ node, messageId: "sibling", data: { ...data, to: toPlace.layer } });
       }
     }
 
@@ -99,6 +149,7 @@ export const layerImports: Rule.RuleModule = {
       ExportAllDeclaration: (node) => check(node, node.source.value),
       ImportExpression: (node) => check(node, node.source.type === "Literal" ? node.source.value : undefined),
       "Program:exit": (node) => {
+        if (fromPlace === null) context.report({ node, messageId: "unplaced", data: { file: from } });
         for (const to of unused) context.report({ node, messageId: "stale", data: { to } });
       },
     };

@@ -8,7 +8,7 @@ import { drawAddSubtract } from "../src/ui/add_subtract/add_subtract_controller"
 import { NumberToWord } from "../src/custom/convert/number_to_word";
 import { speakableTexts } from "../src/routes/speakable_texts";
 import { keysNamedInCode, projectSpeakableTexts } from "./lib/code_keys";
-import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipIndexAsset, clipsForText, voiceLanguages } from "../src/platform/voice_text";
 import { type PronunciationFixes, type VoiceRecipe, clipParts, spokenForm, turkishAlphabetTexts } from "./generators/voice";
 import { measureMp3 } from "./lib/clip_check";
 import { readRecipe } from "./lib/recipes";

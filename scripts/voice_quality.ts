@@ -15,7 +15,7 @@ import type { Mp3BitRate } from "./lib/mp3_encode.mjs";
 import { publicDir } from "./lib/paths";
 import { readRecipe } from "./lib/recipes";
 import { encodeLevelled, levelledSamples } from "./lib/voice_worker.mjs";
-import { type ClipIndex, type VoiceLanguage, voiceLanguages } from "../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, voiceLanguages } from "../src/platform/voice_text";
 
 const recipe = readRecipe<VoiceRecipe>("voice/voice.json");
 const fixes = readRecipe<PronunciationFixes>("voice/pronunciation.json");

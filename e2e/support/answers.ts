@@ -200,7 +200,7 @@ export async function anyWhitePixel(page: Page, canvas: string): Promise<PixelPo
 export async function tapPixel(page: Page, canvas: string, point: PixelPoint) {
   const { x, y } = await page.evaluate(
     ([selector, px, py]) => {
-      const c = document.querySelector<HTMLCanvasElement>(selector as string)!;
+      const c = document.querySelector<HTMLCanvasElement>(selector)!;
       const rect = c.getBoundingClientRect();
       return { x: rect.left + ((Number(px) + 0.5) * rect.width) / c.width, y: rect.top + ((Number(py) + 0.5) * rect.height) / c.height };
     },

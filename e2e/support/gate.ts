@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { gateDigitKeys } from "../../src/framework/parental_gate";
+import { gateDigitKeys } from "../../src/dialog/parental_gate/parental_gate";
 import { languageTable } from "../../src/localization/app_languages";
 import type { TextLanguage, TranslationTable } from "../../src/localization/language_registry";
 import { lowerCase } from "../../src/localization/text_case";

@@ -34,7 +34,7 @@ function parseMelody(bar: string, where: string, beatsPerBar: number): { note: s
       const [note, beats] = token.split("/");
       const n = Number(beats);
       expectRecipe(note && Number.isFinite(n) && n > 0, where, `bad melody token "${token}"`);
-      return { note: note === "-" ? null : note!, beats: n };
+      return { note: note === "-" ? null : note, beats: n };
     });
   const sum = notes.reduce((s, n) => s + n.beats, 0);
   expectRecipe(Math.abs(sum - beatsPerBar) < 1e-9, where, `melody "${bar}" lasts ${sum} beats, not ${beatsPerBar}`);

@@ -10,7 +10,7 @@ import { planLameSetup } from "../lib/system_packages";
 import { carryOutInstall, machineFacts } from "../lib/system_install";
 import type { ContentTables } from "../../src/database/schema";
 import { homeLanguage } from "../../src/localization/language_registry";
-import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, clipKey, languageParts, voiceLanguages } from "../../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipFolder, clipIndexAsset, clipKey, languageParts, voiceLanguages } from "../../src/platform/voice_text";
 
 // The recorded voice: a clip of every text the app can say, spoken at build time by a voice of
 // its own language (content/voice/voice.json: eSpeak NG for Turkish, Flite for English), with the

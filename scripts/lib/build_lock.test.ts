@@ -73,7 +73,7 @@ describe("content builds at once", () => {
 
   it("takes over a lock whose build has died, and waits for one that is alive", async () => {
     const lock = path.join(dir, "cache", "manifest.json.lock");
-    const gone = spawnSync(process.execPath, ["-e", ""]).pid!;
+    const gone = spawnSync(process.execPath, ["-e", ""]).pid;
     mkdirSync(lock, { recursive: true });
     writeFileSync(path.join(lock, "owner.json"), JSON.stringify({ pid: gone, token: "dead" }));
     const release = await acquireLock(lock, { pollMs: 10 });

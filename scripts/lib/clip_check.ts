@@ -5,7 +5,7 @@ import { MPEGDecoder, MPEGDecoderWebWorker } from "mpg123-decoder";
 import { type ClipLevel, measureMp3 } from "./clip_level.mjs";
 import type { ContentTables } from "../../src/database/schema";
 import { projectSpeakableTexts } from "./code_keys";
-import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/utils/voice_text";
+import { type ClipIndex, type VoiceLanguage, clipIndexAsset, voiceLanguages } from "../../src/platform/voice_text";
 import { writeFileAtomic } from "./build_lock";
 import { cacheDir, publicDir } from "./paths";
 import { readRecipe } from "./recipes";

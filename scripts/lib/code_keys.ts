@@ -3,7 +3,7 @@ import path from "node:path";
 import type { ContentTables } from "../../src/database/schema";
 import { AppLanguages } from "../../src/localization/app_languages";
 import { speakableTexts } from "../../src/routes/speakable_texts";
-import type { VoiceLanguage } from "../../src/utils/voice_text";
+import type { VoiceLanguage } from "../../src/platform/voice_text";
 import { repoRoot } from "./paths";
 
 // Translation keys the app's code names as string literals ("txtOne", a praise word's key): with

@@ -26,7 +26,7 @@ function pathBox(d: string, transform = ""): Box {
 }
 
 /** The ink box of a <path> element with a translate. */
-const elementBox = (svg: string) => pathBox(svg.match(/ d="([^"]*)"/)![1]!, svg.match(/transform="([^"]*)"/)![1]!);
+const elementBox = (svg: string) => pathBox(svg.match(/ d="([^"]*)"/)![1]!, svg.match(/transform="([^"]*)"/)![1]);
 
 async function grey(body: string, size: number): Promise<(x: number, y: number) => number> {
   const { data, info } = await sharp(Buffer.from(svgDocument(size, size, "", `<rect width="${size}" height="${size}" fill="#808080"/>${body}`)))

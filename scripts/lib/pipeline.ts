@@ -253,7 +253,7 @@ async function buildHoldingLock(options: BuildOptions, manifestFile: string, out
         if (bytes[i]!.byteLength === 0) throw new Error(`${output} came out empty`);
         files[output] = writeOutput(root, output, bytes[i]!);
         const level = measuredLevelOf(bytes[i]!);
-        if (level) clipLevels.push({ output, ...files[output]!, level });
+        if (level) clipLevels.push({ output, ...files[output], level });
       });
       if (edges && edgeChecked(job)) {
         const pictures = job.outputs.flatMap((output, i) => (/\.(webp|avif|png)$/.test(output) ? [edges.note(output, bytes[i]!, files[output]!)] : []));

@@ -28,7 +28,7 @@ export async function readDatabase(bytes: Uint8Array): Promise<ContentTables> {
       // Table names come from the fixed schema list, never from input.
       content[table] = db.exec(`SELECT * FROM "${table}"`, { rowMode: "object", returnValue: "resultRows" });
     }
-    return content as ContentTables;
+    return content;
   } finally {
     db.close();
   }

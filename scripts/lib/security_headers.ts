@@ -56,7 +56,9 @@ export function contentSecurityPolicy(options: PolicyOptions = {}, delivery: "he
 }
 
 /** Every header a host should send with every response of the app. */
-export function securityHeaders(options: PolicyOptions = {}): Record<string, string> {
+export type SecurityHeaderName = "Content-Security-Policy" | "X-Frame-Options" | "X-Content-Type-Options" | "Referrer-Policy" | "Permissions-Policy";
+
+export function securityHeaders(options: PolicyOptions = {}): Readonly<Record<SecurityHeaderName, string>> {
   return {
     "Content-Security-Policy": contentSecurityPolicy(options, "header"),
     // For browsers that predate frame-ancestors.

@@ -26,6 +26,7 @@ async function awardSticker(): Promise<Sticker | null> {
   // No draw where nothing is kept: it would take a random number from the activity's own draws.
   if (!store.keeps) return null;
   const sticker = chooseSticker(stickerCatalogue, await store.stickers(), (n) => randomInt(0, n - 1));
+  if (!sticker) return null;
   store.recordSticker(sticker.name);
   await store.flush();
   return sticker;
@@ -113,9 +114,10 @@ export abstract class ActivityController<V = unknown, S = string> extends Titled
 
   /** The current question has ended: its first try may move the level the next question is drawn at. */
   protected finishLevelQuestion(): void {
-    const move = this.levels?.finishQuestion() ?? null;
-    if (!move) return;
-    console.info(`${this.levels!.activity}: level ${move === "up" ? "up" : "down"} to ${this.level}.`);
+    const levels = this.levels;
+    const move = levels?.finishQuestion() ?? null;
+    if (!levels || !move) return;
+    console.info(`${levels.activity}: level ${move === "up" ? "up" : "down"} to ${this.level}.`);
     this.levelSign = move;
     this.#cancelLevelSign?.();
     this.#cancelLevelSign = this.later(levelSignMs, () => {

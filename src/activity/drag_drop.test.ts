@@ -45,7 +45,7 @@ const targetBox = { left: 100, top: 100, width: 200, height: 200 };
 
 function placeAt(element: Element, box: { left: number; top: number; width: number; height: number }) {
   const rect = { ...box, x: box.left, y: box.top, right: box.left + box.width, bottom: box.top + box.height, toJSON: () => box };
-  (element as HTMLElement).getBoundingClientRect = () => rect as DOMRect;
+  (element as HTMLElement).getBoundingClientRect = () => rect;
 }
 
 let root: Root;

@@ -39,7 +39,7 @@ export function findOption(root: Element, value: unknown): Element | null {
 /** The drop target standing for `slot` under `root`; the one target when the page has only one. */
 export function findTarget(root: ParentNode, slot: unknown): Element | null {
   const targets = root.querySelectorAll("[data-drop-target]");
-  if (targets.length === 1) return targets[0]!;
+  if (targets.length === 1) return targets.item(0);
   return root.querySelector(`[data-drop-target][data-slot="${CSS.escape(String(slot))}"]`);
 }
 

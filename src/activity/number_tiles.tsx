@@ -53,7 +53,8 @@ export function NumberTileTarget<S>({ slot, answer, placed, color, side, style }
 export interface NumberTileOptionsProps {
   options: readonly number[];
   /** The colour of each option place, left to right; places past the end take the last (ARGB). */
-  colors: readonly number[];
+  /** The tiles' colours by place; the last one for every place beyond. */
+  colors: readonly [number, ...number[]];
   /** The placed answer leaves its place empty. */
   placed: number | null;
   side: number;
@@ -66,7 +67,7 @@ export function NumberTileOptions({ options, colors, placed, side, className, st
   return (
     <div className={className} style={style}>
       {options.map((number, place) => {
-        const color = colors[Math.min(place, colors.length - 1)]!;
+        const color = colors[Math.min(place, colors.length - 1)] ?? colors[0];
         if (number === placed) return <div key={number} style={{ width: side, height: side, flex: "none" }} />;
         return (
           <Draggable

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { completeDialogRoute, type CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog_route";
+import type { CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog";
+import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { MemoryDirectory, NodeUserDriver } from "../database/node_driver";
 import { ProgressStore } from "../database/progress_store";
 import { navigation } from "../framework/navigator";

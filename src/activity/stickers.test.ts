@@ -3,6 +3,13 @@ import { chooseSticker, stickerCatalogue, type Sticker } from "./stickers";
 
 const small: Sticker[] = ["a", "b", "c"].map((name) => ({ name, image: `item/x/${name}` }));
 
+/** The name of the sticker chosen; a test that expects one fails here when there is none. */
+function chosenName(catalogue: readonly Sticker[], won: readonly string[], draw: (n: number) => number): string {
+  const sticker = chooseSticker(catalogue, won, draw);
+  if (!sticker) throw new Error("No sticker was chosen.");
+  return sticker.name;
+}
+
 describe("chooseSticker", () => {
   it.each([
     [[], ["a", "b", "c"]],
@@ -23,7 +30,7 @@ describe("chooseSticker", () => {
       ["b", "c"],
     ],
   ])("after %j it picks only from %j", (won, allowed) => {
-    const picks = new Set(allowed.map((_, i) => chooseSticker(small, won, () => i).name));
+    const picks = new Set(allowed.map((_, i) => chosenName(small, won, () => i)));
     expect([...picks].sort()).toEqual(allowed);
   });
 
@@ -31,10 +38,14 @@ describe("chooseSticker", () => {
     const won: string[] = [];
     let seed = 7;
     const draw = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
-    for (let i = 0; i < stickerCatalogue.length; i++) won.push(chooseSticker(stickerCatalogue, won, draw).name);
+    for (let i = 0; i < stickerCatalogue.length; i++) won.push(chosenName(stickerCatalogue, won, draw));
     expect(new Set(won).size).toBe(stickerCatalogue.length);
-    const next = chooseSticker(stickerCatalogue, won, draw).name;
+    const next = chosenName(stickerCatalogue, won, draw);
     won.push(next);
     expect(won.filter((n) => n === next)).toHaveLength(2);
+  });
+
+  it("gives none from an empty catalogue", () => {
+    expect(chooseSticker([], ["a"], () => 0)).toBeNull();
   });
 });

@@ -46,7 +46,7 @@ export function stickerPicture(sticker: Sticker): string {
  * The next sticker: one of those won the fewest times so far (so none repeats before all are
  * won), picked by `draw(n)` (an index below n). Names no longer in the catalogue are ignored.
  */
-export function chooseSticker(catalogue: readonly Sticker[], won: readonly string[], draw: (n: number) => number): Sticker {
+export function chooseSticker(catalogue: readonly Sticker[], won: readonly string[], draw: (n: number) => number): Sticker | null {
   const counts = new Map(catalogue.map((s) => [s.name, 0]));
   for (const name of won) {
     const count = counts.get(name);
@@ -55,5 +55,5 @@ export function chooseSticker(catalogue: readonly Sticker[], won: readonly strin
   const fewest = Math.min(...counts.values());
   const candidates = catalogue.filter((s) => counts.get(s.name) === fewest);
   const index = Math.min(candidates.length - 1, Math.max(0, Math.floor(draw(candidates.length))));
-  return candidates[index]!;
+  return candidates[index] ?? null;
 }

@@ -159,7 +159,10 @@ describe("the copy is versioned by the build's hash of the asset", () => {
       "of the right size with one byte changed",
       (bytes: Uint8Array) => {
         const damaged = bytes.slice();
-        damaged[damaged.byteLength - 100] ^= 0xff;
+        const at = damaged.byteLength - 100;
+        const byte = damaged[at];
+        if (byte === undefined) throw new Error("The fixture database is too short to damage one of its bytes.");
+        damaged[at] = byte ^ 0xff;
         return damaged;
       },
     ],

@@ -1,6 +1,7 @@
 import type { Type } from "./registry";
 import { registry } from "./registry";
 import { TapHold } from "./tap_hold";
+import type { RouteFacts } from "./route_facts";
 
 export interface Binding {
   dependencies(): void;
@@ -17,7 +18,7 @@ export interface DeferredBinding {
 }
 
 /** A screen is drawn by the UI layer; the navigator only carries it as an opaque value. */
-export interface RouteDefinition<Screen = unknown, Name extends string = string> {
+export interface RouteDefinition<Screen = unknown, Name extends string = string> extends RouteFacts {
   name: Name;
   binding?: Binding | DeferredBinding;
   screen: Screen;
@@ -102,6 +103,11 @@ export class Navigator<Screen = unknown, Args extends object = RouteArgumentTabl
   }
   get currentArguments(): unknown {
     return this.top?.arguments;
+  }
+
+  /** The routes it was configured with. */
+  get routes(): readonly RouteDefinition<Screen>[] {
+    return [...this.table.values()];
   }
 
   hasRoute(name: string): boolean {

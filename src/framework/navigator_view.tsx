@@ -1,5 +1,5 @@
 import type { ComponentType, ErrorInfo, ReactNode } from "react";
-import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore } from "react";
+import { Component, Suspense, useEffect, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { useLocaleRevision } from "./react";
 import { ScreenCodeMissing } from "./screen_code_missing";
@@ -16,13 +16,6 @@ declare module "./navigator" {
     /** What a route of `navigation` draws. */
     readonly screen: RouteScreen;
   }
-}
-
-const RouteContext = createContext<RouteEntry<RouteScreen> | null>(null);
-
-/** The route a component is drawn in. */
-export function useRouteEntry(): RouteEntry<RouteScreen> | null {
-  return useContext(RouteContext);
 }
 
 /** Draws the stack: the top page and any dialogs above it; lower pages stay mounted but hidden. */
@@ -52,14 +45,12 @@ export function NavigatorView({ navigator, fallback }: { navigator: Navigator<Ro
             inert={!visible || index < stack.length - 1 ? true : undefined}
             aria-hidden={!visible || undefined}
           >
-            <RouteContext.Provider value={entry}>
-              <RouteErrorBoundary entry={entry} fallback={fallback}>
-                {/* A screen whose code is still arriving leaves its route blank for that moment. */}
-                <Suspense fallback={null}>
-                  <Screen entry={entry} />
-                </Suspense>
-              </RouteErrorBoundary>
-            </RouteContext.Provider>
+            <RouteErrorBoundary entry={entry} fallback={fallback}>
+              {/* A screen whose code is still arriving leaves its route blank for that moment. */}
+              <Suspense fallback={null}>
+                <Screen entry={entry} />
+              </Suspense>
+            </RouteErrorBoundary>
           </div>
         );
       })}

@@ -1,7 +1,7 @@
 import type { Binding, DeferredBinding, RouteDefinition } from "./navigator";
 import type { RouteScreen } from "./navigator_view";
 import { lazyScreen } from "./lazy_screen";
-import type { TextLanguage } from "../localization/language_registry";
+import { type RouteFacts, menuEntryOf } from "./route_facts";
 
 /** What a route draws, and the binding that registers its controllers. */
 export interface PageParts {
@@ -16,40 +16,30 @@ export interface PageParts {
  */
 export type Instruction<Args = unknown> = string | ((args: Args) => string | null) | null;
 
-/** A category of the activity menu (a DragCategoryTable row, by its stored name) that opens the route. */
-export interface MenuEntry {
-  readonly category: string;
-  /** Said as the screen opens for this category, instead of the route's own instruction. */
-  readonly instruction?: string;
-  /** Its levels: content/levels/<levels>.json, the name its progress and level are kept under. */
-  readonly levels?: string;
-  /** The stored flag that keeps its hint hand showing until the child leaves by the system back action. */
-  readonly hintKey?: string;
-}
+/**
+ * The app names the languages its screens speak here (`declare module` of this file, as it names
+ * its routes to the navigator), so a route's spoken texts are built for one of them; any string without it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface PageRouteRegister {}
+
+type SpeechLanguage = PageRouteRegister extends { readonly language: infer L } ? L : string;
 
 /** What a screen's spoken texts are built from: the content rows, and the language shown with its lookup. */
 export interface SpeechContext<Content> {
   readonly content: Content;
-  readonly language: TextLanguage;
+  readonly language: SpeechLanguage;
   /** The translation of a key in `language`. */
   readonly t: (key: string) => string;
 }
 
-interface DescriptorBase<Name extends string, Content, Args> {
+interface DescriptorBase<Name extends string, Content, Args> extends RouteFacts {
   readonly name: Name;
   readonly kind?: "page" | "dialog";
   /** The asset paths the screen builds from the content rows; the build checks that each exists. */
   readonly assets?: (content: Content) => readonly string[];
   /** What the screen says on entry; every route declares it, so none is left out by mistake. */
   readonly instruction: Instruction<Args>;
-  /** The activity menu's categories that open it. */
-  readonly menu?: readonly MenuEntry[];
-  /** Opened for every category of the menu that no route lists (the picture quiz of the drag assets). */
-  readonly menuFallback?: true;
-  /** Its name on the progress page where it is not that of its one menu category. */
-  readonly progressName?: string;
-  /** Its levels when no menu entry names them (content/levels/<levels>.json). */
-  readonly levels?: string;
   /**
    * Every text the screen can say beyond the translation keys its code and the content rows name,
    * as it builds them in the language shown: the recorded voice makes a clip of each.
@@ -66,11 +56,6 @@ interface DescriptorBase<Name extends string, Content, Args> {
 export type RouteDescriptor<Name extends string = string, Content = unknown, Args = unknown> = DescriptorBase<Name, Content, Args> &
   ({ readonly load: () => Promise<PageParts>; readonly parts?: never } | { readonly parts: PageParts; readonly load?: never });
 
-/** The menu entry of `descriptor` for the category named `category`, if it lists one. */
-export function menuEntryOf(descriptor: Pick<DescriptorBase<string, never, never>, "menu">, category: unknown): MenuEntry | undefined {
-  return descriptor.menu?.find((entry) => entry.category === category);
-}
-
 /** The instruction key of a route opened with `args`: its menu category's (argument 0), else its own. */
 export function instructionFor(descriptor: Pick<DescriptorBase<string, never, never>, "menu" | "instruction">, args: unknown): string | null {
   const category = Array.isArray(args) ? (args as unknown[])[0] : undefined;
@@ -84,9 +69,11 @@ export function instructionFor(descriptor: Pick<DescriptorBase<string, never, ne
 export function routePage<Name extends string>(descriptor: RouteDescriptor<Name, never, never>): RouteDefinition<RouteScreen, Name> {
   const kind = descriptor.kind ?? "page";
   const instruction = (args: unknown) => instructionFor(descriptor, args);
-  if (descriptor.parts) return { name: descriptor.name, kind, instruction, screen: descriptor.parts.screen, binding: descriptor.parts.binding };
+  const { name, menu, menuFallback, progressName, levels } = descriptor;
+  const facts = { name, kind, instruction, menu, menuFallback, progressName, levels };
+  if (descriptor.parts) return { ...facts, screen: descriptor.parts.screen, binding: descriptor.parts.binding };
   const page = loadedOnce(descriptor.load);
-  return { name: descriptor.name, kind, instruction, screen: lazyScreen(page.load, (parts) => parts.screen), binding: page.binding };
+  return { ...facts, screen: lazyScreen(page.load, (parts) => parts.screen), binding: page.binding };
 }
 
 function loadedOnce(load: () => Promise<PageParts>): { load: () => Promise<PageParts>; binding: DeferredBinding } {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { createContext, useContext, useEffect, useState } from "react";
-import type { Orientation } from "../utils/app_sizes";
-import { ScreenMetrics } from "../utils/app_sizes";
+import type { Orientation } from "./screen_metrics";
+import { ScreenMetrics } from "./screen_metrics";
 
 export interface FrameSize {
   width: number;

@@ -4,7 +4,7 @@ import { loadContentTables } from "../../scripts/lib/content_tables";
 import { speakableTexts } from "../routes/speakable_texts";
 import { translator } from "../framework/translation";
 import { questionTemplates } from "../activity/narration_texts";
-import { clipKey, clipParts } from "../utils/voice_text";
+import { clipKey, clipParts } from "../platform/voice_text";
 import { AppLanguages, languageTable, languageTables } from "./app_languages";
 import { laterTables, startTables } from "./language_tables";
 import {

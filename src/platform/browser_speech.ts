@@ -1,4 +1,4 @@
-import { type ClipIndex, clipIndexAsset } from "../utils/voice_text";
+import { type ClipIndex, clipIndexAsset } from "./voice_text";
 import { ChoosingSpeechEngine } from "./choosing_speech_engine";
 import { HtmlClipPlayer } from "./clip_player";
 import type { SpeechEngine } from "./speech_engine";

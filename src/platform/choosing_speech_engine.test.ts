@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ClipIndex } from "../utils/voice_text";
+import type { ClipIndex } from "./voice_text";
 import { ChoosingSpeechEngine } from "./choosing_speech_engine";
 import { RecordingClipPlayer } from "./fakes/recording_clip_player";
 import type { DeviceUtterance, DeviceVoice, UtteranceSettings } from "./speech_engine";

@@ -1,4 +1,4 @@
-import { type ClipIndex, clipKey, clipsDurationMs, clipsForText, languageParts, speechLanguageTag, voiceLanguageOfTag } from "../utils/voice_text";
+import { type ClipIndex, clipKey, clipsDurationMs, clipsForText, languageParts, speechLanguageTag, voiceLanguageOfTag } from "./voice_text";
 import type { ClipPlayer } from "./clip_player";
 import type { DeviceVoice, SpeechEngine, UtteranceSettings } from "./speech_engine";
 import { clipPlayLimitMs, deviceSpeechLimitMs } from "./speech_engine";

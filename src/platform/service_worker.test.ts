@@ -231,7 +231,7 @@ describe("offline copy progress", () => {
     // Failing every time, it stops trying after a few and waits for the next start.
     const failing = new FakeContainer(null, new FakeRegistration(new FakeWorker("installing"), null, null));
     const again = await start(failing);
-    const failingRegistration = (await failing.register("", { scope: "" })) as FakeRegistration;
+    const failingRegistration = await failing.register("", { scope: "" });
     failing.registered.length = 0;
     failingRegistration.installing!.moveTo("redundant");
     for (let i = 0; i < installRetries + 2; i++) {

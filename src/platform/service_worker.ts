@@ -82,7 +82,7 @@ export const ServiceWorkerMessages = {
 
 function browserContainer(): ServiceWorkerContainerLike | null {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
-  return navigator.serviceWorker as unknown as ServiceWorkerContainerLike;
+  return navigator.serviceWorker;
 }
 
 function defaultScriptUrl(): string {

@@ -1,5 +1,7 @@
-import { completeDialogRoute, type CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog_route";
+import type { CompleteDialogArguments } from "../dialog/complete_dialog/complete_dialog";
+import { completeDialogRoute } from "../dialog/complete_dialog/complete_dialog_route";
 import { parentalGateRoute } from "../dialog/parental_gate/parental_gate_route";
+import type { TextLanguage } from "../localization/language_registry";
 
 /** The names of the app's routes. */
 export const Routes = {
@@ -76,5 +78,11 @@ export type TitledRouteName = { [N in RouteName]: TitledArguments extends RouteA
 declare module "../framework/navigator" {
   interface NavigatorRegister {
     readonly arguments: RouteArguments;
+  }
+}
+
+declare module "../framework/page_route" {
+  interface PageRouteRegister {
+    readonly language: TextLanguage;
   }
 }

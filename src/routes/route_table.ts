@@ -1,5 +1,6 @@
 import type { ContentTables } from "../database/schema";
-import type { MenuEntry, RouteDescriptor } from "../framework/page_route";
+import type { RouteDescriptor } from "../framework/page_route";
+import type { MenuEntry } from "../framework/route_facts";
 import { completeDialogDescriptor } from "../dialog/complete_dialog/complete_dialog_route";
 import { parentalGateDescriptor } from "../dialog/parental_gate/parental_gate_route";
 import type { RouteName, TitledRouteName } from "./route_names";

@@ -8,7 +8,7 @@ import { AppLanguages } from "../localization/app_languages";
 import { homeLanguage, languageRegistry, localeOf, numberWords, textLanguages } from "../localization/language_registry";
 import { fallbackLocale } from "../localization/locale_constant";
 import { questionTemplates } from "../activity/narration_texts";
-import { type VoiceLanguage, clipKey, voiceLanguages } from "../utils/voice_text";
+import { type VoiceLanguage, clipKey, voiceLanguages } from "../platform/voice_text";
 import { dialogDescriptors, pageDescriptors } from "./route_table";
 
 /** Numbers are said as digits and as words from 0 to this. */

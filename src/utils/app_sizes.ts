@@ -1,19 +1,7 @@
 // Sizes relative to the app's portrait frame, so one layout fits phones and tablets.
 // Each named constant is measured on its first read and then keeps its value.
 
-export type Orientation = "portrait" | "landscape";
-
-export const ScreenMetrics = {
-  width: 400,
-  height: 800,
-  orientation: "portrait" as Orientation,
-  /** Records the largest size the app may take; in landscape the two sides swap. */
-  record(maxWidth: number, maxHeight: number, orientation: Orientation) {
-    this.orientation = orientation;
-    this.width = orientation === "portrait" ? maxWidth : maxHeight;
-    this.height = orientation === "portrait" ? maxHeight : maxWidth;
-  },
-};
+import { ScreenMetrics } from "../framework/screen_metrics";
 
 export const h = (x: number) => (x * ScreenMetrics.height) / 100;
 export const w = (x: number) => (x * ScreenMetrics.width) / 100;

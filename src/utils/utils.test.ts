@@ -3,7 +3,8 @@ import { translator } from "../framework/translation";
 import { MyApp } from "../my_app";
 import { createTestPlatform, type TestPlatform } from "../platform/fakes/test_platform";
 import { installPlatform } from "../platform/platform";
-import { AppFontSize, AppSizes, ScreenMetrics } from "./app_sizes";
+import { ScreenMetrics } from "../framework/screen_metrics";
+import { AppFontSize, AppSizes } from "./app_sizes";
 import { Preference, PreferenceKey } from "./preference";
 import { Utils } from "./utils";
 

@@ -6,7 +6,7 @@ import type { SpeechEngine } from "../platform/speech_engine";
 import { AppFontSize } from "./app_sizes";
 import { ShellAssets } from "./asset_paths";
 import { Preference, PreferenceKey } from "./preference";
-import { speechLanguageTag, voiceLanguageOf } from "./voice_text";
+import { speechLanguageTag, voiceLanguageOf } from "../platform/voice_text";
 
 let audioPlayer: AudioPlayer | null = null;
 let wrongPlayer: AudioPlayer | null = null;

@@ -146,7 +146,8 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
   // Before the first paint: a picture decoded ahead is in the frame its box first appears in.
   useLayoutEffect(() => {
     const board = canvas.current;
-    if (!board || !decodedAhead || !ownDecode || !pictureDecodedAhead(src)) return;
+    const ahead = pictureDecodedAhead(src);
+    if (!board || !decodedAhead || !ownDecode || !ahead) return;
     try {
       // The copy to give away goes to a canvas on the page (not to the launch wait's unseen
       // rehearsal) that has no 2d context; any other draws the kept bitmap, unless it already
@@ -154,7 +155,7 @@ export function AssetImage({ src, alt = "", className, style, draggable = false,
       const flat = drawnFlat.has(board);
       const own = board.isConnected && !flat ? takePictureDecodedAhead(src) : undefined;
       if (own) showOwn(board, own);
-      else if (flat || !drawnSizes.has(board)) drawCopy(board, pictureDecodedAhead(src)!);
+      else if (flat || !drawnSizes.has(board)) drawCopy(board, ahead);
       else return;
       board.style.visibility = "";
       board.dataset.drawn = src;

@@ -2,11 +2,6 @@ import { AppSizes } from "../utils/app_sizes";
 import { Tappable } from "./tappable";
 import "./say_again_button.css";
 
-/** A screen that can repeat what it asks or names. */
-export interface SaysAgain {
-  sayAgain(): void;
-}
-
 /**
  * The large speaker button that repeats the current task or name. Drawn in SVG, so it needs no
  * picture file; at least 48 px square whatever the screen size.

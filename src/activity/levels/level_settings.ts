@@ -240,7 +240,7 @@ export function levelFileProblems(name: string, data: unknown): string[] {
   if (file.activity !== activity) return [`${name}: "activity" must be "${activity}"`];
   if (!Array.isArray(file.levels) || file.levels.length !== 3) return [`${name}: "levels" must list three levels`];
   const problems: string[] = [];
-  const known = fields[activity as LevelActivity] as Record<string, Field>;
+  const known = fields[activity] as Record<string, Field>;
   file.levels.forEach((level: unknown, i) => {
     const where = `${name}, level ${i + 1}`;
     if (!level || typeof level !== "object") {
@@ -257,7 +257,7 @@ export function levelFileProblems(name: string, data: unknown): string[] {
         problems.push(`${where}: "${key}" must be ${problem}`);
       }
     }
-    if (complete) for (const rule of levelRuleProblems(activity as LevelActivity, row)) problems.push(`${where}: ${rule}`);
+    if (complete) for (const rule of levelRuleProblems(activity, row)) problems.push(`${where}: ${rule}`);
   });
   return problems;
 }

@@ -30,11 +30,14 @@ const files = [
   upperLower,
 ] as unknown as LevelFile[];
 
+/** Where each level stands in its file's list of three. */
+const levelIndex: Readonly<Record<Level, 0 | 1 | 2>> = { 1: 0, 2: 1, 3: 2 };
+
 const table = new Map<LevelActivity, LevelFile>(files.map((file) => [file.activity, file]));
 
 /** The settings of `activity` at `level`. */
 export function levelSettings<A extends LevelActivity>(activity: A, level: Level): LevelSettings[A] {
   const file = table.get(activity) as LevelFile<A> | undefined;
   if (!file) throw new Error(`There is no levels file for "${activity}".`);
-  return file.levels[level - 1];
+  return file.levels[levelIndex[level]];
 }

@@ -23,5 +23,3 @@ export class AlphabetsTable extends tableRecord(
     return new AlphabetsTable(AlphabetsTable.readFields(map));
   }
 }
-
-export type AlphabetsTableFields = NonNullable<ConstructorParameters<typeof AlphabetsTable>[0]>;

@@ -10,5 +10,3 @@ export abstract class CategoryItemRecord extends tableRecord(["DragItemsTable", 
   itemName: "item_name",
   itemImage: "item_image",
 }) {}
-
-export type CategoryItemFields = NonNullable<ConstructorParameters<typeof CategoryItemRecord>[0]>;

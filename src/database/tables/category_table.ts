@@ -11,5 +11,3 @@ export class CategoryTable extends tableRecord(["CategoryTable", "DragCategoryTa
     return new CategoryTable(CategoryTable.readFields(row, table));
   }
 }
-
-export type CategoryTableFields = NonNullable<ConstructorParameters<typeof CategoryTable>[0]>;

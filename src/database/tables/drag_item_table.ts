@@ -1,7 +1,5 @@
-import { CategoryItemRecord, type CategoryItemFields } from "./category_item_record.ts";
+import { CategoryItemRecord } from "./category_item_record.ts";
 import type { RowMap } from "./column_reader.ts";
-
-export type DragItemTableFields = CategoryItemFields;
 
 /** A picture of the drag quiz, chosen by its activity category. */
 export class DragItemTable extends CategoryItemRecord {

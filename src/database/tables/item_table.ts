@@ -14,5 +14,3 @@ export class ItemTable extends tableRecord("ItemTable", {
     return new ItemTable(ItemTable.readFields(map));
   }
 }
-
-export type ItemTableFields = NonNullable<ConstructorParameters<typeof ItemTable>[0]>;

@@ -1,7 +1,5 @@
-import { CategoryItemRecord, type CategoryItemFields } from "./category_item_record.ts";
+import { CategoryItemRecord } from "./category_item_record.ts";
 import type { RowMap } from "./column_reader.ts";
-
-export type PaintTableFields = CategoryItemFields;
 
 /** A line picture of the colouring board. */
 export class PaintTable extends CategoryItemRecord {

@@ -11,5 +11,3 @@ export class SpellingTable extends tableRecord("DragSpellingTable", {
     return new SpellingTable(SpellingTable.readFields(row));
   }
 }
-
-export type SpellingTableFields = NonNullable<ConstructorParameters<typeof SpellingTable>[0]>;

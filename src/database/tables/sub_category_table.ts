@@ -20,5 +20,3 @@ export class SubCategoryTable extends tableRecord(
     return new SubCategoryTable(SubCategoryTable.readFields(row));
   }
 }
-
-export type SubCategoryTableFields = NonNullable<ConstructorParameters<typeof SubCategoryTable>[0]>;

@@ -46,7 +46,7 @@ export function tableRecord<T extends TableNameValue, const M extends FieldColum
   options: RecordOptions<M[keyof M], K> = {},
 ): TableRecordClass<T, M, K> {
   const defaultTable: T = typeof tables === "string" ? tables : tables[0];
-  const entries = Object.entries(fieldColumns) as [string, ColumnOf<T>][];
+  const entries = Object.entries<ColumnOf<T>>(fieldColumns);
   const optional = new Set<string>(options.optional ?? []);
   const required = entries.filter(([, column]) => !optional.has(column)).map(([, column]) => column);
   const later = entries.filter(([, column]) => optional.has(column)).map(([, column]) => column);

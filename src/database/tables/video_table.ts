@@ -12,5 +12,3 @@ export class VideoTable extends tableRecord(
     return new VideoTable(VideoTable.readFields(row));
   }
 }
-
-export type VideoTableFields = NonNullable<ConstructorParameters<typeof VideoTable>[0]>;

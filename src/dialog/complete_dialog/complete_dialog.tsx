@@ -5,10 +5,19 @@ import { h, w } from "../../utils/app_sizes";
 import { ShellAssets } from "../../utils/asset_paths";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
-import type { CompleteDialogArguments } from "./complete_dialog_route";
 import { stickerStartMs } from "./sticker_arrival";
 import { StickerArrival, useWonSticker } from "./sticker_arrival_view";
 import { StarRow } from "./star_row";
+
+/** What the activity that opens the dialog gives it. */
+export interface CompleteDialogArguments {
+  onAction: () => void;
+  actionIcon: string;
+  /** The series' stars, 1 to 3; none shown when absent. */
+  stars?: 1 | 2 | 3;
+  /** The picture of the sticker the series earned, once it is chosen; it flies into the book. Null or absent: no sticker. */
+  sticker?: Promise<string | null>;
+}
 
 /** 55 on a phone; a tablet keeps the phone's share of the width (55 of 400). */
 export function completeButtonSize(): number {

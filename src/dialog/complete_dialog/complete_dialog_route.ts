@@ -1,5 +1,6 @@
 import { navigation } from "../../framework/navigator";
 import type { RouteDescriptor } from "../../framework/page_route";
+import type { CompleteDialogArguments } from "./complete_dialog";
 
 export const completeDialogRoute = "/completeDialog";
 
@@ -11,15 +12,6 @@ export const completeDialogDescriptor: RouteDescriptor<typeof completeDialogRout
   // Fetched as an activity starts (ActivityController), so it draws the moment the series ends.
   load: () => import("./complete_dialog").then((m) => ({ screen: m.CompleteDialog })),
 };
-
-export interface CompleteDialogArguments {
-  onAction: () => void;
-  actionIcon: string;
-  /** The series' stars, 1 to 3; none shown when absent. */
-  stars?: 1 | 2 | 3;
-  /** The picture of the sticker the series earned, once it is chosen; it flies into the book. Null or absent: no sticker. */
-  sticker?: Promise<string | null>;
-}
 
 /** Opens the completion dialog over the current activity; the system back action cannot close it. */
 export function showCompleteDialog(args: CompleteDialogArguments): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation as appNavigation, type Navigator } from "../../framework/navigator";
-import { parentalGate } from "../../framework/parental_gate";
+import { parentalGate } from "./parental_gate";
 import { createTestPlatform } from "../../platform/fakes/test_platform";
 import { installPlatform } from "../../platform/platform";
 import { Preference } from "../../utils/preference";

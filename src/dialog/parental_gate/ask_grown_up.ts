@@ -1,5 +1,5 @@
 import { navigation } from "../../framework/navigator";
-import { parentalGate } from "../../framework/parental_gate";
+import { parentalGate } from "./parental_gate";
 import { parentalGateRoute } from "./parental_gate_route";
 
 /**

@@ -1,5 +1,5 @@
-import { parentalGate } from "../../framework/parental_gate";
-import { ParentalGateView } from "../../widgets/parental_gate_view";
+import { parentalGate } from "./parental_gate";
+import { ParentalGateView } from "./parental_gate_view";
 
 /** The parental gate's route: the app's one gate, drawn over the screen that asked for it. */
 export function ParentalGateScreen() {

@@ -1192,6 +1192,7 @@ export const enUS: Readonly<Record<string, string>> = {
   "txtExport": "Export",
   "txtReset": "Reset",
   "txtProgressAccuracy": "{activity}: {right} of the last {count} right the first time",
+  "txtProgressNoAnswers": "{activity}: no answers kept yet",
   "txtProgressOpened": "Opened {n} times",
   "txtProgressSeries": "Series completed: {n}",
   "txtProgressLevel": "Level: {n}",

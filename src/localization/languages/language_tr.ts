@@ -1194,6 +1194,7 @@ export const tr_TR: Readonly<Record<string, string>> = {
   "txtExport": "Dışa aktar",
   "txtReset": "Sıfırla",
   "txtProgressAccuracy": "{activity}: son {count} sorunun {right} tanesi ilk denemede doğru",
+  "txtProgressNoAnswers": "{activity}: henüz kayıtlı cevap yok",
   "txtProgressOpened": "{n} kez açıldı",
   "txtProgressSeries": "Biten seri: {n}",
   "txtProgressLevel": "Seviye: {n}",

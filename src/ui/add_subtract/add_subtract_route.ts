@@ -2,7 +2,7 @@ import type { ContentTables } from "../../database/schema";
 import type { RouteDescriptor } from "../../framework/page_route";
 import { Routes } from "../../routes/route_names";
 import { addSubtractAssets } from "./add_subtract_assets";
-import { clipKey, clipParts } from "../../utils/voice_text";
+import { clipKey, clipParts } from "../../platform/voice_text";
 import { taskText } from "./add_subtract_speech";
 
 export const addSubtractRoute: RouteDescriptor<typeof Routes.addSubtract, ContentTables> = {

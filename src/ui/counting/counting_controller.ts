@@ -26,7 +26,7 @@ export class CountingController extends NumberSeriesController<CountingSlot> {
   /** The colour of the place that holds the answer (the target shows it after a right drop). */
   get answerColor(): number {
     const place = this.optionList.indexOf(this.answer);
-    return countingTileColors[place >= 0 && place < 3 ? place : 3];
+    return countingTileColors[place] ?? countingTileColors[3];
   }
 
   protected override get spokenQuestion(): string {

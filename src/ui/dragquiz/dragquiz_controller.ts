@@ -6,8 +6,8 @@ import type { DragQuizLevel } from "../../activity/levels/level_settings";
 import { levelSettings } from "../../activity/levels/level_table";
 import { tr } from "../../framework/translation";
 import { Preference } from "../../utils/preference";
-import { menuEntryOf } from "../../framework/page_route";
-import { dragquizRoute } from "./dragquiz_route";
+import { menuEntryOf } from "../../framework/route_facts";
+import { dragquizMenu } from "./dragquiz_menu";
 import { moneyCategoryId, spokenName } from "./dragquiz_speech";
 
 export { moneyCategoryId, spokenName };
@@ -95,7 +95,7 @@ export class DragQuizController extends ActivityController<string, DragQuizSlot>
 
   /** The stored flag of this category's hint hand, as the route's menu entry names it; none for most categories. */
   get hintKey(): string | undefined {
-    return menuEntryOf(dragquizRoute, this.title)?.hintKey;
+    return menuEntryOf({ menu: dragquizMenu }, this.title)?.hintKey;
   }
 
   getPreference(): void {

@@ -3,7 +3,7 @@ import type { RouteDescriptor } from "../../framework/page_route";
 import { Routes } from "../../routes/route_names";
 import { dragquizAssets } from "./dragquiz_assets";
 import { DragItemTable } from "../../database/tables/drag_item_table";
-import { PreferenceKey } from "../../utils/preference";
+import { dragquizMenu } from "./dragquiz_menu";
 import { moneyCategoryId, spokenName } from "./dragquiz_speech";
 
 export const dragquizRoute: RouteDescriptor<typeof Routes.dragQuiz, ContentTables> = {
@@ -11,21 +11,13 @@ export const dragquizRoute: RouteDescriptor<typeof Routes.dragQuiz, ContentTable
   load: () => import("./dragquiz_screen").then((m) => ({ screen: m.DragQuizScreen, binding: m.DragQuizBindings })),
   assets: dragquizAssets,
   instruction: "txtDoDragQuiz",
-  menu: [
-    { category: "Hayvanlar", hintKey: PreferenceKey.hintAnimal },
-    { category: "Meyveler", hintKey: PreferenceKey.hintFruits },
-    { category: "Kuşlar", hintKey: PreferenceKey.hintBirds },
-    { category: "Taşıtlar", hintKey: PreferenceKey.hintVehicles },
-    { category: "Şekiller", hintKey: PreferenceKey.hintShapes },
-    { category: "Eğitim", hintKey: PreferenceKey.hintEducation },
-    { category: "Para", hintKey: PreferenceKey.hintMoney },
-  ],
+  menu: dragquizMenu,
   menuFallback: true,
   levels: "dragquiz",
   progressName: "txtProgressQuiz",
   speech: ({ content, t }) =>
     content.DragItemsTable.flatMap((row) => {
-      const item = DragItemTable.fromRow(row as Record<string, string | number | null>);
+      const item = DragItemTable.fromRow(row);
       return [t(item.itemName ?? ""), spokenName(item, row.category_id ?? null), spokenName(item, moneyCategoryId)];
     }),
 };

@@ -1,9 +1,9 @@
 import type { Binding } from "../../framework/navigator";
 import { registry } from "../../framework/registry";
-import { DragSubcategoryControllers } from "./dragsubcategory_controller";
+import { ActivityMenuController } from "./dragsubcategory_controller";
 
-export const DragSubcategoryBindings: Binding = {
+export const ActivityMenuBinding: Binding = {
   dependencies() {
-    registry.lazyPut(DragSubcategoryControllers, () => new DragSubcategoryControllers());
+    registry.lazyPut(ActivityMenuController, () => new ActivityMenuController());
   },
 };

@@ -10,7 +10,7 @@ import { afterOpeningWords, openRoute, settle, setUpScreenTest, tearDownScreenTe
 import { Constant } from "../../utils/constant";
 import { PreferenceKey } from "../../utils/preference";
 import { dragsubcategoryAssets } from "./dragsubcategory_assets";
-import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
+import { ActivityMenuController, tileColor } from "./dragsubcategory_controller";
 
 const names = [
   "Sayılar",
@@ -44,7 +44,7 @@ afterEach(tearDownScreenTest);
 
 async function openMenu() {
   navigation.toNamed(Routes.home);
-  const menu = openRoute(Routes.dragSubcategory, ["Education", 6], DragSubcategoryControllers);
+  const menu = openRoute(Routes.dragSubcategory, ["Education", 6], ActivityMenuController);
   await menu.loaded;
   await afterOpeningWords(test);
   return menu;

@@ -3,8 +3,8 @@ import type { CategoryTable } from "../../database/tables/category_table";
 import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { TitledController } from "../../framework/titled_controller";
-import type { TitledArguments } from "../../routes/route_names";
-import { menuEntries, menuFallbackRoute } from "../../routes/route_table";
+import { menuRouteFor } from "../../framework/route_facts";
+import type { TitledArguments, TitledRouteName } from "../../routes/route_names";
 import { Constant } from "../../utils/constant";
 import { sayInOrder } from "../../activity/speech_steps";
 
@@ -15,7 +15,7 @@ export function tileColor(index: number): number {
 }
 
 /** The activity menu: every activity category, opened by its name. */
-export class DragSubcategoryControllers extends TitledController {
+export class ActivityMenuController extends TitledController {
   categories: CategoryTable[] = [];
   /** Settles when the first read of the categories has finished (read or failed). */
   loaded: Promise<void> = Promise.resolve();
@@ -49,11 +49,12 @@ export class DragSubcategoryControllers extends TitledController {
     const name = category.categoryName ?? "";
     const args: TitledArguments = [category.categoryName, category.categoryId];
     // The routes list their categories by exact stored name; every other one is the fallback's (the drag quiz).
-    const route = menuEntries.get(name)?.route ?? menuFallbackRoute;
+    const route = menuRouteFor(navigation.routes, name);
     if (!route) {
       console.warn(`Activity menu: no route opens "${name}".`);
       return;
     }
-    navigation.toNamed(route, args);
+    // Only routes opened with [title, number] list menu entries: the menu opens them so.
+    navigation.toNamed(route.name as TitledRouteName, args);
   }
 }

@@ -5,7 +5,7 @@ import { dragsubcategoryAssets } from "./dragsubcategory_assets";
 
 export const dragsubcategoryRoute: RouteDescriptor<typeof Routes.dragSubcategory, ContentTables> = {
   name: Routes.dragSubcategory,
-  load: () => import("./dragsubcategory_screen").then((m) => ({ screen: m.DragSubcategoryScreen, binding: m.DragSubcategoryBindings })),
+  load: () => import("./dragsubcategory_screen").then((m) => ({ screen: m.ActivityMenuScreen, binding: m.ActivityMenuBinding })),
   assets: dragsubcategoryAssets,
   // The child picks a picture tile; each activity says its own name and instruction as it opens.
   instruction: null,

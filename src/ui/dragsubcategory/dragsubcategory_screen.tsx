@@ -6,15 +6,15 @@ import { AppBar } from "../../widgets/app_bar";
 import { AssetImage } from "../../widgets/asset_image";
 import { Tappable } from "../../widgets/tappable";
 import { activityTilePicture, menuBackground } from "./dragsubcategory_assets";
-import { DragSubcategoryControllers, tileColor } from "./dragsubcategory_controller";
+import { ActivityMenuController, tileColor } from "./dragsubcategory_controller";
 import "./dragsubcategory.css";
 
 // The route loads the screen and its controllers together, in one chunk.
-export { DragSubcategoryBindings } from "./dragsubcategory_binding";
+export { ActivityMenuBinding } from "./dragsubcategory_binding";
 
 /** The activity menu: a tile per activity category, two to a row. */
-export function DragSubcategoryScreen() {
-  const controller = useController(DragSubcategoryControllers);
+export function ActivityMenuScreen() {
+  const controller = useController(ActivityMenuController);
   useUpdates(controller);
   return (
     <div className="screen" style={{ background: cssColor(0xffdcedf7) }}>

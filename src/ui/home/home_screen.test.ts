@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppFontSize, AppSizes, ScreenMetrics } from "../../utils/app_sizes";
+import { ScreenMetrics } from "../../framework/screen_metrics";
+import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { bannerPictureSize } from "./home_screen";
 
 describe("the banner size decoded ahead", () => {

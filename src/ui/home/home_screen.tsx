@@ -46,8 +46,15 @@ export function HomeScreen() {
       retrying={controller.isRetrying}
       onSettings={() => controller.openSettings()}
       onStickers={() => controller.openStickers()}
-      onRow={(index) => controller.onCategoryTap(categories[index]!)}
-      onRowPress={(index) => controller.onCategoryPress(categories[index]!)}
+      onRow={(index) => {
+        // The rows may have been read again since this one was drawn.
+        const category = categories[index];
+        if (category) controller.onCategoryTap(category);
+      }}
+      onRowPress={(index) => {
+        const category = categories[index];
+        if (category) controller.onCategoryPress(category);
+      }}
       onRetry={() => controller.retry()}
     />
   );

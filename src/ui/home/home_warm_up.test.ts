@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CategoryTable } from "../../database/tables/category_table";
-import { AppFontSize, AppSizes, ScreenMetrics } from "../../utils/app_sizes";
+import { ScreenMetrics } from "../../framework/screen_metrics";
+import { AppFontSize, AppSizes } from "../../utils/app_sizes";
 import { rehearseHome } from "./home_warm_up";
 
 const rows = [

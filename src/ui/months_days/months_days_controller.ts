@@ -3,7 +3,7 @@ import { randomInt, shuffle } from "../../framework/random";
 import { sample } from "../../framework/sampling";
 import type { HintMove } from "../../activity/activity_controller";
 import { shownLanguage } from "../../localization/text_case";
-import { monthsCategoryName } from "./months_days_route";
+import { monthsCategoryName } from "./months_category";
 import { calendarPicture, dayTable, monthTable } from "./months_days_table";
 import type { CalendarLevel } from "../../activity/levels/level_settings";
 import { levelSettings } from "../../activity/levels/level_table";

@@ -2,10 +2,8 @@ import type { ContentTables } from "../../database/schema";
 import type { RouteDescriptor } from "../../framework/page_route";
 import { Routes } from "../../routes/route_names";
 import { monthsDaysAssets } from "./months_days_assets";
+import { monthsCategoryName } from "./months_category";
 import { dayTable, monthTable } from "./months_days_table";
-
-/** The category that plays the months; every other name plays the days. */
-export const monthsCategoryName = "Aylar";
 
 export const monthsDaysRoute: RouteDescriptor<typeof Routes.month, ContentTables> = {
   name: Routes.month,

@@ -6,7 +6,8 @@ import { canvasPng, loadPicture } from "../../widgets/flood_fill/picture_canvas"
 import "../../widgets/flood_fill/flood_fill.css";
 import type { BoardSurface } from "./colouring_board";
 import { warmUpColouringBoard } from "./colouring_board";
-import type { BoardSeam, PaintController } from "./paint_controller";
+import type { PaintController } from "./paint_controller";
+import type { BoardSeam } from "./paint_fill";
 import type { Rect } from "./undo_history";
 
 /** The thumbnails of "My pictures", in pixels on their longer side. */

@@ -11,8 +11,11 @@ import { argbToHsv, hsvToArgb } from "./paint_colors";
 import type { PixelImage } from "../../widgets/flood_fill/flood_fill";
 import type { MutablePixelImage } from "./colouring_board";
 import { blankImage, copyImage } from "./colouring_board";
-import type { BoardSeam } from "./paint_controller";
-import { PaintController, persistDelayMs, whiteColor, workingFileName } from "./paint_controller";
+import { PaintController } from "./paint_controller";
+import type { BoardSeam } from "./paint_fill";
+import { persistDelayMs } from "./paint_history";
+import { whiteColor } from "./paint_tools";
+import { workingFileName } from "./picture_gallery";
 
 let test: TestPlatform;
 
@@ -93,11 +96,11 @@ async function openPaint() {
 }
 
 const flags = (p: PaintController) => ({
-  palette: p.isPaletteOpen,
-  eraser: p.isEraserOn,
+  palette: p.toolbox.isOpen("palette"),
+  eraser: p.toolbox.isEraserOn,
   restarting: p.isRestarting,
   save: p.isSaveSelected,
-  chooser: p.isChooserOpen,
+  chooser: p.toolbox.isOpen("chooser"),
 });
 const none = { palette: false, eraser: false, restarting: false, save: false, chooser: false };
 
@@ -108,11 +111,11 @@ async function fill(paint: PaintController, what = "filled") {
   await settle();
   if (!paint.board) await attachBoard(paint);
   pngName = what;
-  const kept = paint.currentColor;
-  paint.currentColor = fills++ % 2 ? 0xffff0000 : 0xff0000ff;
+  const kept = paint.toolbox.currentColor;
+  paint.toolbox.currentColor = fills++ % 2 ? 0xffff0000 : 0xff0000ff;
   paint.boardDown(1, { x: 4, y: 4 });
   paint.boardUp(1, { x: 4, y: 4 });
-  paint.currentColor = kept;
+  paint.toolbox.currentColor = kept;
   await vi.advanceTimersByTimeAsync(persistDelayMs);
   await settle();
 }
@@ -122,7 +125,7 @@ describe("opening", () => {
     const paint = await openPaint();
     expect(paint.title).toBe("txtPaint");
     expect(paint.pictureAsset).toBe("assets/item/1.webp");
-    expect(paint.currentColor).toBe(0xff00c2af);
+    expect(paint.toolbox.currentColor).toBe(0xff00c2af);
     expect(paint.pictures.map((p) => p.itemImage)).toEqual(["item/1", "item/2", "item/3"]);
     expect([paint.imageFilePath, paint.isChanged, flags(paint)]).toEqual([null, false, none]);
   });
@@ -186,18 +189,18 @@ describe("tool flags", () => {
     const paint = await openPaint();
     paint.colorPicker(7);
     paint.eraserOption();
-    expect([paint.currentColor, paint.savedColor]).toEqual([whiteColor, Utils.colorPickerList[7]]);
+    expect([paint.toolbox.currentColor, paint.toolbox.savedColor]).toEqual([whiteColor, Utils.colorPickerList[7]]);
     paint.eraserOption();
-    expect(paint.currentColor).toBe(Utils.colorPickerList[7]);
+    expect(paint.toolbox.currentColor).toBe(Utils.colorPickerList[7]);
   });
 
   it("the colour tool drops the eraser and leaves the colour white until one is picked", async () => {
     const paint = await openPaint();
     paint.eraserOption();
     paint.colorOption();
-    expect([paint.isEraserOn, paint.isPaletteOpen, paint.currentColor]).toEqual([false, true, whiteColor]);
+    expect([paint.toolbox.isEraserOn, paint.toolbox.isOpen("palette"), paint.toolbox.currentColor]).toEqual([false, true, whiteColor]);
     paint.colorPicker(3);
-    expect([paint.currentColor, paint.isPaletteOpen]).toEqual([Utils.colorPickerList[3], false]);
+    expect([paint.toolbox.currentColor, paint.toolbox.isOpen("palette")]).toEqual([Utils.colorPickerList[3], false]);
   });
 
   it("restart is offered only after a fill, raised while its dialog asks", async () => {
@@ -219,18 +222,18 @@ describe("custom colour", () => {
     paint.customColorOption();
     paint.onColorPickerDialogColorChanged(0xff123456);
     paint.onColorPickerDialogCancel();
-    expect([paint.dialog, paint.isPaletteOpen, paint.currentColor]).toEqual([null, false, firstColor]);
+    expect([paint.dialog, paint.toolbox.isOpen("palette"), paint.toolbox.currentColor]).toEqual([null, false, firstColor]);
     paint.colorOption();
     paint.colorPicker(2);
     paint.colorOption();
     paint.customColorOption();
     paint.onColorPickerDialogOk();
-    expect([paint.dialog, paint.isPaletteOpen, paint.currentColor]).toEqual([null, false, 0xff123456]);
+    expect([paint.dialog, paint.toolbox.isOpen("palette"), paint.toolbox.currentColor]).toEqual([null, false, 0xff123456]);
     // And again after OK: the pending colour is never cleared.
     paint.colorPicker(4);
     paint.customColorOption();
     paint.onColorPickerDialogOk();
-    expect(paint.currentColor).toBe(0xff123456);
+    expect(paint.toolbox.currentColor).toBe(0xff123456);
   });
 
   it("OK without any change ever keeps the colour", async () => {
@@ -238,7 +241,7 @@ describe("custom colour", () => {
     paint.colorPicker(5);
     paint.customColorOption();
     paint.onColorPickerDialogOk();
-    expect(paint.currentColor).toBe(Utils.colorPickerList[5]);
+    expect(paint.toolbox.currentColor).toBe(Utils.colorPickerList[5]);
   });
 
   it.each([0xff00c2af, 0xffff2600, 0xff3a48ba, 0xff97979a, 0xff000000, 0xffffffff])("the picker's colour model gives %s back", (argb) => {
@@ -323,7 +326,7 @@ describe("files and saving", () => {
     paint.imagePicker(2);
     await settle();
     // Picture 3 has never been coloured: it comes clean, with nothing to restart.
-    expect([paint.selectedIndex, paint.pictureAsset, paint.isChooserOpen, paint.isChanged]).toEqual([2, "assets/item/3.webp", false, false]);
+    expect([paint.selectedIndex, paint.pictureAsset, paint.toolbox.isOpen("chooser"), paint.isChanged]).toEqual([2, "assets/item/3.webp", false, false]);
     const written = test.documents.files.get(paint.imageFilePath!)!;
     expect([...written.slice(0, 8)]).toEqual(pngSignature);
     expect(pngText(written)).toBe("unfilled assets/item/3.webp");
@@ -469,7 +472,7 @@ describe("restart", () => {
     paint.eraserOption();
     paint.restartOption();
     paint.onRestartDialogYes();
-    expect([paint.pictureAsset, paint.isChanged, paint.isRestarting, paint.dialog, paint.isEraserOn]).toEqual([
+    expect([paint.pictureAsset, paint.isChanged, paint.isRestarting, paint.dialog, paint.toolbox.isEraserOn]).toEqual([
       "assets/item/2.webp",
       false,
       false,
@@ -492,9 +495,9 @@ describe("brush, stamps and history", () => {
     await settle();
     await attachBoard(paint);
     paint.brushOption();
-    expect([paint.tool, paint.isBrushPanelOpen]).toEqual(["brush", true]);
+    expect([paint.toolbox.tool, paint.toolbox.isOpen("brush")]).toEqual(["brush", true]);
     paint.chooseBrushSize("thin");
-    expect([paint.brushSize, paint.isBrushPanelOpen]).toEqual(["thin", false]);
+    expect([paint.toolbox.brushSize, paint.toolbox.isOpen("brush")]).toEqual(["thin", false]);
     paint.boardDown(1, { x: 2, y: 2 });
     paint.boardMove(1, { x: 5, y: 2 });
     paint.boardUp(1, { x: 5, y: 5 });
@@ -509,16 +512,16 @@ describe("brush, stamps and history", () => {
     paint.boardUp(2, { x: 6, y: 6 });
     expect(paint.board!.pixels.data).toEqual(drawn.data);
     paint.brushOption();
-    expect(paint.tool).toBe("fill");
+    expect(paint.toolbox.tool).toBe("fill");
   });
 
   it("a stamp from the tray is placed where tapped, says its name, and is undoable", async () => {
     const paint = await openPaint();
     await settle();
     await attachBoard(paint);
-    expect(paint.stamps.map((s) => s.name)).toEqual(["txtBear", "txtApple"]);
+    expect(paint.toolbox.stamps.map((s) => s.name)).toEqual(["txtBear", "txtApple"]);
     paint.stampOption();
-    expect([paint.tool, paint.isStampTrayOpen]).toEqual(["stamp", true]);
+    expect([paint.toolbox.tool, paint.toolbox.isOpen("stamps")]).toEqual(["stamp", true]);
     paint.chooseStamp(1);
     await settle();
     paint.boardDown(1, { x: 4, y: 4 });
@@ -578,17 +581,17 @@ describe("my pictures", () => {
     vi.advanceTimersByTime(1000);
     paint.imagePicker(2);
     await fill(paint, "butterfly");
-    expect(paint.galleryPictures.map((e) => e.picture)).toEqual(["item/3.webp", "item/1.webp"]);
+    expect(paint.myPictures.newestFirst.map((e) => e.picture)).toEqual(["item/3.webp", "item/1.webp"]);
     paint.galleryOption();
     await settle();
-    expect(pngText(paint.thumbnails.get("item/1.webp"))).toBe("thumbnail of cat");
+    expect(pngText(paint.myPictures.thumbnails.get("item/1.webp"))).toBe("thumbnail of cat");
     paint.askDeletePicture("item/1.webp");
     expect(paint.dialog).toBe("delete");
     paint.onDeleteDialogNo();
-    expect(paint.gallery).toHaveLength(2);
+    expect(paint.myPictures.entries).toHaveLength(2);
     paint.askDeletePicture("item/1.webp");
     await paint.onDeleteDialogYes();
-    expect(paint.galleryPictures.map((e) => e.picture)).toEqual(["item/3.webp"]);
+    expect(paint.myPictures.newestFirst.map((e) => e.picture)).toEqual(["item/3.webp"]);
     expect([...test.documents.files.keys()].filter((k) => k.includes("item-1"))).toEqual([]);
   });
 
@@ -601,14 +604,19 @@ describe("my pictures", () => {
     paint.openGalleryPicture("item/1.webp");
     await settle();
     await attachBoard(paint);
-    expect([paint.pictureAsset, paint.isGalleryOpen, paint.canUndo, pngText(paint.workingCopy)]).toEqual(["assets/item/1.webp", false, true, "cat"]);
+    expect([paint.pictureAsset, paint.toolbox.isOpen("gallery"), paint.canUndo, pngText(paint.workingCopy)]).toEqual([
+      "assets/item/1.webp",
+      false,
+      true,
+      "cat",
+    ]);
   });
 
   it("an index that is not one is started afresh, with a console message", async () => {
     await test.documents.writeFile("gallery.json", new TextEncoder().encode("{not json"));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const paint = await openPaint();
-    expect(paint.gallery).toEqual([]);
+    expect(paint.myPictures.entries).toEqual([]);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

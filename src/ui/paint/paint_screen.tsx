@@ -13,8 +13,8 @@ import { Tappable } from "../../widgets/tappable";
 import { useBoxSize } from "../../widgets/box_size";
 import { PaintAssets, paintPicture, paintRowPicture } from "./paint_assets";
 import { argbToHsv, hsvToArgb } from "./paint_colors";
-import type { BrushSize } from "./paint_controller";
-import { PaintController, brushRadius, brushSizes, paintPictureHintValue } from "./paint_controller";
+import { PaintController, paintPictureHintValue } from "./paint_controller";
+import { type BrushSize, brushRadius, brushSizes } from "./paint_tools";
 import { HintHand } from "../../activity/hint_hand";
 import { PaintBoard } from "./paint_board";
 import "./paint.css";
@@ -78,11 +78,11 @@ export function PaintScreen() {
           )}
         </div>
         <HintHand source={controller.tapHint} />
-        {controller.isPaletteOpen ? <PalettePanel controller={controller} /> : null}
-        {controller.isChooserOpen ? <ChooserPanel controller={controller} /> : null}
-        {controller.isBrushPanelOpen ? <BrushPanel controller={controller} /> : null}
-        {controller.isStampTrayOpen ? <StampTray controller={controller} /> : null}
-        {controller.isGalleryOpen ? <GalleryPanel controller={controller} /> : null}
+        {controller.toolbox.isOpen("palette") ? <PalettePanel controller={controller} /> : null}
+        {controller.toolbox.isOpen("chooser") ? <ChooserPanel controller={controller} /> : null}
+        {controller.toolbox.isOpen("brush") ? <BrushPanel controller={controller} /> : null}
+        {controller.toolbox.isOpen("stamps") ? <StampTray controller={controller} /> : null}
+        {controller.toolbox.isOpen("gallery") ? <GalleryPanel controller={controller} /> : null}
       </div>
       <ToolBar controller={controller} />
       {controller.dialog ? <PaintDialogView controller={controller} /> : null}
@@ -101,16 +101,16 @@ function pictureName(controller: PaintController): string {
 function ToolBar({ controller }: { controller: PaintController }) {
   return (
     <div className="paint-toolbar" style={{ background: cssColor(0xffffd217) }}>
-      <Tool label="Colours" icon={PaintAssets.colourTool} raised={controller.isPaletteOpen} onTap={() => controller.colorOption()} />
-      <Tool label={tr("txtBrushTool")} icon={PaintAssets.brushTool} raised={controller.tool === "brush"} onTap={() => controller.brushOption()} />
+      <Tool label="Colours" icon={PaintAssets.colourTool} raised={controller.toolbox.isOpen("palette")} onTap={() => controller.colorOption()} />
+      <Tool label={tr("txtBrushTool")} icon={PaintAssets.brushTool} raised={controller.toolbox.tool === "brush"} onTap={() => controller.brushOption()} />
       <Tool
         label={tr("txtStamp")}
         icon={PaintAssets.stampTool}
-        raised={controller.tool === "stamp"}
-        disabled={controller.stamps.length === 0}
+        raised={controller.toolbox.tool === "stamp"}
+        disabled={controller.toolbox.stamps.length === 0}
         onTap={() => controller.stampOption()}
       />
-      <Tool label="Eraser" icon={PaintAssets.eraserTool} raised={controller.isEraserOn} onTap={() => controller.eraserOption()} />
+      <Tool label="Eraser" icon={PaintAssets.eraserTool} raised={controller.toolbox.isEraserOn} onTap={() => controller.eraserOption()} />
       <Tool
         label="Restart"
         icon={PaintAssets.restartTool}
@@ -119,7 +119,7 @@ function ToolBar({ controller }: { controller: PaintController }) {
         onTap={() => controller.restartOption()}
       />
       <Tool label="Save" icon={PaintAssets.saveTool} raised={controller.isSaveSelected} onTap={() => controller.saveOption()} />
-      <Tool label="Pictures" icon={PaintAssets.picturesTool} raised={controller.isChooserOpen} onTap={() => controller.selectImageOption()} />
+      <Tool label="Pictures" icon={PaintAssets.picturesTool} raised={controller.toolbox.isOpen("chooser")} onTap={() => controller.selectImageOption()} />
     </div>
   );
 }
@@ -144,8 +144,8 @@ function BarActions({ controller }: { controller: PaintController }) {
     <div className="paint-undo-redo">
       <Tappable
         label={tr("txtMyPictures")}
-        className={controller.isGalleryOpen ? "icon-button paint-history-button paint-gallery-button-open" : "icon-button paint-history-button"}
-        disabled={controller.gallery.length === 0}
+        className={controller.toolbox.isOpen("gallery") ? "icon-button paint-history-button paint-gallery-button-open" : "icon-button paint-history-button"}
+        disabled={controller.myPictures.entries.length === 0}
         onTap={() => controller.galleryOption()}
       >
         <AssetImage src={PaintAssets.myPicturesTool} className="paint-history-icon" />
@@ -171,7 +171,7 @@ function BrushPanel({ controller }: { controller: PaintController }) {
           <Tappable
             key={size}
             label={tr(brushSizeKeys[size])}
-            className={size === controller.brushSize ? "paint-brush-size paint-brush-size-chosen" : "paint-brush-size"}
+            className={size === controller.toolbox.brushSize ? "paint-brush-size paint-brush-size-chosen" : "paint-brush-size"}
             onTap={() => controller.chooseBrushSize(size)}
           >
             <span
@@ -179,7 +179,7 @@ function BrushPanel({ controller }: { controller: PaintController }) {
               style={{
                 width: brushRadius[size] * 2,
                 height: brushRadius[size] * 2,
-                background: cssColor(controller.isEraserOn ? 0xffffffff : controller.currentColor),
+                background: cssColor(controller.toolbox.isEraserOn ? 0xffffffff : controller.toolbox.currentColor),
               }}
             />
           </Tappable>
@@ -193,11 +193,11 @@ function StampTray({ controller }: { controller: PaintController }) {
   return (
     <Panel label={tr("txtStamp")}>
       <div className="paint-panel-grid" style={{ gridTemplateRows: `repeat(2, ${fingerPx}px)`, gridAutoColumns: fingerPx }}>
-        {controller.stamps.map((stamp, index) => (
+        {controller.toolbox.stamps.map((stamp, index) => (
           <Tappable
             key={stamp.picture}
             label={tr(stamp.name)}
-            className={index === controller.selectedStamp ? "paint-stamp-cell paint-stamp-chosen" : "paint-stamp-cell"}
+            className={index === controller.toolbox.selectedStamp ? "paint-stamp-cell paint-stamp-chosen" : "paint-stamp-cell"}
             onTap={() => controller.chooseStamp(index)}
           >
             <AssetImage src={stamp.picture} className="paint-stamp-picture" />
@@ -225,7 +225,7 @@ function GalleryPanel({ controller }: { controller: PaintController }) {
   useUpdates(controller, PaintController.idImagePicker);
   return (
     <div className="paint-gallery" role="group" aria-label={tr("txtMyPictures")}>
-      {controller.galleryPictures.map((entry) => (
+      {controller.myPictures.newestFirst.map((entry) => (
         <GalleryTile key={entry.picture} controller={controller} picture={entry.picture} />
       ))}
     </div>
@@ -233,7 +233,7 @@ function GalleryPanel({ controller }: { controller: PaintController }) {
 }
 
 function GalleryTile({ controller, picture }: { controller: PaintController; picture: string }) {
-  const url = useObjectUrl(controller.thumbnails.get(picture));
+  const url = useObjectUrl(controller.myPictures.thumbnails.get(picture));
   const row = controller.pictures.find((p) => p.itemImage && paintRowPicture(p.itemImage) === picture);
   const name = row?.itemName ? tr(row.itemName) : picture;
   return (
@@ -342,7 +342,7 @@ function PaintDialogView({ controller }: { controller: PaintController }) {
           <QuestionDialog
             titleId={titleId}
             title={tr("txtAreYouSureYouWantToDelete")}
-            picture={controller.pendingDelete ? controller.thumbnails.get(controller.pendingDelete) : undefined}
+            picture={controller.pendingDelete ? controller.myPictures.thumbnails.get(controller.pendingDelete) : undefined}
             onNo={() => controller.onDeleteDialogNo()}
             onYes={() => void controller.onDeleteDialogYes()}
           />
@@ -397,7 +397,7 @@ function QuestionDialog({ titleId, title, icon, picture, onNo, onYes }: Question
 
 function ColourDialog({ controller }: { controller: PaintController }) {
   // The picker starts at the current colour; every change is the controller's pending colour.
-  const [hsv, setHsv] = useState(() => argbToHsv(controller.currentColor));
+  const [hsv, setHsv] = useState(() => argbToHsv(controller.toolbox.currentColor));
   return (
     <>
       <div className="paint-colour-picker">

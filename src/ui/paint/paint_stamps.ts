@@ -22,9 +22,10 @@ export const stampPicture = (itemImage: string) => AssetPaths.asset(`stamp/${ite
 /** The stamps from the item rows of one subcategory, in stored order. */
 export function stampChoices(rows: readonly ItemTable[]): StampChoice[] {
   return rows
-    .filter((row) => row.itemImage && row.itemName)
-    .slice(0, stampsPerSubcategory)
-    .map((row) => ({ name: row.itemName!, nameTts: row.itemNameTts || row.itemName!, picture: stampPicture(row.itemImage!) }));
+    .flatMap(({ itemImage, itemName, itemNameTts }) =>
+      itemImage && itemName ? [{ name: itemName, nameTts: itemNameTts || itemName, picture: stampPicture(itemImage) }] : [],
+    )
+    .slice(0, stampsPerSubcategory);
 }
 
 /** The item rows the stamps are made from (the content build draws their pictures). */
@@ -36,5 +37,5 @@ export function stampRows(content: Pick<ContentTables, "ItemTable">): ContentTab
 
 /** The stamps' pictures, for the asset list. */
 export function stampPictures(content: ContentTables): string[] {
-  return stampRows(content).map((row) => stampPicture(row.item_image!));
+  return stampRows(content).flatMap((row) => (row.item_image ? [stampPicture(row.item_image)] : []));
 }

@@ -40,6 +40,14 @@ describe("progress page", () => {
     expect(saved?.text.split("\r\n").slice(1, -1)).toEqual([expect.stringMatching(/^\d{4}-.*Z,counting,2,20,18,3$/)]);
   });
 
+  it("an activity whose series were kept without their answers says so, not 0 of the last 0", async () => {
+    ProgressStore.install(new NodeUserDriver(new MemoryDirectory(), { log: vi.fn() }));
+    ProgressStore.instance.recordSeries({ activity: "add_subtract", level: 1, questions: 10, firstTryRight: 10, stars: 3 });
+    const page = openRoute(Routes.progress, undefined, ProgressController);
+    await page.load();
+    expect(page.lines.map((line) => page.accuracyText(line))).toEqual([expect.stringMatching(/: no answers kept yet$/)]);
+  });
+
   it.each([
     { locale: english, percents: ["100%", "50%", "0%"], description: "From oldest to newest: 90%, 33%" },
     { locale: turkish, percents: ["%100", "%50", "%0"], description: "Eskiden yeniye: %90, %33" },

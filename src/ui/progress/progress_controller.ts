@@ -3,26 +3,27 @@ import { LevelStore } from "../../activity/levels/level_store";
 import { ProgressStore } from "../../database/progress_store";
 import type { UserOpenReport } from "../../database/user_database";
 import { Controller } from "../../framework/controller";
+import { navigation } from "../../framework/navigator";
 import { tr } from "../../framework/translation";
 import { languageRegistry } from "../../localization/language_registry";
 import { shownLanguage } from "../../localization/text_case";
 import { platform } from "../../platform/platform";
 import { type ActivityProgress, progressCsv, summarise } from "./progress_summary";
-import { pageDescriptors } from "../../routes/route_table";
 
 /** The name of each activity on the page, by the name its progress is kept under (its levels', else its route's). */
-const activityNames: ReadonlyMap<string, string> = new Map(
-  pageDescriptors.flatMap((route) => {
-    const own = route.name.replace(/^\//, "");
-    const { progressName } = route;
-    if (progressName)
-      return [own, route.levels, ...(route.menu ?? []).map((entry) => entry.levels)].flatMap((key) => (key ? [[key, progressName] as const] : []));
-    return (route.menu ?? []).map((entry) => [entry.levels ?? route.levels ?? own, entry.category] as const);
-  }),
-);
+const activityNames = (): ReadonlyMap<string, string> =>
+  new Map(
+    navigation.routes.flatMap((route) => {
+      const own = route.name.replace(/^\//, "");
+      const { progressName } = route;
+      if (progressName)
+        return [own, route.levels, ...(route.menu ?? []).map((entry) => entry.levels)].flatMap((key) => (key ? [[key, progressName] as const] : []));
+      return (route.menu ?? []).map((entry) => [entry.levels ?? route.levels ?? own, entry.category] as const);
+    }),
+  );
 
 export function activityName(activity: string): string {
-  const key = activityNames.get(activity);
+  const key = activityNames().get(activity);
   return key ? tr(key) : activity;
 }
 
@@ -58,6 +59,8 @@ export class ProgressController extends Controller {
 
   /** "Counting: 18 of the last 20 right the first time". */
   accuracyText(line: ActivityProgress): string {
+    // Series kept without their answers (an older or damaged file) say so, not "0 of the last 0".
+    if (line.recentCount === 0) return fill(tr("txtProgressNoAnswers"), { activity: activityName(line.activity) });
     return fill(tr("txtProgressAccuracy"), { activity: activityName(line.activity), right: line.recentRight, count: line.recentCount });
   }
 

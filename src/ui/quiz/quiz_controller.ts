@@ -299,8 +299,10 @@ export class QuizController extends Controller {
     const asked = this.rightAnswer?.name;
     this.questions = [...kept, ...drawQuestions(this.items, this.newRandom, options, asked).slice(kept.length)];
     // Past the last question the quiz goes on from the second, which has to follow the new level too.
-    if (this.position >= this.questions.length - 1 && this.questions.length > 1)
-      this.questions[1] = drawQuestions(this.items, this.newRandom, options, asked)[0]!;
+    if (this.position >= this.questions.length - 1 && this.questions.length > 1) {
+      const [second] = drawQuestions(this.items, this.newRandom, options, asked);
+      if (second) this.questions[1] = second;
+    }
     this.levelSign = move;
     this.later(levelSignMs, () => {
       this.levelSign = null;

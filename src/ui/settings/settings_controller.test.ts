@@ -18,6 +18,7 @@ import { settingsAssets } from "./settings_assets";
 import { SettingsController, ageChoices } from "./settings_controller";
 import { LevelStore, levelKey } from "../../activity/levels/level_store";
 import { offlineCopy } from "../../platform/offline_copy";
+import { englishText, turkishText } from "../../test_support/texts";
 
 let test: TestPlatform;
 
@@ -67,7 +68,7 @@ describe("a store that cannot keep a switch", () => {
     screen.sound(false);
     expect([screen.isMusicOn, screen.isSoundOn]).toEqual([false, false]);
     await vi.waitFor(() => expect(test.toaster.current.length > 0).toBe(full));
-    if (full) expect(test.toaster.current[0]?.text).toBe(tr_TR.txtSettingNotSaved);
+    if (full) expect(test.toaster.current[0]?.text).toBe(turkishText("txtSettingNotSaved"));
     else expect(storage.getItem("pebblenook:Music")).toBe("false");
     warn.mockRestore();
   });
@@ -222,16 +223,18 @@ describe("actions", () => {
     const screen = openSettings();
     screen.sendFeedback();
     expect(test.externalApps.opened).toEqual([
-      `mailto:${settings.feedbackEmail}?subject=` + tr_TR.txtPebblenookFeedbackAndroid.replaceAll(" ", "%20") + "&body=%20",
+      `mailto:${settings.feedbackEmail}?subject=` + turkishText("txtPebblenookFeedbackAndroid").replaceAll(" ", "%20") + "&body=%20",
     ]);
   });
 
   it("in English the feedback subject is the English text, encoded the same way", () => {
     translator.updateLocale(english);
     openSettings().sendFeedback();
-    expect(test.externalApps.opened).toEqual([`mailto:${settings.feedbackEmail}?subject=${encodeURIComponent(enUS.txtPebblenookFeedbackAndroid!)}&body=%20`]);
-    expect(enUS.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
-    expect(tr_TR.txtPebblenookFeedbackAndroid).toMatch(/^Pebblenook .*Web/);
+    expect(test.externalApps.opened).toEqual([
+      `mailto:${settings.feedbackEmail}?subject=${encodeURIComponent(englishText("txtPebblenookFeedbackAndroid"))}&body=%20`,
+    ]);
+    expect(englishText("txtPebblenookFeedbackAndroid")).toMatch(/^Pebblenook .*Web/);
+    expect(turkishText("txtPebblenookFeedbackAndroid")).toMatch(/^Pebblenook .*Web/);
   });
 });
 
@@ -257,7 +260,7 @@ describe("language", () => {
     const screen = openSettings();
     await screen.chooseLanguage("en");
     expect(screen.language).toBe("en");
-    expect(test.toaster.current[0]?.text).toBe(enUS.txtSettingNotSaved);
+    expect(test.toaster.current[0]?.text).toBe(englishText("txtSettingNotSaved"));
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -155,13 +155,13 @@ export class SettingsController extends Controller {
     });
   }
 
-  initRateMyApp(): void {
+  initRateMyApp(): StoreRating {
     this.rateMyApp = new StoreRating(this.settings.storeId, this.settings.storeUrl);
+    return this.rateMyApp;
   }
 
   rate(): void {
-    if (!this.rateMyApp) this.initRateMyApp();
-    this.rateMyApp!.launchStore();
+    (this.rateMyApp ?? this.initRateMyApp()).launchStore();
   }
 
   /** The sentence, then the address on a line of its own (no address: the sentence alone). */

@@ -122,9 +122,10 @@ export class VideoPlayerController extends Controller {
   }
 
   changeVideo(index: number): void {
-    if (!this.controller || index < 0 || index >= this.videoIds.length) return;
+    const id = this.videoIds[index];
+    if (!this.controller || id === undefined) return;
     this.currentIndex = index;
-    this.controller.load(this.videoIds[index]!);
+    this.controller.load(id);
     this.update();
   }
 

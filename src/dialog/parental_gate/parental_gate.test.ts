@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLanguages } from "../localization/app_languages";
-import { fallbackLocale } from "../localization/locale_constant";
-import { MemoryKeyValueStore } from "../platform/key_value_store";
-import { PreferenceKey } from "../utils/preference";
+import { AppLanguages } from "../../localization/app_languages";
+import { fallbackLocale } from "../../localization/locale_constant";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
+import { PreferenceKey } from "../../utils/preference";
 import { drawGateQuestion, gateLockMs, gateQuestionText, ParentalGate, type GateState } from "./parental_gate";
-import { translator } from "./translation";
+import { translator } from "../../framework/translation";
 
 beforeEach(() => {
   vi.useFakeTimers();

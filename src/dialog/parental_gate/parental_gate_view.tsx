@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useSyncExternalStore } from "react";
-import type { ParentalGate } from "../framework/parental_gate";
-import { gateDigitCount, gateQuestionText } from "../framework/parental_gate";
-import { tr } from "../framework/translation";
-import { AppFontSize, h, w } from "../utils/app_sizes";
-import { ShellAssets } from "../utils/asset_paths";
-import { AssetImage } from "./asset_image";
-import { Tappable } from "./tappable";
+import type { ParentalGate } from "./parental_gate";
+import { gateDigitCount, gateQuestionText } from "./parental_gate";
+import { tr } from "../../framework/translation";
+import { AppFontSize, h, w } from "../../utils/app_sizes";
+import { ShellAssets } from "../../utils/asset_paths";
+import { AssetImage } from "../../widgets/asset_image";
+import { Tappable } from "../../widgets/tappable";
 import "./parental_gate.css";
 
 /** The keys as a shut keypad shows them: no question, so no order to keep. */

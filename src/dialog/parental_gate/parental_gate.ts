@@ -4,10 +4,10 @@
 // wrong answers in a row shut the keypad for a minute, kept in the settings store so that leaving,
 // reopening or reloading does not lift it.
 
-import { lowerCase } from "../localization/text_case";
-import { Preference, PreferenceKey } from "../utils/preference";
-import { randomInt, shuffle } from "./random";
-import { tr } from "./translation";
+import { lowerCase } from "../../localization/text_case";
+import { Preference, PreferenceKey } from "../../utils/preference";
+import { randomInt, shuffle } from "../../framework/random";
+import { tr } from "../../framework/translation";
 
 /** The keys of the words for the digits 0 to 9 ("txtSeven" and so on). */
 export const gateDigitKeys = ["txtZero", "txtOne", "txtTwo", "txtThree", "txtFour", "txtFive", "txtSix", "txtSeven", "txtEight", "txtNine"] as const;
