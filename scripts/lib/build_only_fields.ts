@@ -1,8 +1,11 @@
 import { parseAst, type Plugin } from "vite";
+import { homeLanguage, languageRegistry } from "../../src/localization/language_registry";
 
-// A route descriptor's asset list and its spoken texts are the content build's (the asset check,
-// the clip list); the app never reads them. The app's build drops both fields from each route
-// descriptor before bundling, so neither they nor the tables they walk come with its first script.
+// What the app's build leaves out of its first script, before bundling:
+// - a route descriptor's asset list and its spoken texts: the content build's (the asset check,
+//   the clip list); the app never reads them, nor the tables they walk;
+// - the home language's rows that say their own key ("Sıfır Bir Otuz": "Sıfır Bir Otuz"): a key
+//   no table has reads as itself, so every lookup gives what it gave with them.
 
 const routeFile = /\/src\/(ui|dialog)\/[^/]+\/[^/]+_route\.ts$/;
 /** The descriptor fields only the build reads. */
@@ -30,15 +33,19 @@ function exportedObjects(program: Node): Node[] {
   return found;
 }
 
-/** A route descriptor's source without its build-only fields. */
-export function withoutBuildOnlyFields(source: string, file = "route.ts"): string {
+/** The text of a property's key or of a plain string value, or null. */
+function textOf(node: Node | undefined): string | null {
+  if (node?.type === "Identifier") return node.name as string;
+  return node?.type === "Literal" && typeof node.value === "string" ? node.value : null;
+}
+
+/** `source` without the properties of its exported object literals that `leave` picks, each with its comma and its lines. */
+function withoutProperties(source: string, leave: (property: Node) => boolean): { code: string; left: number } {
   const program = parseAst(source, { lang: "ts" }) as unknown as Node;
   const cuts: [number, number][] = [];
   for (const object of exportedObjects(program)) {
     for (const property of object.properties as Node[]) {
-      const key = property.key as Node | undefined;
-      const name = key?.type === "Identifier" ? (key.name as string) : null;
-      if (property.type !== "Property" || !name || !(buildOnlyFields as readonly string[]).includes(name)) continue;
+      if (property.type !== "Property" || !leave(property)) continue;
       // The field with its comma, and its lines when it stands alone on them.
       const comma = /^\s*,/.exec(source.slice(property.end));
       let start = property.start;
@@ -52,11 +59,27 @@ export function withoutBuildOnlyFields(source: string, file = "route.ts"): strin
       cuts.push([start, end]);
     }
   }
-  let out = source;
-  for (const [start, end] of cuts.sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + out.slice(end);
-  if (cuts.length === 0 && /\b(assets|speech)\s*:/.test(source)) console.warn(`${file}: a build-only field was left in; the app carries it.`);
-  return out;
+  let code = source;
+  for (const [start, end] of cuts.sort((a, b) => b[0] - a[0])) code = code.slice(0, start) + code.slice(end);
+  return { code, left: cuts.length };
 }
+
+/** A route descriptor's source without its build-only fields. */
+export function withoutBuildOnlyFields(source: string, file = "route.ts"): string {
+  const { code, left } = withoutProperties(source, (property) => (buildOnlyFields as readonly string[]).includes(textOf(property.key as Node) ?? ""));
+  if (left === 0 && /\b(assets|speech)\s*:/.test(source)) console.warn(`${file}: a build-only field was left in; the app carries it.`);
+  return code;
+}
+
+/** A translation table's source without the rows whose text is their key. */
+export function withoutSelfNamedRows(source: string): string {
+  return withoutProperties(source, (property) => {
+    const key = textOf(property.key as Node);
+    return key !== null && key === textOf(property.value as Node);
+  }).code;
+}
+
+const homeTableFile = `/src/localization/languages/language_${languageRegistry[homeLanguage].code}.ts`;
 
 export function leaveBuildOnlyFieldsOut(): Plugin {
   return {
@@ -65,7 +88,8 @@ export function leaveBuildOnlyFieldsOut(): Plugin {
     apply: "build",
     transform(code, id) {
       const file = id.split("?")[0]!;
-      return routeFile.test(file) ? { code: withoutBuildOnlyFields(code, file), map: null } : null;
+      if (routeFile.test(file)) return { code: withoutBuildOnlyFields(code, file), map: null };
+      return file.endsWith(homeTableFile) ? { code: withoutSelfNamedRows(code), map: null } : null;
     },
   };
 }
