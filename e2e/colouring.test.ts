@@ -589,7 +589,8 @@ describe("colouring studio", () => {
     const turned = after.filter(([x, r, g, b]) => before[x! / 2]![4] === 255 && r === firstColour.r && g === firstColour.g && b === firstColour.b);
     expect(turned.length).toBeGreaterThan(before.filter(([, r, g, b, a]) => a === 255 && r! > 250 && g! > 250 && b! > 250).length * 0.9);
     for (const x of dark) expect(after[x / 2]!.slice(1)).toEqual(before[x / 2]!.slice(1));
-    expect(await button(page, tr("txtUndo")).isEnabled()).toBe(true);
+    // The step is kept when the stroke's last pixels are worked in, a frame or two after the lift.
+    await expect.poll(() => button(page, tr("txtUndo")).isEnabled()).toBe(true);
   });
 
   it("with the brush, single taps draw dots; two fingers, or a stroke that starts on the tool bar, draw nothing", async () => {
