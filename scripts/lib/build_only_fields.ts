@@ -1,5 +1,5 @@
 import { parseAst, type Plugin } from "vite";
-import { homeLanguage, languageRegistry } from "../../src/localization/language_registry";
+import { homeLanguage, languageRegistry } from "../../src/localization/language_registry.ts";
 
 // What the app's build leaves out of its first script, before bundling:
 // - a route descriptor's asset list and its spoken texts: the content build's (the asset check,
