@@ -1,9 +1,9 @@
 // Every language the app is written in, in one place. Whatever differs between languages is a
 // field here or a `Record<TextLanguage, …>` elsewhere, so a new entry makes the compiler list
 // every place still to fill.
-import { NumberToWord } from "../custom/convert/number_to_word";
-import { type Locale, translator } from "../framework/translation";
-import { tr_TR } from "./languages/language_tr";
+import { NumberToWord } from "../custom/convert/number_to_word.ts";
+import { type Locale, translator } from "../framework/translation.ts";
+import { tr_TR } from "./languages/language_tr.ts";
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -76,7 +76,7 @@ export const languageRegistry = {
     captionLanguage: "en",
     numberWords: englishNumberWords,
     alphabet: [..."abcdefghijklmnopqrstuvwxyz"],
-    loadTable: () => import("./languages/language_en").then((m) => m.enUS),
+    loadTable: () => import("./languages/language_en.ts").then((m) => m.enUS),
   },
 } satisfies Record<string, LanguageEntry>;
 
