@@ -8,7 +8,7 @@ import { tr_TR } from "../src/localization/languages/language_tr";
 import { place, quizAnswer, spellingBox, spellingLetters, spellingPlan, spellingTile, spellingTiles } from "./support/answers";
 import { problemsOf, tap, useApp, waitForTopRoute } from "./support/app";
 import { servedContent } from "./support/content";
-import { topScreen, waitForHome } from "./support/navigation";
+import { activityKinds, topScreen, waitForHome } from "./support/navigation";
 import { spokenTexts } from "./support/sounds";
 import { englishText, turkishText } from "../src/test_support/texts";
 
@@ -67,23 +67,6 @@ async function openFromMenu(page: Page, table: Readonly<Record<string, string>>,
   await tap(menuTile(page, table, stored));
   await waitForTopRoute(page, route);
 }
-
-/** One category of each activity screen, by its stored name, with the route it opens. */
-const activityKinds: [stored: string, route: string][] = [
-  ["Hayvanlar", "/dragQuiz"],
-  ["Para", "/dragQuiz"],
-  ["Sayılar", "/numbers"],
-  ["Sayma", "/counting"],
-  ["Toplama", "/addSubtract"],
-  ["Karşılaştırma", "/compare"],
-  ["Eksik Sayılar", "/missingNum"],
-  ["Zaman", "/time"],
-  ["Aylar", "/month"],
-  ["Miktar", "/quantity"],
-  ["Alfabe", "/alphabets"],
-  ["Büyük ve Küçük Harfler", "/upper"],
-  ["Kelimeler", "/spelling"],
-];
 
 describe("language chosen in Settings", () => {
   it("in English, home, the activity menu, every kind of activity, the video corner and Settings show and say no Turkish", { timeout: 240_000 }, async () => {

@@ -5,7 +5,7 @@ import { type ClipIndex, type VoiceLanguage, clipKey, clipsForText } from "../sr
 import { countingAnswer, optionOf, sumOnScreen } from "./support/answers";
 import { type FakeSpeech, problemsOf, spoken, tap, useApp, waitForTopRoute } from "./support/app";
 import { tr } from "./support/content";
-import { openActivityMenu, openMenuActivity, screenOf, waitForHome } from "./support/navigation";
+import { activityKinds, openActivityMenu, openMenuActivity, screenOf, waitForHome } from "./support/navigation";
 import { touchDrag } from "./support/touch";
 
 // What a child who cannot read hears, and in what order: with a device voice (the utterances are
@@ -183,18 +183,9 @@ describe("the first visit's hint hand", () => {
   it("every drag activity shows its move once, from an option to a place, after its instruction", async () => {
     const page = await openPage({});
     await openActivityMenu(page, tr("Education"));
-    // The drag quiz's own hands (one per picture) are tested with the quiz.
-    for (const [name, route] of [
-      ["Sayma", "/counting"],
-      ["Toplama", "/addSubtract"],
-      ["Karşılaştırma", "/compare"],
-      ["Eksik Sayılar", "/missingNum"],
-      ["Zaman", "/time"],
-      ["Aylar", "/month"],
-      ["Miktar", "/quantity"],
-      ["Büyük ve Küçük Harfler", "/upper"],
-      ["Kelimeler", "/spelling"],
-    ] as const) {
+    // The drag quiz's own hands (one per picture) are tested with the quiz; the tapping screens below.
+    const tapping = new Set(["/dragQuiz", "/numbers", "/alphabets"]);
+    for (const [name, route] of activityKinds.filter(([, route]) => !tapping.has(route))) {
       await openMenuActivity(page, name, route);
       await expect.poll(() => handPath(page), { message: `${name}: no hint hand on the first visit` }).not.toBeNull();
       const path = (await handPath(page))!;

@@ -53,3 +53,20 @@ export async function openMenuActivity(page: Page, name: string, route: string) 
   await tap(page.locator(".activity-tile").and(page.getByRole("button", { name, exact: true })));
   await waitForTopRoute(page, route);
 }
+
+/** One category of each activity screen, by its stored name, with the route it opens. */
+export const activityKinds: [stored: string, route: string][] = [
+  ["Hayvanlar", "/dragQuiz"],
+  ["Para", "/dragQuiz"],
+  ["Sayılar", "/numbers"],
+  ["Sayma", "/counting"],
+  ["Toplama", "/addSubtract"],
+  ["Karşılaştırma", "/compare"],
+  ["Eksik Sayılar", "/missingNum"],
+  ["Zaman", "/time"],
+  ["Aylar", "/month"],
+  ["Miktar", "/quantity"],
+  ["Alfabe", "/alphabets"],
+  ["Büyük ve Küçük Harfler", "/upper"],
+  ["Kelimeler", "/spelling"],
+];
