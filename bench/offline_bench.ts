@@ -23,7 +23,8 @@ export const networkProfiles: readonly NetworkProfile[] = [
   { name: "50 Mbit/s, 20 ms", megabitsPerSecond: 50, roundTripMs: 20 },
 ];
 
-const types: Record<string, string> = {
+/** Content types of the built app's files, for the benches' own static servers. */
+export const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
   ".css": "text/css",
@@ -67,7 +68,11 @@ async function throttledServer(dir: string, profile: NetworkProfile) {
       await sleep(profile.roundTripMs);
       // The worker script is checked for updates past the HTTP cache; the rest may be cached as static hosting does.
       const cache = path.endsWith("/sw.js") ? "no-cache" : "public, max-age=600";
-      response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "content-length": body.length, "cache-control": cache });
+      response.writeHead(200, {
+        "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+        "content-length": body.length,
+        "cache-control": cache,
+      });
       for (let offset = 0; offset < body.length; offset += chunk) {
         const piece = body.subarray(offset, offset + chunk);
         const now = performance.now();

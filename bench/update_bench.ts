@@ -11,6 +11,7 @@ import { ServiceWorkerMessages } from "../src/platform/service_worker";
 import { listPartFolder } from "../src/service_worker/precache_installer";
 import { buildWithOneChangedPicture } from "../e2e/support/update_build";
 import { launchBrowser } from "./browser";
+import { contentTypes } from "./offline_bench";
 
 export interface UpdateRun {
   picture: string;
@@ -22,15 +23,6 @@ export interface UpdateRun {
   newParts: { path: string; gzipBytes: number }[];
   problems: string[];
 }
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".webp": "image/webp",
-  ".json": "application/json",
-};
 
 const parts = (dir: string) => (existsSync(join(dir, listPartFolder)) ? readdirSync(join(dir, listPartFolder)) : []);
 
@@ -48,7 +40,11 @@ export async function updateBench(dir: string): Promise<UpdateRun> {
     }
     const body = readFileSync(file);
     if (recording) requests.push({ path, bytes: body.length, gzipBytes: gzipSync(body).length });
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "content-length": body.length, "cache-control": "no-cache" });
+    response.writeHead(200, {
+      "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+      "content-length": body.length,
+      "cache-control": "no-cache",
+    });
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
