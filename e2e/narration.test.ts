@@ -97,13 +97,18 @@ describe("without a device voice", () => {
     const { first, second } = await sumOnScreen(screenOf(page, "/addSubtract"));
     const expected = [...clipsOf(language, t(name)), ...clipsOf(language, t("txtDoAdding")), ...clipsOf(language, ask(first, second))];
     expect(clipKey(ask(first, second), language)).not.toBe("");
+    // From the title on: the menu's own name may still start late on a slow machine, and after 10 s
+    // of nothing the question is asked again; neither belongs to the opening's run.
     await expect
       .poll(
-        async () =>
-          (await voiceEvents(page))
+        async () => {
+          const played = (await voiceEvents(page))
             .slice(before)
             .filter((e) => e.startsWith("play "))
-            .map((e) => e.slice(5)),
+            .map((e) => e.slice(5));
+          const start = played.indexOf(expected[0]!);
+          return start < 0 ? played : played.slice(start, start + expected.length);
+        },
         { timeout: 20_000 },
       )
       .toEqual(expected);
